@@ -1,0 +1,159 @@
+import { Log } from '../libs/log/Log';
+import { LogMask } from '../libs/log/LogMask';
+
+export type RequestBody = Record<string, string> | string | null;
+
+export class TimeoutException extends Error {
+  constructor() {
+    super('TIMEOUT');
+    this.name = 'TimeoutException';
+  }
+}
+
+/** Any non-ok status: the framework hands it to onErrorApi. */
+class HttpAnswer {
+  constructor(readonly status: number, readonly body: string, readonly runtime: string | null) {}
+}
+
+const TAG = 'ApiRequest';
+
+/**
+ * One server call. Callers fill the callback lists and call send() once; exactly one
+ * failure at most reaches them, and a success whenever a usable answer arrives.
+ */
+export abstract class ApiRequest<R> {
+  onResponse: Array<(result: R) => void> = [];
+  onErrorNetwork: Array<(error: unknown) => void> = [];
+  onErrorApi: Array<(body: string, status: number) => void> = [];
+  onError: Array<() => void> = [];
+  onFinish: Array<() => void> = [];
+  errorReported = false;
+
+  /** The whole exchange is bounded by this; the call itself is not aborted. */
+  protected timeLimitMs = 15_000;
+
+  abstract getUrl(): string;
+  abstract getMethod(): string;
+  abstract getBaseUrl(): string;
+  abstract getHeaders(): Record<string, string>;
+  abstract instanceResponse(body: string): R;
+
+  getBody(): RequestBody {
+    return null;
+  }
+
+  getParams(): Map<string, string> {
+    return new Map();
+  }
+
+  protected log(message: string): void {
+    Log.info(TAG, message);
+  }
+
+  send(): void {
+    let url = this.getUrl();
+    const body = this.getBody();
+    const headers = this.getHeaders();
+    const params = this.getParams();
+    url = ApiRequest.appendQuery(url, params);
+    const method = this.getMethod();
+
+    this.log(`=> [${method} ${url}] headers[${LogMask.mapText(headers)}] body[${ApiRequest.bodyText(body)}]`);
+    const call = this.prepareHttpRequest(method, url, headers, body);
+
+    const timer = setTimeout(() => this.catchErrorNetwork(method, url, new TimeoutException()), this.timeLimitMs);
+    call
+      .then((answer) => this.then(method, url, answer))
+      .catch((error: unknown) => this.catchErrorNetwork(method, url, error))
+      .finally(() => clearTimeout(timer));
+  }
+
+  /** Query text in insertion order, joined as the server expects; values go as they are. */
+  static appendQuery(url: string, params: Map<string, string>): string {
+    if (params.size === 0) return url;
+    let query = url.includes('&') ? '&' : '';
+    for (const [key, value] of params) {
+      if (query === '') query = `?${key}=${value}`;
+      else query += `&${key}=${value}`;
+    }
+    if (url.includes('?')) query = query.substring(1);
+    return url + query;
+  }
+
+  private static bodyText(body: RequestBody): string {
+    if (body == null) return 'null';
+    return typeof body === 'string' ? body : LogMask.mapText(body);
+  }
+
+  private prepareHttpRequest(method: string, url: string, headers: Record<string, string>, body: RequestBody): Promise<HttpAnswer> {
+    const init: RequestInit = { method, headers: { ...headers }, credentials: 'omit', cache: 'no-store' };
+    switch (method) {
+      case 'GET':
+      case 'DELETE':
+        break;
+      case 'POST':
+      case 'PUT':
+      case 'PATCH':
+        if (body != null) {
+          const h = init.headers as Record<string, string>;
+          if (typeof body === 'string') {
+            h['content-type'] = 'text/plain; charset=utf-8';
+            init.body = body;
+          } else {
+            h['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+            init.body = new URLSearchParams(body).toString();
+          }
+        }
+        break;
+      default:
+        throw new Error('No HTTP method');
+    }
+    return fetch(url, init).then(async (response) => {
+      const bytes = await response.arrayBuffer();
+      // UTF-8 whatever charset the answer declares.
+      const text = new TextDecoder('utf-8').decode(bytes);
+      return new HttpAnswer(response.status, text, response.headers.get('x-runtime'));
+    });
+  }
+
+  private then(method: string, url: string, answer: HttpAnswer): void {
+    this.log(`<= [${method} ${url}] runtime[${answer.runtime}] code[${answer.status}] body[${answer.body}]`);
+    if (answer.status === 200 || answer.status === 201) {
+      this.parseResponse(answer.body);
+    } else {
+      this.catchErrorApi(method, url, answer.body, answer.status);
+    }
+  }
+
+  private parseResponse(body: string): void {
+    const result = this.instanceResponse(body);
+    for (const cb of [...this.onResponse]) cb(result);
+    for (const cb of [...this.onFinish]) cb();
+  }
+
+  private catchErrorApi(method: string, url: string, body: string, status: number): void {
+    this.log(`<= [${method} ${url}] ERROR API: ${body}`);
+    if (this.errorReported) return;
+    this.errorReported = true;
+    for (const cb of [...this.onErrorApi]) cb(body, status);
+    this.finishFailure();
+  }
+
+  private catchErrorNetwork(method: string, url: string, error: unknown): void {
+    const typeName = error instanceof Error ? error.name || error.constructor.name : typeof error;
+    const text = error instanceof Error ? error.message : String(error);
+    this.log(`<= [${method} ${url}] [${typeName}] ERROR NETWORK: ${text}`);
+    if (error instanceof Error && !(error instanceof TimeoutException) && error.stack) {
+      Log.info('Stack', error.stack);
+    }
+    if (this.errorReported) return;
+    this.errorReported = true;
+    for (const cb of [...this.onErrorNetwork]) cb(error);
+    this.finishFailure();
+  }
+
+  private finishFailure(): void {
+    for (const cb of [...this.onError]) cb();
+    for (const cb of [...this.onFinish]) cb();
+  }
+}

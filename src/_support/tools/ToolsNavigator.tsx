@@ -1,0 +1,233 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+/** The handle a screen uses for navigation; it dies when its route leaves the stack. */
+export interface ScreenContext {
+  readonly routeId: number;
+}
+
+export type Transition = 'fade' | 'slide' | 'none';
+
+interface Route {
+  readonly id: number;
+  readonly element: ReactNode;
+  readonly transition: Transition;
+  /** Opaque routes hide (but keep mounted) everything beneath them. */
+  readonly opaque: boolean;
+  backAction: (() => void) | null;
+}
+
+const ROOT_ID = 0;
+const ScreenContextReact = createContext<ScreenContext>({ routeId: ROOT_ID });
+
+/**
+ * One stack of screens. The root page sits at the bottom and is never removed; the
+ * lowest screen above it survives clearBackStack, so a cleared stack still shows a screen.
+ */
+export class ToolsNavigator {
+  private static routes: Route[] = [];
+  private static nextId = 1;
+  private static listeners = new Set<() => void>();
+  private static snapshot: readonly Route[] = [];
+
+  static reset(root: ReactNode = null): void {
+    ToolsNavigator.routes = [{ id: ROOT_ID, element: root, transition: 'none', opaque: true, backAction: null }];
+    ToolsNavigator.nextId = 1;
+    ToolsNavigator.emit();
+  }
+
+  static subscribe(listener: () => void): () => void {
+    ToolsNavigator.listeners.add(listener);
+    return () => ToolsNavigator.listeners.delete(listener);
+  }
+
+  static getSnapshot(): readonly Route[] {
+    return ToolsNavigator.snapshot;
+  }
+
+  private static emit(): void {
+    ToolsNavigator.snapshot = [...ToolsNavigator.routes];
+    for (const l of [...ToolsNavigator.listeners]) l();
+  }
+
+  static isAlive(ctx: ScreenContext): boolean {
+    return ToolsNavigator.routes.some((r) => r.id === ctx.routeId);
+  }
+
+  static isTop(ctx: ScreenContext): boolean {
+    const top = ToolsNavigator.routes[ToolsNavigator.routes.length - 1];
+    return top != null && top.id === ctx.routeId;
+  }
+
+  /** Number of routes above the root page (for tests and diagnostics). */
+  static depth(): number {
+    return ToolsNavigator.routes.length - 1;
+  }
+
+  private static make(element: ReactNode, transition: Transition, opaque: boolean): Route {
+    return { id: ToolsNavigator.nextId++, element, transition, opaque, backAction: null };
+  }
+
+  private static indexOf(ctx: ScreenContext): number {
+    return ToolsNavigator.routes.findIndex((r) => r.id === ctx.routeId);
+  }
+
+  static set(ctx: ScreenContext, screen: ReactNode): void {
+    if (!ToolsNavigator.isAlive(ctx)) return;
+    ToolsNavigator.routes = ToolsNavigator.routes.slice(0, 1);
+    ToolsNavigator.routes.push(ToolsNavigator.make(screen, 'fade', true));
+    ToolsNavigator.emit();
+  }
+
+  /** Closes every screen above the lowest one; returns the handle of the screen left. */
+  static clearBackStack(ctx: ScreenContext): ScreenContext {
+    const bottom = ToolsNavigator.routes[Math.min(1, ToolsNavigator.routes.length - 1)];
+    if (!ToolsNavigator.isAlive(ctx)) return { routeId: -1 };
+    if (ToolsNavigator.routes.length > 2) {
+      ToolsNavigator.routes = ToolsNavigator.routes.slice(0, 2);
+      ToolsNavigator.emit();
+    }
+    return { routeId: bottom.id };
+  }
+
+  private static replaceAt(ctx: ScreenContext, screen: ReactNode, transition: Transition, opaque = true): ScreenContext | null {
+    const i = ToolsNavigator.indexOf(ctx);
+    if (i <= 0) return null;
+    const route = ToolsNavigator.make(screen, transition, opaque);
+    ToolsNavigator.routes[i] = route;
+    ToolsNavigator.emit();
+    return { routeId: route.id };
+  }
+
+  private static pushOn(ctx: ScreenContext, screen: ReactNode, transition: Transition, opaque: boolean): ScreenContext | null {
+    if (!ToolsNavigator.isAlive(ctx)) return null;
+    const route = ToolsNavigator.make(screen, transition, opaque);
+    ToolsNavigator.routes.push(route);
+    ToolsNavigator.emit();
+    return { routeId: route.id };
+  }
+
+  /** Replaces the caller's screen with a fade. */
+  static replace(ctx: ScreenContext, screen: ReactNode): void {
+    ToolsNavigator.replaceAt(ctx, screen, 'fade');
+  }
+
+  /** Replaces the caller's screen with the standard page transition. */
+  static replacePage(ctx: ScreenContext, screen: ReactNode): void {
+    ToolsNavigator.replaceAt(ctx, screen, 'slide');
+  }
+
+  /** Pushes a screen with the standard page transition. */
+  static push(ctx: ScreenContext, screen: ReactNode): ScreenContext | null {
+    return ToolsNavigator.pushOn(ctx, screen, 'slide', true);
+  }
+
+  /** Pushes a see-through layer (dialogs, waiting overlays, prompts). */
+  static pushOverlay(ctx: ScreenContext, layer: ReactNode): ScreenContext | null {
+    return ToolsNavigator.pushOn(ctx, layer, 'none', false);
+  }
+
+  /** Replaces the caller's route (usually an overlay) by a screen, without transition. */
+  static replaceNow(ctx: ScreenContext, screen: ReactNode): ScreenContext | null {
+    return ToolsNavigator.replaceAt(ctx, screen, 'none');
+  }
+
+  static fadePush(ctx: ScreenContext, screen: ReactNode): void {
+    setTimeout(() => ToolsNavigator.pushOn(ctx, screen, 'fade', true), 0);
+  }
+
+  static replaceWithoutAnimation(ctx: ScreenContext, screen: ReactNode): void {
+    setTimeout(() => ToolsNavigator.replaceAt(ctx, screen, 'none'), 0);
+  }
+
+  /** Removes the caller's screen if another screen lies below it. */
+  static back(ctx: ScreenContext): void {
+    const i = ToolsNavigator.indexOf(ctx);
+    if (i <= 1) return;
+    ToolsNavigator.routes.splice(i, 1);
+    ToolsNavigator.emit();
+  }
+
+  /** Removes exactly this route (overlays close themselves this way). */
+  static remove(ctx: ScreenContext): void {
+    const i = ToolsNavigator.indexOf(ctx);
+    if (i <= 0) return;
+    ToolsNavigator.routes.splice(i, 1);
+    ToolsNavigator.emit();
+  }
+
+  static setBackAction(ctx: ScreenContext, action: (() => void) | null): void {
+    const route = ToolsNavigator.routes.find((r) => r.id === ctx.routeId);
+    if (route) route.backAction = action;
+  }
+
+  /** The system back key: the top route's own action, else pop it if a screen lies below. */
+  static handleBack(): void {
+    const top = ToolsNavigator.routes[ToolsNavigator.routes.length - 1];
+    if (top == null || top.id === ROOT_ID) return;
+    if (top.backAction) top.backAction();
+    else ToolsNavigator.back({ routeId: top.id });
+  }
+}
+
+ToolsNavigator.reset();
+
+export function useScreenContext(): ScreenContext {
+  return useContext(ScreenContextReact);
+}
+
+/** Registers what the back key does while this screen is on top. */
+export function useBackAction(action: () => void): void {
+  const ctx = useScreenContext();
+  const ref = useRef(action);
+  ref.current = action;
+  useEffect(() => {
+    ToolsNavigator.setBackAction(ctx, () => ref.current());
+    return () => ToolsNavigator.setBackAction(ctx, null);
+  }, [ctx]);
+}
+
+/** Renders the whole stack; screens below the top opaque one stay mounted but hidden. */
+export function NavigatorHost() {
+  const routes = useSyncExternalStore(ToolsNavigator.subscribe, ToolsNavigator.getSnapshot);
+  let topOpaque = 0;
+  routes.forEach((r, i) => {
+    if (r.opaque) topOpaque = i;
+  });
+  return (
+    <>
+      {routes.map((route, i) => (
+        <ScreenContextReact.Provider key={route.id} value={contextFor(route.id)}>
+          <div
+            className={`route route-${route.transition}${route.opaque ? ' route-opaque' : ' route-layer'}`}
+            hidden={i < topOpaque}
+            inert={i < routes.length - 1 ? true : undefined}
+          >
+            {route.element}
+          </div>
+        </ScreenContextReact.Provider>
+      ))}
+    </>
+  );
+}
+
+const contexts = new Map<number, ScreenContext>();
+function contextFor(id: number): ScreenContext {
+  let ctx = contexts.get(id);
+  if (!ctx) {
+    ctx = { routeId: id };
+    contexts.set(id, ctx);
+  }
+  return ctx;
+}
+
+/** Turns the browser's back into the top screen's back action, keeping one entry of our own. */
+export function installBackKey(): () => void {
+  const push = () => history.pushState({ kestrana: true }, '');
+  push();
+  const onPop = () => {
+    push();
+    ToolsNavigator.handleBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}

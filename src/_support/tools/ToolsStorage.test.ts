@@ -1,0 +1,35 @@
+import { describe, expect, it, beforeEach } from 'vitest';
+import { ToolsStorage } from './ToolsStorage';
+
+describe('ToolsStorage', () => {
+  beforeEach(() => {
+    ToolsStorage.reset();
+    localStorage.clear();
+  });
+
+  it('reads a never-written key as one space and an emptied token as empty', async () => {
+    await ToolsStorage.init();
+    expect(ToolsStorage.getString('token')).toBe(' ');
+    ToolsStorage.putString('token', '');
+    expect(ToolsStorage.getString('token')).toBe('');
+  });
+
+  it('keeps the token sealed across a restart and never in plain preferences or the log', async () => {
+    const lines: string[] = [];
+    const orig = console.log;
+    console.log = (line: string) => lines.push(line);
+    try {
+      await ToolsStorage.init();
+      ToolsStorage.putString('token', 'secret-token-123');
+      await ToolsStorage.flush();
+      ToolsStorage.reset();
+      await ToolsStorage.init();
+      expect(ToolsStorage.getString('token')).toBe('secret-token-123');
+    } finally {
+      console.log = orig;
+    }
+    expect(JSON.stringify({ ...localStorage })).not.toContain('secret-token-123');
+    expect(lines.join('\n')).not.toContain('secret-token-123');
+    expect(lines).toContain('XXInfo ToolsStorage getString[token]');
+  });
+});

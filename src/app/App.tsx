@@ -1,0 +1,37 @@
+import * as Sentry from '@sentry/react';
+import { createRoot } from 'react-dom/client';
+import { Log } from '../_support/libs/log/Log';
+import { LogMask } from '../_support/libs/log/LogMask';
+import { ToolsDevice } from '../_support/tools/ToolsDevice';
+import { ControllerFlavors } from './controllers/flavors/ControllerFlavors';
+import type { Flavors } from './controllers/flavors/Flavors';
+import { buildSettings } from './controllers/flavors/buildSettings';
+import { ScreenRoot } from './screens/ScreenRoot';
+
+export class App {
+  static start(flavor: Flavors): void {
+    ControllerFlavors.flavors = flavor;
+    ToolsDevice.lockScreenPortrait();
+    void App.startMain();
+  }
+
+  static async startMain(): Promise<void> {
+    const dsn = ControllerFlavors.flavors.getSentryDsn();
+    Sentry.init({
+      dsn,
+      release: buildSettings.appVersion,
+      // Secrets never leave the device: events and breadcrumbs are scrubbed.
+      beforeSend: (event) => LogMask.scrub(event),
+      beforeBreadcrumb: (crumb) => LogMask.scrub(crumb),
+    });
+    App.runApp();
+  }
+
+  private static runApp(): void {
+    const root = new ScreenRoot();
+    Log.info('App', 'run');
+    const container = document.getElementById('root');
+    if (!container) throw new Error('No #root element');
+    createRoot(container).render(root.render());
+  }
+}

@@ -1,0 +1,21 @@
+import { AppHelper } from '../helpers/AppHelper';
+import { MAccountInfo } from '../models/MAccountInfo';
+import { Singleton } from './Singleton';
+
+export class ControllerListCheck {
+  static mListCheck: MAccountInfo[] = [];
+
+  /** The first account still lacking payment details, or an empty one with driver key "0". */
+  static getAccountInfo(): MAccountInfo {
+    return ControllerListCheck.mListCheck.find((a) => a.paymentDetailsEntered !== true) ?? new MAccountInfo();
+  }
+
+  static clearTerms(): void {
+    const key = Singleton.get().currentAccountInfo?.driverKey;
+    if (key != null) AppHelper.deleteTerms(key);
+  }
+
+  static reset(): void {
+    ControllerListCheck.mListCheck = [];
+  }
+}

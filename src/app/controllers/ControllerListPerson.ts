@@ -1,0 +1,9 @@
+import type { MPerson } from '../models/MPerson';
+
+export class ControllerListPerson {
+  static mListPerson: MPerson[] = [];
+
+  static reset(): void {
+    ControllerListPerson.mListPerson = [];
+  }
+}

@@ -1,0 +1,7 @@
+export class ControllerPayoutId {
+  static payoutId = 0;
+
+  static reset(): void {
+    ControllerPayoutId.payoutId = 0;
+  }
+}

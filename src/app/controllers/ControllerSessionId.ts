@@ -1,0 +1,7 @@
+export class ControllerSessionId {
+  static sessionId = '';
+
+  static reset(): void {
+    ControllerSessionId.sessionId = '';
+  }
+}

@@ -1,0 +1,12 @@
+import { useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { Icon } from './Icon';
+
+export function DrawerItem({ title, action, icon }: { title: string; action: (ctx: ScreenContext) => void; icon: string }) {
+  const ctx = useScreenContext();
+  return (
+    <button type="button" className="drawer-item" onClick={() => action(ctx)}>
+      <span className="drawer-item-title">{title}</span>
+      <Icon path={icon} size={25} color="#FFFFFF" />
+    </button>
+  );
+}

@@ -1,0 +1,9 @@
+import { Spinner } from './Spinner';
+
+export function WisdgetLoadingRefuel() {
+  return (
+    <div className="dim-layer">
+      <Spinner />
+    </div>
+  );
+}
