@@ -192,4 +192,14 @@ export class AppString {
   static readonly a11yRefresh = "Обновить";
   static readonly a11yLoading = "Загрузка";
   static readonly a11yRequired = "обязательное поле";
+
+  // ---- start screen (texts added by that module go below this line) ----
+
+  // ---- sign-in (texts added by that module go below this line) ----
+
+  // ---- main menu and side menu (texts added by that module go below this line) ----
+
+  // ---- withdrawal (texts added by that module go below this line) ----
+
+  // ---- payout history (texts added by that module go below this line) ----
 }

@@ -1,0 +1,194 @@
+import { test as base, expect, type Page, type APIRequestContext, request as pwRequest } from '@playwright/test';
+import { e2ePorts } from './ports';
+
+const { sandboxPort } = e2ePorts();
+export const SANDBOX = `http://127.0.0.1:${sandboxPort}`;
+
+export interface Fault {
+  method: string;
+  path: string;
+  match?: 'exact' | 'prefix' | 'regex';
+  times?: number;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  drop?: boolean;
+  malformed?: boolean;
+}
+
+export interface SandboxRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+/** The sandbox's control API. */
+export class Sandbox {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(scenario: string | object = 'default'): Promise<void> {
+    const r = await this.api.post(`${SANDBOX}/__sandbox/reset`, { data: { scenario } });
+    expect(r.ok(), await r.text()).toBeTruthy();
+  }
+
+  async sms(phone: string): Promise<string> {
+    const r = await this.api.get(`${SANDBOX}/__sandbox/sms?phone=${encodeURIComponent(phone)}`);
+    expect(r.ok(), `no SMS for ${phone}`).toBeTruthy();
+    return ((await r.json()) as { code: string }).code;
+  }
+
+  async fault(f: Fault): Promise<void> {
+    const r = await this.api.post(`${SANDBOX}/__sandbox/faults`, { data: f });
+    expect(r.ok(), await r.text()).toBeTruthy();
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.api.delete(`${SANDBOX}/__sandbox/faults`);
+  }
+
+  async requests(): Promise<SandboxRequest[]> {
+    const r = await this.api.get(`${SANDBOX}/__sandbox/requests`);
+    return (await r.json()) as SandboxRequest[];
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.api.delete(`${SANDBOX}/__sandbox/requests`);
+  }
+
+  async state<T = Record<string, unknown>>(): Promise<T> {
+    const r = await this.api.get(`${SANDBOX}/__sandbox/state`);
+    return (await r.json()) as T;
+  }
+
+  async crashReports(): Promise<string[]> {
+    const r = await this.api.get(`${SANDBOX}/__sandbox/crash-reports`);
+    return (await r.json()) as string[];
+  }
+
+  async token(phone: string): Promise<string> {
+    const r = await this.api.post(`${SANDBOX}/__sandbox/token`, { data: { phone } });
+    expect(r.ok(), await r.text()).toBeTruthy();
+    return ((await r.json()) as { token: string }).token;
+  }
+
+  /** Every token, session id and SMS code the sandbox has handed out. */
+  async secrets(): Promise<string[]> {
+    const found = new Set<string>();
+    const walk = (v: unknown, key = ''): void => {
+      if (v == null) return;
+      if (typeof v === 'string') {
+        if (/^(token|sessionId|code|oldSessionId|smsCode)$/i.test(key) && v.length >= 6) found.add(v);
+        return;
+      }
+      if (Array.isArray(v)) { v.forEach((x) => walk(x, key)); return; }
+      if (typeof v === 'object') {
+        for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+          // Maps keyed by the secret itself (tokens → driver, sessions by id).
+          if (/^(tokens|sessions|sessionsById)$/i.test(k) && x && typeof x === 'object' && !Array.isArray(x)) {
+            Object.keys(x).forEach((s) => { if (s.length >= 6) found.add(s); });
+          }
+          walk(x, k);
+        }
+      }
+    };
+    walk(await this.state());
+    return [...found];
+  }
+}
+
+interface Fixtures {
+  sandbox: Sandbox;
+  consoleLines: string[];
+  cspViolations: string[];
+}
+
+/**
+ * Every test starts on a fresh default scenario and ends by checking that the page broke
+ * no content-security rule and printed no secret.
+ */
+export const test = base.extend<Fixtures>({
+  sandbox: async ({}, use) => {
+    const api = await pwRequest.newContext();
+    const sandbox = new Sandbox(api);
+    await sandbox.reset();
+    await sandbox.clearFaults();
+    await sandbox.clearRequests();
+    await use(sandbox);
+    await api.dispose();
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await use(lines);
+  },
+  cspViolations: async ({ page }, use) => {
+    const violations: string[] = [];
+    await page.exposeFunction('__reportCsp', (v: string) => violations.push(v));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { __reportCsp: (v: string) => void }).__reportCsp(`${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+    await use(violations);
+  },
+});
+
+test.afterEach(async ({ sandbox, consoleLines, cspViolations }) => {
+  expect(cspViolations, 'content-security violations').toEqual([]);
+  const secrets = await sandbox.secrets();
+  const reports = await sandbox.crashReports();
+  for (const s of secrets) {
+    expect(consoleLines.filter((l) => l.includes(s)), `secret ${s.slice(0, 3)}… in the console`).toEqual([]);
+    expect(reports.filter((r) => r.includes(s)), `secret ${s.slice(0, 3)}… in a crash report`).toEqual([]);
+  }
+});
+
+export { expect };
+
+/** Signs in through the sign-in screen with the code the sandbox "sent". */
+export async function signIn(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
+  await page.goto('/');
+  const phoneField = page.getByRole('textbox', { name: 'Телефон' });
+  await phoneField.click();
+  await phoneField.pressSequentially(phone.replace(/^\+7/, ''));
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  const codeField = page.getByRole('textbox', { name: 'Код подтверждения' });
+  await expect(codeField).toBeEnabled();
+  const code = await sandbox.sms(phone);
+  await codeField.fill(code);
+}
+
+/**
+ * Starts the app as one that signed in before: the token is sealed into the page's
+ * protected store exactly as the app stores it, then the page is reloaded.
+ */
+export async function seedToken(page: Page, token: string): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async (value) => {
+    const open = () => new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kestrana-secure');
+      req.onupgradeneeded = () => req.result.createObjectStore('secrets');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const db = await open();
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('secrets', 'readwrite');
+      tx.objectStore('secrets').put(key, 'aes-key');
+      tx.objectStore('secrets').put({ iv, data }, 'v:token');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, token);
+  await page.reload();
+}
+
+/** A token for a demo driver, issued by the sandbox without SMS. */
+export async function tokenFor(sandbox: Sandbox, phone: string): Promise<string> {
+  return sandbox.token(phone);
+}

@@ -1,0 +1,60 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { e2ePorts } from './e2e/ports';
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const { sandboxPort, appPort, outDir } = e2ePorts();
+const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+const buildEnv = {
+  KESTRANA_API_BASE_URL: `${sandboxUrl}/`,
+  KESTRANA_DISPATCHER_DOMAIN: `127.0.0.1:${sandboxPort}`,
+  KESTRANA_SENTRY_DSN: `http://sandboxpublickey@127.0.0.1:${sandboxPort}/1`,
+};
+
+export default defineConfig({
+  testDir: './e2e',
+  // One sandbox holds the state of every test: they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: appUrl,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    permissions: ['geolocation', 'notifications'],
+    geolocation: { latitude: 55.7558, longitude: 37.6173 },
+    serviceWorkers: 'block',
+    trace: 'off',
+    launchOptions: { executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: 'npx tsx sandbox/server.ts',
+      url: `${sandboxUrl}/__sandbox/state`,
+      env: { SANDBOX_PORT: String(sandboxPort), APP_URL: appUrl, APP_ORIGINS: appUrl, SANDBOX_QUIET: '1' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --host 127.0.0.1`,
+      url: appUrl,
+      env: buildEnv,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+});
