@@ -1,0 +1,118 @@
+import type {
+  ControlledFieldController,
+  FieldTextValue,
+  FieldValueListener,
+} from '../../_support/adapters/FieldMaskController';
+
+const SUFFIX = ' ₽';
+const CURSOR_PERIOD_MS = 20;
+
+/** Keeps a money amount as digits grouped by three with " ₽" behind ("1 234 ₽"); edited at its end only. */
+export class FieldSumController implements ControlledFieldController {
+  private current = '';
+  private textValue: FieldTextValue = { text: '', selectionStart: 0, selectionEnd: 0 };
+  private listening = false;
+  private disposed = false;
+  private readonly listeners = new Set<FieldValueListener>();
+  private readonly timer: ReturnType<typeof setInterval>;
+
+  constructor() {
+    this.timer = setInterval(() => this.fixCursor(), CURSOR_PERIOD_MS);
+  }
+
+  get value(): FieldTextValue {
+    return this.textValue;
+  }
+
+  initState(): void {
+    if (!this.disposed) this.listening = true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listening = false;
+    clearInterval(this.timer);
+    this.listeners.clear();
+  }
+
+  addListener(listener: FieldValueListener): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: FieldValueListener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** The amount without " ₽"; the grouping spaces stay. */
+  getTextWithoutMask(): string {
+    return this.current.endsWith(SUFFIX) ? this.current.slice(0, -SUFFIX.length) : this.current;
+  }
+
+  /** Puts an amount into the field in the same shape as typed digits ("20000" shows "20 000 ₽"). */
+  setText(text: string): void {
+    if (this.disposed) return;
+    this.reshape(text);
+  }
+
+  onUserEdit(text: string, selectionStart: number, selectionEnd: number): void {
+    if (this.disposed) return;
+    if (!this.listening) {
+      this.setValue(text, selectionStart, selectionEnd);
+      return;
+    }
+    if (text === this.current) {
+      // The caret moved: the input already shows it, nobody needs a re-render.
+      this.textValue = { text, selectionStart, selectionEnd };
+      return;
+    }
+    this.reshape(text);
+  }
+
+  /**
+   * Timer step: a caret elsewhere goes back to just before " ₽". A selection inside
+   * the digits is left alone (so they can be selected and replaced); one reaching
+   * into the sign is cut back to the digits.
+   */
+  fixCursor(): void {
+    if (this.disposed) return;
+    const { text, selectionStart, selectionEnd } = this.textValue;
+    if (text === '') return;
+    const end = Math.max(0, text.length - SUFFIX.length);
+    let start = end;
+    let stop = end;
+    if (selectionStart !== selectionEnd) {
+      start = Math.min(selectionStart, end);
+      stop = Math.min(selectionEnd, end);
+      if (start === stop) start = stop = end;
+    }
+    if (start === selectionStart && stop === selectionEnd) return;
+    this.setValue(text, start, stop);
+  }
+
+  private reshape(text: string): void {
+    const body = text.endsWith(SUFFIX) ? text.slice(0, -SUFFIX.length) : text;
+    // Digits are written from the right so that a space goes before every third one.
+    let grouped = '';
+    let seen = 0;
+    for (let i = body.length - 1; i >= 0; i--) {
+      const c = body.charCodeAt(i);
+      if (c < 48 || c > 57) continue;
+      if (seen > 0 && seen % 3 === 0) grouped = ` ${grouped}`;
+      grouped = body[i] + grouped;
+      seen++;
+    }
+    if (seen === 0) {
+      this.current = '';
+      this.setValue('', 0, 0);
+      return;
+    }
+    this.current = grouped + SUFFIX;
+    this.setValue(this.current, grouped.length, grouped.length);
+  }
+
+  private setValue(text: string, selectionStart: number, selectionEnd: number): void {
+    const textChanged = text !== this.textValue.text;
+    this.textValue = { text, selectionStart, selectionEnd };
+    for (const listener of this.listeners) listener(this.textValue, textChanged);
+  }
+}
