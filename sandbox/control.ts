@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { FaultError, parseFault } from './faults';
+import { newToken } from './routes/auth';
+import { bodyFields, driverByPhone, isPhone, loadScenario, normalizePhone, ScenarioError, scenarios, sendError } from './state';
+
+/** The sandbox's own API for tests and demos; the app never calls it. */
+export async function controlRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.sandbox;
+
+  app.post('/__sandbox/reset', async (request, reply) => {
+    const scenario = bodyFields(request).scenario ?? 'default';
+    if (typeof scenario !== 'string' && (typeof scenario !== 'object' || scenario === null || Array.isArray(scenario))) {
+      return sendError(reply, 400, 'scenario must be a name or a scenario object');
+    }
+    try {
+      ctx.reset(scenario);
+    } catch (e) {
+      if (e instanceof ScenarioError) return sendError(reply, 400, e.message);
+      throw e;
+    }
+    return { scenario: ctx.state.scenario.name };
+  });
+
+  // The normalised form of a named scenario: a starting point for a posted variant.
+  app.get('/__sandbox/scenarios/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    if (!Object.prototype.hasOwnProperty.call(scenarios, name)) return sendError(reply, 404, `unknown scenario "${name}"`);
+    return loadScenario(name).scenario;
+  });
+
+  app.get('/__sandbox/sms', async (request, reply) => {
+    const { phone } = request.query as { phone?: unknown };
+    if (typeof phone !== 'string' || phone.trim() === '') return sendError(reply, 400, 'phone is required');
+    const p = normalizePhone(phone);
+    const last = ctx.state.sms.filter((s) => s.phone === p).at(-1);
+    if (!last) return sendError(reply, 404, `no SMS was sent to ${p}`);
+    return { code: last.code };
+  });
+
+  app.post('/__sandbox/faults', async (request, reply) => {
+    try {
+      const fault = parseFault(typeof request.body === 'string' ? bodyFields(request) : request.body);
+      ctx.state.faults.push(fault);
+      return { queued: fault, faults: ctx.state.faults.length };
+    } catch (e) {
+      if (e instanceof FaultError) return sendError(reply, 400, e.message);
+      throw e;
+    }
+  });
+  app.get('/__sandbox/faults', async () => ctx.state.faults);
+  app.delete('/__sandbox/faults', async () => {
+    ctx.state.faults = [];
+    return {};
+  });
+
+  app.get('/__sandbox/requests', async () => ctx.state.requests);
+  app.delete('/__sandbox/requests', async () => {
+    ctx.state.requests = [];
+    return {};
+  });
+
+  app.get('/__sandbox/state', async () => ctx.state);
+
+  app.get('/__sandbox/crash-reports', async () => ctx.state.crashReports);
+
+  app.post('/__sandbox/token', async (request, reply) => {
+    const { phone } = bodyFields(request);
+    if (typeof phone !== 'string') return sendError(reply, 400, 'phone is required');
+    const p = normalizePhone(phone);
+    if (!isPhone(p)) return sendError(reply, 400, 'phone must be +7 followed by ten digits');
+    const driver = driverByPhone(ctx.state, p);
+    if (!driver) return sendError(reply, 404, `no driver has the phone ${p}`);
+    return { token: newToken(ctx.state, driver.phone) };
+  });
+
+  // Moves the sandbox clock forward, e.g. past a session's expiry.
+  app.post('/__sandbox/clock', async (request, reply) => {
+    const { advanceMs } = bodyFields(request);
+    if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0) {
+      return sendError(reply, 400, 'advanceMs must be a number of 0 or more');
+    }
+    ctx.advance(advanceMs);
+    return { now: new Date(ctx.now()).toISOString() };
+  });
+}
