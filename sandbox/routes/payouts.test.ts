@@ -85,16 +85,16 @@ describe('instant payout life cycle', () => {
     const base = `/v1/cabinet/101/payouts`;
 
     const c = await call('POST', `${base}/calculate_comission`, { driverId: '101', amount: '3333' });
-    expect(c.json()).toEqual({ amount: 3333, comission: 66.66 });
+    expect(c.json()).toEqual({ amount: 3266.34, comission: 66.66 });
     const small = await call('POST', `${base}/calculate_comission`, { driverId: '101', amount: '1000' });
-    expect(small.json()).toEqual({ amount: 1000, comission: 50 });
+    expect(small.json()).toEqual({ amount: 950, comission: 50 });
 
     expect((await call('POST', `${base}/${id}/enter_sum`, { amount: '3333' })).statusCode).toBe(200);
     // The sum may be changed until the payout is confirmed.
     expect((await call('POST', `${base}/${id}/enter_sum`, { amount: '1000' })).statusCode).toBe(200);
 
     const before = await call('GET', `${base}/${id}`);
-    expect(before.json()).toMatchObject({ id, state: 2, amount: 1000, serviceComission: 50, phone: '4276000011112222', card: true, paymentDetails: null });
+    expect(before.json()).toMatchObject({ id, state: 2, amount: 950, serviceComission: 50, phone: '4276000011112222', card: true, paymentDetails: null });
 
     expect((await call('POST', `${base}/${id}/confirm`)).statusCode).toBe(200);
     const second = await call('POST', `${base}/${id}/confirm`);
@@ -102,7 +102,7 @@ describe('instant payout life cycle', () => {
     expect(second.json<{ message: string }>().message).toMatch(/already confirmed/);
 
     const s = await status(101);
-    expect(s).toMatchObject({ totalBalance: 11295.67, availableBalance: 11295.67, maxAmount: 28950, dailyLimitRemainder: 49000 });
+    expect(s).toMatchObject({ totalBalance: 11345.67, availableBalance: 11345.67, maxAmount: 29000, dailyLimitRemainder: 49000 });
 
     // The sum is fixed once confirmed, and a decline no longer applies.
     expect((await call('POST', `${base}/${id}/enter_sum`, { amount: '500' })).statusCode).toBe(400);
@@ -112,7 +112,7 @@ describe('instant payout life cycle', () => {
     for (let i = 0; i < 3; i++) reads.push((await call('GET', `${base}/${id}`)).json<{ state: number }>().state);
     expect(reads).toEqual([3, 5, 5]);
     // Paid exactly once.
-    expect((await status(101)).totalBalance).toBe(11295.67);
+    expect((await status(101)).totalBalance).toBe(11345.67);
   });
 
   it('gives the detail with the types the app reads', async () => {
@@ -135,7 +135,7 @@ describe('instant payout life cycle', () => {
   it.each([
     ['below the minimum', '99'],
     ['above the maximum', '30001'],
-    ['above the balance with its commission', '12200'],
+    ['above the balance', '12346'],
     ['not a number', 'abc'],
     ['negative', '-100'],
     ['blank', ''],
@@ -174,7 +174,7 @@ describe('instant payout life cycle', () => {
     await call('POST', `/v1/cabinet/101/payouts/${b}/enter_sum`, { amount: '8000' });
     expect((await call('POST', `/v1/cabinet/101/payouts/${a}/confirm`)).statusCode).toBe(200);
     expect((await call('POST', `/v1/cabinet/101/payouts/${b}/confirm`)).statusCode).toBe(400);
-    expect((await status(101)).totalBalance).toBe(4185.67);
+    expect((await status(101)).totalBalance).toBe(4345.67);
   });
 });
 
@@ -224,8 +224,8 @@ describe('on-demand payouts and other families', () => {
     await call('POST', `/v1/cabinet/701/payouts/${id}/confirm`, undefined, t);
     const d1 = (await call('GET', `/v1/cabinet/701/payouts/${id}`, undefined, t)).json<Record<string, unknown>>();
     const d2 = (await call('GET', `/v1/cabinet/701/payouts/${id}`, undefined, t)).json<Record<string, unknown>>();
-    expect(d1).toMatchObject({ phone: '+79007778899', card: false, state: 3, amount: 2500, serviceComission: 37.5 });
+    expect(d1).toMatchObject({ phone: '+79007778899', card: false, state: 3, amount: 2462.5, serviceComission: 37.5 });
     expect(d2.state).toBe(5);
-    expect((await status(701, t)).totalBalance).toBe(5462.5);
+    expect((await status(701, t)).totalBalance).toBe(5500);
   });
 });

@@ -70,9 +70,10 @@ function refusal(a: ScenarioAccount, amount: number, commission: number): string
   if (amount < s.minAmount || amount > s.maxAmount) return `amount must be between ${s.minAmount} and ${s.maxAmount}`;
   if (amount > s.dailyLimitRemainder) return `amount is above today's remaining limit of ${s.dailyLimitRemainder}`;
   // maxAmount may exceed the balance; never let a payout push it below the remainder.
-  if (amount + commission > round2(s.totalBalance - s.minRemainder)) {
-    return `amount ${amount} with commission ${commission} exceeds the balance ${s.totalBalance} less the minimum remainder ${s.minRemainder}`;
+  if (amount > round2(s.totalBalance - s.minRemainder)) {
+    return `amount ${amount} exceeds the balance ${s.totalBalance} less the minimum remainder ${s.minRemainder}`;
   }
+  if (commission >= amount) return `amount ${amount} does not cover the commission ${commission}`;
   return undefined;
 }
 
@@ -93,7 +94,8 @@ function detailOf(driver: ScenarioDriver, a: ScenarioAccount, p: PayoutRecord) {
     // Card number for card payouts, the wallet phone otherwise.
     phone: method !== null && CARD.has(method) ? (a.payoutCard ?? '') : driver.phone,
     state: p.state,
-    amount: p.amount,
+    // What reaches the driver.
+    amount: round2(p.amount - p.commission),
     serviceComission: p.commission,
     paymentDetails: bank
       ? {
@@ -181,7 +183,9 @@ export async function payoutRoutes(app: FastifyInstance): Promise<void> {
         return sendError(reply, 400, 'driverId of the body differs from the path');
       }
       if (familyOf(found.account) !== family) return sendError(reply, 400, `this account's payouts go through ${familyOf(found.account)}`);
-      return { amount, comission: commissionFor(found.account, amount) };
+      // The entered sum is debited; the driver receives it less the commission.
+      const comission = commissionFor(found.account, amount);
+      return { amount: round2(amount - comission), comission };
     });
 
     app.post(`${base}/:payoutId/enter_sum`, async (request, reply) => {
@@ -215,7 +219,7 @@ export async function payoutRoutes(app: FastifyInstance): Promise<void> {
       // The balance may have moved since the sum was entered (another payout).
       const why = refusal(found.account, p.amount, p.commission);
       if (why) return sendError(reply, 400, why);
-      p.debited = round2(p.amount + p.commission);
+      p.debited = p.amount;
       p.outcome = { ...found.account.outcome };
       p.state = p.outcome.inProgressState;
       p.confirmedAt = new Date(ctx.now()).toISOString();
