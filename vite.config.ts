@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { readBuildSettings, connectOrigins, tileOrigin } from './buildSettings';
-import { serviceWorkerPlugin } from './scripts/vite-plugin-sw';
+import { readBuildSettings, connectOrigins, tileOrigin } from './buildSettings.ts';
+import { serviceWorkerPlugin } from './scripts/vite-plugin-sw.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const settings = readBuildSettings(process.env, pkg.version);
