@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 /** The handle a screen uses for navigation; it dies when its route leaves the stack. */
 export interface ScreenContext {
@@ -202,7 +202,8 @@ export function NavigatorHost() {
             hidden={i < topOpaque}
             inert={i < routes.length - 1 ? true : undefined}
           >
-            {route.element}
+            {/* Sections load on demand; their code arrives while the start screen shows. */}
+            <Suspense fallback={null}>{route.element}</Suspense>
           </div>
         </ScreenContextReact.Provider>
       ))}
