@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { AppColors } from '../../app/statics/AppColors';
+import { AppString } from '../../app/statics/AppString';
+import { CustomButton } from '../../app/widgets/CustomButton';
+import { Spinner } from '../../app/widgets/Spinner';
+import { RDontRegistrationUser } from '../api/RDontRegistrationUser';
+import { ScreenAuthorization } from './ScreenAuthorization';
+import './authorization.css';
+
+/** A confirmed number that no park knows and that may not register: the park's explanation. */
+export function EmptyUser() {
+  const ctx = useScreenContext();
+  const [message, setMessage] = useState<string>(AppString.notRegistered);
+  const [loading, setLoading] = useState(true);
+
+  const back = () => ToolsNavigator.replacePage(ctx, <ScreenAuthorization />);
+  useBackAction(back);
+
+  useEffect(() => {
+    const request = new RDontRegistrationUser();
+    request.onResponse.push((response) => {
+      // A blank answer would leave the driver without any explanation.
+      if (response.text.trim() !== '') setMessage(response.text);
+      setLoading(false);
+    });
+    // On a failure the spinner stays; the back key still leads out.
+    request.send();
+  }, []);
+
+  if (loading) {
+    return (
+      <div className="screen screen-center">
+        <Spinner />
+      </div>
+    );
+  }
+  return (
+    <div className="screen screen-center">
+      <p className="empty-user-message">{message}</p>
+      <CustomButton action={back} label={AppString.back} background={AppColors.accent} color={AppColors.textOnButton} style={{ width: 'auto', minWidth: 140, padding: '0 24px' }} />
+    </div>
+  );
+}

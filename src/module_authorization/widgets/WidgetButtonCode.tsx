@@ -1,0 +1,75 @@
+import { useRef } from 'react';
+import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
+import { AppColors } from '../../app/statics/AppColors';
+import { AppString } from '../../app/statics/AppString';
+import { CustomButton } from '../../app/widgets/CustomButton';
+import { TutorialOverlay } from '../../app/widgets/TutorialOverlay';
+import { RStartSession } from '../api/RStartSession';
+
+interface WidgetButtonCodeProps {
+  secondsLeft: number;
+  phoneValid: boolean;
+  /** Runs once the server has texted a code. */
+  onCodeSent: () => void;
+  /** Read at the tap, so the parent need not re-render on every keystroke. */
+  getPhone: () => string;
+}
+
+/** "Получить код", or the resend countdown while it runs. */
+export function WidgetButtonCode({ secondsLeft, phoneValid, onCodeSent, getPhone }: WidgetButtonCodeProps) {
+  const ctx = useScreenContext();
+  const running = useRef(false);
+  const counting = secondsLeft >= 1;
+  const enabled = !counting && phoneValid;
+
+  const requestCode = () => {
+    // A second tap before the overlay is up must not start a second SMS session.
+    if (running.current || !enabled) return;
+    running.current = true;
+    const overlay = TutorialOverlay.show(ctx);
+    const request = new RStartSession();
+    request.phone = getPhone();
+    let failed = false;
+    request.onResponse.push((response) => {
+      // A late answer after the failure was shown: the driver already has a usable screen.
+      if (failed) return;
+      overlay.close();
+      if (!ToolsNavigator.isAlive(ctx)) return;
+      ControllerSessionId.sessionId = response.sessionId;
+      onCodeSent();
+    });
+    request.onErrorApi.push((body) => {
+      overlay.close();
+      if (!ToolsNavigator.isAlive(ctx)) return;
+      ToolsFlushbar.showError(body.includes(ApiRequestBase.ERROR_day_sms_limit_is_reached) ? AppString.smsLimitReached : AppString.errorSomething);
+    });
+    request.onErrorNetwork.push(() => {
+      overlay.close();
+      if (!ToolsNavigator.isAlive(ctx)) return;
+      ToolsFlushbar.showError(AppString.errorNetwork);
+    });
+    request.onError.push(() => { failed = true; });
+    request.onFinish.push(() => { running.current = false; });
+    request.send();
+  };
+
+  return (
+    <CustomButton
+      action={requestCode}
+      label={WidgetButtonCode.label(secondsLeft)}
+      background={enabled || counting ? AppColors.accent : AppColors.accentDisabled}
+      color={enabled || counting ? AppColors.textOnButton : AppColors.textOnButtonDisabled}
+      disabled={!enabled}
+      style={{ height: 50, width: 140, flex: 'none', marginRight: counting ? 10 : 0 }}
+    />
+  );
+}
+
+/** "Получить код" when no countdown runs, else "00:" and the seconds left with two digits. */
+WidgetButtonCode.label = function label(secondsLeft: number): string {
+  if (secondsLeft < 1) return AppString.authorizationGetCode;
+  return AppString.countdownPrefix + String(secondsLeft).padStart(2, '0');
+};
