@@ -4,6 +4,10 @@ import { e2ePorts } from './ports';
 const { sandboxPort } = e2ePorts();
 export const SANDBOX = `http://127.0.0.1:${sandboxPort}`;
 
+/**
+ * A fault for the next matching calls. Chromium itself resends a GET whose connection
+ * dropped, so a `drop` needs `times` of 2 or more to reach the app as a failure.
+ */
 export interface Fault {
   method: string;
   path: string;
@@ -173,12 +177,22 @@ export async function seedToken(page: Page, token: string): Promise<void> {
       req.onerror = () => reject(req.error);
     });
     const db = await open();
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const read = (name: string) => new Promise<unknown>((resolve, reject) => {
+      const req = db.transaction('secrets').objectStore('secrets').get(name);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    // Seal under the key the app made on its first start (it may still be making it).
+    let key: CryptoKey | undefined;
+    for (let i = 0; i < 100 && key == null; i++) {
+      key = (await read('aes-key')) as CryptoKey | undefined;
+      if (key == null) await new Promise((r) => setTimeout(r, 50));
+    }
+    if (key == null) throw new Error('the app made no storage key');
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction('secrets', 'readwrite');
-      tx.objectStore('secrets').put(key, 'aes-key');
       tx.objectStore('secrets').put({ iv, data }, 'v:token');
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);

@@ -1,6 +1,145 @@
-import { PendingScreen } from '../../app/widgets/PendingScreen';
+import { useEffect, useRef, useState } from 'react';
+import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { AppString } from '../../app/statics/AppString';
+import { ControllerText } from '../../app/statics/ControllerText';
+import { CustomScaffold } from '../../app/widgets/CustomScaffold';
+import { CustomTableColumn } from '../../app/widgets/CustomTableColumn';
+import { CustomTableTitle } from '../../app/widgets/CustomTableTitle';
+import { PayoutsTextDate } from '../../app/widgets/PayoutsTextDate';
+import { TutorialOverlay, type OverlayHandle } from '../../app/widgets/TutorialOverlay';
+import { ScreenMainMenu } from '../../module_main/screens/ScreenMainMenu';
+import { RPayoutsWithDate } from '../api/RPayoutsWithDate';
+import { ControllerPerson } from '../controllers/ControllerPerson';
+import { PayoutDate } from '../helpers/PayoutDate';
+import { MListPayOuts } from '../models/MListPayOuts';
+import './payouts.css';
 
-// Stand-in until the payout history is built.
+interface DatePickerProps {
+  label: string;
+  hint: string;
+  onPicked: (day: string) => void;
+}
+
+/** A date field whose tap opens the platform's date picker. */
+function DatePicker({ label, hint, onPicked }: DatePickerProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const picked = useRef(onPicked);
+  picked.current = onPicked;
+  const [bounds] = useState(() => PayoutDate.pickerBounds());
+
+  // A native listener: the picker (and a test filling the input) sets the value directly.
+  useEffect(() => {
+    const el = input.current;
+    if (el == null) return undefined;
+    const onChange = () => {
+      const day = PayoutDate.picked(el.value);
+      // An empty or out-of-range value means the driver cleared or dismissed: nothing changes.
+      if (day != null) picked.current(day);
+    };
+    el.addEventListener('change', onChange);
+    return () => el.removeEventListener('change', onChange);
+  }, []);
+
+  const open = () => {
+    const el = input.current;
+    if (el == null) return;
+    // Empty, the picker starts at today and any day picked is a change.
+    el.value = '';
+    try {
+      el.showPicker();
+    } catch {
+      el.focus();
+      el.click();
+    }
+  };
+
+  return (
+    <div className="payouts-date-slot">
+      <PayoutsTextDate label={label} hint={hint} action={open} arg={undefined} />
+      <input
+        ref={input}
+        type="date"
+        className="payouts-date-input"
+        min={bounds.min}
+        max={bounds.max}
+        tabIndex={-1}
+        aria-label={`${AppString.payoutsDatePicker}: ${label}`}
+      />
+    </div>
+  );
+}
+
+/** The payout history with a date filter. */
 export function ScreenPayouts() {
-  return <PendingScreen name="ScreenPayouts" framed />;
+  const ctx = useScreenContext();
+  const [fromText, setFromText] = useState(ControllerText.payouts_date_mask);
+  const [toText, setToText] = useState(ControllerText.payouts_date_mask);
+  const [fromQuery, setFromQuery] = useState('');
+  const [toQuery, setToQuery] = useState('');
+  const [list, setList] = useState(() => {
+    ControllerPerson.mListPayOutsWithFilter = ControllerPerson.mListPayOuts ?? MListPayOuts.empty();
+    return ControllerPerson.mListPayOutsWithFilter;
+  });
+
+  useBackAction(() => ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenMainMenu />));
+
+  const getPayoutsWithFilter = (from: string, to: string, overlay: OverlayHandle) => {
+    const request = new RPayoutsWithDate(from, to);
+    request.onResponse.push(() => {
+      overlay.close();
+      setList(ControllerPerson.mListPayOutsWithFilter);
+    });
+    // A server error keeps the list as it was, without a message.
+    request.onErrorApi.push(() => overlay.close());
+    request.onErrorNetwork.push(() => {
+      overlay.close();
+      ToolsFlushbar.showError(AppString.errorNetwork);
+    });
+    request.send();
+  };
+
+  const setDate = (isFrom: boolean, day: string) => {
+    const display = PayoutDate.display(day);
+    if (isFrom) setFromText(display);
+    else setToText(display);
+    const overlay = TutorialOverlay.show(ctx);
+    const today = PayoutDate.today();
+    let from = fromQuery;
+    let to = toQuery;
+    if (isFrom) {
+      from = day;
+      if (to === '') to = today;
+    } else {
+      to = day;
+      if (from === '') from = today;
+    }
+    setFromQuery(from);
+    setToQuery(to);
+    getPayoutsWithFilter(from, to, overlay);
+  };
+
+  const rows = list.rows();
+
+  return (
+    <CustomScaffold pageKey="payouts">
+      <div className="payouts-screen">
+        <h2 className="payouts-title">{AppString.payoutsTitle}</h2>
+        <div className="payouts-dates">
+          <DatePicker label={AppString.payoutsDateFrom} hint={fromText} onPicked={(d) => setDate(true, d)} />
+          <DatePicker label={AppString.payoutsDateTo} hint={toText} onPicked={(d) => setDate(false, d)} />
+        </div>
+        <div role="table" className="payout-table" aria-label={AppString.payoutsTitle}>
+          <CustomTableTitle
+            number={AppString.columnNumber}
+            date={AppString.columnDate}
+            amount={AppString.columnAmount}
+            status={AppString.columnStatus}
+          />
+          {rows.map((p, i) => <CustomTableColumn key={i} payout={p} />)}
+        </div>
+        {rows.length === 0 && <p className="payouts-empty">{AppString.emptyColumn}</p>}
+      </div>
+    </CustomScaffold>
+  );
 }

@@ -1,4 +1,77 @@
-// Stand-in until the payout history is built.
-export function WidgetHistory(_props: { register: (refresh: () => void) => void }) {
-  return null;
+import { useEffect, useRef, useState } from 'react';
+import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { AppString } from '../../app/statics/AppString';
+import { CustomTableColumn } from '../../app/widgets/CustomTableColumn';
+import { CustomTableTitle } from '../../app/widgets/CustomTableTitle';
+import { Spinner } from '../../app/widgets/Spinner';
+import { RPayoutsGet } from '../api/RPayoutsGet';
+import { ControllerPerson } from '../controllers/ControllerPerson';
+import { ScreenPayouts } from '../screens/ScreenPayouts';
+import './history.css';
+
+/** Rows the main menu has room for. */
+const PANEL_ROWS = 3;
+
+interface WidgetHistoryProps {
+  /** The main menu keeps this to reload the panel together with the cards. */
+  register: (refresh: () => void) => void;
+}
+
+/** The last payouts on the main menu, with the way into the full history. */
+export function WidgetHistory({ register }: WidgetHistoryProps) {
+  const ctx = useScreenContext();
+  const [loading, setLoading] = useState(true);
+  // Only the latest load may settle the panel: an older answer arriving late is stale.
+  const latest = useRef(0);
+
+  const loadPays = () => {
+    const mine = ++latest.current;
+    setLoading(true);
+    const request = new RPayoutsGet();
+    request.onResponse.push((r) => {
+      if (mine === latest.current) ControllerPerson.mListPayOuts = r.list;
+    });
+    // Failures stay silent: the panel keeps showing what it had.
+    request.onFinish.push(() => {
+      if (mine === latest.current) setLoading(false);
+    });
+    request.send();
+  };
+
+  const btnUp = () => loadPays();
+
+  useEffect(() => {
+    loadPays();
+    register(btnUp);
+  }, []);
+
+  const later = () => {
+    if (loading) return;
+    ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenPayouts />);
+  };
+
+  const list = ControllerPerson.mListPayOuts;
+  const rows = loading || list == null ? [] : list.rows(PANEL_ROWS);
+
+  return (
+    <section className="history-panel" aria-busy={loading}>
+      <div className={`history-content${loading ? ' is-loading' : ''}`}>
+        <h2 className="history-title">{AppString.historyTitle}</h2>
+        <div role="table" className="payout-table" aria-label={AppString.historyTitle}>
+          <CustomTableTitle
+            number={AppString.columnNumber}
+            date={AppString.columnDate}
+            amount={AppString.columnAmount}
+            status={AppString.columnStatus}
+          />
+          {rows.map((p, i) => <CustomTableColumn key={i} payout={p} />)}
+        </div>
+        {rows.length === 0 && <p className="history-empty">{AppString.emptyColumn}</p>}
+        <div className="history-more">
+          <button type="button" className="link-button" disabled={loading} onClick={later}>{AppString.moreDetails}</button>
+        </div>
+      </div>
+      {loading && <div className="history-spinner"><Spinner stroke={4} /></div>}
+    </section>
+  );
 }

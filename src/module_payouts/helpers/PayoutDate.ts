@@ -1,0 +1,95 @@
+// Dates of the payout history: the server's ISO texts, the row's dd.MM.yy over HH:mm,
+// the picker's yyyy-MM-dd and the field's dd.MM.yyyy.
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export interface RowDate {
+  day: string;
+  time: string;
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function pad4(n: number): string {
+  return String(n).padStart(4, '0');
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+export class PayoutDate {
+  /**
+   * A server date, or null when the text is not one. Without an offset the text is
+   * local time, as is a bare day.
+   */
+  static parse(text: string | null | undefined): Date | null {
+    if (text == null) return null;
+    const m = ISO.exec(text.trim());
+    if (m == null) return null;
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const [h, mi, s] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+    const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+    if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) return null;
+    const zone = m[8];
+    if (zone == null) return new Date(y, mo - 1, d, h, mi, s, ms);
+    let offsetMin = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const digits = zone.replace(':', '');
+      offsetMin = (Number(digits.substring(1, 3)) * 60 + Number(digits.substring(3, 5) || 0)) * (digits[0] === '-' ? -1 : 1);
+    }
+    return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60_000);
+  }
+
+  /** dd.MM.yy over HH:mm in the given zone (the device's by default). */
+  static rowDate(date: Date, timeZone?: string): RowDate {
+    const parts = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).formatToParts(date);
+    const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+    const year = Number(part('year'));
+    const yearText = year > 2000 ? pad2(year - 2000) : String(year);
+    return { day: `${part('day')}.${part('month')}.${yearText}`, time: `${part('hour')}:${part('minute')}` };
+  }
+
+  /** A local date as yyyy-MM-dd (the form of the query and of the picker). */
+  static toDay(date: Date): string {
+    return `${pad4(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  }
+
+  /** The device's date today. */
+  static today(now: Date = new Date()): string {
+    return PayoutDate.toDay(now);
+  }
+
+  /** yyyy-MM-dd as dd.MM.yyyy. */
+  static display(day: string): string {
+    const m = DAY.exec(day);
+    return m == null ? day : `${m[3]}.${m[2]}.${m[1]}`;
+  }
+
+  /** The picker's range: 1 January fifty years back to 1 January fifty years ahead. */
+  static pickerBounds(now: Date = new Date()): { min: string; max: string } {
+    const y = now.getFullYear();
+    return { min: `${pad4(y - 50)}-01-01`, max: `${pad4(y + 50)}-01-01` };
+  }
+
+  /** The picker's value if it is a real day within its range, else null (e.g. cleared). */
+  static picked(value: string, now: Date = new Date()): string | null {
+    const m = DAY.exec(value);
+    if (m == null) return null;
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return null;
+    const { min, max } = PayoutDate.pickerBounds(now);
+    return value < min || value > max ? null : value;
+  }
+}
