@@ -1,4 +1,44 @@
-// Placeholder until the exit panel lands.
-export function DrawerExit({ onClose }: { onClose: () => void }) {
-  return <div className="drawer drawer-right" role="dialog" aria-label="Выход"><button type="button" onClick={onClose}>×</button></div>;
+import { mdiClose } from '@mdi/js';
+import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { ScreenAuthorization } from '../../module_authorization/screens/ScreenAuthorization';
+import { ControllerStorage } from '../controllers/ControllerStorage';
+import { AppColors } from '../statics/AppColors';
+import { AppString } from '../statics/AppString';
+import { CustomButton } from '../widgets/CustomButton';
+import { Icon } from '../widgets/Icon';
+import { DrawerPanel } from './DrawerPanel';
+import './drawers.css';
+
+interface DrawerExitProps {
+  onClose: () => void;
+  /** The framed screen that sign-out replaces. */
+  context?: ScreenContext;
+}
+
+/** The exit panel: sign out or stay. */
+export function DrawerExit({ onClose, context }: DrawerExitProps) {
+  const own = useScreenContext();
+  const screen = context ?? own;
+
+  const signOut = () => {
+    ControllerStorage.putToken('');
+    onClose();
+    ToolsNavigator.replaceWithoutAnimation(screen, <ScreenAuthorization />);
+  };
+
+  return (
+    <DrawerPanel side="right" labelledBy="drawer-exit-title" onClose={onClose}>
+      <div className="drawer-bar drawer-bar-end">
+        <button type="button" className="drawer-close" aria-label={AppString.a11yClose} onClick={onClose}>
+          <Icon path={mdiClose} color={AppColors.white} />
+        </button>
+      </div>
+      <div className="drawer-exit-body">
+        <h2 id="drawer-exit-title" className="drawer-exit-title">{AppString.exitTitle}</h2>
+        <p className="drawer-exit-text">{AppString.exitDescription}</p>
+        <CustomButton action={signOut} label={AppString.btnExit} background={AppColors.accent} color={AppColors.black} />
+        <CustomButton action={onClose} label={AppString.btnCancel} background={AppColors.notActiveButton} color={AppColors.black} />
+      </div>
+    </DrawerPanel>
+  );
 }

@@ -200,6 +200,13 @@ export class AppString {
   // ---- main menu and side menu (texts added by that module go below this line) ----
 
   // ---- withdrawal (texts added by that module go below this line) ----
+  static readonly withdrawSumField = "Сумма вывода";
 
   // ---- payout history (texts added by that module go below this line) ----
+  static readonly historyRefuelIcon = "Заправка";
+  static readonly historyProviderYandex = "Yandex.Taxi";
+  static readonly historyProviderBolt = "Bolt";
+  static readonly historyProviderGett = "Gett";
+  static readonly historyProviderCitymobil = "Citymobil";
+  static readonly payoutsDatePicker = "Календарь";
 }

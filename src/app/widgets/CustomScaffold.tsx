@@ -1,5 +1,6 @@
 import { mdiExitToApp, mdiMenu } from '@mdi/js';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { DrawerApp } from '../drawers/DrawerApp';
 import { DrawerExit } from '../drawers/DrawerExit';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
@@ -20,24 +21,37 @@ function parkTitle(): string {
 
 /** The frame of every screen reached from the main menu: top bar, side menu, exit panel. */
 export function CustomScaffold({ pageKey, exitKey, children }: CustomScaffoldProps) {
-  const [panel, setPanel] = useState<'none' | 'menu' | 'exit'>('none');
-  const close = () => setPanel('none');
+  const ctx = useScreenContext();
+  // A panel is a see-through route above this screen, so the back key closes it first
+  // and the screen beneath is inert while it is open.
+  const panel = useRef<ScreenContext | null>(null);
+  const close = () => {
+    const open = panel.current;
+    panel.current = null;
+    if (open != null) ToolsNavigator.remove(open);
+  };
+  const open = (kind: 'menu' | 'exit') => {
+    if (panel.current != null && ToolsNavigator.isAlive(panel.current)) return;
+    panel.current = ToolsNavigator.pushOverlay(
+      ctx,
+      kind === 'menu' ? <DrawerApp onClose={close} context={ctx} /> : <DrawerExit onClose={close} context={ctx} />,
+    );
+  };
+  useEffect(() => close, []);
   return (
     <div className="scaffold" data-key={pageKey}>
       <header className="top-bar">
-        <button type="button" className="top-bar-icon" aria-label={AppString.a11yMenu} onClick={() => setPanel('menu')}>
+        <button type="button" className="top-bar-icon" aria-label={AppString.a11yMenu} aria-haspopup="dialog" onClick={() => open('menu')}>
           <Icon path={mdiMenu} color={AppColors.menuOrange} />
         </button>
         <span className="top-bar-separator" />
         <h1 className="top-bar-title">{parkTitle()}</h1>
         <span className="top-bar-separator" />
-        <button type="button" className="top-bar-icon" data-key={exitKey} aria-label={AppString.a11yExit} onClick={() => setPanel('exit')}>
+        <button type="button" className="top-bar-icon" data-key={exitKey} aria-label={AppString.a11yExit} aria-haspopup="dialog" onClick={() => open('exit')}>
           <Icon path={mdiExitToApp} color={AppColors.black} />
         </button>
       </header>
       <main className="scaffold-body">{children}</main>
-      {panel === 'menu' && <DrawerApp onClose={close} />}
-      {panel === 'exit' && <DrawerExit onClose={close} />}
     </div>
   );
 }

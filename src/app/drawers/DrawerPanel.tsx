@@ -1,0 +1,37 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useBackAction } from '../../_support/tools/ToolsNavigator';
+
+interface DrawerPanelProps {
+  side: 'left' | 'right';
+  label?: string;
+  labelledBy?: string;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** A side panel over a scrim; the scrim, Escape and the back key close it. */
+export function DrawerPanel({ side, label, labelledBy, onClose, children }: DrawerPanelProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useBackAction(onClose);
+  useEffect(() => {
+    panel.current?.querySelector<HTMLElement>('button')?.focus();
+  }, []);
+  return (
+    <>
+      <div className="drawer-scrim" aria-hidden="true" onClick={onClose} />
+      <div
+        ref={panel}
+        className={`drawer drawer-${side}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        aria-labelledby={labelledBy}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') onClose();
+        }}
+      >
+        {children}
+      </div>
+    </>
+  );
+}

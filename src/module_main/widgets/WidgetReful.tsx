@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { Singleton } from '../../app/controllers/Singleton';
+import { AppColors } from '../../app/statics/AppColors';
+import { AppString } from '../../app/statics/AppString';
+import { WidgetButton } from '../../app/widgets/WidgetButton';
+import { ScreenRefuel } from '../../module_refuel/screens/ScreenRefuel';
+import { ControllerRefuel } from '../controllers/ControllerRefuel';
+
+/** "Заправиться", shown once some loaded park allows refuelling. */
+export function WidgetReful() {
+  const ctx = useScreenContext();
+  const [, setTick] = useState(0);
+
+  useEffect(() => {
+    const rerender = () => setTick((n) => n + 1);
+    ControllerRefuel.updateRefuelBtn = rerender;
+    return () => {
+      // A newer main menu may already have taken the slot.
+      if (ControllerRefuel.updateRefuelBtn === rerender) ControllerRefuel.updateRefuelBtn = null;
+    };
+  }, []);
+
+  if (!Singleton.canRefuel()) return null;
+  return (
+    <div className="main-refuel">
+      <WidgetButton
+        action={() => ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRefuel />)}
+        label={AppString.refuel}
+        background={AppColors.accent}
+      />
+    </div>
+  );
+}
