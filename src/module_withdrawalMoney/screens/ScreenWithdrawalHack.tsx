@@ -1,6 +1,11 @@
-import { PendingScreen } from '../../app/widgets/PendingScreen';
+import { CustomScaffold } from '../../app/widgets/CustomScaffold';
+import { ScreenWithdrawal } from './ScreenWithdrawal';
 
-// Stand-in until the withdrawal screens are built.
+/** The page frame around the amount screen. */
 export function ScreenWithdrawalHack() {
-  return <PendingScreen name="ScreenWithdrawalHack" framed />;
+  return (
+    <CustomScaffold>
+      <ScreenWithdrawal />
+    </CustomScaffold>
+  );
 }

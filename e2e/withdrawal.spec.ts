@@ -1,0 +1,284 @@
+import type { Page } from '@playwright/test';
+import { defaultScenario } from '../sandbox/scenarios/default';
+import { test, expect, seedToken, type Sandbox } from './support';
+
+const IVAN = '+79001112233';
+const MARAT = '+79007778899';
+const CENTRE = 'Кестрана Центр';
+const NORTH = 'Кестрана Север';
+const WEST = 'Кестрана Запад';
+
+/** The first payout a fresh sandbox opens. */
+const FIRST_PAYOUT = 4001;
+
+interface SandboxState {
+  payouts: Record<string, { state: number; amount: number; commission: number; debited: number }>;
+  scenario: { drivers: Array<{ phone: string; accounts: Array<{ driverId: number; status: { totalBalance: number } }> }> };
+}
+
+async function balanceOf(sandbox: Sandbox, driverId: number): Promise<number> {
+  const state = await sandbox.state<SandboxState>();
+  const account = state.scenario.drivers.flatMap((d) => d.accounts).find((a) => a.driverId === driverId);
+  return account!.status.totalBalance;
+}
+
+async function calls(sandbox: Sandbox, method: string, tail: RegExp): Promise<Array<{ path: string; body: unknown }>> {
+  return (await sandbox.requests()).filter((r) => r.method === method && tail.test(r.path));
+}
+
+/** The default scenario with park 1 of Ivan changed. */
+function withCentre(change: (account: Record<string, unknown>) => void): object {
+  const scenario = defaultScenario() as unknown as { drivers: Array<{ phone: string; accounts: Array<Record<string, unknown>> }> };
+  change(scenario.drivers.find((d) => d.phone === IVAN)!.accounts[0]);
+  return scenario;
+}
+
+const amountField = (page: Page) => page.getByRole('textbox', { name: 'Сумма вывода' });
+const commissionLine = (page: Page) => page.getByTestId('commission');
+const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
+
+/** Signed in, on the main menu, then "Вывести" on the park's card. */
+async function openWithdrawal(page: Page, sandbox: Sandbox, phone: string, park: string): Promise<void> {
+  await seedToken(page, await sandbox.token(phone));
+  // After the start: only the withdrawal's own timers need driving.
+  await page.clock.install();
+  const card = page.getByRole('region', { name: park });
+  await expect(card).not.toHaveAttribute('aria-busy', 'true');
+  await card.getByRole('button', { name: 'Вывести' }).click();
+  await expect(amountField(page)).toBeVisible();
+}
+
+async function typeAmount(page: Page, digits: string): Promise<void> {
+  await amountField(page).click();
+  await amountField(page).pressSequentially(digits);
+}
+
+async function toConfirmation(page: Page, digits: string): Promise<void> {
+  await typeAmount(page, digits);
+  await page.getByRole('button', { name: 'Вывести' }).click();
+  await expect(page.getByText('будет списано со счета Yandex.Taxi')).toBeVisible();
+}
+
+async function expectResult(page: Page, badge: string): Promise<void> {
+  await expect(page.getByTestId('badge')).toHaveText(badge);
+  await expect(page.getByRole('button', { name: 'Вернуться на главную' })).toBeVisible();
+}
+
+test('a withdrawal to a card, from the amount to paid and back to the main menu', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  await expect(page.getByTestId('destination')).toHaveText('на карту ***2222');
+  await expect(page.getByText('Баланс: 12345 ₽')).toBeVisible();
+  await expect(page.getByText('Текущий суточный лимит: 50000 ₽')).toBeVisible();
+  await expect(page.getByText('Минимальный остаток: 0 ₽')).toBeVisible();
+  await expect(commissionLine(page)).toHaveText('Будет списано:  ---, Комиссия:  ---');
+
+  // The entered sum is what leaves the balance; the commission comes out of it.
+  await typeAmount(page, '1000');
+  await expect(amountField(page)).toHaveValue('1 000 ₽');
+  await expect(commissionLine(page)).toHaveText('Будет списано: 1000 ₽, Комиссия:  50 ₽');
+
+  await page.getByRole('button', { name: 'Вывести' }).click();
+  await expect(page.getByTestId('debited')).toHaveText('1 000 ₽');
+  await expect(page.getByTestId('service-commission')).toHaveText('50 ₽');
+  await expect(page.getByText('поступит на карту')).toBeVisible();
+  await expect(page.getByTestId('arrives')).toHaveText('950 ₽');
+
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(page.getByTestId('badge')).toHaveText('В процессе');
+  await expect(page.getByText('Страница обновляется автоматически')).toBeVisible();
+  await expect(page.getByTestId('paid-to')).toHaveText('***2222');
+  await expect(page.getByTestId('paid-amount')).toHaveText('950 ₽');
+  await page.clock.runFor(11_000);
+  await expectResult(page, 'Выплачено');
+  // One read by the confirmation, two by the result screen.
+  expect(await calls(sandbox, 'GET', /\/payouts\/4001$/)).toHaveLength(3);
+  expect(await balanceOf(sandbox, 101)).toBeCloseTo(12345.67 - 1000, 2);
+
+  await page.getByRole('button', { name: 'Вернуться на главную' }).click();
+  await expect(page.getByRole('region', { name: CENTRE }).getByText('11 345 ₽')).toBeVisible();
+  expect(await calls(sandbox, 'POST', /\/enter_sum$/)).toHaveLength(1);
+  expect(await calls(sandbox, 'POST', /\/confirm$/)).toHaveLength(1);
+});
+
+test('a withdrawal to a QIWI wallet', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, MARAT, WEST);
+  await expect(page.getByTestId('destination')).toHaveText('на QIWI +7 (900) 777-88-99');
+  await toConfirmation(page, '2000');
+  await expect(page.getByText('поступит на QIWI')).toBeVisible();
+  await expect(page.getByTestId('service-commission')).toHaveText('30 ₽');
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(page.getByTestId('paid-to')).toHaveText('+7 (900) 777-88-99');
+  await page.clock.runFor(11_000);
+  await expectResult(page, 'Выплачено');
+  await expect(page.getByTestId('paid-amount')).toHaveText('1970 ₽');
+  expect(await balanceOf(sandbox, 701)).toBe(8000 - 2000);
+});
+
+test('a withdrawal to a bank account on demand, which fails on the third read', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, IVAN, NORTH);
+  await expect(page.getByTestId('destination')).toHaveText('на счёт  ***4312');
+
+  // The available 5000.7 holds a typed 9000 to 5 000.
+  await typeAmount(page, '9000');
+  await expect(amountField(page)).toHaveValue('5 000 ₽');
+  await expect(commissionLine(page)).toHaveText('Будет списано: 5000 ₽, Комиссия:  0 ₽');
+  const asked = await calls(sandbox, 'POST', /on_demand_payouts\/calculate_comission$/);
+  expect(asked.at(-1)?.body).toEqual({ driverId: '102', amount: '5000' });
+
+  await page.getByRole('button', { name: 'Вывести' }).click();
+  await expect(page.getByText('поступит на банковский счет')).toBeVisible();
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(page.getByTestId('paid-to')).toHaveText('40817810099910004312');
+  await expect(page.getByTestId('badge')).toHaveText('В процессе');
+  expect(await balanceOf(sandbox, 102)).toBeCloseTo(0.7, 2);
+
+  await page.clock.runFor(11_000);
+  await expect(page.getByTestId('badge')).toHaveText('В процессе');
+  await page.clock.runFor(11_000);
+  await expectResult(page, 'Ошибка');
+  await page.clock.runFor(33_000);
+  expect(await calls(sandbox, 'GET', /on_demand_payouts\/4001$/)).toHaveLength(1 + 3);
+  // Every step went to the on-demand family.
+  expect(await calls(sandbox, 'POST', /\/payouts\//)).toHaveLength(0);
+  expect(await balanceOf(sandbox, 102)).toBeCloseTo(5000.7, 2);
+});
+
+test('the amount is held to the available sum and to 20 000 per payout', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  await typeAmount(page, '25000');
+  await expect(amountField(page)).toHaveValue('20 000 ₽');
+  await expect(banner(page, 'Сумма платежа не должна превышать 20 000 рублей')).toBeVisible();
+  await expect(commissionLine(page)).toHaveText('Будет списано: 20000 ₽, Комиссия:  400 ₽');
+  const asked = (await calls(sandbox, 'POST', /calculate_comission$/)).map((c) => (c.body as { amount: string }).amount);
+  expect(asked.at(-1)).toBe('20000');
+  expect(asked).not.toContain('25000');
+
+  // Clearing the field empties the line without asking.
+  const before = asked.length;
+  await amountField(page).press('Control+a');
+  await amountField(page).press('Backspace');
+  await expect(amountField(page)).toHaveValue('');
+  await expect(commissionLine(page)).toHaveText('Будет списано:  ---, Комиссия:  ---');
+  expect(await calls(sandbox, 'POST', /calculate_comission$/)).toHaveLength(before);
+
+  // A tap on the available amount puts it in, held to the cap.
+  await page.getByRole('button', { name: '30000 ₽' }).click();
+  await expect(amountField(page)).toHaveValue('20 000 ₽');
+});
+
+test('an empty amount is refused with the minimum; the exact minimum is sent', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  await page.getByRole('button', { name: 'Вывести' }).click();
+  const refused = banner(page, 'Сумма должна быть больше 100 ₽');
+  await expect(refused).toBeVisible();
+  await expect(refused).toContainText('Некорректная сумма');
+  expect(await calls(sandbox, 'POST', /\/enter_sum$/)).toHaveLength(0);
+
+  await toConfirmation(page, '100');
+  expect((await calls(sandbox, 'POST', /\/enter_sum$/)).map((c) => c.body)).toEqual([{ amount: '100' }]);
+});
+
+test('the exact maximum is sent', async ({ page, sandbox }) => {
+  await sandbox.reset(withCentre((a) => {
+    (a.status as Record<string, unknown>).maxAmount = 12000;
+  }));
+  await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  await toConfirmation(page, '12000');
+  await expect(page.getByTestId('debited')).toHaveText('12000 ₽');
+  expect((await calls(sandbox, 'POST', /\/enter_sum$/)).map((c) => c.body)).toEqual([{ amount: '12000' }]);
+});
+
+test('a fractional commission is cut to whole roubles', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  await sandbox.fault({ method: 'POST', path: '/v1/cabinet/101/payouts/calculate_comission', status: 200, body: '{"amount":1000,"comission":50.9}', times: 4 });
+  await typeAmount(page, '1000');
+  await expect(commissionLine(page)).toHaveText('Будет списано: 1050 ₽, Комиссия:  50 ₽');
+});
+
+test('each refusal of the sum shows its banner and keeps the amount', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  await typeAmount(page, '1500');
+  const cases: Array<[number, string]> = [
+    [400, 'Истекло время на вывод средств, сумма не удовлетворяет ограничениям или выплата имеет не правильный статус'],
+    [404, 'Не найдена выплата'],
+    [500, 'платеж невозможно перевести в состояние «Ожидает подтверждения»'],
+    [503, 'Обратитесь в службу Технической поддержки: '],
+  ];
+  for (const [status, text] of cases) {
+    await sandbox.fault({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/enter_sum`, status, body: '{"message":"no"}' });
+    await page.getByRole('button', { name: 'Вывести' }).click();
+    const shown = banner(page, text).filter({ hasText: String(status) });
+    await expect(shown).toBeVisible();
+    await expect(amountField(page)).toHaveValue('1 500 ₽');
+    await shown.click();
+  }
+  // Aborted in the browser: a dropped socket would be retried by it.
+  await page.route('**/enter_sum', (route) => route.abort('connectionreset'), { times: 1 });
+  await page.getByRole('button', { name: 'Вывести' }).click();
+  await expect(banner(page, 'Не удалось подключиться к серверу')).toBeVisible();
+  await expect(amountField(page)).toHaveValue('1 500 ₽');
+  // The driver may still go on.
+  await page.getByRole('button', { name: 'Вывести' }).click();
+  await expect(page.getByText('будет списано со счета Yandex.Taxi')).toBeVisible();
+});
+
+for (const [how, leave] of [
+  ['"Отмена"', (page: Page) => page.getByRole('button', { name: 'Отмена' }).click()],
+  ['the back key', (page: Page) => page.goBack()],
+] as Array<[string, (page: Page) => Promise<unknown>]>) {
+  test(`leaving the amount screen by ${how} declines the payout`, async ({ page, sandbox }) => {
+    await openWithdrawal(page, sandbox, IVAN, CENTRE);
+    await leave(page);
+    await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
+    await expect(amountField(page)).toHaveCount(0);
+    await expect.poll(async () => (await sandbox.state<SandboxState>()).payouts[String(FIRST_PAYOUT)].state).toBe(4);
+    expect(await calls(sandbox, 'DELETE', /\/payouts\/4001\/decline$/)).toHaveLength(1);
+  });
+}
+
+test('after 110 s the withdrawal ends on the main menu with its banner, also from the confirmation', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  await toConfirmation(page, '500');
+  await page.clock.runFor(109_000);
+  await expect(page.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(banner(page, 'Время заявки истекло. Для повторного вывода средств нажмите на кнопку «Вывести»')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
+  await expect(page.getByText('будет списано со счета Yandex.Taxi')).toHaveCount(0);
+  expect(await calls(sandbox, 'DELETE', /decline$/)).toHaveLength(0);
+});
+
+test('a failed confirmation keeps the screen ready to confirm again, and the money moves once', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  await toConfirmation(page, '1000');
+  await sandbox.fault({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/confirm`, status: 500, body: '<b>Платёжный шлюз недоступен</b>' });
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  const refused = banner(page, 'Обратитесь в службу Технической поддержки:');
+  await expect(refused).toContainText(' : <b>Платёжный шлюз недоступен</b>');
+  await expect(refused).toContainText('500');
+  await expect(page.getByTestId('arrives')).toHaveText('950 ₽');
+  expect(await balanceOf(sandbox, 101)).toBe(12345.67);
+
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(page.getByTestId('badge')).toHaveText('В процессе');
+  expect(await calls(sandbox, 'POST', /\/confirm$/)).toHaveLength(2);
+  expect(await balanceOf(sandbox, 101)).toBeCloseTo(12345.67 - 1000, 2);
+});
+
+test('double taps on "Вывести" and "Подтвердить" send one sum and one confirmation', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  await typeAmount(page, '1000');
+  await sandbox.fault({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/enter_sum`, delayMs: 800 });
+  await page.getByRole('button', { name: 'Вывести' }).dblclick();
+  await expect(page.getByText('будет списано со счета Yandex.Taxi')).toBeVisible();
+
+  await sandbox.fault({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/confirm`, delayMs: 800 });
+  await page.getByRole('button', { name: 'Подтвердить' }).dblclick();
+  await expect(page.getByTestId('badge')).toHaveText('В процессе');
+
+  expect(await calls(sandbox, 'POST', /\/enter_sum$/)).toHaveLength(1);
+  expect(await calls(sandbox, 'POST', /\/confirm$/)).toHaveLength(1);
+  const state = await sandbox.state<SandboxState>();
+  expect(state.payouts[String(FIRST_PAYOUT)].debited).toBe(1000);
+  expect(await balanceOf(sandbox, 101)).toBeCloseTo(12345.67 - 1000, 2);
+});

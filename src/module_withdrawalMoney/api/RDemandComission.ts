@@ -1,0 +1,24 @@
+import { JsonRead } from '../../_support/api/JsonRead';
+import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { Singleton } from '../../app/controllers/Singleton';
+import { familyPath } from './PayoutFamily';
+
+export class RResponse {
+  constructor(readonly amount: number, readonly comission: number) {}
+}
+
+/** Commission for an amount, on-demand payouts. */
+export class RDemandComission extends ApiRequestBase<RResponse> {
+  amount = '';
+
+  getUrl(): string { return `${this.getBaseUrl()}${familyPath('on_demand_payouts')}/calculate_comission`; }
+  getMethod(): string { return 'POST'; }
+  override getBody(): Record<string, string> {
+    return { driverId: String(Singleton.get().currentPerson?.driverId ?? ''), amount: this.amount };
+  }
+
+  instanceResponse(body: string): RResponse {
+    const json = JsonRead.parseObject(body);
+    return new RResponse(JsonRead.realFromText(json, 'amount'), JsonRead.realFromText(json, 'comission'));
+  }
+}

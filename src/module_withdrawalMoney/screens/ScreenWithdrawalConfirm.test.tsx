@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
+import { MPayoutsDetail } from '../models/MPayoutsDetail';
+import type { FakeServer } from '../testing/FakeServer';
+import { banners, cardPerson, cleanupApp, mainHandle, mountApp, settle, statusOf } from '../testing/harness';
+import { ScreenWithdrawalHack } from './ScreenWithdrawalHack';
+
+vi.mock('../../module_main/screens/ScreenMainMenu', () => ({ ScreenMainMenu: () => <div>new main menu</div> }));
+
+const CARD = 'v1/cabinet/101/payouts';
+const DETAIL = { id: 77, phone: '4276000011112222', state: 3, amount: 4950, serviceComission: 50, paymentDetails: null };
+
+/** Walks the amount screen up to the confirmation of the given amount. */
+async function toConfirm(server: FakeServer, digits: string): Promise<void> {
+  server.on(`POST ${CARD}/calculate_comission`, { body: { amount: 1, comission: 50 } });
+  server.on(`POST ${CARD}/77/enter_sum`, { body: {} });
+  act(() => { ToolsNavigator.push(mainHandle, <ScreenWithdrawalHack />); });
+  const input = screen.getByRole('textbox', { name: 'Сумма вывода' });
+  fireEvent.input(input, { target: { value: digits, selectionStart: digits.length, selectionEnd: digits.length } });
+  fireEvent.click(screen.getByRole('button', { name: 'Вывести' }));
+  await settle();
+}
+
+afterEach(cleanupApp);
+
+describe('ScreenWithdrawalConfirm', () => {
+  it('shows what is debited, the commission and what arrives', async () => {
+    const server = mountApp(cardPerson(), statusOf());
+    server.on(`GET ${CARD}/77`, { body: DETAIL });
+    await toConfirm(server, '5000');
+    expect(screen.getByTestId('debited').textContent).toBe('5 000 ₽');
+    expect(screen.getByTestId('service-commission').textContent).toBe('50 ₽');
+    expect(screen.getByText('поступит на карту')).toBeTruthy();
+    expect(screen.getByTestId('arrives').textContent).toBe('4 950 ₽');
+  });
+
+  it('confirms once however often it is tapped, stays put meanwhile, then shows the result alone', async () => {
+    const server = mountApp(cardPerson(), statusOf());
+    server.on(`GET ${CARD}/77`, { body: DETAIL });
+    await toConfirm(server, '5000');
+    const answer = server.deferred(`POST ${CARD}/77/confirm`);
+    const button = screen.getByRole('button', { name: 'Подтвердить' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    act(() => ToolsNavigator.handleBack());
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(ToolsNavigator.depth()).toBe(3);
+    answer({ body: {} });
+    await settle();
+    expect(server.count(`POST ${CARD}/77/confirm`)).toBe(1);
+    expect(ToolsNavigator.depth()).toBe(2);
+    expect(screen.queryByRole('textbox', { name: 'Сумма вывода' })).toBeNull();
+    expect(screen.getByText('В процессе')).toBeTruthy();
+  });
+
+  it('after a refused confirmation shows the information again, with the server text, ready for another try', async () => {
+    const server = mountApp(cardPerson(), statusOf());
+    server.on(`GET ${CARD}/77`, { body: DETAIL });
+    await toConfirm(server, '5000');
+    server.once(`POST ${CARD}/77/confirm`, { status: 500, body: '<img src=x onerror=alert(1)>' });
+    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
+    await settle();
+    const [title, message] = banners().at(-1)!;
+    expect(title).toBe('500');
+    expect(message.endsWith(' : <img src=x onerror=alert(1)>')).toBe(true);
+    expect(screen.getByText(/onerror=alert/).tagName).toBe('DIV');
+    expect(document.querySelector('img')).toBeNull();
+    server.once(`POST ${CARD}/77/confirm`, { drop: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
+    await settle();
+    expect(banners().at(-1)).toEqual([null, 'Не удалось подключиться к серверу']);
+    expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeTruthy();
+    expect(server.count(`POST ${CARD}/77/confirm`)).toBe(2);
+  });
+
+  it('can be closed while the detail is still loading, back to the amount as entered', async () => {
+    const server = mountApp(cardPerson(), statusOf());
+    server.on(`GET ${CARD}/77`, { drop: true });
+    await toConfirm(server, '1500');
+    expect(banners().at(-1)).toEqual([null, 'Не удалось подключиться к серверу']);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Сумма вывода' }).value).toBe('1 500 ₽');
+  });
+
+  it('does not pass off the detail of an earlier payout as this one', async () => {
+    const server = mountApp(cardPerson(), statusOf());
+    ControllerPayoutsDetail.payoutsDetail = MPayoutsDetail.fromJson({ ...DETAIL, id: 12, amount: 9999, serviceComission: 1 });
+    server.on(`GET ${CARD}/77`, { status: 502, body: 'bad gateway' });
+    await toConfirm(server, '5000');
+    expect(banners().at(-1)?.[0]).toBe('502');
+    expect(screen.getByTestId('arrives').textContent).toBe('--- ₽');
+    expect(screen.getByTestId('service-commission').textContent).toBe('--- ₽');
+  });
+
+  it('"Отмена" opens a new main menu and leaves the time limit running beneath', async () => {
+    const server = mountApp(cardPerson(), statusOf());
+    server.on(`GET ${CARD}/77`, { body: DETAIL });
+    await toConfirm(server, '5000');
+    fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
+    await settle();
+    expect(screen.getByText('new main menu')).toBeTruthy();
+    expect(ToolsNavigator.depth()).toBe(3);
+    expect(server.calls.some((c) => c.method === 'DELETE')).toBe(false);
+  });
+});

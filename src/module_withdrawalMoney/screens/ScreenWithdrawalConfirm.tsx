@@ -1,0 +1,121 @@
+import { mdiClose } from '@mdi/js';
+import { useEffect, useRef, useState } from 'react';
+import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
+import { Singleton } from '../../app/controllers/Singleton';
+import { AppHelper } from '../../app/helpers/AppHelper';
+import { AppColors } from '../../app/statics/AppColors';
+import { AppString } from '../../app/statics/AppString';
+import { GreyButton } from '../../app/widgets/GreyButton';
+import { Icon } from '../../app/widgets/Icon';
+import { Spinner } from '../../app/widgets/Spinner';
+import { YellowButton } from '../../app/widgets/YellowButton';
+import { ScreenMainMenu } from '../../module_main/screens/ScreenMainMenu';
+import { PayoutRequests } from '../api/PayoutRequests';
+import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
+import { confirmSentence, roublesText } from '../helpers/WithdrawalText';
+import { MPayoutsDetail } from '../models/MPayoutsDetail';
+import { ToolsFlushbarWithdrawal } from '../tools/ToolsFlushbarWithdrawal';
+import { ScreenWithdrawalDone } from './ScreenWithdrawalDone';
+import './withdrawal.css';
+
+/** The detail of this payout; one left over from an earlier payout must not be shown as this one. */
+function currentDetail(): MPayoutsDetail {
+  const detail = ControllerPayoutsDetail.payoutsDetail;
+  return detail.id === ControllerPayoutId.payoutId ? detail : new MPayoutsDetail();
+}
+
+/** What will be debited, the commission and what arrives; "Подтвердить" moves the money. */
+export function ScreenWithdrawalConfirm({ amount }: { amount: number }) {
+  const ctx = useScreenContext();
+  const [body, setBody] = useState<'loader' | 'info'>('loader');
+  // From the tap on "Подтвердить" until its outcome is on screen: one confirm per tap.
+  const confirming = useRef(false);
+  const done = useRef(false);
+
+  const update = () => setBody('info');
+
+  const detailReponse = () => {
+    setBody('loader');
+    const request = PayoutRequests.detail();
+    request.onResponse.push(update);
+    request.onErrorApi.push((_text, code) => {
+      ToolsFlushbarWithdrawal.showError(AppString.anotherError, String(code));
+      update();
+    });
+    request.onErrorNetwork.push(() => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork));
+    request.send();
+  };
+
+  const confirmResponse = () => {
+    if (confirming.current || done.current) return;
+    confirming.current = true;
+    const request = PayoutRequests.confirm();
+    request.onResponse.push(() => {
+      if (done.current) return;
+      done.current = true;
+      confirming.current = false;
+      const bottom = ToolsNavigator.clearBackStack(ctx);
+      ToolsNavigator.fadePush(bottom, <ScreenWithdrawalDone />);
+    });
+    request.onErrorApi.push((text, code) => {
+      if (done.current) return;
+      confirming.current = false;
+      update();
+      ToolsFlushbarWithdrawal.showError(`${AppString.anotherError} : ${text}`, String(code));
+    });
+    request.onErrorNetwork.push(() => {
+      if (done.current) return;
+      confirming.current = false;
+      update();
+      ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
+    });
+    request.send();
+    setBody('loader');
+  };
+
+  // While a confirmation is on its way the screen stays, so that its outcome is seen.
+  const btnCancel = () => {
+    if (confirming.current || done.current) return;
+    ToolsNavigator.back(ctx);
+  };
+
+  useBackAction(btnCancel);
+
+  useEffect(() => {
+    detailReponse();
+  }, []);
+
+  const info = () => {
+    const detail = currentDetail();
+    return (
+      <div className="withdrawal-confirm-info">
+        <p>{AppString.confirmDebited}</p>
+        <p className="withdrawal-confirm-value" data-testid="debited">{`${AppHelper.getDepth(String(amount))} ₽`}</p>
+        <p>{AppString.confirmCommission}</p>
+        <p className="withdrawal-confirm-value" data-testid="service-commission">{roublesText(detail.serviceComission)}</p>
+        <p>{confirmSentence(Singleton.get().currentPerson?.payoutMethod)}</p>
+        <p className="withdrawal-confirm-total" data-testid="arrives">{roublesText(detail.amount)}</p>
+        <YellowButton action={confirmResponse} label={AppString.btnConfirm} />
+        <GreyButton action={() => ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenMainMenu />)} label={AppString.btnCancel} />
+      </div>
+    );
+  };
+
+  const loader = () => (
+    <div className="withdrawal-center">
+      <Spinner stroke={4} color={AppColors.accent} />
+    </div>
+  );
+
+  return (
+    <div className="withdrawal-confirm">
+      <header className="withdrawal-confirm-bar">
+        <button type="button" className="withdrawal-confirm-close" aria-label={AppString.a11yClose} onClick={btnCancel}>
+          <Icon path={mdiClose} size={24} color={AppColors.white} />
+        </button>
+      </header>
+      <main className="withdrawal-confirm-body">{body === 'info' ? info() : loader()}</main>
+    </div>
+  );
+}

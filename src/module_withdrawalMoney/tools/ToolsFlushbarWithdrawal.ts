@@ -1,0 +1,7 @@
+import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { AppColors } from '../../app/statics/AppColors';
+
+/** The withdrawal screens' own banners: same kinds, error banner in the palette's red. */
+export class ToolsFlushbarWithdrawal extends ToolsFlushbar {
+  protected static override errorColor = AppColors.flushbarError;
+}
