@@ -1,4 +1,156 @@
-// Stand-in; the start screen is being built.
+import { useEffect, useReducer, useState } from 'react';
+import { Log } from '../../_support/libs/log/Log';
+import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { ScreenAuthorization } from '../../module_authorization/screens/ScreenAuthorization';
+import { ScreenOfferList } from '../../module_offer/screens/ScreenOfferList';
+import { ApiRequestBase } from '../api/ApiRequestBase';
+import { RGetAccountInfo } from '../api/RGetAccountInfo';
+import { RPerson } from '../api/RPerson';
+import { ControllerListCheck } from '../controllers/ControllerListCheck';
+import { ControllerListPerson } from '../controllers/ControllerListPerson';
+import { ControllerStorage } from '../controllers/ControllerStorage';
+import { AppString } from '../statics/AppString';
+import { ControllerText } from '../statics/ControllerText';
+import { Spinner } from '../widgets/Spinner';
+import { UpdateButton } from '../widgets/UpdateButton';
+import { MainWidget } from './MainWidget';
+import './start.css';
+
+const TAG = 'ScreenSplashState';
+const LOGO = `${import.meta.env.BASE_URL}assets/flavors/kestrana_logo_192.png`;
+
+/** Wait before the sign-in screen when no one is signed in. */
+export const SPLASH_AUTH_DELAY_MS = 2000;
+/** Pause between account checks while the server cannot be reached. */
+export const SPLASH_RETRY_MS = 5000;
+
+/**
+ * The start screen's logic. Once the screen has left the stack (or unmounted) every late
+ * answer and timer is ignored: no navigation, no banner, no further retry.
+ */
+class ScreenSplashState {
+  loading = true;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly ctx: ScreenContext, private readonly rerender: () => void) {}
+
+  private get alive(): boolean {
+    return !this.disposed && ToolsNavigator.isAlive(this.ctx);
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.alive) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+    this.rerender();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  getToken(): void {
+    Log.info(TAG, 'getToken');
+    // A never-written token reads as " " and counts as present: the server decides.
+    if (ControllerStorage.getToken() !== '') this.getCheck();
+    else this.toAuthorizationh();
+  }
+
+  toAuthorizationh(): void {
+    this.later(SPLASH_AUTH_DELAY_MS, () => ToolsNavigator.replace(this.ctx, <ScreenAuthorization />));
+  }
+
+  getCheck(): void {
+    Log.info(TAG, 'getCheck');
+    this.setLoading(true);
+    this.startGetData();
+  }
+
+  startGetData(): void {
+    const request = new RGetAccountInfo();
+    request.onResponse.push((response) => {
+      if (!this.alive) return;
+      ControllerListCheck.mListCheck = response.list;
+      this.getPerson();
+    });
+    request.onErrorApi.push((body) => {
+      if (!this.alive) return;
+      this.setLoading(false);
+      if (body.includes(ApiRequestBase.ERROR_unauthorized)) {
+        ToolsNavigator.replacePage(this.ctx, <ScreenAuthorization />);
+      } else {
+        ToolsFlushbar.showError(AppString.errorSomething);
+      }
+    });
+    request.onErrorNetwork.push(() => {
+      if (!this.alive) return;
+      ToolsFlushbar.showError(AppString.errorNetwork);
+      this.later(SPLASH_RETRY_MS, () => this.startGetData());
+    });
+    request.send();
+  }
+
+  getPerson(): void {
+    const request = new RPerson();
+    request.onResponse.push((response) => {
+      if (!this.alive) return;
+      ControllerListPerson.mListPerson = response.list;
+      const listTerms = ControllerListCheck.mListCheck.filter((a) => a.terms != null);
+      if (listTerms.length === 0) ToolsNavigator.replacePage(this.ctx, <MainWidget />);
+      else ToolsNavigator.replacePage(this.ctx, <ScreenOfferList listTerms={listTerms} />);
+    });
+    request.onErrorApi.push((body) => {
+      if (!this.alive) return;
+      ToolsFlushbar.showError(body);
+      this.setLoading(false);
+    });
+    request.onErrorNetwork.push(() => {
+      if (!this.alive) return;
+      ToolsFlushbar.showError(AppString.errorNetwork);
+      this.setLoading(false);
+    });
+    request.send();
+  }
+
+  /** The retry view's action; it only exists while nothing is loading, so each tap starts over once. */
+  update(): void {
+    if (this.loading) return;
+    this.setLoading(true);
+    this.getToken();
+  }
+}
+
+/** The start screen's look, also usable as a placeholder while the app starts. */
+export function SplashLayout({ loading, onRetry }: { loading: boolean; onRetry?: () => void }) {
+  return (
+    <div className="screen screen-center splash">
+      <img className="splash-logo" src={LOGO} width={200} height={200} alt="" />
+      <h1 className="splash-name">{ControllerText.flavors_name_kestrana}</h1>
+      <p className="splash-label">{ControllerText.splash_label_yandex}</p>
+      {loading ? <Spinner /> : <UpdateButton action={() => onRetry?.()} />}
+    </div>
+  );
+}
+
 export function ScreenSplash() {
-  return <div className="screen screen-center">ScreenSplash</div>;
+  const ctx = useScreenContext();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ScreenSplashState(ctx, rerender));
+
+  useEffect(() => {
+    state.getToken();
+    return () => state.dispose();
+  }, [state]);
+
+  return <SplashLayout loading={state.loading} onRetry={() => state.update()} />;
 }

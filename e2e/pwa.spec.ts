@@ -1,0 +1,50 @@
+import { test, expect } from './support';
+
+test.use({ serviceWorkers: 'allow' });
+
+test.describe('installed app', () => {
+  test('registers its worker, and once visited starts offline with the network banner and retries', async ({ page, context }) => {
+    await page.goto('/');
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');
+    expect(scope).toMatch(/\/sw\.js$/);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller != null)).toBe(true);
+
+    const checks: string[] = [];
+    page.on('request', (r) => { if (r.url().endsWith('/v1/cabinet/terms/check')) checks.push(r.url()); });
+    await page.clock.install();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'ООО Кестрана' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Не удалось подключиться к серверу' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    const before = checks.length;
+    await page.clock.runFor(5100);
+    await expect.poll(() => checks.length).toBeGreaterThan(before);
+    await expect(page.getByRole('alert').filter({ hasText: 'Не удалось подключиться к серверу' })).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test('serves a manifest that asks for portrait', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').evaluate((l) => (l as HTMLLinkElement).href);
+    const res = await request.get(href);
+    expect(res.ok()).toBeTruthy();
+    const manifest = (await res.json()) as { orientation?: string; display?: string; start_url?: string };
+    expect(manifest.orientation).toBe('portrait');
+    expect(manifest.display).toBe('standalone');
+  });
+
+  test('stays a portrait column on a landscape or wide screen', async ({ page }) => {
+    for (const size of [{ width: 915, height: 412 }, { width: 1600, height: 900 }]) {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'ООО Кестрана' })).toBeVisible();
+      const box = await page.locator('.app-frame').boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.width).toBeLessThanOrEqual(480);
+      expect(box!.height).toBeCloseTo(size.height, 0);
+      // Centred, so the column does not hug one edge.
+      expect(Math.abs(box!.x + box!.width / 2 - size.width / 2)).toBeLessThan(2);
+    }
+  });
+});

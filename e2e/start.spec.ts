@@ -1,0 +1,237 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, SANDBOX, type Sandbox } from './support';
+
+// Each destination in a form that holds for the stand-in and for the finished screen.
+const signInScreen = (page: Page) => page.getByText(/ScreenAuthorization|Подтвердите номер телефона/).first();
+const mainMenu = (page: Page) => page.getByRole('heading', { name: 'ScreenMainMenu' }).or(page.getByRole('button', { name: 'Реквизиты' })).first();
+const requisites = (page: Page) => page.getByText(/ScreenRequisite|Изменение реквизитов/).first();
+const offerList = (page: Page) => page.getByText(/ScreenOfferList|Принятие оферты/).first();
+const splash = (page: Page) => page.getByRole('heading', { name: 'ООО Кестрана' });
+const networkBanner = (page: Page) => page.getByRole('alert').filter({ hasText: 'Не удалось подключиться к серверу' });
+const updatePrompt = (page: Page) => page.getByRole('dialog', { name: 'У приложения появилось обновление.' });
+
+async function cabinetCalls(sandbox: Sandbox): Promise<string[]> {
+  return (await sandbox.requests()).filter((r) => r.path.startsWith('/v1/cabinet/')).map((r) => `${r.method} ${r.path}`);
+}
+
+/**
+ * Starts the app as one that signed in before (or signed out, with ""): the token is sealed
+ * into the app's protected store the way the app seals it. The store is sealed into only after
+ * the app has set it up, or the app's own first key would replace the seal's; the seeding
+ * visit sends nothing to the server.
+ */
+async function seed(page: Page, token: string, beforeReload?: () => void): Promise<void> {
+  const api = `${SANDBOX}/v1/cabinet/**`;
+  await page.route(api, (r) => r.abort());
+  const ready = page.waitForEvent('console', (m) => m.text().includes('XXInfo AppSupport init done'));
+  await page.goto('/');
+  await ready;
+  await page.evaluate(async (value) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kestrana-secure');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('secrets', 'readwrite');
+      tx.objectStore('secrets').put(key, 'aes-key');
+      tx.objectStore('secrets').put({ iv, data }, 'v:token');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, token);
+  await page.unroute(api);
+  beforeReload?.();
+  await page.reload();
+}
+
+async function startSignedIn(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
+  await seed(page, await sandbox.token(phone));
+}
+
+test.describe('start screen', () => {
+  test('a fresh install asks with a blank token and lands on sign-in when refused', async ({ page, sandbox }) => {
+    const check = page.waitForRequest((r) => r.url().endsWith('/v1/cabinet/terms/check'));
+    await page.goto('/');
+    // The app sends " "; the browser trims header values, so a blank one arrives.
+    expect(((await check).headers().authorization ?? '').trim()).toBe('');
+    await expect(signInScreen(page)).toBeVisible();
+    expect(await cabinetCalls(sandbox)).toEqual(['GET /v1/cabinet/terms/check']);
+  });
+
+  test('a token emptied by sign-out opens sign-in after 2 s, without any request', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await seed(page, '');
+    await expect(splash(page)).toBeVisible();
+    await page.clock.runFor(1900);
+    await expect(signInScreen(page)).toBeHidden();
+    await page.clock.runFor(200);
+    await expect(signInScreen(page)).toBeVisible();
+    expect(await cabinetCalls(sandbox)).toEqual([]);
+  });
+
+  test('while the server cannot be reached it shows the banner and retries every 5 s', async ({ page, sandbox }) => {
+    const token = await sandbox.token('+79001112233');
+    // The browser itself may repeat a GET whose connection dropped, so the app's attempts
+    // are counted in the page, and the sandbox answers again once the faults are cleared.
+    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/terms/check', drop: true, times: 50 });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const attempts: string[] = [];
+    await seed(page, token, () => {
+      page.on('request', (r) => { if (r.url().endsWith('/v1/cabinet/terms/check')) attempts.push(r.url()); });
+    });
+    await expect(networkBanner(page)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeHidden();
+
+    await page.clock.runFor(2100);
+    await expect(networkBanner(page)).toBeHidden();
+    expect(attempts).toHaveLength(1);
+    await page.clock.runFor(3000);
+    await expect(networkBanner(page)).toBeVisible();
+    await expect.poll(() => attempts.length).toBe(2);
+
+    await sandbox.clearFaults();
+    await page.clock.runFor(5000);
+    await page.clock.resume();
+    await expect(mainMenu(page)).toBeVisible();
+    expect(attempts).toHaveLength(3);
+    expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);
+  });
+
+  test('a failing profile shows the server text and the retry view; a tap loads again', async ({ page, sandbox }) => {
+    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/me', status: 503, body: 'Профиль временно недоступен', times: 1 });
+    await startSignedIn(page, sandbox, '+79001112233');
+    await expect(page.getByRole('alert').filter({ hasText: 'Профиль временно недоступен' })).toBeVisible();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(mainMenu(page)).toBeVisible();
+  });
+
+  test.describe('where a loaded account leads', () => {
+    for (const [phone, what, target] of [
+      ['+79002223344', 'an account with an offer opens the offer list', offerList],
+      ['+79003334455', 'an account without payment details opens the requisites editor', requisites],
+      ['+79001112233', 'otherwise the main menu', mainMenu],
+    ] as const) {
+      test(what, async ({ page, sandbox }) => {
+        await startSignedIn(page, sandbox, phone);
+        await expect(target(page)).toBeVisible();
+        expect((await cabinetCalls(sandbox)).slice(0, 2)).toEqual(['GET /v1/cabinet/terms/check', 'GET /v1/cabinet/me']);
+      });
+    }
+  });
+
+  test('a signed-in driver stays signed in across a reload, and the token is nowhere in plain form', async ({ page, sandbox }) => {
+    await signIn(page, sandbox, '+79001112233');
+    await expect(mainMenu(page)).toBeVisible();
+    await page.reload();
+    await expect(mainMenu(page)).toBeVisible();
+
+    const dump = await page.evaluate(async () => {
+      const out: string[] = [];
+      const text = (v: unknown, depth = 0): void => {
+        if (v == null || depth > 8) return;
+        if (typeof v === 'string') { out.push(v); return; }
+        if (typeof v === 'number' || typeof v === 'boolean') { out.push(String(v)); return; }
+        if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+          const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+          out.push(new TextDecoder('latin1').decode(bytes), new TextDecoder('utf-16le').decode(bytes));
+          return;
+        }
+        if (typeof CryptoKey !== 'undefined' && v instanceof CryptoKey) { out.push(`key extractable=${v.extractable}`); return; }
+        if (typeof v === 'object') for (const [k, x] of Object.entries(v as Record<string, unknown>)) { out.push(k); text(x, depth + 1); }
+      };
+      for (let i = 0; i < localStorage.length; i++) { const k = localStorage.key(i)!; out.push(k, localStorage.getItem(k) ?? ''); }
+      for (let i = 0; i < sessionStorage.length; i++) { const k = sessionStorage.key(i)!; out.push(k, sessionStorage.getItem(k) ?? ''); }
+      out.push(document.cookie);
+      for (const info of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open(info.name!);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          const [keys, values] = await new Promise<[IDBValidKey[], unknown[]]>((resolve, reject) => {
+            const tx = db.transaction(store, 'readonly');
+            const keysReq = tx.objectStore(store).getAllKeys();
+            const valuesReq = tx.objectStore(store).getAll();
+            tx.oncomplete = () => resolve([keysReq.result, valuesReq.result]);
+            tx.onerror = () => reject(tx.error);
+          });
+          keys.forEach((k) => out.push(String(k)));
+          values.forEach((v) => text(v));
+        }
+        db.close();
+      }
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const req of await cache.keys()) out.push(req.url, await (await cache.match(req))!.text());
+      }
+      return out;
+    });
+
+    const tokens = await sandbox.secrets();
+    expect(tokens.length).toBeGreaterThan(0);
+    const joined = dump.join('\n');
+    for (const t of tokens) expect(joined.includes(t), `token ${t.slice(0, 3)}… stored in plain form`).toBe(false);
+    // The key that seals it cannot be read out either.
+    expect(joined).toContain('key extractable=false');
+  });
+
+  test('a crash reaches the crash-report server without any secret', async ({ page, sandbox }) => {
+    const token = await sandbox.token('+79001112233');
+    await seed(page, token);
+    await expect(mainMenu(page)).toBeVisible();
+    await page.evaluate((t) => {
+      setTimeout(() => { throw new Error(`render failed for {"token":"${t}"} with token=${t}`); }, 0);
+    }, token);
+    await expect.poll(async () => (await sandbox.crashReports()).filter((r) => r.includes('render failed')).length, { timeout: 15_000 }).toBe(1);
+    const report = (await sandbox.crashReports()).find((r) => r.includes('render failed'))!;
+    expect(report).not.toContain(token);
+  });
+});
+
+test.describe('update prompt', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => { opened.push(String(url)); return null; }) as typeof window.open;
+    });
+  });
+
+  test('an app behind the current version gets a prompt it can skip', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, '+79001234567');
+    await expect(updatePrompt(page)).toBeVisible();
+    await expect(updatePrompt(page)).toHaveCount(1);
+    await expect(page.getByText('Для корректной работы, пожалуйста, обновитесь')).toBeVisible();
+    await updatePrompt(page).getByRole('button', { name: 'Пропустить' }).click();
+    await expect(updatePrompt(page)).toBeHidden();
+    await expect(mainMenu(page)).toBeVisible();
+  });
+
+  test('an app below the minimum gets a prompt that neither skips nor goes back; "Обновить" opens the store', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, '+79007654321');
+    await expect(updatePrompt(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Пропустить' })).toHaveCount(0);
+    await page.goBack();
+    await expect(updatePrompt(page)).toBeVisible();
+    await updatePrompt(page).getByRole('button', { name: 'Обновить' }).click();
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+      'https://play.google.com/store/apps/details?id=ru.velorin.kest',
+    ]);
+  });
+
+  test('an app at the current version gets no prompt', async ({ page, sandbox }) => {
+    await startSignedIn(page, sandbox, '+79001112233');
+    await expect(mainMenu(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(updatePrompt(page)).toHaveCount(0);
+  });
+});

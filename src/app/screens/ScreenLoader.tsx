@@ -1,0 +1,86 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { AppColors } from '../statics/AppColors';
+import { AppString } from '../statics/AppString';
+import { Spinner } from '../widgets/Spinner';
+import './start.css';
+
+/** What a loading screen's requestData works with. */
+export interface LoaderHandle {
+  readonly context: ScreenContext;
+  setLoading(value: boolean): void;
+  setFailed(value: boolean): void;
+  /** Shorthand for a failed load: the connection message with "Повторить". */
+  fail(): void;
+  /** False once the loader has left the stack or unmounted; late answers should then do nothing. */
+  isAlive(): boolean;
+}
+
+export interface ScreenLoaderProps {
+  /** Loads what the screen needs; called on first display and by "Повторить". */
+  requestData: (loader: LoaderHandle) => void;
+  /** What the back key does while this loader is up. */
+  onBack: (ctx: ScreenContext) => void;
+}
+
+/** The base of the loading screens: a spinner while loading, the connection message and a retry when failed. */
+export function ScreenLoader({ requestData, onBack }: ScreenLoaderProps) {
+  const ctx = useScreenContext();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const flags = useRef({ loading: false, failed: false, mounted: true });
+  const request = useRef(requestData);
+  request.current = requestData;
+  const back = useRef(onBack);
+  back.current = onBack;
+
+  const [handle] = useState<LoaderHandle>(() => ({
+    context: ctx,
+    setLoading(value) {
+      if (!flags.current.mounted) return;
+      flags.current.loading = value;
+      rerender();
+    },
+    setFailed(value) {
+      if (!flags.current.mounted) return;
+      flags.current.failed = value;
+      rerender();
+    },
+    fail() {
+      if (!flags.current.mounted) return;
+      flags.current.loading = false;
+      flags.current.failed = true;
+      rerender();
+    },
+    isAlive: () => flags.current.mounted && ToolsNavigator.isAlive(ctx),
+  }));
+
+  useBackAction(() => back.current(ctx));
+
+  useEffect(() => {
+    flags.current.mounted = true;
+    request.current(handle);
+    return () => { flags.current.mounted = false; };
+  }, [handle]);
+
+  const retry = () => {
+    // The button goes away at once, so a second tap cannot send the load twice.
+    flags.current.failed = false;
+    rerender();
+    request.current(handle);
+  };
+
+  const { loading, failed } = flags.current;
+  return (
+    <div className="screen screen-center">
+      {loading && <Spinner color={AppColors.accent} />}
+      {failed && (
+        <>
+          <p className="screen-loader-error">{AppString.errorConnection}</p>
+          <button type="button" className="text-button screen-loader-retry" style={{ color: AppColors.link }} onClick={retry}>
+            {AppString.btnRepeat}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

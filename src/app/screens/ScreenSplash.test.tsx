@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
+import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { ToolsStorage } from '../../_support/tools/ToolsStorage';
+import type { MAccountInfo } from '../models/MAccountInfo';
+import { ControllerListCheck } from '../controllers/ControllerListCheck';
+import { ControllerListPerson } from '../controllers/ControllerListPerson';
+import { ScreenSplash } from './ScreenSplash';
+
+vi.mock('../../module_authorization/screens/ScreenAuthorization', () => ({ ScreenAuthorization: () => <p>sign-in screen</p> }));
+vi.mock('../../module_offer/screens/ScreenOfferList', () => ({
+  ScreenOfferList: ({ listTerms }: { listTerms: MAccountInfo[] }) => <p>{`offers ${listTerms.map((a) => a.driverKey).join(',')}`}</p>,
+}));
+vi.mock('./MainWidget', () => ({ MainWidget: () => <p>main widget</p> }));
+
+type Reply = { status: number; body: string } | 'drop';
+
+const CHECK = 'v1/cabinet/terms/check';
+const ME = 'v1/cabinet/me';
+const replies = new Map<string, Reply[]>();
+/** Calls with nothing queued wait here until release() answers them. */
+const held: Array<(r: Reply) => void> = [];
+const sent: Array<{ path: string; authorization: string }> = [];
+
+function release(r: Reply): void {
+  held.shift()?.(r);
+}
+
+function reply(path: string, ...r: Reply[]): void {
+  replies.set(path, [...(replies.get(path) ?? []), ...r]);
+}
+
+const ok = (body: object): Reply => ({ status: 200, body: JSON.stringify(body) });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  replies.clear();
+  held.length = 0;
+  sent.length = 0;
+  ToolsStorage.reset();
+  ControllerListCheck.reset();
+  ControllerListPerson.reset();
+  BannerStore.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
+    const path = [CHECK, ME].find((p) => url.endsWith(p)) ?? url;
+    sent.push({ path, authorization: (init.headers as Record<string, string>).Authorization });
+    const next = replies.get(path)?.shift() ?? await new Promise<Reply>((resolve) => held.push(resolve));
+    if (next === 'drop') throw new TypeError('Failed to fetch');
+    return { status: next.status, headers: { get: () => null }, arrayBuffer: async () => new TextEncoder().encode(next.body).buffer };
+  }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function start(): Promise<void> {
+  ToolsNavigator.reset();
+  render(<><NavigatorHost /><FlushbarLayer /></>);
+  act(() => ToolsNavigator.set({ routeId: 0 }, <ScreenSplash />));
+  await settle();
+}
+
+const topRouteClass = () => [...document.querySelectorAll('.route')].at(-1)?.className ?? '';
+const banners = () => screen.queryAllByRole('alert').map((b) => b.textContent);
+const retryButton = () => screen.queryByRole('button', { name: 'Повторить' });
+const spinner = () => screen.queryByRole('progressbar');
+
+describe('ScreenSplash', () => {
+  it('shows the logo, the firm and the label with a spinner while loading', async () => {
+    await start();
+    expect(screen.getByRole('heading', { name: 'ООО Кестрана' })).toBeTruthy();
+    expect(screen.getByText('Официальный партнер Яндекс-такси')).toBeTruthy();
+    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/assets\/flavors\/kestrana_logo_192\.png$/);
+    expect(spinner()).toBeTruthy();
+  });
+
+  it('with an emptied token opens sign-in after 2 s with a fade, without any request', async () => {
+    ToolsStorage.putString('token', '');
+    await start();
+    await settle(1999);
+    expect(screen.queryByText('sign-in screen')).toBeNull();
+    await settle(1);
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+    expect(topRouteClass()).toContain('route-fade');
+    expect(sent).toEqual([]);
+  });
+
+  it('on a fresh install asks with the blank token and goes to sign-in on "Unauthorized"', async () => {
+    reply(CHECK, { status: 401, body: '{"message":"Unauthorized"}' });
+    await start();
+    expect(sent).toEqual([{ path: CHECK, authorization: ' ' }]);
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+    expect(topRouteClass()).toContain('route-slide');
+    expect(banners()).toEqual([]);
+  });
+
+  it('another server error on the check shows the general banner and the retry view; a tap starts over', async () => {
+    ToolsStorage.putString('token', 'tok-1');
+    reply(CHECK, { status: 500, body: 'oops' }, ok({}));
+    reply(ME, ok({}));
+    await start();
+    expect(banners()).toEqual(['Что-то пошло не так']);
+    expect(spinner()).toBeNull();
+    fireEvent.click(retryButton()!);
+    fireEvent.click(retryButton() ?? document.body);
+    await settle();
+    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
+    expect(screen.getByText('main widget')).toBeTruthy();
+  });
+
+  it('retries the check every 5 s while the server cannot be reached, spinner showing', async () => {
+    ToolsStorage.putString('token', 'tok-1');
+    reply(CHECK, 'drop', 'drop', ok({ 7: { paymentDetailsEntered: true } }));
+    reply(ME, ok({ 7: {} }));
+    await start();
+    expect(banners()).toEqual(['Не удалось подключиться к серверу']);
+    expect(spinner()).toBeTruthy();
+    expect(retryButton()).toBeNull();
+    await settle(4999);
+    expect(sent).toHaveLength(1);
+    await settle(1);
+    expect(sent).toHaveLength(2);
+    await settle(5000);
+    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, CHECK, ME]);
+    expect(screen.getByText('main widget')).toBeTruthy();
+    expect(ControllerListCheck.mListCheck.map((a) => a.driverKey)).toEqual(['7']);
+    expect(ControllerListPerson.mListPerson.map((p) => p.driverId)).toEqual([7]);
+  });
+
+  it.each([
+    ['no entry with an offer', { 2: {}, 1: {} }, 'main widget'],
+    ['offers on some entries, in list order', '{"30":{"terms":{"id":1}},"10":{},"20":{"terms":{"id":2}}}', 'offers 30,20'],
+  ])('after the profile: %s', async (_name, check, expected) => {
+    reply(CHECK, typeof check === 'string' ? { status: 200, body: check } : ok(check));
+    reply(ME, ok({}));
+    await start();
+    expect(screen.getByText(expected)).toBeTruthy();
+    expect(topRouteClass()).toContain('route-slide');
+  });
+
+  it.each([
+    ['a server error shows its body as it came', { status: 403, body: '{"message":"<b>нет</b>"}' } as Reply, '{"message":"<b>нет</b>"}'],
+    ['a network failure shows the network banner', 'drop' as Reply, 'Не удалось подключиться к серверу'],
+    ['an unreadable profile counts as a network failure', { status: 200, body: '{"x":{"payoutMethod":"5"}}' } as Reply, 'Не удалось подключиться к серверу'],
+  ])('profile: %s, then the retry view restarts from the token', async (_name, failure, banner) => {
+    reply(CHECK, ok({}), ok({}));
+    reply(ME, failure, ok({}));
+    await start();
+    expect(banners()).toEqual([banner]);
+    expect(spinner()).toBeNull();
+    await settle(10_000);
+    expect(sent).toHaveLength(2);
+    fireEvent.click(retryButton()!);
+    await settle();
+    expect(sent.map((s) => s.path)).toEqual([CHECK, ME, CHECK, ME]);
+    expect(screen.getByText('main widget')).toBeTruthy();
+  });
+
+  it.each([
+    ['a network failure: no banner, no retry', 'drop' as Reply],
+    ['a server error: no banner', { status: 500, body: 'late' } as Reply],
+    ['an Unauthorized: no move', { status: 401, body: 'Unauthorized' } as Reply],
+  ])('a screen that has gone ignores a late answer to the check: %s', async (_name, late) => {
+    await start();
+    expect(sent).toHaveLength(1);
+    act(() => ToolsNavigator.set({ routeId: 0 }, <p>elsewhere</p>));
+    release(late);
+    await settle();
+    expect(banners()).toEqual([]);
+    await settle(20_000);
+    expect(sent).toHaveLength(1);
+    expect(screen.getByText('elsewhere')).toBeTruthy();
+  });
+
+  it('a screen that has gone ignores a late profile and stores nothing from it', async () => {
+    reply(CHECK, ok({ 5: {} }));
+    await start();
+    expect(sent.map((s) => s.path)).toEqual([CHECK, ME]);
+    act(() => ToolsNavigator.set({ routeId: 0 }, <p>elsewhere</p>));
+    release(ok({ 5: {} }));
+    await settle();
+    expect(ControllerListPerson.mListPerson).toEqual([]);
+    expect(screen.getByText('elsewhere')).toBeTruthy();
+  });
+
+  it('a pending retry ends with the screen', async () => {
+    reply(CHECK, 'drop');
+    await start();
+    act(() => ToolsNavigator.set({ routeId: 0 }, <p>elsewhere</p>));
+    await settle(20_000);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a stored empty token after a retry still waits 2 s and sends nothing', async () => {
+    ToolsStorage.putString('token', 'tok-1');
+    reply(CHECK, { status: 500, body: 'x' });
+    await start();
+    ToolsStorage.putString('token', '');
+    fireEvent.click(retryButton()!);
+    await settle(2000);
+    expect(sent).toHaveLength(1);
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+  });
+});
