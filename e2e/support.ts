@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type APIRequestContext, request as pwRequest } from '@playwright/test';
+import { test as base, expect, type Page, type APIRequestContext, type Route, request as pwRequest } from '@playwright/test';
 import { e2ePorts } from './ports';
 
 const { sandboxPort } = e2ePorts();
@@ -168,6 +168,9 @@ export async function signIn(page: Page, sandbox: Sandbox, phone: string): Promi
  * protected store exactly as the app stores it, then the page is reloaded.
  */
 export async function seedToken(page: Page, token: string): Promise<void> {
+  // The visit that only prepares the store sends nothing to the sandbox.
+  const offline = (route: Route) => route.abort();
+  await page.route('**/v1/cabinet/**', offline);
   await page.goto('/');
   await page.evaluate(async (value) => {
     const open = () => new Promise<IDBDatabase>((resolve, reject) => {
@@ -199,6 +202,7 @@ export async function seedToken(page: Page, token: string): Promise<void> {
     });
     db.close();
   }, token);
+  await page.unroute('**/v1/cabinet/**', offline);
   await page.reload();
 }
 

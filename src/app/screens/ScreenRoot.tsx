@@ -3,7 +3,7 @@ import { Log } from '../../_support/libs/log/Log';
 import { FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
 import { NavigatorHost, ToolsNavigator, installBackKey, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { AppSupport } from '../AppSupport';
-import { ScreenSplash } from './ScreenSplash';
+import { ScreenSplash, SplashLayout } from './ScreenSplash';
 
 const TAG = 'ScreenRoot';
 
@@ -22,7 +22,13 @@ export class ScreenRoot {
 
   constructor() {
     Log.info(TAG, 'create');
-    ToolsNavigator.reset(<WidgetContextCallback onContext={(ctx) => this.onContext(ctx)} />);
+    // The root page looks like the start screen, so nothing blinks while storage opens.
+    ToolsNavigator.reset(
+      <>
+        <WidgetContextCallback onContext={(ctx) => this.onContext(ctx)} />
+        <SplashLayout loading />
+      </>,
+    );
   }
 
   private onContext(ctx: ScreenContext): void {

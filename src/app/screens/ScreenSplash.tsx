@@ -2,8 +2,6 @@ import { useEffect, useReducer, useState } from 'react';
 import { Log } from '../../_support/libs/log/Log';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
-import { ScreenAuthorization } from '../../module_authorization/screens/ScreenAuthorization';
-import { ScreenOfferList } from '../../module_offer/screens/ScreenOfferList';
 import { ApiRequestBase } from '../api/ApiRequestBase';
 import { RGetAccountInfo } from '../api/RGetAccountInfo';
 import { RPerson } from '../api/RPerson';
@@ -14,7 +12,7 @@ import { AppString } from '../statics/AppString';
 import { ControllerText } from '../statics/ControllerText';
 import { Spinner } from '../widgets/Spinner';
 import { UpdateButton } from '../widgets/UpdateButton';
-import { MainWidget } from './MainWidget';
+import { MainWidget, ScreenAuthorization, ScreenOfferList, prefetchSections } from './Sections';
 import './start.css';
 
 const TAG = 'ScreenSplashState';
@@ -148,6 +146,7 @@ export function ScreenSplash() {
   const [state] = useState(() => new ScreenSplashState(ctx, rerender));
 
   useEffect(() => {
+    prefetchSections();
     state.getToken();
     return () => state.dispose();
   }, [state]);

@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { expect, it } from 'vitest';
+import { SplashLayout } from './ScreenSplash';
+
+// index.html carries a copy of the start screen that paints before any script runs;
+// it must stay what the start screen itself renders.
+it('the start screen in index.html is the one the app renders', () => {
+  const html = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
+  const copy = /<!--start-screen-->(.*)<!--\/start-screen-->/s.exec(html)?.[1] ?? '';
+  const rendered = renderToStaticMarkup(<SplashLayout loading />)
+    .replace(/<link [^>]*\/>/g, '')
+    .replace(/\/>/g, '>');
+  expect(copy).toBe(`<div class="app-frame"><div class="route route-opaque">${rendered}</div></div>`);
+});
