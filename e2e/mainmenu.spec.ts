@@ -396,7 +396,7 @@ test('sign-out empties the token; a restart shows the sign-in screen after 2 s w
   await sandbox.clearRequests();
   await page.clock.install();
   await page.reload();
-  await expect(page.getByText('ООО Кестрана')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ООО Кестрана' })).toBeVisible();
   await page.clock.runFor(1500);
   await expect(signIn).toHaveCount(0);
   await page.clock.runFor(700);

@@ -1,16 +1,38 @@
-import { lazy } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
-// The sections the start screen leads to load as their own chunks, fetched while the
-// start screen shows, so the first screen needs only the shell's code.
-const loadAuthorization = () => import('../../module_authorization/screens/ScreenAuthorization');
-const loadMainWidget = () => import('./MainWidget');
-const loadOfferList = () => import('../../module_offer/screens/ScreenOfferList');
+/**
+ * A section whose code loads as its own chunk. Once fetched it renders at once; before
+ * that it suspends until the chunk arrives.
+ */
+function section<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().then((c) => (loaded = c)).catch((e: unknown) => {
+      pending = null; // offline before the chunk was cached: try again when shown
+      throw e;
+    });
+    return pending;
+  };
+  const Lazy = lazy(() => fetchOnce().then((c) => ({ default: c })));
+  function Section(props: P) {
+    return loaded ? createElement(loaded, props) : createElement(Lazy, props);
+  }
+  return { Section, prefetch: () => void fetchOnce().catch(() => undefined) };
+}
 
-export const ScreenAuthorization = lazy(() => loadAuthorization().then((m) => ({ default: m.ScreenAuthorization })));
-export const MainWidget = lazy(() => loadMainWidget().then((m) => ({ default: m.MainWidget })));
-export const ScreenOfferList = lazy(() => loadOfferList().then((m) => ({ default: m.ScreenOfferList })));
+// The sections the start screen leads to are fetched while it shows, so the first
+// screen needs only the shell's code.
+const authorization = section(() => import('../../module_authorization/screens/ScreenAuthorization').then((m) => m.ScreenAuthorization));
+const mainWidget = section(() => import('./MainWidget').then((m) => m.MainWidget));
+const offerList = section<Record<string, unknown>>(() => import('../../module_offer/screens/ScreenOfferList').then((m) => m.ScreenOfferList));
 
-/** Starts fetching every section; a failure (offline, no cache yet) is retried when shown. */
+export const ScreenAuthorization = authorization.Section;
+export const MainWidget = mainWidget.Section;
+export const ScreenOfferList = offerList.Section;
+
 export function prefetchSections(): void {
-  for (const load of [loadAuthorization, loadMainWidget, loadOfferList]) load().catch(() => undefined);
+  authorization.prefetch();
+  mainWidget.prefetch();
+  offerList.prefetch();
 }
