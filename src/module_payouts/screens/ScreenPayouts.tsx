@@ -4,8 +4,6 @@ import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/
 import { AppString } from '../../app/statics/AppString';
 import { ControllerText } from '../../app/statics/ControllerText';
 import { CustomScaffold } from '../../app/widgets/CustomScaffold';
-import { CustomTableColumn } from '../../app/widgets/CustomTableColumn';
-import { CustomTableTitle } from '../../app/widgets/CustomTableTitle';
 import { PayoutsTextDate } from '../../app/widgets/PayoutsTextDate';
 import { TutorialOverlay, type OverlayHandle } from '../../app/widgets/TutorialOverlay';
 import { ScreenMainMenu } from '../../module_main/screens/ScreenMainMenu';
@@ -14,6 +12,7 @@ import { ControllerPerson } from '../controllers/ControllerPerson';
 import { PayoutDate } from '../helpers/PayoutDate';
 import { MListPayOuts } from '../models/MListPayOuts';
 import './payouts.css';
+import { PayoutTable } from '../widgets/PayoutTable';
 
 interface DatePickerProps {
   label: string;
@@ -129,15 +128,7 @@ export function ScreenPayouts() {
           <DatePicker label={AppString.payoutsDateFrom} hint={fromText} onPicked={(d) => setDate(true, d)} />
           <DatePicker label={AppString.payoutsDateTo} hint={toText} onPicked={(d) => setDate(false, d)} />
         </div>
-        <div role="table" className="payout-table" aria-label={AppString.payoutsTitle}>
-          <CustomTableTitle
-            number={AppString.columnNumber}
-            date={AppString.columnDate}
-            amount={AppString.columnAmount}
-            status={AppString.columnStatus}
-          />
-          {rows.map((p, i) => <CustomTableColumn key={i} payout={p} />)}
-        </div>
+        <PayoutTable label={AppString.payoutsTitle} rows={rows} />
         {rows.length === 0 && <p className="payouts-empty">{AppString.emptyColumn}</p>}
       </div>
     </CustomScaffold>

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { AppString } from '../../app/statics/AppString';
-import { CustomTableColumn } from '../../app/widgets/CustomTableColumn';
-import { CustomTableTitle } from '../../app/widgets/CustomTableTitle';
 import { Spinner } from '../../app/widgets/Spinner';
 import { RPayoutsGet } from '../api/RPayoutsGet';
 import { ControllerPerson } from '../controllers/ControllerPerson';
 import { ScreenPayouts } from '../screens/ScreenPayouts';
 import './history.css';
+import { PayoutTable } from './PayoutTable';
 
 /** Rows the main menu has room for. */
 const PANEL_ROWS = 3;
@@ -57,15 +56,7 @@ export function WidgetHistory({ register }: WidgetHistoryProps) {
     <section className="history-panel" aria-busy={loading}>
       <div className={`history-content${loading ? ' is-loading' : ''}`}>
         <h2 className="history-title">{AppString.historyTitle}</h2>
-        <div role="table" className="payout-table" aria-label={AppString.historyTitle}>
-          <CustomTableTitle
-            number={AppString.columnNumber}
-            date={AppString.columnDate}
-            amount={AppString.columnAmount}
-            status={AppString.columnStatus}
-          />
-          {rows.map((p, i) => <CustomTableColumn key={i} payout={p} />)}
-        </div>
+        <PayoutTable label={AppString.historyTitle} rows={rows} />
         {rows.length === 0 && <p className="history-empty">{AppString.emptyColumn}</p>}
         <div className="history-more">
           <button type="button" className="link-button" disabled={loading} onClick={later}>{AppString.moreDetails}</button>

@@ -1,7 +1,7 @@
 import { JsonRead } from '../../_support/api/JsonRead';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { Singleton } from '../../app/controllers/Singleton';
-import { familyPath } from './PayoutFamily';
+import { familyPath, type PayoutFamily } from './PayoutFamily';
 
 export class RResponse {
   constructor(readonly amount: number, readonly comission: number) {}
@@ -10,8 +10,9 @@ export class RResponse {
 /** Commission for an amount, instant payouts. */
 export class RComission extends ApiRequestBase<RResponse> {
   amount = '';
+  protected readonly family: PayoutFamily = 'payouts';
 
-  getUrl(): string { return `${this.getBaseUrl()}${familyPath('payouts')}/calculate_comission`; }
+  getUrl(): string { return `${this.getBaseUrl()}${familyPath(this.family)}/calculate_comission`; }
   getMethod(): string { return 'POST'; }
   override getBody(): Record<string, string> {
     return { driverId: String(Singleton.get().currentPerson?.driverId ?? ''), amount: this.amount };

@@ -1,24 +1,8 @@
-import { JsonRead } from '../../_support/api/JsonRead';
-import { ApiRequestBase } from '../../app/api/ApiRequestBase';
-import { Singleton } from '../../app/controllers/Singleton';
-import { familyPath } from './PayoutFamily';
+import { RComission } from './RComission';
 
-export class RResponse {
-  constructor(readonly amount: number, readonly comission: number) {}
-}
+export { RResponse } from './RComission';
 
-/** Commission for an amount, on-demand payouts. */
-export class RDemandComission extends ApiRequestBase<RResponse> {
-  amount = '';
-
-  getUrl(): string { return `${this.getBaseUrl()}${familyPath('on_demand_payouts')}/calculate_comission`; }
-  getMethod(): string { return 'POST'; }
-  override getBody(): Record<string, string> {
-    return { driverId: String(Singleton.get().currentPerson?.driverId ?? ''), amount: this.amount };
-  }
-
-  instanceResponse(body: string): RResponse {
-    const json = JsonRead.parseObject(body);
-    return new RResponse(JsonRead.realFromText(json, 'amount'), JsonRead.realFromText(json, 'comission'));
-  }
+/** Commission for an amount, on-demand payouts: the same call in the other family. */
+export class RDemandComission extends RComission {
+  protected override readonly family = 'on_demand_payouts';
 }
