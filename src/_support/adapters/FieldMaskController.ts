@@ -17,6 +17,8 @@ export interface ControlledFieldController {
   removeListener(listener: FieldValueListener): void;
 }
 
+import { ControlledField } from './ControlledField';
+
 const SLOT = '_';
 const CURSOR_PERIOD_MS = 50;
 
@@ -25,7 +27,7 @@ const CURSOR_PERIOD_MS = 50;
  * slot for one allowed character, everything else is fixed. Typing and pasting fill
  * slots in place, deleting empties them again; the text always keeps the mask's length.
  */
-export class FieldMaskController implements ControlledFieldController {
+export class FieldMaskController extends ControlledField {
   /** Surplus leading characters cut off a paste, e.g. "7" of a number written as 7XXXXXXXXXX. */
   stripPrefixes: string[] = [];
 
@@ -34,13 +36,9 @@ export class FieldMaskController implements ControlledFieldController {
   private readonly slotCount: number;
   private readonly firstSlot: number;
   private current: string;
-  private textValue: FieldTextValue;
-  private listening = false;
-  private disposed = false;
-  private readonly listeners = new Set<FieldValueListener>();
-  private readonly timer: ReturnType<typeof setInterval>;
 
   constructor(mask: string, allowed: string) {
+    super(CURSOR_PERIOD_MS);
     this.mask = mask;
     this.allowed = allowed;
     let slots = 0;
@@ -49,31 +47,6 @@ export class FieldMaskController implements ControlledFieldController {
     this.firstSlot = Math.max(0, mask.indexOf(SLOT));
     this.current = mask;
     this.textValue = { text: mask, selectionStart: this.firstSlot, selectionEnd: this.firstSlot };
-    this.timer = setInterval(() => this.fixCursor(), CURSOR_PERIOD_MS);
-  }
-
-  get value(): FieldTextValue {
-    return this.textValue;
-  }
-
-  /** Starts reshaping the field's edits; until then they are taken as they come. */
-  initState(): void {
-    if (!this.disposed) this.listening = true;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listening = false;
-    clearInterval(this.timer);
-    this.listeners.clear();
-  }
-
-  addListener(listener: FieldValueListener): void {
-    if (!this.disposed) this.listeners.add(listener);
-  }
-
-  removeListener(listener: FieldValueListener): void {
-    this.listeners.delete(listener);
   }
 
   /** The characters of the filled slots, in order. */
@@ -182,11 +155,5 @@ export class FieldMaskController implements ControlledFieldController {
 
     this.current = chars.join('');
     this.setValue(this.current, cursor, cursor);
-  }
-
-  private setValue(text: string, selectionStart: number, selectionEnd: number): void {
-    const textChanged = text !== this.textValue.text;
-    this.textValue = { text, selectionStart, selectionEnd };
-    for (const listener of this.listeners) listener(this.textValue, textChanged);
   }
 }

@@ -1,46 +1,14 @@
-import type {
-  ControlledFieldController,
-  FieldTextValue,
-  FieldValueListener,
-} from '../../_support/adapters/FieldMaskController';
+import { ControlledField } from '../../_support/adapters/ControlledField';
 
 const SUFFIX = ' ₽';
 const CURSOR_PERIOD_MS = 20;
 
 /** Keeps a money amount as digits grouped by three with " ₽" behind ("1 234 ₽"); edited at its end only. */
-export class FieldSumController implements ControlledFieldController {
+export class FieldSumController extends ControlledField {
   private current = '';
-  private textValue: FieldTextValue = { text: '', selectionStart: 0, selectionEnd: 0 };
-  private listening = false;
-  private disposed = false;
-  private readonly listeners = new Set<FieldValueListener>();
-  private readonly timer: ReturnType<typeof setInterval>;
 
   constructor() {
-    this.timer = setInterval(() => this.fixCursor(), CURSOR_PERIOD_MS);
-  }
-
-  get value(): FieldTextValue {
-    return this.textValue;
-  }
-
-  initState(): void {
-    if (!this.disposed) this.listening = true;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listening = false;
-    clearInterval(this.timer);
-    this.listeners.clear();
-  }
-
-  addListener(listener: FieldValueListener): void {
-    if (!this.disposed) this.listeners.add(listener);
-  }
-
-  removeListener(listener: FieldValueListener): void {
-    this.listeners.delete(listener);
+    super(CURSOR_PERIOD_MS);
   }
 
   /** The amount without " ₽"; the grouping spaces stay. */
@@ -108,11 +76,5 @@ export class FieldSumController implements ControlledFieldController {
     }
     this.current = grouped + SUFFIX;
     this.setValue(this.current, grouped.length, grouped.length);
-  }
-
-  private setValue(text: string, selectionStart: number, selectionEnd: number): void {
-    const textChanged = text !== this.textValue.text;
-    this.textValue = { text, selectionStart, selectionEnd };
-    for (const listener of this.listeners) listener(this.textValue, textChanged);
   }
 }

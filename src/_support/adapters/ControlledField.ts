@@ -1,0 +1,52 @@
+import type { ControlledFieldController, FieldTextValue, FieldValueListener } from './FieldMaskController';
+
+/**
+ * What both input controllers share: the field's text value with its listeners, the
+ * periodic caret guard, and the listen-from-initState / stop-at-dispose life cycle.
+ */
+export abstract class ControlledField implements ControlledFieldController {
+  protected textValue: FieldTextValue = { text: '', selectionStart: 0, selectionEnd: 0 };
+  protected listening = false;
+  protected disposed = false;
+  private readonly listeners = new Set<FieldValueListener>();
+  private readonly timer: ReturnType<typeof setInterval>;
+
+  protected constructor(cursorPeriodMs: number) {
+    this.timer = setInterval(() => this.fixCursor(), cursorPeriodMs);
+  }
+
+  get value(): FieldTextValue {
+    return this.textValue;
+  }
+
+  /** Starts reshaping the field's edits; until then they are taken as they come. */
+  initState(): void {
+    if (!this.disposed) this.listening = true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listening = false;
+    clearInterval(this.timer);
+    this.listeners.clear();
+  }
+
+  addListener(listener: FieldValueListener): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: FieldValueListener): void {
+    this.listeners.delete(listener);
+  }
+
+  abstract onUserEdit(text: string, selectionStart: number, selectionEnd: number): void;
+
+  /** The caret guard's step, run by the timer. */
+  abstract fixCursor(): void;
+
+  protected setValue(text: string, selectionStart: number, selectionEnd: number): void {
+    const textChanged = text !== this.textValue.text;
+    this.textValue = { text, selectionStart, selectionEnd };
+    for (const listener of this.listeners) listener(this.textValue, textChanged);
+  }
+}
