@@ -5,28 +5,8 @@ import { expect, seedToken, test, type Sandbox } from './support';
 const MAIN = '+79001112233';
 const EMPTY = '+79009990011';
 
-/**
- * seedToken races the first start of a fresh profile, which may write its own store key
- * after the seeded one; once the app has written that key it never writes it again.
- */
-async function startSignedIn(page: Page, token: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => new Promise<boolean>((resolve) => {
-    const req = indexedDB.open('kestrana-secure');
-    req.onsuccess = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains('secrets')) { db.close(); resolve(false); return; }
-      const get = db.transaction('secrets').objectStore('secrets').get('aes-key');
-      get.onsuccess = () => { db.close(); resolve(get.result != null); };
-      get.onerror = () => { db.close(); resolve(false); };
-    };
-    req.onerror = () => resolve(false);
-  }));
-  await seedToken(page, token);
-}
-
 async function openMainMenu(page: Page, sandbox: Sandbox, phone: string): Promise<Locator> {
-  await startSignedIn(page, await sandbox.token(phone));
+  await seedToken(page, await sandbox.token(phone));
   const panel = page.getByRole('table', { name: 'История вывода денег' });
   await expect(panel).toBeVisible();
   await expect(page.getByRole('button', { name: 'Подробнее' })).toBeEnabled();

@@ -22,34 +22,8 @@ function account(driverId: number, name: string, payoutMethod: number | null, st
 }
 
 async function openMainMenu(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
-  // Let a first start create its storage key, so that it cannot overwrite the seeded one.
-  await page.goto('/');
-  await expect.poll(() => hasStorageKey(page)).toBe(true);
   await seedToken(page, await sandbox.token(phone));
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
-}
-
-async function hasStorageKey(page: Page): Promise<boolean> {
-  return page.evaluate(() => new Promise<boolean>((resolve) => {
-    const req = indexedDB.open('kestrana-secure');
-    // Looking must not create the database before the app does.
-    req.onupgradeneeded = () => req.transaction?.abort();
-    req.onsuccess = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains('secrets')) {
-        db.close();
-        resolve(false);
-        return;
-      }
-      const get = db.transaction('secrets').objectStore('secrets').get('aes-key');
-      get.onsuccess = () => {
-        db.close();
-        resolve(get.result != null);
-      };
-      get.onerror = () => resolve(false);
-    };
-    req.onerror = () => resolve(false);
-  }));
 }
 
 function card(page: Page, name: string): Locator {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, SANDBOX, type Sandbox } from './support';
+import { test, expect, signIn, seedToken, type Sandbox } from './support';
 
 // Each destination in a form that holds for the stand-in and for the finished screen.
 const signInScreen = (page: Page) => page.getByText(/ScreenAuthorization|Подтвердите номер телефона/).first();
@@ -14,43 +14,8 @@ async function cabinetCalls(sandbox: Sandbox): Promise<string[]> {
   return (await sandbox.requests()).filter((r) => r.path.startsWith('/v1/cabinet/')).map((r) => `${r.method} ${r.path}`);
 }
 
-/**
- * Starts the app as one that signed in before (or signed out, with ""): the token is sealed
- * into the app's protected store the way the app seals it. The store is sealed into only after
- * the app has set it up, or the app's own first key would replace the seal's; the seeding
- * visit sends nothing to the server.
- */
-async function seed(page: Page, token: string, beforeReload?: () => void): Promise<void> {
-  const api = `${SANDBOX}/v1/cabinet/**`;
-  await page.route(api, (r) => r.abort());
-  const ready = page.waitForEvent('console', (m) => m.text().includes('XXInfo AppSupport init done'));
-  await page.goto('/');
-  await ready;
-  await page.evaluate(async (value) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('kestrana-secure');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('secrets', 'readwrite');
-      tx.objectStore('secrets').put(key, 'aes-key');
-      tx.objectStore('secrets').put({ iv, data }, 'v:token');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, token);
-  await page.unroute(api);
-  beforeReload?.();
-  await page.reload();
-}
-
 async function startSignedIn(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
-  await seed(page, await sandbox.token(phone));
+  await seedToken(page, await sandbox.token(phone));
 }
 
 test.describe('start screen', () => {
@@ -66,7 +31,7 @@ test.describe('start screen', () => {
   test('a token emptied by sign-out opens sign-in after 2 s, without any request', async ({ page, sandbox }) => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
-    await seed(page, '');
+    await seedToken(page, '');
     await expect(splash(page)).toBeVisible();
     await page.clock.runFor(1900);
     await expect(signInScreen(page)).toBeHidden();
@@ -83,7 +48,7 @@ test.describe('start screen', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     const attempts: string[] = [];
-    await seed(page, token, () => {
+    await seedToken(page, token, () => {
       page.on('request', (r) => { if (r.url().endsWith('/v1/cabinet/terms/check')) attempts.push(r.url()); });
     });
     await expect(networkBanner(page)).toBeVisible();
@@ -186,7 +151,7 @@ test.describe('start screen', () => {
 
   test('a crash reaches the crash-report server without any secret', async ({ page, sandbox }) => {
     const token = await sandbox.token('+79001112233');
-    await seed(page, token);
+    await seedToken(page, token);
     await expect(mainMenu(page)).toBeVisible();
     await page.evaluate((t) => {
       setTimeout(() => { throw new Error(`render failed for {"token":"${t}"} with token=${t}`); }, 0);

@@ -167,11 +167,14 @@ export async function signIn(page: Page, sandbox: Sandbox, phone: string): Promi
  * Starts the app as one that signed in before: the token is sealed into the page's
  * protected store exactly as the app stores it, then the page is reloaded.
  */
-export async function seedToken(page: Page, token: string): Promise<void> {
+export async function seedToken(page: Page, token: string, beforeReload?: () => void): Promise<void> {
   // The visit that only prepares the store sends nothing to the sandbox.
   const offline = (route: Route) => route.abort();
   await page.route('**/v1/cabinet/**', offline);
+  // Once storage is open the app has made its key; sealing before that would race it.
+  const ready = page.waitForEvent('console', (m) => m.text().includes('XXInfo AppSupport init done'));
   await page.goto('/');
+  await ready;
   await page.evaluate(async (value) => {
     const open = () => new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('kestrana-secure');
@@ -185,12 +188,8 @@ export async function seedToken(page: Page, token: string): Promise<void> {
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    // Seal under the key the app made on its first start (it may still be making it).
-    let key: CryptoKey | undefined;
-    for (let i = 0; i < 100 && key == null; i++) {
-      key = (await read('aes-key')) as CryptoKey | undefined;
-      if (key == null) await new Promise((r) => setTimeout(r, 50));
-    }
+    // Seal under the key the app made on its first start.
+    const key = (await read('aes-key')) as CryptoKey | undefined;
     if (key == null) throw new Error('the app made no storage key');
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
@@ -203,6 +202,7 @@ export async function seedToken(page: Page, token: string): Promise<void> {
     db.close();
   }, token);
   await page.unroute('**/v1/cabinet/**', offline);
+  beforeReload?.();
   await page.reload();
 }
 
