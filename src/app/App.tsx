@@ -2,15 +2,18 @@ import * as Sentry from '@sentry/react';
 import { createRoot } from 'react-dom/client';
 import { Log } from '../_support/libs/log/Log';
 import { LogMask } from '../_support/libs/log/LogMask';
+import { ShellTheme } from '../_support/tools/ShellTheme';
 import { ToolsDevice } from '../_support/tools/ToolsDevice';
 import { ControllerFlavors } from './controllers/flavors/ControllerFlavors';
 import type { Flavors } from './controllers/flavors/Flavors';
 import { buildSettings } from './controllers/flavors/buildSettings';
 import { ScreenRoot } from './screens/ScreenRoot';
+import { AppShellTheme } from './statics/AppShellTheme';
 
 export class App {
   static start(flavor: Flavors): void {
     ControllerFlavors.flavors = flavor;
+    ShellTheme.install(AppShellTheme);
     ToolsDevice.lockScreenPortrait();
     void App.startMain();
   }

@@ -1,4 +1,4 @@
-import { AppColors } from '../../app/statics/AppColors';
+import { ShellTheme } from './ShellTheme';
 
 export class ToolsDevice {
   static lockScreenPortrait(): void {
@@ -8,7 +8,7 @@ export class ToolsDevice {
   }
 
   static setStatusBarLight(): void {
-    ToolsDevice.setThemeColor(AppColors.background);
+    ToolsDevice.setThemeColor(ShellTheme.current.background);
   }
 
   static setThemeColor(color: string): void {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { AppColors } from '../../app/statics/AppColors';
-import { AppString } from '../../app/statics/AppString';
+import { ShellTheme } from './ShellTheme';
 
 export interface Banner {
   readonly id: number;
@@ -49,26 +48,29 @@ export class BannerStore {
 }
 
 export class ToolsFlushbar {
-  protected static errorColor = AppColors.flushbarError;
+  /** A second set of banners may show its errors in another red. */
+  protected static errorColor(): string {
+    return ShellTheme.current.errorBanner;
+  }
 
   static showError(message: string, title?: string | null): void {
-    BannerStore.show(message, title ?? null, this.errorColor, 2000);
+    BannerStore.show(message, title ?? null, this.errorColor(), 2000);
   }
 
   static showBigMessage(message: string): void {
-    BannerStore.show(message, null, AppColors.flushbarGreen, 2000);
+    BannerStore.show(message, null, ShellTheme.current.successBanner, 2000);
   }
 
   static showWarning(message: string): void {
-    BannerStore.show(message, AppString.attention, AppColors.warningBlue, 2000);
+    BannerStore.show(message, ShellTheme.current.warningTitle, ShellTheme.current.warningBanner, 2000);
   }
 
   static showInformation(message: string): void {
-    BannerStore.show(message, null, AppColors.information, 2000);
+    BannerStore.show(message, null, ShellTheme.current.informationBanner, 2000);
   }
 
   static showInformError(): void {
-    BannerStore.show(AppString.informErrorFields, null, AppColors.informRed, 3000);
+    BannerStore.show(ShellTheme.current.informErrorText, null, ShellTheme.current.informErrorBanner, 3000);
   }
 }
 

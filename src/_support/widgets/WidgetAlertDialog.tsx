@@ -1,5 +1,4 @@
-import { AppColors } from '../../app/statics/AppColors';
-import { AppString } from '../../app/statics/AppString';
+import { ShellTheme } from '../tools/ShellTheme';
 import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../tools/ToolsNavigator';
 
 export interface AlertDialogFields {
@@ -18,28 +17,30 @@ export class WidgetAlertDialog {
   constructor(readonly fields: AlertDialogFields) {}
 
   static buildMessage(message: string, yesText: string, yesAction: () => void): WidgetAlertDialog {
+    const t = ShellTheme.current;
     return new WidgetAlertDialog({
-      background: AppColors.background,
-      title: AppString.refuel_map_dialog_title,
+      background: t.background,
+      title: t.dialogTitle,
       message,
-      noText: AppString.btnCancel,
+      noText: t.cancel,
       yesText,
       noAction: (ctx) => ToolsNavigator.remove(ctx),
       yesAction: (ctx) => { ToolsNavigator.remove(ctx); yesAction(); },
-      buttonColor: AppColors.link,
+      buttonColor: t.link,
     });
   }
 
   static buildErrorNetwork(repeat: () => void): WidgetAlertDialog {
+    const t = ShellTheme.current;
     return new WidgetAlertDialog({
-      background: AppColors.background,
-      title: AppString.error,
-      message: AppString.errorServerRetry,
-      noText: AppString.btnCancel,
-      yesText: AppString.btnRepeat,
+      background: t.background,
+      title: t.errorTitle,
+      message: t.serverErrorRetry,
+      noText: t.cancel,
+      yesText: t.repeat,
       noAction: (ctx) => ToolsNavigator.remove(ctx),
       yesAction: (ctx) => { ToolsNavigator.remove(ctx); repeat(); },
-      buttonColor: AppColors.link,
+      buttonColor: t.link,
     });
   }
 
