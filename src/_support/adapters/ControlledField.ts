@@ -6,6 +6,8 @@ import type { ControlledFieldController, FieldTextValue, FieldValueListener } fr
  */
 export abstract class ControlledField implements ControlledFieldController {
   protected textValue: FieldTextValue = { text: '', selectionStart: 0, selectionEnd: 0 };
+  /** The text as the controller shaped it last. */
+  protected current = '';
   protected listening = false;
   protected disposed = false;
   private readonly listeners = new Set<FieldValueListener>();
@@ -39,7 +41,23 @@ export abstract class ControlledField implements ControlledFieldController {
     this.listeners.delete(listener);
   }
 
-  abstract onUserEdit(text: string, selectionStart: number, selectionEnd: number): void;
+  /** Every input event of the field. Before initState edits are taken as they come. */
+  onUserEdit(text: string, selectionStart: number, selectionEnd: number): void {
+    if (this.disposed) return;
+    if (!this.listening) {
+      this.setValue(text, selectionStart, selectionEnd);
+      return;
+    }
+    if (text === this.current) {
+      // The caret moved: the input already shows it, nobody needs a re-render.
+      this.textValue = { text, selectionStart, selectionEnd };
+      return;
+    }
+    this.reshapeEdit(text, selectionStart, selectionEnd);
+  }
+
+  /** Reshapes an edit that changed the text. */
+  protected abstract reshapeEdit(text: string, selectionStart: number, selectionEnd: number): void;
 
   /** The caret guard's step, run by the timer. */
   abstract fixCursor(): void;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FieldMaskController, type FieldTextValue } from './FieldMaskController';
+import { backspace, insert, select, shown, typeEach } from './testing/fieldEdits';
 
 const PHONE = '+7 (___)___-__-__';
 const DIGITS = '0123456789';
@@ -19,30 +20,6 @@ function make(mask: string, allowed: string, stripPrefixes: string[] = []): Fiel
   c.initState();
   made.push(c);
   return c;
-}
-
-// What the input does to its text before the controller sees it.
-function insert(c: FieldMaskController, typed: string): void {
-  const { text, selectionStart: s, selectionEnd: e } = c.value;
-  c.onUserEdit(text.slice(0, s) + typed + text.slice(e), s + typed.length, s + typed.length);
-}
-
-function backspace(c: FieldMaskController): void {
-  const { text, selectionStart: s, selectionEnd: e } = c.value;
-  const from = s === e ? Math.max(0, s - 1) : s;
-  c.onUserEdit(text.slice(0, from) + text.slice(e), from, from);
-}
-
-function select(c: FieldMaskController, start: number, end = start): void {
-  c.onUserEdit(c.value.text, start, end);
-}
-
-function typeEach(c: FieldMaskController, chars: string): void {
-  for (const ch of chars) insert(c, ch);
-}
-
-function shown(c: FieldMaskController): [string, number, number] {
-  return [c.value.text, c.value.selectionStart, c.value.selectionEnd];
 }
 
 beforeEach(() => {

@@ -35,7 +35,6 @@ export class FieldMaskController extends ControlledField {
   private readonly allowed: string;
   private readonly slotCount: number;
   private readonly firstSlot: number;
-  private current: string;
 
   constructor(mask: string, allowed: string) {
     super(CURSOR_PERIOD_MS);
@@ -71,17 +70,7 @@ export class FieldMaskController extends ControlledField {
     this.setValue(text, text.length, text.length);
   }
 
-  onUserEdit(text: string, selectionStart: number, selectionEnd: number): void {
-    if (this.disposed) return;
-    if (!this.listening) {
-      this.setValue(text, selectionStart, selectionEnd);
-      return;
-    }
-    if (text === this.current) {
-      // The caret moved: the input already shows it, nobody needs a re-render.
-      this.textValue = { text, selectionStart, selectionEnd };
-      return;
-    }
+  protected reshapeEdit(text: string, _selectionStart: number, selectionEnd: number): void {
     this.reshape(text, selectionEnd);
   }
 

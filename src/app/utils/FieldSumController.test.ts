@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FieldSumController } from './FieldSumController';
+import { backspace, insert, select, shown, typeEach } from '../../_support/adapters/testing/fieldEdits';
 
 let made: FieldSumController[] = [];
 
@@ -9,30 +10,6 @@ function sum(): FieldSumController {
   c.initState();
   made.push(c);
   return c;
-}
-
-// What the input does to its text before the controller sees it.
-function insert(c: FieldSumController, typed: string): void {
-  const { text, selectionStart: s, selectionEnd: e } = c.value;
-  c.onUserEdit(text.slice(0, s) + typed + text.slice(e), s + typed.length, s + typed.length);
-}
-
-function backspace(c: FieldSumController): void {
-  const { text, selectionStart: s, selectionEnd: e } = c.value;
-  const from = s === e ? Math.max(0, s - 1) : s;
-  c.onUserEdit(text.slice(0, from) + text.slice(e), from, from);
-}
-
-function select(c: FieldSumController, start: number, end = start): void {
-  c.onUserEdit(c.value.text, start, end);
-}
-
-function typeEach(c: FieldSumController, chars: string): void {
-  for (const ch of chars) insert(c, ch);
-}
-
-function shown(c: FieldSumController): [string, number, number] {
-  return [c.value.text, c.value.selectionStart, c.value.selectionEnd];
 }
 
 beforeEach(() => {

@@ -5,7 +5,6 @@ const CURSOR_PERIOD_MS = 20;
 
 /** Keeps a money amount as digits grouped by three with " ₽" behind ("1 234 ₽"); edited at its end only. */
 export class FieldSumController extends ControlledField {
-  private current = '';
 
   constructor() {
     super(CURSOR_PERIOD_MS);
@@ -22,17 +21,7 @@ export class FieldSumController extends ControlledField {
     this.reshape(text);
   }
 
-  onUserEdit(text: string, selectionStart: number, selectionEnd: number): void {
-    if (this.disposed) return;
-    if (!this.listening) {
-      this.setValue(text, selectionStart, selectionEnd);
-      return;
-    }
-    if (text === this.current) {
-      // The caret moved: the input already shows it, nobody needs a re-render.
-      this.textValue = { text, selectionStart, selectionEnd };
-      return;
-    }
+  protected reshapeEdit(text: string): void {
     this.reshape(text);
   }
 
