@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { FaultError, parseFault } from './faults';
-import { newToken } from './routes/auth';
 import { bodyFields, driverByPhone, isPhone, loadScenario, normalizePhone, ScenarioError, scenarios, sendError } from './state';
+import { newToken } from './tokens';
 
 /** The sandbox's own API for tests and demos; the app never calls it. */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
@@ -70,7 +70,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     if (!isPhone(p)) return sendError(reply, 400, 'phone must be +7 followed by ten digits');
     const driver = driverByPhone(ctx.state, p);
     if (!driver) return sendError(reply, 404, `no driver has the phone ${p}`);
-    return { token: newToken(ctx.state, driver.phone) };
+    return { token: newToken(ctx, driver.phone) };
   });
 
   // Moves the sandbox clock forward, e.g. past a session's expiry.

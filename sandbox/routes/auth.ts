@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   bodyFields,
@@ -10,8 +10,8 @@ import {
   textField,
   type SandboxContext,
   type SessionRecord,
-  type State,
 } from '../state';
+import { newToken } from '../tokens';
 
 const ERR = {
   dailyLimit: 'i18n:smsSessions.errors.dailyLimitReached',
@@ -26,12 +26,6 @@ const ERR = {
   alreadyConfirmed: 'i18n:smsSessions.errors.sessionAlreadyConfirmed',
   alreadyRegistered: 'i18n:registration.errors.alreadyRegistered',
 };
-
-export function newToken(state: State, phone: string): string {
-  const token = randomBytes(24).toString('hex');
-  state.tokens[token] = { phone, issuedAt: new Date().toISOString() };
-  return token;
-}
 
 /** Day number in the scenario's zone, for the daily SMS limit. */
 function dayOf(ms: number, offsetMinutes: number): number {
@@ -122,7 +116,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     // The session stays: the registration start that follows is made under it.
     if (!driver || driver.accounts.length === 0) return sendError(reply, 400, ERR.noParks);
     delete ctx.state.sessions[found.id];
-    return { token: newToken(ctx.state, driver.phone) };
+    return { token: newToken(ctx, driver.phone) };
   });
 
   app.post('/v1/cabinet/registration/start', async (request, reply) => {

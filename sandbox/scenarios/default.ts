@@ -1,7 +1,7 @@
 // Demo data of the sandbox. Each driver is reached by its own phone number; the UI
 // tests rely on these numbers, so change them only together with the tests.
 
-import type { ScenarioInput } from '../state';
+import type { ScenarioInput } from '../scenarioTypes';
 
 const card = (number: string) => ({ payoutMethod: 5, payoutCard: number });
 
