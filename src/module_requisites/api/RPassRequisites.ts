@@ -1,0 +1,16 @@
+import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { formConfigPath } from './RPayDetails';
+
+export class RResponse {}
+
+/** The driver chooses the requisites later. */
+export class RPassRequisites extends ApiRequestBase<RResponse> {
+  constructor(readonly id: number | null, readonly driverKey: string) {
+    super();
+  }
+
+  getUrl(): string { return `${this.getBaseUrl()}${formConfigPath(this.id, this.driverKey)}`; }
+  getMethod(): string { return 'PUT'; }
+
+  instanceResponse(): RResponse { return new RResponse(); }
+}

@@ -1,0 +1,13 @@
+import { pathPart } from '../../app/api/ApiRequestBase';
+import { PaymentSessionRequest } from './PaymentSessionRequest';
+
+/** Opens the SMS session of a requisites change; the server texts the driver a code. */
+export class RStartPaymentSession extends PaymentSessionRequest {
+  constructor(readonly driverId: number | null) {
+    super();
+  }
+
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/cabinet/${pathPart(this.driverId ?? '')}/payment_details/start_session`;
+  }
+}

@@ -1,0 +1,10 @@
+import { MPayDetails } from '../models/MPayDetails';
+
+/** The form configuration of the park account being edited. */
+export class ControllerPayDetails {
+  static mPayDetails: MPayDetails = new MPayDetails();
+
+  static reset(): void {
+    ControllerPayDetails.mPayDetails = new MPayDetails();
+  }
+}
