@@ -18,6 +18,17 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   malformed?: boolean;
+  /** Holds the call until released under `name` (see `Sandbox.hold`). */
+  hold?: boolean;
+  name?: string;
+}
+
+/** A call the sandbox holds: wait for it to arrive, do what the race needs, then let it go. */
+export interface Hold {
+  /** Resolves once the app's call is held. */
+  reached(): Promise<void>;
+  /** Waits for the call, then lets it go on (answered as the rest of the fault says). */
+  release(): Promise<void>;
 }
 
 export interface SandboxRequest {
@@ -45,6 +56,26 @@ export class Sandbox {
   async fault(f: Fault): Promise<void> {
     const r = await this.api.post(`${SANDBOX}/__sandbox/faults`, { data: f });
     expect(r.ok(), await r.text()).toBeTruthy();
+  }
+
+  /**
+   * Holds the next matching call until released, so a test opens a race window as wide
+   * as it needs without a fixed delay: `const h = await sandbox.hold({...}); ...; await h.reached(); ...; await h.release();`.
+   */
+  async hold(f: Omit<Fault, 'hold'> & { name: string }): Promise<Hold> {
+    await this.fault({ ...f, hold: true });
+    const reached = async () => {
+      const r = await this.api.post(`${SANDBOX}/__sandbox/held/wait`, { data: { name: f.name, timeoutMs: 15_000 }, timeout: 20_000 });
+      expect(r.ok(), `the app's call held as "${f.name}": ${await r.text()}`).toBeTruthy();
+    };
+    return {
+      reached,
+      release: async () => {
+        await reached();
+        const r = await this.api.post(`${SANDBOX}/__sandbox/release`, { data: { name: f.name } });
+        expect(r.ok(), await r.text()).toBeTruthy();
+      },
+    };
   }
 
   async clearFaults(): Promise<void> {

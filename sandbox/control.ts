@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { FaultError, parseFault } from './faults';
+import { FaultError, heldCalls, parseFault } from './faults';
 import { bodyFields, driverByPhone, isPhone, loadScenario, normalizePhone, ScenarioError, scenarios, sendError } from './state';
 import { newToken } from './tokens';
 
@@ -50,7 +50,28 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   app.get('/__sandbox/faults', async () => ctx.state.faults);
   app.delete('/__sandbox/faults', async () => {
     ctx.state.faults = [];
+    heldCalls(ctx).abandonAll();
     return {};
+  });
+
+  // Calls a `hold` fault keeps waiting; a test waits for its call to arrive, acts, then releases it.
+  app.get('/__sandbox/held', async () => heldCalls(ctx).list());
+  app.post('/__sandbox/held/wait', async (request, reply) => {
+    const { name, timeoutMs = 15_000 } = bodyFields(request);
+    if (typeof name !== 'string' || name === '') return sendError(reply, 400, 'name is required');
+    if (typeof timeoutMs !== 'number' || !Number.isFinite(timeoutMs) || timeoutMs < 0 || timeoutMs > 60_000) {
+      return sendError(reply, 400, 'timeoutMs must be between 0 and 60000');
+    }
+    if (!(await heldCalls(ctx).waitFor(name, timeoutMs))) return sendError(reply, 408, `no call was held under "${name}" within ${timeoutMs} ms`);
+    return { held: heldCalls(ctx).list().filter((h) => h.name === name) };
+  });
+  app.post('/__sandbox/release', async (request, reply) => {
+    const { name } = bodyFields(request);
+    if (typeof name !== 'string' || name === '') return sendError(reply, 400, 'name is required');
+    const released = heldCalls(ctx).release(name);
+    // Releasing nothing is a race in the test: say so rather than let the call hang later.
+    if (released === 0) return sendError(reply, 404, `no call is held under "${name}"`);
+    return { released };
   });
 
   app.get('/__sandbox/requests', async () => ctx.state.requests);

@@ -87,10 +87,51 @@ describe('fault queue', () => {
     [{ method: 'GET', path: '/x', status: 500, times: 0 }],
     [{ method: 'GET', path: '/x', delayMs: -5 }],
     [{ method: 'GET', path: '/x', drop: 'yes' }],
+    [{ method: 'GET', path: '/x', hold: true }],
+    [{ method: 'GET', path: '/x', hold: true, name: 'a b' }],
   ])('refuses the fault %j', async (f) => {
     const r = await fault(f);
     expect(r.statusCode).toBe(400);
     expect(app.sandbox.state.faults).toEqual([]);
+  });
+});
+
+describe('held calls', () => {
+  const wait = (name: string, timeoutMs?: number) => app.inject({ method: 'POST', url: '/__sandbox/held/wait', payload: { name, timeoutMs } });
+  const release = (name: string) => app.inject({ method: 'POST', url: '/__sandbox/release', payload: { name } });
+
+  it('holds a call until released, then handles it; others pass meanwhile', async () => {
+    await fault({ method: 'GET', path: '/v1/cabinet/me', hold: true, name: 'me' });
+    let answered = false;
+    const held = me().then((r) => {
+      answered = true;
+      return r;
+    });
+    expect((await wait('me')).json()).toEqual({ held: [{ name: 'me', method: 'GET', path: '/v1/cabinet/me' }] });
+    expect((await app.inject({ method: 'GET', url: '/v1/cabinet/terms/check', headers: { authorization: token } })).statusCode).toBe(200);
+    expect((await me()).statusCode).toBe(200);
+    expect(answered).toBe(false);
+    expect((await release('me')).json()).toEqual({ released: 1 });
+    expect((await held).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/__sandbox/held' })).json()).toEqual([]);
+  });
+
+  it('applies the rest of the fault after the release', async () => {
+    await fault({ method: 'GET', path: '/v1/cabinet/me', hold: true, name: 'me', status: 503 });
+    const held = me();
+    await wait('me');
+    await release('me');
+    expect((await held).statusCode).toBe(503);
+  });
+
+  it('drops held calls on a reset, and says when nothing was held or arrived', async () => {
+    await fault({ method: 'GET', path: '/v1/cabinet/me', hold: true, name: 'me' });
+    const held = me();
+    await wait('me');
+    await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'default' } });
+    await expect(held).rejects.toThrow();
+    expect((await release('me')).statusCode).toBe(404);
+    expect((await wait('me', 20)).statusCode).toBe(408);
   });
 });
 

@@ -43,14 +43,19 @@ export function parseFault(raw: unknown): FaultRecord {
     }
     fault.delayMs = f.delayMs;
   }
-  for (const key of ['drop', 'malformed'] as const) {
+  if (f.name !== undefined) {
+    if (typeof f.name !== 'string' || !/^[\w.-]{1,64}$/.test(f.name)) throw new FaultError('name must be letters, digits, "_", "." or "-"');
+    fault.name = f.name;
+  }
+  for (const key of ['drop', 'malformed', 'hold'] as const) {
     if (f[key] !== undefined) {
       if (typeof f[key] !== 'boolean') throw new FaultError(`${key} must be a boolean`);
       fault[key] = f[key];
     }
   }
-  if (fault.status === undefined && !fault.delayMs && !fault.drop && !fault.malformed) {
-    throw new FaultError('a fault needs status, delayMs, drop or malformed');
+  if (fault.hold && fault.name === undefined) throw new FaultError('a held call needs a name to be released by');
+  if (fault.status === undefined && !fault.delayMs && !fault.drop && !fault.malformed && !fault.hold) {
+    throw new FaultError('a fault needs status, delayMs, drop, malformed or hold');
   }
   return fault;
 }
@@ -75,6 +80,87 @@ export function takeFault(ctx: SandboxContext, method: string, path: string): Fa
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+export interface HeldCall {
+  name: string;
+  method: string;
+  path: string;
+}
+
+/**
+ * Calls held by a `hold` fault until a test releases them, so a test opens a race
+ * window exactly as wide as it needs instead of guessing a delay.
+ */
+export class HeldCalls {
+  private held: Array<HeldCall & { go: (release: boolean) => void }> = [];
+  private waiters: Array<{ name: string; arrived: () => void }> = [];
+
+  /** Resolves true once released, false when abandoned (by a reset or a cleared queue). */
+  hold(call: HeldCall): Promise<boolean> {
+    return new Promise((go) => {
+      this.held.push({ ...call, go });
+      for (const w of this.waiters.filter((x) => x.name === call.name)) w.arrived();
+      this.waiters = this.waiters.filter((x) => x.name !== call.name);
+    });
+  }
+
+  list(): HeldCall[] {
+    return this.held.map(({ name, method, path }) => ({ name, method, path }));
+  }
+
+  /** Lets every call held under the name go on; returns how many. */
+  release(name: string): number {
+    const mine = this.held.filter((h) => h.name === name);
+    this.held = this.held.filter((h) => h.name !== name);
+    for (const h of mine) h.go(true);
+    return mine.length;
+  }
+
+  /** Drops every held call's connection. */
+  abandonAll(): void {
+    const all = this.held;
+    this.held = [];
+    for (const h of all) h.go(false);
+  }
+
+  /** Resolves true as soon as a call is held under the name, false after the time-out. */
+  waitFor(name: string, timeoutMs: number): Promise<boolean> {
+    if (this.held.some((h) => h.name === name)) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const waiter = {
+        name,
+        arrived: () => {
+          clearTimeout(timer);
+          resolve(true);
+        },
+      };
+      const timer = setTimeout(() => {
+        this.waiters = this.waiters.filter((w) => w !== waiter);
+        resolve(false);
+      }, timeoutMs);
+      this.waiters.push(waiter);
+    });
+  }
+}
+
+const heldByContext = new WeakMap<SandboxContext, HeldCalls>();
+
+/** The held calls of a running sandbox; a reset abandons them, so no call outlives its scenario. */
+export function heldCalls(ctx: SandboxContext): HeldCalls {
+  let held = heldByContext.get(ctx);
+  if (!held) {
+    const fresh = new HeldCalls();
+    ctx.onReset(() => fresh.abandonAll());
+    heldByContext.set(ctx, fresh);
+    held = fresh;
+  }
+  return held;
+}
+
+function dropConnection(reply: FastifyReply): void {
+  reply.hijack();
+  reply.raw.destroy();
+}
+
 /**
  * Applies the fault queued for this call, if any. Returns true when the call was
  * answered (or its connection dropped) here; false lets it go on to its route.
@@ -83,10 +169,15 @@ export async function applyFault(ctx: SandboxContext, request: FastifyRequest, r
   const path = request.url.split('?')[0];
   const fault = takeFault(ctx, request.method, path);
   if (!fault) return false;
+  if (fault.hold && fault.name !== undefined) {
+    if (!(await heldCalls(ctx).hold({ name: fault.name, method: request.method, path }))) {
+      dropConnection(reply);
+      return true;
+    }
+  }
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
-    reply.hijack();
-    reply.raw.destroy();
+    dropConnection(reply);
     return true;
   }
   if (fault.malformed) {

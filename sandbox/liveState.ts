@@ -64,6 +64,9 @@ export interface FaultRecord {
   delayMs?: number;
   drop?: boolean;
   malformed?: boolean;
+  /** The call waits until released under `name` (POST /__sandbox/release), then goes on. */
+  hold?: boolean;
+  name?: string;
 }
 
 export interface State extends LiveStateParts {

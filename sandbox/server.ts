@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { pathToFileURL } from 'node:url';
 import { checkCabinet } from './cabinetAuth';
 import { controlRoutes } from './control';
-import { applyFault } from './faults';
+import { applyFault, heldCalls } from './faults';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { crashRoutes } from './routes/crash';
@@ -73,6 +73,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     if (status === 500) console.error(`sandbox: ${request.method} ${request.url} failed:`, error);
     return sendError(reply, status, status === 500 ? 'Internal sandbox error' : error.message);
   });
+
+  // A held call must not keep the server from closing.
+  app.addHook('preClose', async () => heldCalls(ctx).abandonAll());
 
   app.setNotFoundHandler(async (request, reply) => sendError(reply, 404, `No such call: ${request.method} ${request.url.split('?')[0]}`));
 
