@@ -36,4 +36,5 @@ export class AppColors {
   static readonly badgeFailed = '#E74C3C';
   static readonly badgeInProgress = '#00A2D3';
   static readonly black = '#000000';
+  static readonly offerDisplayName = '#897B29';
 }

@@ -42,6 +42,26 @@ export class AppString {
   static readonly offerDescription2 = ", для подтверждения оферты проверьте Ваши данные и нажмите конпку «Подтвердить» внизу формы. ";
   static readonly offerText1 = "Нажимая на кнопку «Подтвердить» я принимаю";
   static readonly offerText2 = "и даю своё согласие на обработку персональных данныхв соответсвии с Федеральным законом от 27.07.2006 года № 152 ФЗ «О персональных данных», на условиях и для целей определенных";
+  static readonly offerLink = " Договор Оферты ";
+  static readonly offerPolicyLink = " Политикой конфиденциальности";
+  static readonly offerEnd = ".";
+  static readonly offerContacts = "Контактные данные";
+  static readonly offerPhone = "Мобильный телефон";
+  static readonly offerLicense = "Водительское удостоверение";
+  static readonly offerLicenseSeries = "Серия";
+  static readonly offerLicenseNumber = "Номер";
+  static readonly offerLicenseFrom = "Дата выдачи";
+  static readonly offerLicenseTo = "Действует до";
+  static readonly offerCar = "Транспортное средство";
+  static readonly offerChooseTitle = "Выбор диспетчерской";
+  static readonly offerChooseOffer = "Пожалуйста, выберите диспетчерскую для просмотра оферты";
+  static readonly offerChoosePolicy = "Пожалуйста, выберите диспетчерскую для просмотра политики кофиденциальности";
+  // Names of the offer page's fields that have no visible label.
+  static readonly a11yLastName = "Фамилия";
+  static readonly a11yFirstName = "Имя";
+  static readonly a11yMiddleName = "Отчество";
+  static readonly a11yCarMark = "Марка";
+  static readonly a11yCarModel = "Модель";
   static readonly withdrawTitle = "Вывод средств";
   static readonly withdrawErrorSumTitle = "Некорректная сумма";
   static readonly withdrawErrorSumLow = "Сумма должна быть больше ";
