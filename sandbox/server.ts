@@ -9,6 +9,7 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { crashRoutes } from './routes/crash';
 import { historyRoutes } from './routes/history';
+import { offerRoutes } from './routes/offer';
 import { pageRoutes } from './routes/pages';
 import { payoutRoutes } from './routes/payouts';
 import { demoNumbers } from './scenarios/default';
@@ -18,7 +19,7 @@ const CONTROL = '/__sandbox/';
 const MAX_LOGGED_REQUESTS = 5000;
 
 /** Route plugins of the subsystems; a new subsystem adds its own here. */
-const routeModules = [authRoutes, accountRoutes, payoutRoutes, historyRoutes, pageRoutes];
+const routeModules = [authRoutes, accountRoutes, payoutRoutes, historyRoutes, pageRoutes, offerRoutes];
 
 export function appOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
   const origins = new Set(['http://127.0.0.1:4173', 'http://localhost:4173', 'http://127.0.0.1:5173', 'http://localhost:5173']);
