@@ -10,11 +10,13 @@ export interface BuildSettings {
   mapTileUrl: string;
   storePageTemplate: string;
   appVersion: string;
+  /** Differs between any two builds; the page compares it with the served one after a failed chunk. */
+  buildId: string;
 }
 
 const SANDBOX = 'http://127.0.0.1:8787';
 
-export function readBuildSettings(env: Record<string, string | undefined>, appVersion: string): BuildSettings {
+export function readBuildSettings(env: Record<string, string | undefined>, appVersion: string, buildId = appVersion): BuildSettings {
   const apiBaseUrl = env.KESTRANA_API_BASE_URL ?? `${SANDBOX}/`;
   return {
     apiBaseUrl: apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`,
@@ -26,6 +28,7 @@ export function readBuildSettings(env: Record<string, string | undefined>, appVe
     // {id} is replaced by the store identifier of the app.
     storePageTemplate: env.KESTRANA_STORE_PAGE ?? 'https://play.google.com/store/apps/details?id={id}',
     appVersion,
+    buildId,
   };
 }
 

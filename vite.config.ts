@@ -5,7 +5,8 @@ import { readBuildSettings, connectOrigins, tileOrigin } from './buildSettings.t
 import { serviceWorkerPlugin } from './scripts/vite-plugin-sw.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
-const settings = readBuildSettings(process.env, pkg.version);
+const buildId = process.env.KESTRANA_BUILD_ID ?? `${pkg.version}-${Date.now().toString(36)}`;
+const settings = readBuildSettings(process.env, pkg.version, buildId);
 
 // Scripts only from our own origin; connections only to the API and the crash-report host.
 function cspPlugin(): Plugin {
@@ -35,8 +36,19 @@ function cspPlugin(): Plugin {
   };
 }
 
+// The served build's id, read by a page whose chunks fail to load (see ChunkReload).
+function buildIdPlugin(): Plugin {
+  return {
+    name: 'kestrana-build-id',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'build-id.txt', source: `${buildId}\n` });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), cspPlugin(), serviceWorkerPlugin()],
+  plugins: [react(), cspPlugin(), serviceWorkerPlugin(), buildIdPlugin()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
   },

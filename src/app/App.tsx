@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react';
 import { createRoot } from 'react-dom/client';
+import { ApiRequest } from '../_support/api/ApiRequest';
 import { Log } from '../_support/libs/log/Log';
 import { LogMask } from '../_support/libs/log/LogMask';
 import { ShellTheme } from '../_support/tools/ShellTheme';
@@ -27,6 +28,7 @@ export class App {
       beforeSend: (event) => LogMask.scrub(event),
       beforeBreadcrumb: (crumb) => LogMask.scrub(crumb),
     });
+    ApiRequest.reportCallbackError = (error) => Sentry.captureException(error);
     App.runApp();
   }
 

@@ -22,6 +22,12 @@ const TAG = 'ApiRequest';
  * failure at most reaches them, and a success whenever a usable answer arrives.
  */
 export abstract class ApiRequest<R> {
+  /**
+   * Told of an exception thrown by a success callback: a fault of the app itself, so the
+   * app reports it (crash reporting) while the request still delivers it as a failure.
+   */
+  static reportCallbackError: (error: unknown) => void = () => undefined;
+
   onResponse: Array<(result: R) => void> = [];
   onErrorNetwork: Array<(error: unknown) => void> = [];
   onErrorApi: Array<(body: string, status: number) => void> = [];
@@ -127,8 +133,13 @@ export abstract class ApiRequest<R> {
 
   private parseResponse(body: string): void {
     const result = this.instanceResponse(body);
-    for (const cb of [...this.onResponse]) cb(result);
-    for (const cb of [...this.onFinish]) cb();
+    try {
+      for (const cb of [...this.onResponse]) cb(result);
+      for (const cb of [...this.onFinish]) cb();
+    } catch (error) {
+      ApiRequest.reportCallbackError(error);
+      throw error;
+    }
   }
 
   private catchErrorApi(method: string, url: string, body: string, status: number): void {

@@ -1,3 +1,4 @@
+import { RouteErrorBoundary, type RouteErrorHandling } from '../widgets/RouteErrorBoundary';
 import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 /** The handle a screen uses for navigation; it dies when its route leaves the stack. */
@@ -13,6 +14,8 @@ interface Route {
   readonly transition: Transition;
   /** Opaque routes hide (but keep mounted) everything beneath them. */
   readonly opaque: boolean;
+  /** A see-through layer belongs to the route it was pushed on and leaves with it. */
+  readonly owner: number | null;
   backAction: (() => void) | null;
 }
 
@@ -30,7 +33,7 @@ export class ToolsNavigator {
   private static snapshot: readonly Route[] = [];
 
   static reset(root: ReactNode = null): void {
-    ToolsNavigator.routes = [{ id: ROOT_ID, element: root, transition: 'none', opaque: true, backAction: null }];
+    ToolsNavigator.routes = [{ id: ROOT_ID, element: root, transition: 'none', opaque: true, owner: null, backAction: null }];
     ToolsNavigator.nextId = 1;
     ToolsNavigator.emit();
   }
@@ -45,6 +48,14 @@ export class ToolsNavigator {
   }
 
   private static emit(): void {
+    // Layers whose screen has left go with it (a waiting overlay over a replaced screen).
+    let pruned = true;
+    while (pruned) {
+      const ids = new Set(ToolsNavigator.routes.map((r) => r.id));
+      const kept = ToolsNavigator.routes.filter((r) => r.owner == null || ids.has(r.owner));
+      pruned = kept.length !== ToolsNavigator.routes.length;
+      ToolsNavigator.routes = kept;
+    }
     ToolsNavigator.snapshot = [...ToolsNavigator.routes];
     for (const l of [...ToolsNavigator.listeners]) l();
   }
@@ -53,9 +64,39 @@ export class ToolsNavigator {
     return ToolsNavigator.routes.some((r) => r.id === ctx.routeId);
   }
 
+  /** The handle of the top route: where a late money-moving answer leads on from. */
+  static top(): ScreenContext {
+    const top = ToolsNavigator.routes[ToolsNavigator.routes.length - 1];
+    return { routeId: top?.id ?? ROOT_ID };
+  }
+
   static isTop(ctx: ScreenContext): boolean {
     const top = ToolsNavigator.routes[ToolsNavigator.routes.length - 1];
     return top != null && top.id === ctx.routeId;
+  }
+
+  /** Whether an opaque screen lies above this route, hiding it. */
+  static isCovered(ctx: ScreenContext): boolean {
+    const i = ToolsNavigator.indexOf(ctx);
+    return i >= 0 && ToolsNavigator.routes.slice(i + 1).some((r) => r.opaque);
+  }
+
+  /**
+   * Runs `action` once the route is on top: at once, or when the layers above it (a side
+   * panel, a dialog) have closed. Never if the route leaves the stack first.
+   */
+  static whenTop(ctx: ScreenContext, action: () => void): void {
+    if (ToolsNavigator.isTop(ctx)) {
+      action();
+      return;
+    }
+    const unsubscribe = ToolsNavigator.subscribe(() => {
+      if (!ToolsNavigator.isAlive(ctx)) unsubscribe();
+      else if (ToolsNavigator.isTop(ctx)) {
+        unsubscribe();
+        action();
+      }
+    });
   }
 
   /** Number of routes above the root page (for tests and diagnostics). */
@@ -63,8 +104,8 @@ export class ToolsNavigator {
     return ToolsNavigator.routes.length - 1;
   }
 
-  private static make(element: ReactNode, transition: Transition, opaque: boolean): Route {
-    return { id: ToolsNavigator.nextId++, element, transition, opaque, backAction: null };
+  private static make(element: ReactNode, transition: Transition, opaque: boolean, owner: number | null = null): Route {
+    return { id: ToolsNavigator.nextId++, element, transition, opaque, owner, backAction: null };
   }
 
   private static indexOf(ctx: ScreenContext): number {
@@ -100,7 +141,7 @@ export class ToolsNavigator {
 
   private static pushOn(ctx: ScreenContext, screen: ReactNode, transition: Transition, opaque: boolean): ScreenContext | null {
     if (!ToolsNavigator.isAlive(ctx)) return null;
-    const route = ToolsNavigator.make(screen, transition, opaque);
+    const route = ToolsNavigator.make(screen, transition, opaque, opaque ? null : ctx.routeId);
     ToolsNavigator.routes.push(route);
     ToolsNavigator.emit();
     return { routeId: route.id };
@@ -186,8 +227,23 @@ export function useBackAction(action: () => void): void {
   }, [ctx]);
 }
 
+/** Runs `action` each time this screen shows again after another screen had covered it. */
+export function useScreenShownAgain(action: () => void): void {
+  const ctx = useScreenContext();
+  const ref = useRef(action);
+  ref.current = action;
+  useEffect(() => {
+    let covered = ToolsNavigator.isCovered(ctx);
+    return ToolsNavigator.subscribe(() => {
+      const now = ToolsNavigator.isCovered(ctx);
+      if (covered && !now && ToolsNavigator.isAlive(ctx)) ref.current();
+      covered = now;
+    });
+  }, [ctx]);
+}
+
 /** Renders the whole stack; screens below the top opaque one stay mounted but hidden. */
-export function NavigatorHost() {
+export function NavigatorHost({ errors = null }: { errors?: RouteErrorHandling | null }) {
   const routes = useSyncExternalStore(ToolsNavigator.subscribe, ToolsNavigator.getSnapshot);
   let topOpaque = 0;
   routes.forEach((r, i) => {
@@ -202,8 +258,10 @@ export function NavigatorHost() {
             hidden={i < topOpaque}
             inert={i < routes.length - 1 ? true : undefined}
           >
-            {/* Sections load on demand; their code arrives while the start screen shows. */}
-            <Suspense fallback={null}>{route.element}</Suspense>
+            <RouteErrorBoundary handling={errors}>
+              {/* Sections load on demand; their code arrives while the start screen shows. */}
+              <Suspense fallback={null}>{route.element}</Suspense>
+            </RouteErrorBoundary>
           </div>
         </ScreenContextReact.Provider>
       ))}

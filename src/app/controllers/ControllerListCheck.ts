@@ -1,4 +1,3 @@
-import { AppHelper } from '../helpers/AppHelper';
 import { MAccountInfo } from '../models/MAccountInfo';
 import { Singleton } from './Singleton';
 
@@ -12,7 +11,14 @@ export class ControllerListCheck {
 
   static clearTerms(): void {
     const key = Singleton.get().currentAccountInfo?.driverKey;
-    if (key != null) AppHelper.deleteTerms(key);
+    if (key != null) ControllerListCheck.deleteTerms(key);
+  }
+
+  /** What AppHelper.deleteTerms does; kept here so the holder needs no helper. */
+  static deleteTerms(key: string): void {
+    for (const a of ControllerListCheck.mListCheck) {
+      if (a.driverKey === key) a.paymentDetailsEntered = true;
+    }
   }
 
   static reset(): void {

@@ -2,15 +2,11 @@ import { mdiCash, mdiCreditCard, mdiFileDocument, mdiGasStation, mdiTaxi } from 
 import type { ReactNode } from 'react';
 import { ToolsDevice } from '../../_support/tools/ToolsDevice';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
-import { ScreenMainMenu } from '../../module_main/screens/ScreenMainMenu';
-import { ScreenOffer } from '../../module_offer/screens/ScreenOffer';
-import { ScreenPayouts } from '../../module_payouts/screens/ScreenPayouts';
-import { ScreenRefuel } from '../../module_refuel/screens/ScreenRefuel';
-import { ScreenRequisite } from '../../module_requisites/screens/ScreenRequisite';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { Singleton } from '../controllers/Singleton';
 import { ControllerFlavors } from '../controllers/flavors/ControllerFlavors';
+import { Sections } from '../sections/Sections';
 import { AppString } from '../statics/AppString';
 import { DrawerItem } from '../widgets/DrawerItem';
 import { DrawerPanel } from './DrawerPanel';
@@ -38,7 +34,7 @@ export function DrawerApp({ onClose, context }: DrawerAppProps) {
     const accounts = ControllerListCheck.mListCheck;
     if (accounts.length === 0) return;
     if (accounts.length >= 2) {
-      ToolsNavigator.replaceWithoutAnimation(screen, <ScreenOffer mode={kind} />);
+      ToolsNavigator.replaceWithoutAnimation(screen, Sections.screen('offer', { isOffer: kind === 'offer' }));
       return;
     }
     const url = TermsAddress.build(
@@ -55,10 +51,10 @@ export function DrawerApp({ onClose, context }: DrawerAppProps) {
       <div className="drawer-bar" />
       <div className="drawer-line" />
       <nav className="drawer-rows">
-        <DrawerItem title={AppString.main} icon={mdiTaxi} action={() => open(<ScreenMainMenu />)} />
-        {Singleton.canRefuel() && <DrawerItem title={AppString.refuel} icon={mdiGasStation} action={() => open(<ScreenRefuel />)} />}
-        <DrawerItem title={AppString.requisites} icon={mdiCreditCard} action={() => open(<ScreenRequisite />)} />
-        <DrawerItem title={AppString.payouts} icon={mdiCash} action={() => open(<ScreenPayouts />)} />
+        <DrawerItem title={AppString.main} icon={mdiTaxi} action={() => open(Sections.screen('mainMenu'))} />
+        {Singleton.canRefuel() && <DrawerItem title={AppString.refuel} icon={mdiGasStation} action={() => open(Sections.screen('refuel'))} />}
+        <DrawerItem title={AppString.requisites} icon={mdiCreditCard} action={() => open(Sections.screen('requisites'))} />
+        <DrawerItem title={AppString.payouts} icon={mdiCash} action={() => open(Sections.screen('payouts'))} />
         <DrawerItem title={AppString.offer} icon={mdiFileDocument} action={() => terms('offer')} />
         <DrawerItem title={AppString.policy} icon={mdiFileDocument} action={() => terms('policy')} />
       </nav>

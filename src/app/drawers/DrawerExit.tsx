@@ -1,7 +1,7 @@
 import { mdiClose } from '@mdi/js';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
-import { ScreenAuthorization } from '../../module_authorization/screens/ScreenAuthorization';
 import { ControllerStorage } from '../controllers/ControllerStorage';
+import { Sections } from '../sections/Sections';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
 import { CustomButton } from '../widgets/CustomButton';
@@ -23,7 +23,7 @@ export function DrawerExit({ onClose, context }: DrawerExitProps) {
   const signOut = () => {
     ControllerStorage.putToken('');
     onClose();
-    ToolsNavigator.replaceWithoutAnimation(screen, <ScreenAuthorization />);
+    ToolsNavigator.replaceWithoutAnimation(screen, Sections.screen('authorization'));
   };
 
   return (

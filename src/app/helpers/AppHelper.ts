@@ -55,8 +55,6 @@ export class AppHelper {
   }
 
   static deleteTerms(key: string): void {
-    for (const a of ControllerListCheck.mListCheck) {
-      if (a.driverKey === key) a.paymentDetailsEntered = true;
-    }
+    ControllerListCheck.deleteTerms(key);
   }
 }

@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { Singleton } from '../controllers/Singleton';
 import { MAccountInfo } from '../models/MAccountInfo';
 import { MainWidget } from './MainWidget';
+import { installTestSections } from '../../testing/sections';
 
-vi.mock('../../module_main/screens/ScreenMainMenu', () => ({ ScreenMainMenu: () => <p>main menu</p> }));
-vi.mock('../../module_requisites/screens/ScreenRequisite', () => ({ ScreenRequisite: () => <p>requisites editor</p> }));
+beforeEach(async () => {
+  await installTestSections({ mainMenu: 'main menu', requisites: 'requisites editor' });
+});
 
 const entry = (key: string, entered: boolean | null) => MAccountInfo.fromJson(key, entered == null ? {} : { paymentDetailsEntered: entered });
 

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
-import { ScreenMainMenu } from '../../module_main/screens/ScreenMainMenu';
-import { ScreenRequisite } from '../../module_requisites/screens/ScreenRequisite';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { Singleton } from '../controllers/Singleton';
+import { Sections } from '../sections/Sections';
 
 export type MainWidgetChild = 'requisite' | 'mainMenu';
 
@@ -24,5 +23,5 @@ export function chooseMainWidgetChild(ctx: ScreenContext): MainWidgetChild {
 export function MainWidget() {
   const ctx = useScreenContext();
   const [child] = useState(() => chooseMainWidgetChild(ctx));
-  return child === 'requisite' ? <ScreenRequisite /> : <ScreenMainMenu />;
+  return child === 'requisite' ? Sections.screen('requisites') : Sections.screen('mainMenu');
 }

@@ -45,9 +45,9 @@ describe('ScreenLoader', () => {
 
   it('tells a late answer that the loader has gone', () => {
     const loader = loads[0];
-    expect(loader.isAlive()).toBe(true);
+    expect(loader.scope.alive).toBe(true);
     act(() => ToolsNavigator.replace(loader.context, <p>next</p>));
-    expect(loader.isAlive()).toBe(false);
+    expect(loader.scope.alive).toBe(false);
     expect(() => act(() => loader.fail())).not.toThrow();
     expect(screen.getByText('next')).toBeTruthy();
   });

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useRequestScope, type RequestScope } from '../../_support/api/RequestScope';
+import { useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
 import { Spinner } from '../widgets/Spinner';
@@ -12,8 +13,8 @@ export interface LoaderHandle {
   setFailed(value: boolean): void;
   /** Shorthand for a failed load: the connection message with "Повторить". */
   fail(): void;
-  /** False once the loader has left the stack or unmounted; late answers should then do nothing. */
-  isAlive(): boolean;
+  /** The loader's requests go through this; their outcomes are dropped once it has left. */
+  readonly scope: RequestScope;
 }
 
 export interface ScreenLoaderProps {
@@ -27,7 +28,8 @@ export interface ScreenLoaderProps {
 export function ScreenLoader({ requestData, onBack }: ScreenLoaderProps) {
   const ctx = useScreenContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const flags = useRef({ loading: false, failed: false, mounted: true });
+  const scope = useRequestScope();
+  const flags = useRef({ loading: false, failed: false });
   const request = useRef(requestData);
   request.current = requestData;
   const back = useRef(onBack);
@@ -35,31 +37,29 @@ export function ScreenLoader({ requestData, onBack }: ScreenLoaderProps) {
 
   const [handle] = useState<LoaderHandle>(() => ({
     context: ctx,
+    scope,
     setLoading(value) {
-      if (!flags.current.mounted) return;
+      if (!scope.alive) return;
       flags.current.loading = value;
       rerender();
     },
     setFailed(value) {
-      if (!flags.current.mounted) return;
+      if (!scope.alive) return;
       flags.current.failed = value;
       rerender();
     },
     fail() {
-      if (!flags.current.mounted) return;
+      if (!scope.alive) return;
       flags.current.loading = false;
       flags.current.failed = true;
       rerender();
     },
-    isAlive: () => flags.current.mounted && ToolsNavigator.isAlive(ctx),
   }));
 
   useBackAction(() => back.current(ctx));
 
   useEffect(() => {
-    flags.current.mounted = true;
     request.current(handle);
-    return () => { flags.current.mounted = false; };
   }, [handle]);
 
   const retry = () => {

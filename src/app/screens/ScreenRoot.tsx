@@ -1,8 +1,11 @@
+import * as Sentry from '@sentry/react';
 import { useEffect } from 'react';
 import { Log } from '../../_support/libs/log/Log';
 import { FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
 import { NavigatorHost, ToolsNavigator, installBackKey, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import type { RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
 import { AppSupport } from '../AppSupport';
+import { UpdateButton } from '../widgets/UpdateButton';
 import { ScreenSplash, SplashLayout } from './ScreenSplash';
 
 const TAG = 'ScreenRoot';
@@ -56,11 +59,24 @@ export class ScreenRoot {
   }
 }
 
+/** A screen that failed to draw or to load its code: reported, and a retry in its place. */
+const routeErrors: RouteErrorHandling = {
+  view: (retry) => (
+    <div className="screen screen-center" role="alert">
+      <UpdateButton action={retry} />
+    </div>
+  ),
+  report: (error, info) => {
+    Log.info(TAG, `screen failed: ${error instanceof Error ? error.message : String(error)}`);
+    Sentry.captureException(error, { contexts: { react: { componentStack: info.componentStack ?? '' } } });
+  },
+};
+
 function RootView() {
   useEffect(() => installBackKey(), []);
   return (
     <div className="app-frame">
-      <NavigatorHost />
+      <NavigatorHost errors={routeErrors} />
       <FlushbarLayer />
     </div>
   );

@@ -3,16 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
 import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
-import type { MAccountInfo } from '../models/MAccountInfo';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { ScreenSplash } from './ScreenSplash';
+import { installTestSections } from '../../testing/sections';
 
-vi.mock('../../module_authorization/screens/ScreenAuthorization', () => ({ ScreenAuthorization: () => <p>sign-in screen</p> }));
-vi.mock('../../module_offer/screens/ScreenOfferList', () => ({
-  ScreenOfferList: ({ listTerms }: { listTerms: MAccountInfo[] }) => <p>{`offers ${listTerms.map((a) => a.driverKey).join(',')}`}</p>,
-}));
-vi.mock('./MainWidget', () => ({ MainWidget: () => <p>main widget</p> }));
+beforeEach(async () => {
+  await installTestSections({
+    authorization: 'sign-in screen',
+    mainWidget: 'main widget',
+    offerList: ({ listTerms }) => <p>{`offers ${listTerms.map((a) => a.driverKey).join(',')}`}</p>,
+  });
+});
 
 type Reply = { status: number; body: string } | 'drop';
 

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Log } from '../../_support/libs/log/Log';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { RequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ApiRequestBase } from '../api/ApiRequestBase';
 import { RGetAccountInfo } from '../api/RGetAccountInfo';
@@ -12,7 +13,7 @@ import { AppString } from '../statics/AppString';
 import { ControllerText } from '../statics/ControllerText';
 import { Spinner } from '../widgets/Spinner';
 import { UpdateButton } from '../widgets/UpdateButton';
-import { MainWidget, ScreenAuthorization, ScreenOfferList, prefetchSections } from './Sections';
+import { Sections } from '../sections/Sections';
 import './start.css';
 
 const TAG = 'ScreenSplashState';
@@ -29,19 +30,17 @@ export const SPLASH_RETRY_MS = 5000;
  */
 class ScreenSplashState {
   loading = true;
-  private disposed = false;
+  private readonly scope: RequestScope;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly ctx: ScreenContext, private readonly rerender: () => void) {}
-
-  private get alive(): boolean {
-    return !this.disposed && ToolsNavigator.isAlive(this.ctx);
+  constructor(private readonly ctx: ScreenContext, private readonly rerender: () => void) {
+    this.scope = new RequestScope(() => ToolsNavigator.isAlive(ctx));
   }
 
   private later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (this.alive) fn();
+      if (this.scope.alive) fn();
     }, ms);
     this.timers.add(t);
   }
@@ -52,7 +51,7 @@ class ScreenSplashState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.scope.end();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -65,7 +64,7 @@ class ScreenSplashState {
   }
 
   toAuthorizationh(): void {
-    this.later(SPLASH_AUTH_DELAY_MS, () => ToolsNavigator.replace(this.ctx, <ScreenAuthorization />));
+    this.later(SPLASH_AUTH_DELAY_MS, () => ToolsNavigator.replace(this.ctx, Sections.screen('authorization')));
   }
 
   getCheck(): void {
@@ -75,49 +74,43 @@ class ScreenSplashState {
   }
 
   startGetData(): void {
-    const request = new RGetAccountInfo();
-    request.onResponse.push((response) => {
-      if (!this.alive) return;
-      ControllerListCheck.mListCheck = response.list;
-      this.getPerson();
+    this.scope.send(new RGetAccountInfo(), {
+      onResponse: (response) => {
+        ControllerListCheck.mListCheck = response.list;
+        this.getPerson();
+      },
+      onErrorApi: (body) => {
+        this.setLoading(false);
+        if (body.includes(ApiRequestBase.ERROR_unauthorized)) {
+          ToolsNavigator.replacePage(this.ctx, Sections.screen('authorization'));
+        } else {
+          ToolsFlushbar.showError(AppString.errorSomething);
+        }
+      },
+      onErrorNetwork: () => {
+        ToolsFlushbar.showError(AppString.errorNetwork);
+        this.later(SPLASH_RETRY_MS, () => this.startGetData());
+      },
     });
-    request.onErrorApi.push((body) => {
-      if (!this.alive) return;
-      this.setLoading(false);
-      if (body.includes(ApiRequestBase.ERROR_unauthorized)) {
-        ToolsNavigator.replacePage(this.ctx, <ScreenAuthorization />);
-      } else {
-        ToolsFlushbar.showError(AppString.errorSomething);
-      }
-    });
-    request.onErrorNetwork.push(() => {
-      if (!this.alive) return;
-      ToolsFlushbar.showError(AppString.errorNetwork);
-      this.later(SPLASH_RETRY_MS, () => this.startGetData());
-    });
-    request.send();
   }
 
   getPerson(): void {
-    const request = new RPerson();
-    request.onResponse.push((response) => {
-      if (!this.alive) return;
-      ControllerListPerson.mListPerson = response.list;
-      const listTerms = ControllerListCheck.mListCheck.filter((a) => a.terms != null);
-      if (listTerms.length === 0) ToolsNavigator.replacePage(this.ctx, <MainWidget />);
-      else ToolsNavigator.replacePage(this.ctx, <ScreenOfferList listTerms={listTerms} />);
+    this.scope.send(new RPerson(), {
+      onResponse: (response) => {
+        ControllerListPerson.mListPerson = response.list;
+        const listTerms = ControllerListCheck.mListCheck.filter((a) => a.terms != null);
+        if (listTerms.length === 0) ToolsNavigator.replacePage(this.ctx, Sections.screen('mainWidget'));
+        else ToolsNavigator.replacePage(this.ctx, Sections.screen('offerList', { listTerms }));
+      },
+      onErrorApi: (body) => {
+        ToolsFlushbar.showError(body);
+        this.setLoading(false);
+      },
+      onErrorNetwork: () => {
+        ToolsFlushbar.showError(AppString.errorNetwork);
+        this.setLoading(false);
+      },
     });
-    request.onErrorApi.push((body) => {
-      if (!this.alive) return;
-      ToolsFlushbar.showError(body);
-      this.setLoading(false);
-    });
-    request.onErrorNetwork.push(() => {
-      if (!this.alive) return;
-      ToolsFlushbar.showError(AppString.errorNetwork);
-      this.setLoading(false);
-    });
-    request.send();
   }
 
   /** The retry view's action; it only exists while nothing is loading, so each tap starts over once. */
@@ -146,7 +139,8 @@ export function ScreenSplash() {
   const [state] = useState(() => new ScreenSplashState(ctx, rerender));
 
   useEffect(() => {
-    prefetchSections();
+    // The sections the start screen leads to are fetched while it shows.
+    for (const name of ['authorization', 'mainWidget', 'mainMenu', 'offerList'] as const) Sections.prefetch(name);
     state.getToken();
     return () => state.dispose();
   }, [state]);

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { RDontRegistrationUser } from '../api/RDontRegistrationUser';
-import { ScreenAuthorization } from './ScreenAuthorization';
 import './authorization.css';
 
 /** A confirmed number that no park knows and that may not register: the park's explanation. */
@@ -14,7 +14,7 @@ export function EmptyUser() {
   const [message, setMessage] = useState<string>(AppString.notRegistered);
   const [loading, setLoading] = useState(true);
 
-  const back = () => ToolsNavigator.replacePage(ctx, <ScreenAuthorization />);
+  const back = () => ToolsNavigator.replacePage(ctx, Sections.screen('authorization'));
   useBackAction(back);
 
   useEffect(() => {

@@ -7,10 +7,13 @@ import { AppString } from '../../app/statics/AppString';
 import { WidgetButtonCode } from '../widgets/WidgetButtonCode';
 import { EmptyUser } from './EmptyUser';
 import { ScreenAuthorization } from './ScreenAuthorization';
+import { installTestSections } from '../../testing/sections';
+
+beforeEach(async () => {
+  await installTestSections({ splash: 'ScreenSplash', registration: 'ScreenRegistration', authorization: ScreenAuthorization });
+});
 
 // The screens sign-in leads to are other sections' business here.
-vi.mock('../../app/screens/ScreenSplash', () => ({ ScreenSplash: () => <p>ScreenSplash</p> }));
-vi.mock('../../module_registration/screens/ScreenRegistration', () => ({ ScreenRegistration: () => <p>ScreenRegistration</p> }));
 
 interface Call {
   path: string;

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FieldMaskController } from '../../_support/adapters/FieldMaskController';
 import { useControlledField } from '../../_support/adapters/useControlledField';
+import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsDevice } from '../../_support/tools/ToolsDevice';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
-import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
-import { ScreenSplash } from '../../app/screens/ScreenSplash';
+import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { TutorialOverlay, type OverlayHandle } from '../../app/widgets/TutorialOverlay';
-import { ScreenRegistration } from '../../module_registration/screens/ScreenRegistration';
 import { RConfirmSession } from '../api/RConfirmSession';
 import { RStartRegistration } from '../api/RStartRegistration';
 import { RToken } from '../api/RToken';
@@ -19,6 +19,8 @@ import './authorization.css';
 const PHONE_MASK = '+7 (___)___-__-__';
 const PHONE_FIELD_ID = 'authorization-phone';
 const CODE_LENGTH = 6;
+/** Code confirmation, token and registration start run one after another under this key. */
+const SIGN_IN = 'signIn';
 
 function createPhoneController(): FieldMaskController {
   const controller = new FieldMaskController(PHONE_MASK, '0123456789');
@@ -36,7 +38,7 @@ export function ScreenAuthorization() {
   const [phoneController] = useState(createPhoneController);
   const [phoneValid, setPhoneValid] = useState(false);
   const [code, setCode] = useState('');
-  const confirming = useRef(false);
+  const scope = useRequestScope();
 
   useEffect(() => ToolsDevice.setStatusBarLight());
 
@@ -60,94 +62,64 @@ export function ScreenAuthorization() {
 
   const onCodeChange = (text: string) => {
     // The overlay blocks the field while a confirmation runs; edits that slip through are dropped.
-    if (confirming.current) return;
+    if (scope.isBusy(SIGN_IN)) return;
     setCode(text);
-    if (text.length === CODE_LENGTH) confirm(ctx, text);
+    if (text.length === CODE_LENGTH) confirm(text);
   };
 
-  const finish = (overlay: OverlayHandle) => {
+  const fail = (overlay: OverlayHandle, text: string, title?: string) => {
     overlay.close();
-    confirming.current = false;
-    return ToolsNavigator.isAlive(ctx);
+    ToolsFlushbar.showError(text, title);
   };
 
-  const confirm = (screen: ScreenContext, typed: string) => {
-    confirming.current = true;
-    const overlay = TutorialOverlay.show(screen);
+  const confirm = (typed: string) => {
     const request = new RConfirmSession();
     request.code = typed;
-    let failed = false;
-    request.onResponse.push(() => {
-      if (failed) return;
-      setCode('');
-      if (!ToolsNavigator.isAlive(screen)) {
-        finish(overlay);
-        return;
-      }
-      requestToken(screen, overlay);
-    });
-    request.onErrorApi.push((body) => {
-      setCode('');
-      if (!finish(overlay)) return;
-      ToolsFlushbar.showError(body.includes(ApiRequestBase.ERROR_incorrectSessionCode) ? AppString.incorrectCode : AppString.errorSomething);
-    });
-    request.onErrorNetwork.push(() => {
-      setCode('');
-      if (!finish(overlay)) return;
-      ToolsFlushbar.showError(AppString.errorNetwork);
-    });
-    request.onError.push(() => { failed = true; });
-    request.send();
+    const overlay = TutorialOverlay.show(ctx);
+    scope.send(request, {
+      onResponse: () => {
+        setCode('');
+        requestToken(overlay);
+      },
+      onErrorApi: (body) => {
+        setCode('');
+        fail(overlay, body.includes(ApiRequestBase.ERROR_incorrectSessionCode) ? AppString.incorrectCode : AppString.errorSomething);
+      },
+      onErrorNetwork: () => {
+        setCode('');
+        fail(overlay, AppString.errorNetwork);
+      },
+    }, { key: SIGN_IN, once: true });
   };
 
-  const requestToken = (screen: ScreenContext, overlay: OverlayHandle) => {
-    const request = new RToken();
-    let failed = false;
-    request.onResponse.push(() => {
-      if (failed) return;
-      if (!finish(overlay)) return;
-      ToolsNavigator.replacePage(screen, <ScreenSplash />);
-    });
-    request.onErrorApi.push((body) => {
-      if (body.includes(ApiRequestBase.ERROR_noAvailableParks)) {
-        startRegistration(screen, overlay);
-        return;
-      }
-      if (!finish(overlay)) return;
-      ToolsFlushbar.showError(AppString.errorSomething);
-    });
-    request.onErrorNetwork.push(() => {
-      if (!finish(overlay)) return;
-      ToolsFlushbar.showError(AppString.errorNetwork);
-    });
-    request.onError.push(() => { failed = true; });
-    request.send();
+  const requestToken = (overlay: OverlayHandle) => {
+    scope.send(new RToken(), {
+      onResponse: () => {
+        overlay.close();
+        ToolsNavigator.replacePage(ctx, Sections.screen('splash'));
+      },
+      onErrorApi: (body) => {
+        if (body.includes(ApiRequestBase.ERROR_noAvailableParks)) startRegistration(overlay);
+        else fail(overlay, AppString.errorSomething);
+      },
+      onErrorNetwork: () => fail(overlay, AppString.errorNetwork),
+    }, { key: SIGN_IN });
   };
 
-  const startRegistration = (screen: ScreenContext, overlay: OverlayHandle) => {
-    if (!ToolsNavigator.isAlive(screen)) {
-      finish(overlay);
-      return;
-    }
-    const request = new RStartRegistration();
-    let failed = false;
-    request.onResponse.push(() => {
-      if (failed) return;
-      if (!finish(overlay)) return;
-      ToolsNavigator.replacePage(screen, <ScreenRegistration />);
-    });
-    request.onErrorApi.push((body) => {
-      if (!finish(overlay)) return;
-      if (body.includes('empty')) ToolsNavigator.replacePage(screen, <EmptyUser />);
-      else if (body.includes(ApiRequestBase.ERROR_DriverNotFound)) ToolsFlushbar.showError(AppString.phoneNotFound);
-      else ToolsFlushbar.showError(AppString.anotherError, AppString.error);
-    });
-    request.onErrorNetwork.push(() => {
-      if (!finish(overlay)) return;
-      ToolsFlushbar.showError(AppString.errorNetwork);
-    });
-    request.onError.push(() => { failed = true; });
-    request.send();
+  const startRegistration = (overlay: OverlayHandle) => {
+    scope.send(new RStartRegistration(), {
+      onResponse: () => {
+        overlay.close();
+        ToolsNavigator.replacePage(ctx, Sections.screen('registration'));
+      },
+      onErrorApi: (body) => {
+        overlay.close();
+        if (body.includes('empty')) ToolsNavigator.replacePage(ctx, <EmptyUser />);
+        else if (body.includes(ApiRequestBase.ERROR_DriverNotFound)) ToolsFlushbar.showError(AppString.phoneNotFound);
+        else ToolsFlushbar.showError(AppString.anotherError, AppString.error);
+      },
+      onErrorNetwork: () => fail(overlay, AppString.errorNetwork),
+    }, { key: SIGN_IN });
   };
 
   return (

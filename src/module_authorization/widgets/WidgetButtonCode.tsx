@@ -1,6 +1,6 @@
-import { useRef } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
-import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { AppColors } from '../../app/statics/AppColors';
@@ -8,6 +8,8 @@ import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { TutorialOverlay } from '../../app/widgets/TutorialOverlay';
 import { RStartSession } from '../api/RStartSession';
+
+const SEND_CODE = 'sendCode';
 
 interface WidgetButtonCodeProps {
   secondsLeft: number;
@@ -21,39 +23,27 @@ interface WidgetButtonCodeProps {
 /** "Получить код", or the resend countdown while it runs. */
 export function WidgetButtonCode({ secondsLeft, phoneValid, onCodeSent, getPhone }: WidgetButtonCodeProps) {
   const ctx = useScreenContext();
-  const running = useRef(false);
+  const scope = useRequestScope();
   const counting = secondsLeft >= 1;
   const enabled = !counting && phoneValid;
 
   const requestCode = () => {
     // A second tap before the overlay is up must not start a second SMS session.
-    if (running.current || !enabled) return;
-    running.current = true;
-    const overlay = TutorialOverlay.show(ctx);
+    if (scope.isBusy(SEND_CODE) || !enabled) return;
     const request = new RStartSession();
     request.phone = getPhone();
-    let failed = false;
-    request.onResponse.push((response) => {
-      // A late answer after the failure was shown: the driver already has a usable screen.
-      if (failed) return;
-      overlay.close();
-      if (!ToolsNavigator.isAlive(ctx)) return;
-      ControllerSessionId.sessionId = response.sessionId;
-      onCodeSent();
-    });
-    request.onErrorApi.push((body) => {
-      overlay.close();
-      if (!ToolsNavigator.isAlive(ctx)) return;
-      ToolsFlushbar.showError(body.includes(ApiRequestBase.ERROR_day_sms_limit_is_reached) ? AppString.smsLimitReached : AppString.errorSomething);
-    });
-    request.onErrorNetwork.push(() => {
-      overlay.close();
-      if (!ToolsNavigator.isAlive(ctx)) return;
-      ToolsFlushbar.showError(AppString.errorNetwork);
-    });
-    request.onError.push(() => { failed = true; });
-    request.onFinish.push(() => { running.current = false; });
-    request.send();
+    const overlay = TutorialOverlay.show(ctx);
+    scope.send(request, {
+      onResponse: (response) => {
+        ControllerSessionId.sessionId = response.sessionId;
+        onCodeSent();
+      },
+      onErrorApi: (body) => {
+        ToolsFlushbar.showError(body.includes(ApiRequestBase.ERROR_day_sms_limit_is_reached) ? AppString.smsLimitReached : AppString.errorSomething);
+      },
+      onErrorNetwork: () => ToolsFlushbar.showError(AppString.errorNetwork),
+      onFinish: () => overlay.close(),
+    }, { key: SEND_CODE, once: true });
   };
 
   return (

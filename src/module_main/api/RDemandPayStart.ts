@@ -1,23 +1,10 @@
-import { ApiRequestBase, pathPart } from '../../app/api/ApiRequestBase';
-import { readPayoutId } from './RPayoutsStart';
+import { RPayoutsStart } from './RPayoutsStart';
 
-export class RResponse {
-  constructor(readonly payoutId: number) {}
-}
+export { RResponse } from './RPayoutsStart';
 
-/** Opens an on-demand payout; the caller stores its id only while that attempt is still on screen. */
-export class RDemandPayStart extends ApiRequestBase<RResponse> {
-  constructor(readonly driverId: number | null) {
-    super();
-  }
-
-  getUrl(): string {
-    return `${this.getBaseUrl()}v1/cabinet/${pathPart(this.driverId ?? '')}/on_demand_payouts/start`;
-  }
-
-  getMethod(): string { return 'GET'; }
-
-  instanceResponse(body: string): RResponse {
-    return new RResponse(readPayoutId(body));
-  }
+/** The on-demand start is read, not posted, and takes no version. */
+export class RDemandPayStart extends RPayoutsStart {
+  protected override readonly family = 'on_demand_payouts';
+  override getMethod(): string { return 'GET'; }
+  override getParams(): Map<string, string> { return new Map(); }
 }

@@ -1,18 +1,21 @@
 import { JsonRead, JsonTypeError } from '../../_support/api/JsonRead';
-import { ApiRequestBase, pathPart } from '../../app/api/ApiRequestBase';
+import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { familyPath, type PayoutFamily } from '../../module_withdrawalMoney/api/PayoutFamily';
 
 export class RResponse {
   constructor(readonly payoutId: number) {}
 }
 
-/** Opens an instant payout; the caller stores its id only while that attempt is still on screen. */
+/** Opens a payout; its id addresses every later step. */
 export class RPayoutsStart extends ApiRequestBase<RResponse> {
+  protected readonly family: PayoutFamily = 'payouts';
+
   constructor(readonly driverId: number | null) {
     super();
   }
 
   getUrl(): string {
-    return `${this.getBaseUrl()}v1/cabinet/${pathPart(this.driverId ?? '')}/payouts/start`;
+    return `${this.getBaseUrl()}${familyPath(this.family, this.driverId)}/start`;
   }
 
   getMethod(): string { return 'POST'; }

@@ -1,28 +1,31 @@
+import { RequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
 import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
 import { Singleton } from '../../app/controllers/Singleton';
+import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { TutorialOverlay } from '../../app/widgets/TutorialOverlay';
-import { ScreenWithdrawalHack } from '../../module_withdrawalMoney/screens/ScreenWithdrawalHack';
+import { PayoutFamilies } from '../../module_withdrawalMoney/api/PayoutFamily';
+import { PayoutRequests } from '../../module_withdrawalMoney/api/PayoutRequests';
 import { RDemandPayStart } from '../api/RDemandPayStart';
 import { RPayoutsStart } from '../api/RPayoutsStart';
 import { RPayoutsStatusGet } from '../api/RPayoutsStatusGet';
-import { PayoutRules } from '../helpers/PayoutRules';
+
+const KEY = 'withdrawalStart';
 
 /**
  * The "Вывести" sequence: fresh status, then open a payout, then the withdrawal screens.
- * One attempt at a time for the whole app, so a second tap can never open a second payout,
- * and an answer that arrives after its attempt ended (time-out, overlay gone) changes nothing.
+ * One attempt at a time for the whole app, so a second tap can never open a second payout.
+ * An attempt lives as long as its waiting overlay.
  */
 export class ControllerWithdrawalStart {
-  private static attempt: number | null = null;
-  private static nextAttempt = 1;
+  private static attempt: RequestScope | null = null;
 
   static isBusy(): boolean {
-    return ControllerWithdrawalStart.attempt != null;
+    return ControllerWithdrawalStart.attempt?.isBusy(KEY) === true;
   }
 
   static reset(): void {
@@ -31,67 +34,56 @@ export class ControllerWithdrawalStart {
 
   static start(ctx: ScreenContext, index: number): void {
     const self = ControllerWithdrawalStart;
-    if (self.attempt != null || !ToolsNavigator.isAlive(ctx)) return;
+    if (self.isBusy() || !ToolsNavigator.isAlive(ctx)) return;
     const person = ControllerListPerson.mListPerson[index];
     if (person == null) return;
 
-    const id = self.nextAttempt++;
-    self.attempt = id;
     const overlay = TutorialOverlay.show(ctx);
+    const scope = new RequestScope(() => ToolsNavigator.isAlive(overlay.context));
+    self.attempt = scope;
     Singleton.get().currentPerson = person;
 
-    const live = () => self.attempt === id && ToolsNavigator.isAlive(overlay.context);
-    const end = () => {
-      if (self.attempt === id) self.attempt = null;
-    };
-    const fail = (show: () => void) => {
-      if (!live()) {
-        end();
-        return;
-      }
+    const networkFailure = () => {
       overlay.close();
-      end();
-      show();
+      ToolsFlushbar.showError(AppString.errorNetwork);
     };
-    const networkFailure = () => fail(() => ToolsFlushbar.showError(AppString.errorNetwork));
 
-    const statusRequest = new RPayoutsStatusGet(index);
-    statusRequest.onResponse.push(({ status }) => {
-      if (!live()) {
-        end();
-        return;
-      }
-      ControllerPayoutsStatus.mPayoutsStatus = status;
-      if (status.status !== 0) {
-        fail(() => {
+    scope.send(new RPayoutsStatusGet(index), {
+      onResponse: ({ status }) => {
+        ControllerPayoutsStatus.mPayoutsStatus = status;
+        if (status.status !== 0) {
+          overlay.close();
           if (status.status === 102) ToolsFlushbar.showError(status.whyCantWithdraw, AppString.attention);
           else ToolsFlushbar.showWarning(status.whyCantWithdraw);
-        });
-        return;
-      }
-
-      const family = PayoutRules.startFamily(status, person);
-      const startRequest = family === 'onDemand' ? new RDemandPayStart(person.driverId) : new RPayoutsStart(person.driverId);
-      startRequest.onResponse.push(({ payoutId }) => {
-        if (!live()) {
-          end();
           return;
         }
-        ControllerPayoutId.payoutId = payoutId;
-        end();
-        ToolsNavigator.replaceNow(overlay.context, <ScreenWithdrawalHack />);
-      });
-      startRequest.onErrorApi.push((body, code) => fail(() => {
-        if (code === 400) ToolsFlushbar.showError(AppString.choosePayoutMethod, '');
-        else if (family === 'instant') ToolsFlushbar.showError(AppString.anotherError, String(code));
-        // The server's own reason; an empty one would leave a blank banner.
-        else ToolsFlushbar.showError(body.trim() === '' ? AppString.errorSomething : body);
-      }));
-      startRequest.onErrorNetwork.push(networkFailure);
-      startRequest.send();
-    });
-    statusRequest.onErrorApi.push(() => fail(() => ToolsFlushbar.showError(AppString.payoutsStatusError + AppString.exeptionError, AppString.appErrorTitle)));
-    statusRequest.onErrorNetwork.push(networkFailure);
-    statusRequest.send();
+        const family = PayoutFamilies.start(status, person);
+        const startRequest = family === 'on_demand_payouts' ? new RDemandPayStart(person.driverId) : new RPayoutsStart(person.driverId);
+        scope.send(startRequest, {
+          onResponse: ({ payoutId }, late) => {
+            if (late) {
+              // The driver was already told it failed; the payout the server opened must not stay open.
+              PayoutRequests.decline(person.payoutMethod, { driverId: person.driverId, payoutId }).send();
+              return;
+            }
+            ControllerPayoutId.payoutId = payoutId;
+            ToolsNavigator.replaceNow(overlay.context, Sections.screen('withdrawal'));
+          },
+          onErrorApi: (body, code) => {
+            overlay.close();
+            if (code === 400) ToolsFlushbar.showError(AppString.choosePayoutMethod, '');
+            else if (family === 'payouts') ToolsFlushbar.showError(AppString.anotherError, String(code));
+            // The server's own reason; an empty one would leave a blank banner.
+            else ToolsFlushbar.showError(body.trim() === '' ? AppString.errorSomething : body);
+          },
+          onErrorNetwork: networkFailure,
+        }, { key: KEY, movesMoney: true });
+      },
+      onErrorApi: () => {
+        overlay.close();
+        ToolsFlushbar.showError(AppString.payoutsStatusError + AppString.exeptionError, AppString.appErrorTitle);
+      },
+      onErrorNetwork: networkFailure,
+    }, { key: KEY, once: true });
   }
 }

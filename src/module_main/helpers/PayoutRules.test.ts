@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MPerson } from '../../app/models/MPerson';
 import { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
 import { PayoutRules } from './PayoutRules';
 
@@ -36,28 +35,5 @@ describe('PayoutRules.canShowWithdraw', () => {
 
   it('shows nothing before a status is loaded', () => {
     expect(PayoutRules.canShowWithdraw(null)).toBe(false);
-  });
-});
-
-describe('PayoutRules.startFamily', () => {
-  function person(payoutMethod: number | null): MPerson {
-    const p = new MPerson();
-    p.payoutMethod = payoutMethod;
-    return p;
-  }
-
-  it.each([
-    // status on demand, status method, profile method, family
-    [true, 0, 0, 'onDemand'],
-    [true, 5, 0, 'onDemand'],
-    [true, 0, 5, 'instant'],
-    [false, 0, 0, 'instant'],
-    [true, 0, null, 'instant'],
-  ] as const)('on demand %s, status method %s, profile method %s → %s', (demand, statusMethod, profileMethod, family) => {
-    expect(PayoutRules.startFamily(status(statusMethod, 0, demand), person(profileMethod))).toBe(family);
-  });
-
-  it('uses the instant family without a current person', () => {
-    expect(PayoutRules.startFamily(status(0, 0, true), null)).toBe('instant');
   });
 });

@@ -1,7 +1,4 @@
-import type { MPerson } from '../../app/models/MPerson';
 import type { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
-
-export type PayoutFamily = 'instant' | 'onDemand';
 
 export class PayoutRules {
   /** Whether a park card offers "Вывести" for its loaded status; nothing before a status is loaded. */
@@ -19,13 +16,5 @@ export class PayoutRules {
       default:
         return true;
     }
-  }
-
-  /**
-   * The start request's family: on demand only for a bank-account profile of a park that
-   * pays on demand. The method comes from the profile here, not from the status.
-   */
-  static startFamily(status: MPayoutsStatus, person: MPerson | null): PayoutFamily {
-    return status.isOnDemandRelated && person?.payoutMethod === 0 ? 'onDemand' : 'instant';
   }
 }

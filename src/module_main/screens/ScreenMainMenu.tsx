@@ -1,12 +1,12 @@
 import { Fragment, useEffect, useRef } from 'react';
-import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { ToolsNavigator, useScreenContext, useScreenShownAgain } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { checkAppVersion } from '../../app/screens/WidgetUpdateApp';
+import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { CustomScaffold } from '../../app/widgets/CustomScaffold';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { WidgetHistory } from '../../module_payouts/widgets/WidgetHistory';
-import { ScreenRequisite } from '../../module_requisites/screens/ScreenRequisite';
 import { WidgetPark } from '../widgets/WidgetPark';
 import { WidgetReful } from '../widgets/WidgetReful';
 import './main.css';
@@ -29,6 +29,9 @@ export function ScreenMainMenu() {
     historyRefresh.current = refresh;
   };
 
+  // Back from the withdrawal screens above it: a payout may have moved the balances.
+  useScreenShownAgain(updateAll);
+
   // Each draw checks the app's version.
   useEffect(() => {
     checkAppVersion(ctx);
@@ -47,7 +50,7 @@ export function ScreenMainMenu() {
         <WidgetReful />
         <GreyButton
           label={AppString.requisites}
-          action={() => ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRequisite />)}
+          action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('requisites'))}
         />
         <WidgetHistory register={registerHistory} />
       </div>

@@ -8,10 +8,11 @@ import { MPerson } from '../../app/models/MPerson';
 import { AppString } from '../../app/statics/AppString';
 import { ControllerWithdrawalStart } from '../controllers/ControllerWithdrawalStart';
 import { WidgetPark } from './WidgetPark';
+import { installTestSections } from '../../testing/sections';
 
-vi.mock('../../module_withdrawalMoney/screens/ScreenWithdrawalHack', () => ({
-  ScreenWithdrawalHack: () => <div>withdrawal screens</div>,
-}));
+beforeEach(async () => {
+  await installTestSections({ withdrawal: 'withdrawal screens' });
+});
 
 interface Call {
   url: string;

@@ -1,5 +1,6 @@
 import { mdiRefresh } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
@@ -31,20 +32,21 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
   const [failed, setFailed] = useState(false);
   const person = ControllerListPerson.mListPerson[index];
 
+  const scope = useRequestScope();
+
   const load = () => {
     setLoading(true);
-    const request = new RPayoutsStatusGet(index);
-    let loaded = false;
-    request.onResponse.push(({ status }) => {
-      if (person) person.payoutsStatus = status;
-      loaded = true;
-    });
-    request.onFinish.push(() => {
-      ControllerRefuel.updateRefuelBtn?.();
-      setFailed(!loaded);
-      setLoading(false);
-    });
-    request.send();
+    scope.send(new RPayoutsStatusGet(index), {
+      onResponse: ({ status }) => {
+        if (person) person.payoutsStatus = status;
+        setFailed(false);
+      },
+      onError: () => setFailed(true),
+      onFinish: () => {
+        ControllerRefuel.updateRefuelBtn?.();
+        setLoading(false);
+      },
+    }, { key: 'status' });
   };
   const refresh = () => {
     setFailed(false);
@@ -56,6 +58,8 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
   useEffect(() => {
     load();
     register(() => refreshRef.current());
+    // Once, on first display; later refreshes go through the registered callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const name = person?.park?.name ?? '';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { Singleton } from '../../app/controllers/Singleton';
+import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { WidgetButton } from '../../app/widgets/WidgetButton';
-import { ScreenRefuel } from '../../module_refuel/screens/ScreenRefuel';
 import { ControllerRefuel } from '../controllers/ControllerRefuel';
 
 /** "Заправиться", shown once some loaded park allows refuelling. */
@@ -25,7 +25,7 @@ export function WidgetReful() {
   return (
     <div className="main-refuel">
       <WidgetButton
-        action={() => ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRefuel />)}
+        action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuel'))}
         label={AppString.refuel}
         background={AppColors.accent}
       />

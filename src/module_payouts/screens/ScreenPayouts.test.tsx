@@ -6,8 +6,11 @@ import { ControllerPerson } from '../controllers/ControllerPerson';
 import { MListPayOuts } from '../models/MListPayOuts';
 import { fakeFetch, payouts } from '../test/fakeFetch';
 import { ScreenPayouts } from './ScreenPayouts';
+import { installTestSections } from '../../testing/sections';
 
-vi.mock('../../module_main/screens/ScreenMainMenu', () => ({ ScreenMainMenu: () => <div>main menu</div> }));
+beforeEach(async () => {
+  await installTestSections({ mainMenu: 'main menu' });
+});
 
 const root = { routeId: 0 };
 const TODAY = new Date(2024, 6, 15, 12, 0);

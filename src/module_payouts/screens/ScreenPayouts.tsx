@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { ControllerText } from '../../app/statics/ControllerText';
 import { CustomScaffold } from '../../app/widgets/CustomScaffold';
 import { PayoutsTextDate } from '../../app/widgets/PayoutsTextDate';
 import { TutorialOverlay, type OverlayHandle } from '../../app/widgets/TutorialOverlay';
-import { ScreenMainMenu } from '../../module_main/screens/ScreenMainMenu';
 import { RPayoutsWithDate } from '../api/RPayoutsWithDate';
 import { ControllerPerson } from '../controllers/ControllerPerson';
 import { PayoutDate } from '../helpers/PayoutDate';
@@ -81,21 +82,18 @@ export function ScreenPayouts() {
     return ControllerPerson.mListPayOutsWithFilter;
   });
 
-  useBackAction(() => ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenMainMenu />));
+  const scope = useRequestScope();
+
+  useBackAction(() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu')));
 
   const getPayoutsWithFilter = (from: string, to: string, overlay: OverlayHandle) => {
-    const request = new RPayoutsWithDate(from, to);
-    request.onResponse.push(() => {
-      overlay.close();
-      setList(ControllerPerson.mListPayOutsWithFilter);
+    // Each pick has its overlay, so answers cannot cross; the last one to arrive shows.
+    scope.send(new RPayoutsWithDate(from, to), {
+      onResponse: () => setList(ControllerPerson.mListPayOutsWithFilter),
+      // A server error keeps the list as it was, without a message.
+      onErrorNetwork: () => ToolsFlushbar.showError(AppString.errorNetwork),
+      onFinish: () => overlay.close(),
     });
-    // A server error keeps the list as it was, without a message.
-    request.onErrorApi.push(() => overlay.close());
-    request.onErrorNetwork.push(() => {
-      overlay.close();
-      ToolsFlushbar.showError(AppString.errorNetwork);
-    });
-    request.send();
   };
 
   const setDate = (isFrom: boolean, day: string) => {

@@ -6,8 +6,12 @@ import { ControllerPerson } from '../controllers/ControllerPerson';
 import { MListPayOuts } from '../models/MListPayOuts';
 import { fakeFetch, payouts } from '../test/fakeFetch';
 import { WidgetHistory } from './WidgetHistory';
+import { installTestSections } from '../../testing/sections';
+import { ScreenPayouts } from '../screens/ScreenPayouts';
 
-vi.mock('../../module_main/screens/ScreenMainMenu', () => ({ ScreenMainMenu: () => <div>main menu</div> }));
+beforeEach(async () => {
+  await installTestSections({ mainMenu: 'main menu', payouts: ScreenPayouts });
+});
 
 const root = { routeId: 0 };
 let refresh: (() => void) | null = null;

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { Spinner } from '../../app/widgets/Spinner';
 import { RPayoutsGet } from '../api/RPayoutsGet';
 import { ControllerPerson } from '../controllers/ControllerPerson';
-import { ScreenPayouts } from '../screens/ScreenPayouts';
 import './history.css';
 import { PayoutTable } from './PayoutTable';
 
@@ -20,21 +21,18 @@ interface WidgetHistoryProps {
 export function WidgetHistory({ register }: WidgetHistoryProps) {
   const ctx = useScreenContext();
   const [loading, setLoading] = useState(true);
-  // Only the latest load may settle the panel: an older answer arriving late is stale.
-  const latest = useRef(0);
+  const scope = useRequestScope();
 
   const loadPays = () => {
-    const mine = ++latest.current;
     setLoading(true);
-    const request = new RPayoutsGet();
-    request.onResponse.push((r) => {
-      if (mine === latest.current) ControllerPerson.mListPayOuts = r.list;
-    });
-    // Failures stay silent: the panel keeps showing what it had.
-    request.onFinish.push(() => {
-      if (mine === latest.current) setLoading(false);
-    });
-    request.send();
+    // Only the latest load may settle the panel: an older answer arriving late is stale.
+    scope.send(new RPayoutsGet(), {
+      onResponse: (r) => {
+        ControllerPerson.mListPayOuts = r.list;
+      },
+      // Failures stay silent: the panel keeps showing what it had.
+      onFinish: () => setLoading(false),
+    }, { key: 'history' });
   };
 
   const btnUp = () => loadPays();
@@ -42,11 +40,13 @@ export function WidgetHistory({ register }: WidgetHistoryProps) {
   useEffect(() => {
     loadPays();
     register(btnUp);
+    // Once, on first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const later = () => {
     if (loading) return;
-    ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenPayouts />);
+    ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('payouts'));
   };
 
   const list = ControllerPerson.mListPayOuts;

@@ -1,27 +1,46 @@
 import { pathPart } from '../../app/api/ApiRequestBase';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
 import { Singleton } from '../../app/controllers/Singleton';
+import type { MPerson } from '../../app/models/MPerson';
 import type { MPayoutsStatus } from '../models/MPayoutsStatus';
 
 export type PayoutFamily = 'payouts' | 'on_demand_payouts';
 
-/** Every withdrawal step but the decline: on demand only for an on-demand park paying to a bank account. */
-export function payoutFamily(status: Pick<MPayoutsStatus, 'isOnDemandRelated' | 'payoutMethod'>): PayoutFamily {
-  return status.isOnDemandRelated === true && status.payoutMethod === 0 ? 'on_demand_payouts' : 'payouts';
+/** The payout addressed by a request: the current one unless a request names another. */
+export interface PayoutTarget {
+  driverId: number | null | undefined;
+  payoutId: number;
 }
 
-/** The decline goes by the park account's own method instead. */
-export function declineFamily(personPayoutMethod: number | null | undefined): PayoutFamily {
-  return personPayoutMethod === 0 ? 'on_demand_payouts' : 'payouts';
-}
+/** Which family of calls a withdrawal goes through; three rules, each read from different data. */
+export const PayoutFamilies = {
+  /** Every step but the start and the decline: on demand only for an on-demand park paying to a bank account. */
+  steps(status: Pick<MPayoutsStatus, 'isOnDemandRelated' | 'payoutMethod'>): PayoutFamily {
+    return status.isOnDemandRelated === true && status.payoutMethod === 0 ? 'on_demand_payouts' : 'payouts';
+  },
+
+  /** The start takes the method from the profile, not from the status. */
+  start(status: Pick<MPayoutsStatus, 'isOnDemandRelated'>, person: Pick<MPerson, 'payoutMethod'> | null): PayoutFamily {
+    return status.isOnDemandRelated === true && person?.payoutMethod === 0 ? 'on_demand_payouts' : 'payouts';
+  },
+
+  /** The decline goes by the park account's own method alone. */
+  decline(personPayoutMethod: number | null | undefined): PayoutFamily {
+    return personPayoutMethod === 0 ? 'on_demand_payouts' : 'payouts';
+  },
+
+  /** The current payout: the withdrawn account and the id its start returned. */
+  current(): PayoutTarget {
+    return { driverId: Singleton.get().currentPerson?.driverId, payoutId: ControllerPayoutId.payoutId };
+  },
+};
 
 /** "v1/cabinet/{driverId}/{family}" for the park account being withdrawn from. */
-export function familyPath(family: PayoutFamily): string {
-  const driverId = Singleton.get().currentPerson?.driverId ?? '';
-  return `v1/cabinet/${pathPart(driverId)}/${family}`;
+export function familyPath(family: PayoutFamily, driverId = Singleton.get().currentPerson?.driverId): string {
+  return `v1/cabinet/${pathPart(driverId ?? '')}/${family}`;
 }
 
 /** "v1/cabinet/{driverId}/{family}/{payoutId}" for the payout being withdrawn. */
-export function payoutPath(family: PayoutFamily): string {
-  return `${familyPath(family)}/${pathPart(ControllerPayoutId.payoutId)}`;
+export function payoutPath(family: PayoutFamily, target: PayoutTarget = PayoutFamilies.current()): string {
+  return `${familyPath(family, target.driverId)}/${pathPart(target.payoutId)}`;
 }

@@ -5,7 +5,7 @@ import { Singleton } from '../../app/controllers/Singleton';
 import { MPerson } from '../../app/models/MPerson';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
 import { MPayoutsStatus } from '../models/MPayoutsStatus';
-import { declineFamily, payoutFamily } from './PayoutFamily';
+import { PayoutFamilies } from './PayoutFamily';
 import { PayoutRequests } from './PayoutRequests';
 import { RComission } from './RComission';
 import { RPayoutsDetail } from './RPayoutsDetail';
@@ -22,7 +22,7 @@ describe('payout family', () => {
     [false, 0, 'payouts'],
     [false, 9, 'payouts'],
   ] as const)('on demand %s, method %s → %s', (onDemand, method, family) => {
-    expect(payoutFamily(status(onDemand, method))).toBe(family);
+    expect(PayoutFamilies.steps(status(onDemand, method))).toBe(family);
   });
 
   it.each([
@@ -31,7 +31,23 @@ describe('payout family', () => {
     [9, 'payouts'],
     [null, 'payouts'],
   ] as const)('decline for the account method %s → %s', (method, family) => {
-    expect(declineFamily(method)).toBe(family);
+    expect(PayoutFamilies.decline(method)).toBe(family);
+  });
+
+  it.each([
+    // status on demand, profile method, family
+    [true, 0, 'on_demand_payouts'],
+    [true, 5, 'payouts'],
+    [false, 0, 'payouts'],
+    [true, null, 'payouts'],
+  ] as const)('start for on demand %s and the profile method %s → %s', (onDemand, profileMethod, family) => {
+    // The status's own method is the other one on purpose: the start ignores it.
+    const person = Object.assign(new MPerson(), { payoutMethod: profileMethod });
+    expect(PayoutFamilies.start(status(onDemand, profileMethod === 0 ? 5 : 0), person)).toBe(family);
+  });
+
+  it('starts in the instant family without a current person', () => {
+    expect(PayoutFamilies.start(status(true, 0), null)).toBe('payouts');
   });
 });
 

@@ -11,11 +11,11 @@ import { RPayoutsConfirm } from './RPayoutsConfirm';
 import { RPayoutsConfirmDemand } from './RPayoutsConfirmDemand';
 import { RPayoutsDetail } from './RPayoutsDetail';
 import { RPayoutsDetailDemand } from './RPayoutsDetailDemand';
-import { declineFamily, payoutFamily } from './PayoutFamily';
+import { PayoutFamilies, type PayoutTarget } from './PayoutFamily';
 
 export type { CommissionAnswer };
 
-const onDemand = (): boolean => payoutFamily(ControllerPayoutsStatus.mPayoutsStatus) === 'on_demand_payouts';
+const onDemand = (): boolean => PayoutFamilies.steps(ControllerPayoutsStatus.mPayoutsStatus) === 'on_demand_payouts';
 
 /** The request of the family the current payout belongs to, built and ready for callbacks. */
 export const PayoutRequests = {
@@ -39,9 +39,8 @@ export const PayoutRequests = {
     return onDemand() ? new RPayoutsDetailDemand() : new RPayoutsDetail();
   },
 
-  decline(): ApiRequest<object> {
-    return declineFamily(Singleton.get().currentPerson?.payoutMethod) === 'on_demand_payouts'
-      ? new RPayoutDemandDecline()
-      : new RPayoutDecline();
+  /** Declines the current payout, or the one named (a start answer that came too late). */
+  decline(payoutMethod = Singleton.get().currentPerson?.payoutMethod, target?: PayoutTarget): ApiRequest<object> {
+    return PayoutFamilies.decline(payoutMethod) === 'on_demand_payouts' ? new RPayoutDemandDecline(target) : new RPayoutDecline(target);
   },
 };

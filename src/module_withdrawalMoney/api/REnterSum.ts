@@ -1,13 +1,14 @@
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
-import { payoutPath } from './PayoutFamily';
+import { payoutPath, type PayoutFamily } from './PayoutFamily';
 
 export class RResponse {}
 
-/** Hands the entered amount to an instant payout. */
+/** Hands the entered amount to the payout. */
 export class REnterSum extends ApiRequestBase<RResponse> {
   amount = '';
+  protected readonly family: PayoutFamily = 'payouts';
 
-  getUrl(): string { return `${this.getBaseUrl()}${payoutPath('payouts')}/enter_sum`; }
+  getUrl(): string { return `${this.getBaseUrl()}${payoutPath(this.family)}/enter_sum`; }
   getMethod(): string { return 'POST'; }
   override getBody(): Record<string, string> { return { amount: this.amount }; }
 

@@ -1,15 +1,5 @@
-import { ApiRequestBase } from '../../app/api/ApiRequestBase';
-import { payoutPath } from './PayoutFamily';
+import { REnterSum } from './REnterSum';
 
-export class RResponse {}
+export { RResponse } from './REnterSum';
 
-/** Hands the entered amount to an on-demand payout. */
-export class REnterSumDemand extends ApiRequestBase<RResponse> {
-  amount = '';
-
-  getUrl(): string { return `${this.getBaseUrl()}${payoutPath('on_demand_payouts')}/enter_sum`; }
-  getMethod(): string { return 'POST'; }
-  override getBody(): Record<string, string> { return { amount: this.amount }; }
-
-  instanceResponse(): RResponse { return new RResponse(); }
-}
+export class REnterSumDemand extends REnterSum { protected override readonly family = 'on_demand_payouts'; }

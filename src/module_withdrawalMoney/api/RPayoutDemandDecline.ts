@@ -1,12 +1,5 @@
-import { ApiRequestBase } from '../../app/api/ApiRequestBase';
-import { payoutPath } from './PayoutFamily';
+import { RPayoutDecline } from './RPayoutDecline';
 
-export class RResponse {}
+export { RResponse } from './RPayoutDecline';
 
-/** Gives up an on-demand payout that was opened but not confirmed. */
-export class RPayoutDemandDecline extends ApiRequestBase<RResponse> {
-  getUrl(): string { return `${this.getBaseUrl()}${payoutPath('on_demand_payouts')}/decline`; }
-  getMethod(): string { return 'DELETE'; }
-
-  instanceResponse(): RResponse { return new RResponse(); }
-}
+export class RPayoutDemandDecline extends RPayoutDecline { protected override readonly family = 'on_demand_payouts'; }

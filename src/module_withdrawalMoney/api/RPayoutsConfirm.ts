@@ -1,11 +1,13 @@
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
-import { payoutPath } from './PayoutFamily';
+import { payoutPath, type PayoutFamily } from './PayoutFamily';
 
 export class RResponse {}
 
-/** Confirms an instant payout: this is the call that moves the money. */
+/** Confirms the payout: this is the call that moves the money. */
 export class RPayoutsConfirm extends ApiRequestBase<RResponse> {
-  getUrl(): string { return `${this.getBaseUrl()}${payoutPath('payouts')}/confirm`; }
+  protected readonly family: PayoutFamily = 'payouts';
+
+  getUrl(): string { return `${this.getBaseUrl()}${payoutPath(this.family)}/confirm`; }
   getMethod(): string { return 'POST'; }
 
   instanceResponse(): RResponse { return new RResponse(); }

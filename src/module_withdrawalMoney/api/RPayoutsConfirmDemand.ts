@@ -1,12 +1,5 @@
-import { ApiRequestBase } from '../../app/api/ApiRequestBase';
-import { payoutPath } from './PayoutFamily';
+import { RPayoutsConfirm } from './RPayoutsConfirm';
 
-export class RResponse {}
+export { RResponse } from './RPayoutsConfirm';
 
-/** Confirms an on-demand payout: this is the call that moves the money. */
-export class RPayoutsConfirmDemand extends ApiRequestBase<RResponse> {
-  getUrl(): string { return `${this.getBaseUrl()}${payoutPath('on_demand_payouts')}/confirm`; }
-  getMethod(): string { return 'POST'; }
-
-  instanceResponse(): RResponse { return new RResponse(); }
-}
+export class RPayoutsConfirmDemand extends RPayoutsConfirm { protected override readonly family = 'on_demand_payouts'; }

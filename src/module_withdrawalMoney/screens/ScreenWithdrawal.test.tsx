@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import type { FakeServer } from '../testing/FakeServer';
 import { accountPerson, banners, cardPerson, cleanupApp, mainHandle, mountApp, settle, statusOf } from '../testing/harness';
 import { ScreenWithdrawalHack } from './ScreenWithdrawalHack';
+import { installTestSections } from '../../testing/sections';
 
-vi.mock('../../module_main/screens/ScreenMainMenu', () => ({ ScreenMainMenu: () => <div>new main menu</div> }));
+beforeEach(async () => {
+  await installTestSections({ mainMenu: 'new main menu' });
+});
 
 const CARD = 'v1/cabinet/101/payouts';
 const commissionOf = (amount: string) => ({ amount: Number(amount), comission: Math.max(50, Number(amount) * 0.02) });

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useControlledField } from '../../_support/adapters/useControlledField';
+import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
 import { Singleton } from '../../app/controllers/Singleton';
+import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { FieldSumController } from '../../app/utils/FieldSumController';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
-import { ScreenMainMenu } from '../../module_main/screens/ScreenMainMenu';
 import { PayoutRequests } from '../api/PayoutRequests';
 import { amountError, destinationLine, digitsOf, enterSumErrorText, planCommission, roubles } from '../helpers/WithdrawalText';
 import { ToolsFlushbarWithdrawal } from '../tools/ToolsFlushbarWithdrawal';
@@ -26,6 +27,8 @@ interface Commission {
 }
 
 const NO_COMMISSION: Commission = { known: false, amount: 0, commission: 0 };
+const COMMISSION = 'commission';
+const ENTER_SUM = 'enterSum';
 
 /** The amount of a withdrawal: limits, live commission, checks, then the confirmation. */
 export function ScreenWithdrawal() {
@@ -36,14 +39,9 @@ export function ScreenWithdrawal() {
   const [destination] = useState(() => destinationLine(Singleton.get().currentPerson));
   const [commission, setCommission] = useState<Commission>(NO_COMMISSION);
 
-  // Only the answer to the latest question may fill the commission line.
-  const commissionSeq = useRef(0);
+  const scope = useRequestScope();
   // Our own writes into the field ask for the commission themselves.
   const writingField = useRef(false);
-  // From the tap on "Вывести" until its outcome is on screen; the sum must not go twice.
-  const sending = useRef(false);
-  const enterSeq = useRef(0);
-  const left = useRef(false);
 
   const status = ControllerPayoutsStatus.mPayoutsStatus;
 
@@ -54,7 +52,7 @@ export function ScreenWithdrawal() {
   };
 
   const requestCommission = () => {
-    if (left.current) return;
+    if (!scope.alive) return;
     const plan = planCommission(getSum(), ControllerPayoutsStatus.mPayoutsStatus.maxAmount);
     if (plan.replaceWith != null) {
       writingField.current = true;
@@ -66,21 +64,16 @@ export function ScreenWithdrawal() {
     }
     if (plan.capBanner) ToolsFlushbarWithdrawal.showError(AppString.withdrawMaxPerPayout);
     if (plan.ask == null) {
-      commissionSeq.current++;
+      scope.supersede(COMMISSION);
       updateCommission(false, 0, 0);
       return;
     }
     if (plan.replaceWith != null) updateCommission(false, 0, 0);
-    const seq = ++commissionSeq.current;
-    const request = PayoutRequests.commission(String(plan.ask));
-    const current = () => seq === commissionSeq.current && !left.current;
-    request.onResponse.push((answer) => {
-      if (current()) updateCommission(true, Math.trunc(answer.amount), Math.trunc(answer.comission));
-    });
-    request.onError.push(() => {
-      if (current()) ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
-    });
-    request.send();
+    // Only the answer to the latest question may fill the commission line.
+    scope.send(PayoutRequests.commission(String(plan.ask)), {
+      onResponse: (answer) => updateCommission(true, Math.trunc(answer.amount), Math.trunc(answer.comission)),
+      onError: () => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork),
+    }, { key: COMMISSION });
   };
 
   const setMaxSum = (amount: string) => {
@@ -94,7 +87,7 @@ export function ScreenWithdrawal() {
   };
 
   const clickBtnPayouts = () => {
-    if (sending.current || left.current) return;
+    if (scope.isBusy(ENTER_SUM)) return;
     const digits = getSum();
     const s = ControllerPayoutsStatus.mPayoutsStatus;
     const refused = amountError(digits, s.minAmount, s.maxAmount);
@@ -102,38 +95,23 @@ export function ScreenWithdrawal() {
       ToolsFlushbarWithdrawal.showError(refused, AppString.withdrawErrorSumTitle);
       return;
     }
-    sending.current = true;
-    setLoading(true);
-    const attempt = ++enterSeq.current;
-    const mine = () => attempt === enterSeq.current && !left.current;
-    const request = PayoutRequests.enterSum(digits);
-    request.onResponse.push(() => {
-      if (!mine()) return;
-      sending.current = false;
-      setLoading(false);
-      // A late answer after a time-out must not stack a second confirmation.
-      if (ToolsNavigator.isTop(ctx)) ToolsNavigator.push(ctx, <ScreenWithdrawalConfirm amount={Number.parseInt(digits, 10)} />);
-    });
-    request.onErrorApi.push((_body, code) => {
-      if (!mine()) return;
-      ToolsFlushbarWithdrawal.showError(enterSumErrorText(code), String(code));
-    });
-    request.onErrorNetwork.push(() => {
-      if (!mine()) return;
-      ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
-    });
-    request.onError.push(() => {
-      if (!mine()) return;
-      sending.current = false;
-      setLoading(false);
-    });
-    request.send();
+    const sent = scope.send(PayoutRequests.enterSum(digits), {
+      onResponse: () => {
+        setLoading(false);
+        // A side panel or dialog opened meanwhile: the confirmation follows once it closes.
+        ToolsNavigator.whenTop(ctx, () => ToolsNavigator.push(ctx, <ScreenWithdrawalConfirm amount={Number.parseInt(digits, 10)} />));
+      },
+      onErrorApi: (_body, code) => ToolsFlushbarWithdrawal.showError(enterSumErrorText(code), String(code)),
+      onErrorNetwork: () => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork),
+      onError: () => setLoading(false),
+    }, { key: ENTER_SUM, once: true });
+    if (sent) setLoading(true);
   };
 
   const cancel = () => {
-    if (left.current) return;
-    left.current = true;
-    ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenMainMenu />);
+    if (!scope.alive) return;
+    scope.end();
+    ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
     // Fire and forget: the payout lapses on the server anyway.
     PayoutRequests.decline().send();
   };
@@ -148,7 +126,7 @@ export function ScreenWithdrawal() {
     controller.addListener(onEdit);
     const timer = setInterval(() => {
       clearInterval(timer);
-      if (left.current) return;
+      if (!scope.alive) return;
       const bottom = ToolsNavigator.clearBackStack(ctx);
       ToolsNavigator.back(bottom);
       ToolsFlushbarWithdrawal.showInformation(AppString.timeOutPayment);
@@ -158,6 +136,8 @@ export function ScreenWithdrawal() {
       controller.removeListener(onEdit);
       controller.dispose();
     };
+    // Once, on first display; the handlers read the latest state through the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (loading) {

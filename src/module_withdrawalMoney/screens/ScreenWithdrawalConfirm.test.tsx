@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
 import { MPayoutsDetail } from '../models/MPayoutsDetail';
 import type { FakeServer } from '../testing/FakeServer';
 import { banners, cardPerson, cleanupApp, mainHandle, mountApp, settle, statusOf } from '../testing/harness';
 import { ScreenWithdrawalHack } from './ScreenWithdrawalHack';
+import { installTestSections } from '../../testing/sections';
 
-vi.mock('../../module_main/screens/ScreenMainMenu', () => ({ ScreenMainMenu: () => <div>new main menu</div> }));
+beforeEach(async () => {
+  await installTestSections({ mainMenu: 'new main menu' });
+});
 
 const CARD = 'v1/cabinet/101/payouts';
 const DETAIL = { id: 77, phone: '4276000011112222', state: 3, amount: 4950, serviceComission: 50, paymentDetails: null };

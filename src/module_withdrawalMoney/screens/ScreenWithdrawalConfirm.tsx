@@ -1,16 +1,17 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
 import { Singleton } from '../../app/controllers/Singleton';
 import { AppHelper } from '../../app/helpers/AppHelper';
+import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { Icon } from '../../app/widgets/Icon';
 import { Spinner } from '../../app/widgets/Spinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
-import { ScreenMainMenu } from '../../module_main/screens/ScreenMainMenu';
 import { PayoutRequests } from '../api/PayoutRequests';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
 import { confirmSentence, roublesText } from '../helpers/WithdrawalText';
@@ -18,6 +19,8 @@ import { MPayoutsDetail } from '../models/MPayoutsDetail';
 import { ToolsFlushbarWithdrawal } from '../tools/ToolsFlushbarWithdrawal';
 import { ScreenWithdrawalDone } from './ScreenWithdrawalDone';
 import './withdrawal.css';
+
+const CONFIRM = 'confirm';
 
 /** The detail of this payout; one left over from an earlier payout must not be shown as this one. */
 function currentDetail(): MPayoutsDetail {
@@ -29,54 +32,45 @@ function currentDetail(): MPayoutsDetail {
 export function ScreenWithdrawalConfirm({ amount }: { amount: number }) {
   const ctx = useScreenContext();
   const [body, setBody] = useState<'loader' | 'info'>('loader');
-  // From the tap on "Подтвердить" until its outcome is on screen: one confirm per tap.
-  const confirming = useRef(false);
-  const done = useRef(false);
+  const scope = useRequestScope();
 
   const update = () => setBody('info');
 
   const detailReponse = () => {
     setBody('loader');
-    const request = PayoutRequests.detail();
-    request.onResponse.push(update);
-    request.onErrorApi.push((_text, code) => {
-      ToolsFlushbarWithdrawal.showError(AppString.anotherError, String(code));
-      update();
+    scope.send(PayoutRequests.detail(), {
+      onResponse: update,
+      onErrorApi: (_text, code) => {
+        ToolsFlushbarWithdrawal.showError(AppString.anotherError, String(code));
+        update();
+      },
+      onErrorNetwork: () => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork),
     });
-    request.onErrorNetwork.push(() => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork));
-    request.send();
   };
 
   const confirmResponse = () => {
-    if (confirming.current || done.current) return;
-    confirming.current = true;
-    const request = PayoutRequests.confirm();
-    request.onResponse.push(() => {
-      if (done.current) return;
-      done.current = true;
-      confirming.current = false;
-      const bottom = ToolsNavigator.clearBackStack(ctx);
-      ToolsNavigator.fadePush(bottom, <ScreenWithdrawalDone />);
-    });
-    request.onErrorApi.push((text, code) => {
-      if (done.current) return;
-      confirming.current = false;
-      update();
-      ToolsFlushbarWithdrawal.showError(`${AppString.anotherError} : ${text}`, String(code));
-    });
-    request.onErrorNetwork.push(() => {
-      if (done.current) return;
-      confirming.current = false;
-      update();
-      ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
-    });
-    request.send();
-    setBody('loader');
+    const sent = scope.send(PayoutRequests.confirm(), {
+      // The money has moved: the result screen follows even if the answer came after the
+      // time-out banner or after the driver left this screen.
+      onResponse: (_answer, late) => {
+        const bottom = ToolsNavigator.clearBackStack(late ? ToolsNavigator.top() : ctx);
+        ToolsNavigator.fadePush(bottom, <ScreenWithdrawalDone />);
+      },
+      onErrorApi: (text, code) => {
+        update();
+        ToolsFlushbarWithdrawal.showError(`${AppString.anotherError} : ${text}`, String(code));
+      },
+      onErrorNetwork: () => {
+        update();
+        ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
+      },
+    }, { key: CONFIRM, once: true, movesMoney: true });
+    if (sent) setBody('loader');
   };
 
   // While a confirmation is on its way the screen stays, so that its outcome is seen.
   const btnCancel = () => {
-    if (confirming.current || done.current) return;
+    if (scope.isBusy(CONFIRM)) return;
     ToolsNavigator.back(ctx);
   };
 
@@ -84,6 +78,8 @@ export function ScreenWithdrawalConfirm({ amount }: { amount: number }) {
 
   useEffect(() => {
     detailReponse();
+    // Once, on first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const info = () => {
@@ -97,7 +93,7 @@ export function ScreenWithdrawalConfirm({ amount }: { amount: number }) {
         <p>{confirmSentence(Singleton.get().currentPerson?.payoutMethod)}</p>
         <p className="withdrawal-confirm-total" data-testid="arrives">{roublesText(detail.amount)}</p>
         <YellowButton action={confirmResponse} label={AppString.btnConfirm} />
-        <GreyButton action={() => ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenMainMenu />)} label={AppString.btnCancel} />
+        <GreyButton action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))} label={AppString.btnCancel} />
       </div>
     );
   };

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import type { Answer, FakeServer } from '../testing/FakeServer';
 import { banners, cardPerson, cleanupApp, mainHandle, mountApp, settle, statusOf } from '../testing/harness';
 import { ScreenWithdrawalDone } from './ScreenWithdrawalDone';
+import { installTestSections } from '../../testing/sections';
 
-vi.mock('../../module_main/screens/ScreenMainMenu', () => ({ ScreenMainMenu: () => <div>new main menu</div> }));
+beforeEach(async () => {
+  await installTestSections({ mainMenu: 'new main menu' });
+});
 
 const DETAIL_ROUTE = 'GET v1/cabinet/101/payouts/77';
 const inState = (state: number): Answer => ({ body: { id: 77, phone: '4276000011112222', state, amount: 1450, serviceComission: 50 } });

@@ -1,7 +1,9 @@
 import { mdiCheck, mdiClockOutline, mdiClose } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { Singleton } from '../../app/controllers/Singleton';
+import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
@@ -9,7 +11,6 @@ import { CustomScaffold } from '../../app/widgets/CustomScaffold';
 import { Icon } from '../../app/widgets/Icon';
 import { Spinner } from '../../app/widgets/Spinner';
 import { UpdateButton } from '../../app/widgets/UpdateButton';
-import { ScreenMainMenu } from '../../module_main/screens/ScreenMainMenu';
 import { PayoutRequests } from '../api/PayoutRequests';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
 import { doneDestination } from '../helpers/WithdrawalText';
@@ -46,7 +47,7 @@ export function ScreenWithdrawalDone() {
   const [, setTick] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const countdown = useRef(COUNTDOWN);
-  const alive = useRef(true);
+  const scope = useRequestScope();
 
   const stopTimer = () => {
     if (timer.current != null) clearInterval(timer.current);
@@ -79,22 +80,18 @@ export function ScreenWithdrawalDone() {
   };
 
   function getDetailPayments() {
-    const request = PayoutRequests.detail();
     // A read still on its way when the driver leaves must not restart the ticker.
-    request.onResponse.push(() => {
-      if (alive.current) setWidget(ControllerPayoutsDetail.payoutsDetail);
+    scope.send(PayoutRequests.detail(), {
+      onResponse: () => setWidget(ControllerPayoutsDetail.payoutsDetail),
+      onErrorApi: (text, code) => {
+        ToolsFlushbarWithdrawal.showError(text, String(code));
+        update();
+      },
+      onErrorNetwork: () => {
+        ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
+        update();
+      },
     });
-    request.onErrorApi.push((text, code) => {
-      if (!alive.current) return;
-      ToolsFlushbarWithdrawal.showError(text, String(code));
-      update();
-    });
-    request.onErrorNetwork.push(() => {
-      if (!alive.current) return;
-      ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
-      update();
-    });
-    request.send();
   }
 
   const btnUpdate = () => {
@@ -104,7 +101,7 @@ export function ScreenWithdrawalDone() {
 
   const back = () => {
     const bottom = ToolsNavigator.clearBackStack(ctx);
-    ToolsNavigator.replaceWithoutAnimation(bottom, <ScreenMainMenu />);
+    ToolsNavigator.replaceWithoutAnimation(bottom, Sections.screen('mainMenu'));
     ToolsNavigator.clearBackStack(bottom);
   };
 
@@ -112,10 +109,9 @@ export function ScreenWithdrawalDone() {
 
   useEffect(() => {
     getDetailPayments();
-    return () => {
-      alive.current = false;
-      stopTimer();
-    };
+    return stopTimer;
+    // Once, on first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const badge = (state: number | null) => (state === STATE_PAID ? complete() : state === STATE_FAILED ? error() : inProcess());

@@ -1,0 +1,3 @@
+import { drawer } from '../../app/screens/Drawer';
+
+export const shell = (): string => drawer();

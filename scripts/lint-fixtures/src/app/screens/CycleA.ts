@@ -1,0 +1,3 @@
+import { b } from './CycleB';
+
+export const a = (): number => b() + 1;

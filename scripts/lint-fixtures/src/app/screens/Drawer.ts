@@ -1,0 +1,3 @@
+import { ScreenMainMenu } from '../../module_main/screens/ScreenMainMenu';
+
+export const drawer = (): string => ScreenMainMenu();

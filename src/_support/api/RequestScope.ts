@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { ToolsNavigator, useScreenContext } from '../tools/ToolsNavigator';
+
+/** What a caller wants to hear of one request; any part may be left out. */
+export interface Outcome<R> {
+  /** `late` is true only for a money-moving success that would otherwise have been dropped. */
+  onResponse?: (result: R, late: boolean) => void;
+  onErrorApi?: (body: string, status: number) => void;
+  onErrorNetwork?: (error: unknown) => void;
+  /** After either failure, once its own handler ran. */
+  onError?: () => void;
+  /** After the outcome, whichever it was. */
+  onFinish?: () => void;
+}
+
+/** A request of either framework: callback lists filled before one `send`. */
+export interface ScopedRequest<R> {
+  onResponse: Array<(result: R) => void>;
+  onErrorApi: Array<(body: string, status: number) => void>;
+  onErrorNetwork: Array<(error: unknown) => void>;
+  send(): void;
+}
+
+export interface SendOptions {
+  /** A newer request under the same key supersedes this one: its outcome is dropped. */
+  key?: string;
+  /** While a request under `key` is on its way, a second one is not sent (money, SMS codes). */
+  once?: boolean;
+  /**
+   * Its success moves money, so it is delivered even when it arrives after the scope has
+   * ended, after a newer request or after a failure was shown; its handler must then lead
+   * on from wherever the driver is. Its failures follow the usual rules.
+   */
+  movesMoney?: boolean;
+}
+
+let anonymous = 0;
+
+/**
+ * The owner of a screen's requests. Outcomes are dropped once the scope has ended (route
+ * gone, component gone), when a newer request under the same key was sent, or when this
+ * request already delivered one; each request delivers at most one outcome.
+ */
+export class RequestScope {
+  private ended = false;
+  private readonly latest = new Map<string, number>();
+  private readonly inFlight = new Map<string, number>();
+
+  constructor(private readonly liveness: () => boolean = () => true) {}
+
+  get alive(): boolean {
+    return !this.ended && this.liveness();
+  }
+
+  end(): void {
+    this.ended = true;
+  }
+
+  /** Drops the outcome of whatever is on its way under this key, without sending anything. */
+  supersede(key: string): void {
+    this.latest.set(key, (this.latest.get(key) ?? 0) + 1);
+  }
+
+  /** Whether a request under this key is still waiting for its first outcome. */
+  isBusy(key: string): boolean {
+    return (this.inFlight.get(key) ?? 0) > 0;
+  }
+
+  /** Sends the request with the outcome attached; false when `once` refused it or the scope has ended. */
+  send<R>(request: ScopedRequest<R>, outcome: Outcome<R>, options: SendOptions = {}): boolean {
+    if (!this.alive) return false;
+    const key = options.key ?? `#${++anonymous}`;
+    if (options.once && this.isBusy(key)) return false;
+    const seq = (this.latest.get(key) ?? 0) + 1;
+    this.latest.set(key, seq);
+    this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
+
+    let answered = false;
+    let delivered = false;
+    const settle = () => {
+      if (answered) return;
+      answered = true;
+      this.inFlight.set(key, (this.inFlight.get(key) ?? 1) - 1);
+    };
+    const current = () => this.alive && this.latest.get(key) === seq;
+
+    request.onResponse.push((result) => {
+      settle();
+      const inTime = !delivered && current();
+      if (!inTime && !options.movesMoney) return;
+      delivered = true;
+      outcome.onResponse?.(result, !inTime);
+      outcome.onFinish?.();
+    });
+    const failure = (handle: () => void) => {
+      settle();
+      if (delivered || !current()) return;
+      delivered = true;
+      handle();
+      outcome.onError?.();
+      outcome.onFinish?.();
+    };
+    request.onErrorApi.push((body, status) => failure(() => outcome.onErrorApi?.(body, status)));
+    request.onErrorNetwork.push((error) => failure(() => outcome.onErrorNetwork?.(error)));
+    request.send();
+    return true;
+  }
+}
+
+/** A request scope that lives as long as the calling screen's route and component. */
+export function useRequestScope(): RequestScope {
+  const ctx = useScreenContext();
+  const [scope] = useState(() => new RequestScope(() => ToolsNavigator.isAlive(ctx)));
+  useEffect(() => () => scope.end(), [scope]);
+  return scope;
+}

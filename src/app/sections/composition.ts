@@ -1,0 +1,16 @@
+import { Sections } from './Sections';
+
+// The one place where the app meets the modules: each section's code is its own chunk.
+Sections.install({
+  splash: () => import('../screens/ScreenSplash').then((m) => m.ScreenSplash),
+  authorization: () => import('../../module_authorization/screens/ScreenAuthorization').then((m) => m.ScreenAuthorization),
+  registration: () => import('../../module_registration/screens/ScreenRegistration').then((m) => m.ScreenRegistration),
+  mainWidget: () => import('../screens/MainWidget').then((m) => m.MainWidget),
+  mainMenu: () => import('../../module_main/screens/ScreenMainMenu').then((m) => m.ScreenMainMenu),
+  withdrawal: () => import('../../module_withdrawalMoney/screens/ScreenWithdrawalHack').then((m) => m.ScreenWithdrawalHack),
+  payouts: () => import('../../module_payouts/screens/ScreenPayouts').then((m) => m.ScreenPayouts),
+  requisites: () => import('../../module_requisites/screens/ScreenRequisite').then((m) => m.ScreenRequisite),
+  refuel: () => import('../../module_refuel/screens/ScreenRefuel').then((m) => m.ScreenRefuel),
+  offer: () => import('../../module_offer/screens/ScreenOffer').then((m) => m.ScreenOffer),
+  offerList: () => import('../../module_offer/screens/ScreenOfferList').then((m) => m.ScreenOfferList),
+});

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+import { Sections, type SectionLoaders, type SectionName, type SectionProps } from '../app/sections/Sections';
+
+const NAMES: SectionName[] = ['splash', 'authorization', 'registration', 'mainWidget', 'mainMenu', 'withdrawal', 'payouts', 'requisites', 'refuel', 'offer', 'offerList'];
+
+type Stubs = { [K in SectionName]?: string | ComponentType<SectionProps[K]> };
+
+/**
+ * Installs stand-ins for the sections a component test leads to, already loaded, so a
+ * move to another section renders at once. A text stands for a screen showing that text.
+ */
+export async function installTestSections(stubs: Stubs = {}): Promise<void> {
+  const loaders = {} as Record<SectionName, () => Promise<ComponentType<never>>>;
+  for (const name of NAMES) {
+    const stub = stubs[name] ?? name;
+    const component = typeof stub === 'string' ? () => <p data-section={name}>{stub}</p> : stub;
+    loaders[name] = () => Promise.resolve(component as ComponentType<never>);
+  }
+  Sections.install(loaders as unknown as SectionLoaders);
+  await Promise.all(NAMES.map((name) => Sections.load(name)));
+}
