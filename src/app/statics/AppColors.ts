@@ -30,6 +30,8 @@ export class AppColors {
   // Fixed colours the screens name by value.
   static readonly warningBlue = '#2196F3';
   static readonly informRed = '#F44336';
+  /** The " *" of a required field's label in the registration form. */
+  static readonly requiredMark = '#FF5252';
   static readonly menuOrange = '#FF9800';
   static readonly separator = '#EBEBEB';
   static readonly badgePaid = '#27AE60';

@@ -229,4 +229,65 @@ export class AppString {
   static readonly historyProviderGett = "Gett";
   static readonly historyProviderCitymobil = "Citymobil";
   static readonly payoutsDatePicker = "Календарь";
+
+  // ---- registration (texts added by that module go below this line) ----
+  static readonly registrationTitle = "Регистрация водителя";
+  static readonly registrationLastNameHint = "Фамилия *";
+  static readonly registrationFirstNameHint = "Имя *";
+  static readonly registrationMiddleNameHint = "Отчество *";
+  // Its first letter is the Latin C.
+  static readonly registrationSeriaHint = "Cерия";
+  static readonly registrationCountry = "Страна выдачи";
+  static readonly registrationCountryHint = "Страна";
+  static readonly registrationMarkHint = "Марка *";
+  static readonly registrationModelHint = "Модель *";
+  static readonly registrationYearHint = "Год выпуска *";
+  static readonly registrationColorHint = "Цвет *";
+  static readonly registrationTransmission = "КПП";
+  static readonly registrationPlate = "Госномер";
+  // Both o are Latin.
+  static readonly registrationPlateHint = "o 123 o1234";
+  static readonly registrationSts = "Серия и номер СТС";
+  static readonly registrationVin = "VIN-номер";
+  static readonly registrationVinNote = "Если есть в СТС, то обязательно для прохождения фото-контроля";
+  static readonly registrationPermit = "№ разрешения";
+  static readonly registrationPermitNumberHint = "11233";
+  static readonly registrationPermitSeriesHint = "МСК";
+  static readonly registrationPermitDocumentHint = "011233";
+  static readonly registrationCategories = "Категории";
+  static readonly registrationServices = "Услуги";
+  static readonly registrationMore = "Дополнительные настройки";
+  static readonly registrationAddress = "Адрес";
+  static readonly registrationAddressHint = "г.Город, ул. Улица 1";
+  static readonly registrationEmail = "Email";
+  static readonly registrationEmailHint = "ivanov@mail.ru";
+  static readonly registrationFieldError = "Проверьте поле";
+  static readonly categoryStart = "Старт";
+  static readonly categoryEconomy = "Эконом";
+  static readonly categoryComfort = "Комфорт";
+  static readonly categoryComfortPlus = "Комфорт+";
+  static readonly categoryBusiness = "Бизнес";
+  static readonly categoryCargo = "Грузовой";
+  static readonly serviceConditioner = "Кондиционер";
+  static readonly serviceFemaleDriver = "Водитель женщина";
+  static readonly cargoTitle = "Параметры грузового автомобиля";
+  static readonly cargoLength = "Длина (в см)";
+  static readonly cargoLengthHelp = "Внутренняя длина грузового отсека в сантиметрах.";
+  static readonly cargoWidth = "Ширина (в см)";
+  static readonly cargoWidthHelp = "Внутренняя ширина грузового отсека в сантиметрах. Для каблуков указывается расстояние между колесными арками.";
+  static readonly cargoHeight = "Высота  (в см)";
+  static readonly cargoHeightHelp = "Внутренняя высота грузового отсека в сантиметрах. Для бортовых указывайте 0.";
+  static readonly cargoCapacity = "Грузоподъемность (в кг)";
+  static readonly cargoLoaders = "Грузчики";
+  static readonly cargoNotWhole1 = "В поле «";
+  static readonly cargoNotWhole2 = "» категории «Грузовой» должно быть целое число";
+  static readonly registrationChecking = "Ваши данные проверяются ...";
+  static readonly registrationSuccess = "Вы успешно зарегистрированы. В течение 10 минут Вам поступит СМС сообщение об успешной регистрации, после чего Вы сможете войти в приложение.";
+  static readonly registrationFinish = "Завершить";
+  static readonly registrationFailed = "Не получилось завершить регистрацию, пожалуйста, проверьте введённые данные.";
+  static readonly a11yCarYear = "Год выпуска";
+  static readonly a11yCarColor = "Цвет";
+  static readonly a11yPermitNumber = "Номер разрешения";
+  static readonly a11yPermitSeries = "Серия разрешения";
+  static readonly a11yPermitDocument = "Документ разрешения";
 }

@@ -1,0 +1,17 @@
+import { MDriver } from '../models/MDriver';
+import { RegistrationEntryRequest } from './RegistrationEntryRequest';
+
+export class RResponse {}
+
+/** Uploads the applicant's record to the registration entry. */
+export class RUpdateUserInfo extends RegistrationEntryRequest<RResponse> {
+  getUrl(): string { return `${this.getBaseUrl()}v1/cabinet/registration/update`; }
+
+  override getBody(): Record<string, string> {
+    return { ...super.getBody(), driverInfo: JSON.stringify(MDriver.current().driverDetails.toJson()) };
+  }
+
+  instanceResponse(): RResponse {
+    return new RResponse();
+  }
+}

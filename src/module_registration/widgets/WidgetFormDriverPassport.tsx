@@ -1,0 +1,77 @@
+import { useReducer } from 'react';
+import { AppString } from '../../app/statics/AppString';
+import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
+import type { FocusRefs, MarkedFields } from '../controllers/RegistrationCheck';
+import { RegistrationFields } from '../controllers/RegistrationFields';
+import type { MDriverDetails } from '../models/MDriverDetails';
+import { FormHeading } from './FormHeading';
+import { RegistrationDateField } from './RegistrationDateField';
+import { RegistrationInput } from './RegistrationInput';
+import { RegistrationSelect } from './RegistrationSelect';
+
+/** The earliest and latest dates the pickers offer: 1 January fifty years either side. */
+export function licenceDateLimits(now: Date = new Date()): { min: string; max: string } {
+  const year = now.getFullYear();
+  return { min: `${year - 50}-01-01`, max: `${year + 50}-01-01` };
+}
+
+/** YYYY-MM-DD as DD.MM.YYYY. */
+export function dayMonthYear(isoDate: string): string {
+  const [y, m, d] = isoDate.split('-');
+  return `${d}.${m}.${y}`;
+}
+
+interface WidgetFormDriverPassportProps {
+  details: MDriverDetails;
+  marked: MarkedFields;
+  focusRef: FocusRefs;
+}
+
+/** The driving licence: series and number, issue and expiry dates, country of issue. */
+export function WidgetFormDriverPassport({ details, marked, focusRef }: WidgetFormDriverPassportProps) {
+  // A picked date re-renders this block only.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const { min, max } = licenceDateLimits();
+
+  const fDateFrom = (date: string) => {
+    RegistrationFields.data.text = date;
+    details.licenseGrant = date;
+    ControllerRegistrationForm.dateFrom = dayMonthYear(date);
+    rerender();
+  };
+
+  const fDateTo = (date: string) => {
+    RegistrationFields.data2.text = date;
+    details.licenseExpire = date;
+    rerender();
+  };
+
+  return (
+    <section className="reg-block">
+      <FormHeading text={AppString.offerLicense} />
+      <div className="reg-row">
+        <RegistrationInput controller={RegistrationFields.seria} label={AppString.offerLicenseSeries} hint={AppString.registrationSeriaHint}
+          required invalid={marked.has('seria')} focusRef={focusRef('seria')} />
+        <RegistrationInput controller={RegistrationFields.number} label={AppString.offerLicenseNumber} hint={AppString.offerLicenseNumber}
+          required invalid={marked.has('number')} focusRef={focusRef('number')} />
+      </div>
+      <div className="reg-row">
+        <RegistrationDateField controller={RegistrationFields.data} label={AppString.offerLicenseFrom} hint={ControllerRegistrationForm.dateFrom}
+          min={min} max={max} invalid={marked.has('data')} onPick={fDateFrom} focusRef={focusRef('data')} />
+        <RegistrationDateField controller={RegistrationFields.data2} label={AppString.offerLicenseTo} hint={ControllerRegistrationForm.dateFrom}
+          min={min} max={max} invalid={marked.has('data2')} onPick={fDateTo} focusRef={focusRef('data2')} />
+      </div>
+      <RegistrationSelect
+        label={AppString.registrationCountry}
+        required
+        hint={AppString.registrationCountryHint}
+        value={details.licenseCountry}
+        options={ControllerRegistrationForm.countryList.map((c) => ({ value: c.code, label: c.label }))}
+        onChange={(code) => {
+          details.licenseCountry = code;
+          rerender();
+        }}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { AppString } from '../../app/statics/AppString';
+import type { MDriverDetails } from '../models/MDriverDetails';
+import { ToggleButton } from './ToggleButton';
+
+const SERVICES = [
+  ['airConditioning', AppString.serviceConditioner],
+  ['femaleDriver', AppString.serviceFemaleDriver],
+] as const;
+
+type ServiceKey = (typeof SERVICES)[number][0];
+
+/** Extra services; the record's list follows the buttons in the order they were last switched on. */
+export function WidgetServices({ details }: { details: MDriverDetails }) {
+  const [flags, setFlags] = useState<Record<ServiceKey, boolean>>({ airConditioning: false, femaleDriver: false });
+
+  const flip = (key: ServiceKey) => {
+    const on = !flags[key];
+    if (on) {
+      details.services.push(key);
+    } else {
+      const i = details.services.indexOf(key);
+      if (i >= 0) details.services.splice(i, 1);
+    }
+    setFlags({ ...flags, [key]: on });
+  };
+
+  return (
+    <div className="reg-grid">
+      {SERVICES.map(([key, label]) => (
+        <ToggleButton key={key} label={label} on={flags[key]} onPress={() => flip(key)} small={key === 'femaleDriver'} />
+      ))}
+    </div>
+  );
+}
