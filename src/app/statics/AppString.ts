@@ -290,4 +290,23 @@ export class AppString {
   static readonly a11yPermitNumber = "Номер разрешения";
   static readonly a11yPermitSeries = "Серия разрешения";
   static readonly a11yPermitDocument = "Документ разрешения";
+
+  // ---- refuelling (texts added by that module go below this line) ----
+  static readonly refuel_provider_yandex = "Яндекс";
+  static readonly refuel_provider_bolt = "Bolt";
+  static readonly refuel_provider_gett = "Gett";
+  static readonly refuel_provider_citymobil = "Ситимобил";
+  static readonly refuel_notification_error = "Ошибка заправки.";
+  static readonly refuel_notification_error_return = "Ошибка заправки. Вам будет возвращено ";
+  static readonly refuel_notification_done = "Успешная заправка. Сумма заказа ";
+  static readonly refuel_notification_return = " руб. к возврату ";
+  static readonly refuel_notification_rub = " руб.";
+  static readonly a11yRefuelMap = "Карта АЗС";
+  static readonly a11yRefuelCluster = "АЗС рядом: ";
+  static readonly a11yRefuelMyPosition = "Моё местоположение";
+  static readonly a11yRefuelZoomIn = "Приблизить";
+  static readonly a11yRefuelZoomOut = "Отдалить";
+  static readonly a11yRefuelSum = "Сумма, ₽";
+  static readonly a11yRefuelLitres = "Объем, л";
+  static readonly a11yRefuelColumn = "Колонка ";
 }

@@ -1,6 +1,43 @@
-import { PendingScreen } from '../../app/widgets/PendingScreen';
+import { useEffect } from 'react';
+import { Log } from '../../_support/libs/log/Log';
+import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
+import { decideRefuelEntry } from '../helpers/RefuelEntry';
+import { RefuelRoutes } from './RefuelRoutes';
+import { refuelScreensInstalled } from './RefuelScreens';
+import './refuel.css';
 
-// Stand-in until this section is built.
-export function ScreenRefuel(_props: Record<string, unknown> = {}) {
-  return <PendingScreen name="ScreenRefuel" framed />;
+/** Lets the entry settle before it decides. */
+export const REFUEL_ENTRY_WAIT_MS = 200;
+
+void refuelScreensInstalled;
+
+/** The single way into refuelling: an open order, the station map, or back with the reason. */
+export function ScreenRefuel() {
+  const ctx = useScreenContext();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const decision = decideRefuelEntry(ControllerListPerson.mListPerson);
+      switch (decision.to) {
+        case 'order':
+          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.payLoader(decision.refuelId));
+          break;
+        case 'map':
+          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
+          break;
+        case 'mainMenu':
+          Log.info('ScreenRefuel', decision.log);
+          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+          ToolsFlushbar.showError(decision.banner, decision.title);
+          break;
+      }
+    }, REFUEL_ENTRY_WAIT_MS);
+    return () => clearTimeout(timer);
+    // Once, on creation: the decision reads the park states as they stand then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <div className="screen" data-screen="ScreenRefuel" />;
 }

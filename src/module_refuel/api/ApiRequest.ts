@@ -1,0 +1,130 @@
+import type { ScopedRequest } from '../../_support/api/RequestScope';
+import { LogMask } from '../../_support/libs/log/LogMask';
+import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
+import { ControllerStorage } from '../../app/controllers/ControllerStorage';
+
+/** An answer whose status is neither 200 nor 201. */
+export class RefuelHttpError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = 'RefuelHttpError';
+  }
+}
+
+/** What prepareHttp hands back: the status and the body as the answer declared it. */
+export interface RefuelHttpAnswer {
+  status: number;
+  body: string;
+}
+
+/**
+ * The refuel section's own request base. One failure list receives the raw body (empty
+ * for a network failure or an unusable answer); the split lists onErrorApi/onErrorNetwork
+ * carry the same failures for a RequestScope. The time limit only logs: the call goes on
+ * and its outcome is delivered whenever it arrives.
+ */
+export abstract class ApiRequest<R> implements ScopedRequest<R> {
+  static TIMEOUT_SEC = 5;
+
+  static readonly anotherPaymentInProgress = 'anotherPaymentInProgress';
+  static readonly error_notEnoughMoneyOnDriverBalance = 'notEnoughMoneyOnDriverBalance';
+  static readonly error_priceMismatchBetweenEnteredAndCurrentFuelPrice = 'priceMismatchBetweenEnteredAndCurrentFuelPrice';
+  static readonly error_anotherRefuelInProgress = 'anotherRefuelInProgress';
+  static readonly error_columnLocked = 'columnLocked';
+  static readonly error_parkRefuelTemporaryUnavailable = 'parkRefuelTemporaryUnavailable';
+  static readonly error_userHasNoRefuelingEnabled = 'userHasNoRefuelingEnabled';
+
+  /** The server base of every refuel call (the app's API base, ending in "/"). */
+  static get URL(): string {
+    return ControllerFlavors.flavors.getBaseUrl();
+  }
+
+  onResponse: Array<(result: R) => void> = [];
+  onError: Array<(error: unknown, body: string) => void> = [];
+  onErrorApi: Array<(body: string, status: number) => void> = [];
+  onErrorNetwork: Array<(error: unknown) => void> = [];
+
+  abstract getUrl(): string;
+  abstract prepareHttp(url: string): Promise<RefuelHttpAnswer>;
+  abstract instanceResponse(body: string): R;
+
+  protected static log(line: string): void {
+    // Plain console lines; the mask keeps any secret a body might carry out of them.
+    console.log(LogMask.maskText(line));
+  }
+
+  /** Headers of every refuel call; the JSON ones add the content type. */
+  protected headers(json: boolean): Record<string, string> {
+    const h: Record<string, string> = { Authorization: `Bearer ${ControllerStorage.getToken()}` };
+    if (json) h['Content-Type'] = 'application/json';
+    return h;
+  }
+
+  /** One HTTP call; the body is decoded with the charset the answer declares. */
+  protected http(url: string, method: string, headers: Record<string, string>, body?: string): Promise<RefuelHttpAnswer> {
+    return fetch(url, { method, headers, body, credentials: 'omit', cache: 'no-store' }).then(async (response) => {
+      const bytes = await response.arrayBuffer();
+      return { status: response.status, body: ApiRequest.decode(bytes, response.headers.get('content-type')) };
+    });
+  }
+
+  /**
+   * JSON is UTF-8 by its own definition, so an answer that names no charset is read as
+   * UTF-8 (reading it as Latin-1 would garble every Cyrillic station name).
+   */
+  static decode(bytes: ArrayBuffer, contentType: string | null): string {
+    const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      return new TextDecoder('utf-8').decode(bytes);
+    }
+  }
+
+  send(): void {
+    const url = this.getUrl();
+    ApiRequest.log(`ApiRequest => [${url}]`);
+    let settled = false;
+    const timer = setTimeout(() => {
+      if (!settled) ApiRequest.log(`ApiRequest <= [${url}] TIMEOUT`);
+    }, ApiRequest.TIMEOUT_SEC * 1000);
+    let call: Promise<RefuelHttpAnswer>;
+    try {
+      call = this.prepareHttp(url);
+    } catch (error) {
+      call = Promise.reject(error);
+    }
+    call
+      .then((answer) => {
+        settled = true;
+        this.then(url, answer);
+      })
+      .catch((error: unknown) => {
+        settled = true;
+        this.catchError(url, error, '', null);
+      })
+      .finally(() => clearTimeout(timer));
+  }
+
+  private then(url: string, answer: RefuelHttpAnswer): void {
+    ApiRequest.log(`ApiRequest <= [${url}] code[${answer.status}] body[${answer.body}]`);
+    if (answer.status === 200 || answer.status === 201) {
+      this.parseResponse(answer.body);
+    } else {
+      this.catchError(url, new RefuelHttpError(answer.status), answer.body, answer.status);
+    }
+  }
+
+  private parseResponse(body: string): void {
+    const result = this.instanceResponse(body);
+    for (const cb of [...this.onResponse]) cb(result);
+  }
+
+  private catchError(url: string, error: unknown, body: string, status: number | null): void {
+    const text = error instanceof Error ? error.message : error == null ? 'null' : String(error);
+    ApiRequest.log(`ApiRequest <= [${url}] ERROR: ${text} API ERROR: ${body}`);
+    for (const cb of [...this.onError]) cb(error, body);
+    if (status != null) for (const cb of [...this.onErrorApi]) cb(body, status);
+    else for (const cb of [...this.onErrorNetwork]) cb(error);
+  }
+}

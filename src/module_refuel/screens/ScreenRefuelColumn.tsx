@@ -1,0 +1,257 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
+import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { ToolsMapper } from '../../_support/tools/ToolsMapper';
+import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
+import { AppColors } from '../../app/statics/AppColors';
+import { AppString } from '../../app/statics/AppString';
+import { GreyButton } from '../../app/widgets/GreyButton';
+import { WisdgetLoadingRefuel } from '../../app/widgets/WisdgetLoadingRefuel';
+import { YellowButton } from '../../app/widgets/YellowButton';
+import { RRefuelCreate } from '../api/RRefuel';
+import { RRefuelGetColumns } from '../api/RRefuelGetColumns';
+import { checkEnter, setFuel, setMoney, type AmountChange } from '../helpers/RefuelAmount';
+import { createErrorReaction } from '../helpers/RefuelCreateError';
+import type { MColumn } from '../models/MColumn';
+import type { MMark } from '../models/MMark';
+import { WidgetAmountField } from '../widgets/WidgetAmountField';
+import { WidgetRadio } from '../widgets/WidgetRadio';
+import { RefuelRoutes } from './RefuelRoutes';
+import type { RefuelColumnProps } from './ScreenRefuelColumnHack';
+import './refuel.css';
+
+const SCROLL_MS = 1000;
+const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/** Column, fuel and amount at one station; creates the order. */
+export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: firstColumns }: RefuelColumnProps) {
+  const ctx = useScreenContext();
+  const scope = useRequestScope();
+  const [columns, setColumns] = useState<readonly MColumn[]>(firstColumns);
+  const [column, setColumn] = useState<MColumn | null>(null);
+  const [fuel, setFuelKind] = useState<MMark | null>(null);
+  const [litres, setLitres] = useState(0);
+  const [litresText, setLitresText] = useState('');
+  const [moneyText, setMoneyText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const scrollFrame = useRef<number | null>(null);
+  const maximum = maximumAvailableBalance.availableBalance;
+
+  useEffect(() => () => {
+    if (scrollFrame.current != null) cancelAnimationFrame(scrollFrame.current);
+  }, []);
+
+  const scrollToEnd = () => {
+    const el = scroller.current;
+    if (el == null) return;
+    if (scrollFrame.current != null) cancelAnimationFrame(scrollFrame.current);
+    const from = el.scrollTop;
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / SCROLL_MS);
+      el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * easeInOut(t);
+      scrollFrame.current = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    scrollFrame.current = requestAnimationFrame(step);
+  };
+
+  const applyChange = (change: AmountChange) => {
+    setLitres(change.litres);
+    if (change.litresText !== undefined) setLitresText(change.litresText);
+    if (change.moneyText !== undefined) setMoneyText(change.moneyText);
+    if (change.banner) ToolsFlushbar.showError(change.banner);
+  };
+
+  const chooseColumn = (c: MColumn) => {
+    if (c.locked) return;
+    setColumn(c);
+    setFuelKind(null);
+  };
+
+  const chooseFuel = (m: MMark) => {
+    setFuelKind(m);
+    setLitres(0);
+    setLitresText('');
+    setMoneyText('');
+    scrollToEnd();
+  };
+
+  const toMap = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
+  useBackAction(toMap);
+
+  const reloadColumns = () => {
+    const sent = scope.send(new RRefuelGetColumns(station.id), {
+      onResponse: (answer) => {
+        setColumns(answer.columns);
+        // The choice stays, but on the fresh records: a new price must not be sent as the old one.
+        const freshColumn = column == null ? null : (answer.columns.find((c) => c.id === column.id) ?? null);
+        const freshFuel = fuel == null || freshColumn == null ? null : (freshColumn.availableMarks.find((m) => m.id === fuel.id) ?? null);
+        setColumn(freshColumn);
+        setFuelKind(freshFuel);
+        applyChange({ litres: 0, money: 0, litresText: '', moneyText: '' });
+      },
+      onError: () => WidgetAlertDialog.buildErrorNetwork(reloadColumns).show(ctx),
+      onFinish: () => setLoading(false),
+    }, { key: 'columns', once: true });
+    if (sent) setLoading(true);
+  };
+
+  const oneButtonDialog = (message: string, button: string, action: () => void) =>
+    WidgetAlertDialog.buildMessage(message, button, action).removeNo().show(ctx);
+
+  const onCreateError = (body: string) => {
+    switch (createErrorReaction(body)) {
+      case 'parkUnavailable':
+        ToolsFlushbar.showError(AppString.refuel_column_alert_error_not_avaliable);
+        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        break;
+      case 'anotherRefuel':
+        ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
+        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        break;
+      case 'columnLocked':
+        ToolsFlushbar.showError(AppString.refuel_column_alert_error_locked);
+        break;
+      case 'priceMismatch':
+        oneButtonDialog(AppString.refuel_column_alert_error_mismatch, AppString.refuel_column_alert_error_mismatch_action, reloadColumns);
+        break;
+      case 'notEnoughMoney':
+        oneButtonDialog(AppString.refuel_column_alert_error_balance, AppString.refuel_column_alert_error_balance_action, toMap);
+        break;
+      case 'anotherPayment':
+        oneButtonDialog(AppString.refuel_column_alert_error_payment_in_progress, AppString.refuel_column_alert_error_balance_action, toMap);
+        break;
+      case 'general':
+        WidgetAlertDialog.buildErrorNetwork(requestRefuelCreate).show(ctx);
+        break;
+    }
+  };
+
+  function requestRefuelCreate() {
+    if (fuel == null || column == null) return;
+    const request = new RRefuelCreate({
+      fuelPrice: fuel.price,
+      fuelAmount: litres,
+      stationId: station.id,
+      columnId: column.id,
+      driverId: maximumAvailableBalance.driverId,
+      fuelMarkId: fuel.id,
+    });
+    const sent = scope.send(request, {
+      onResponse: ({ refuelId }) => {
+        // An order now exists on the server: whoever is on screen is led to it.
+        const from = scope.alive ? ctx : ToolsNavigator.top();
+        ToolsNavigator.replaceWithoutAnimation(from, RefuelRoutes.payLoader(refuelId));
+      },
+      onErrorApi: (body) => {
+        setLoading(false);
+        onCreateError(body);
+      },
+      onErrorNetwork: () => {
+        setLoading(false);
+        onCreateError('');
+      },
+    }, { key: 'create', once: true, movesMoney: true });
+    if (sent) setLoading(true);
+  }
+
+  const onEnter = () => {
+    if (fuel == null) return;
+    const check = checkEnter(litres, fuel.price, maximum);
+    if (check.kind === 'empty') ToolsFlushbar.showError(AppString.refuel_column_error_field);
+    else if (check.kind === 'tooLittle') {
+      ToolsFlushbar.showError(AppString.refuel_column_erro_fuel);
+      applyChange(check.change);
+    } else requestRefuelCreate();
+  };
+
+  const columnRows: MColumn[][] = [];
+  for (let i = 0; i < columns.length; i += 4) columnRows.push(columns.slice(i, i + 4));
+  const marks = column?.availableMarks ?? [];
+
+  return (
+    <div className="refuel-page">
+      <div className="refuel-scroll" ref={scroller}>
+        <h2 className="refuel-column-station">{station.name}</h2>
+        <p className="refuel-column-max" data-testid="refuel-max">
+          {`${AppString.refuel_column_label_max_sum}: ${ToolsMapper.roundPrice_twoAfterDot(maximum)} ${AppString.refuel_postfix_R}`}
+        </p>
+
+        <h3 className="refuel-heading">{AppString.refuel_column_label_column.toUpperCase()}</h3>
+        <div className="refuel-columns" role="radiogroup" aria-label={AppString.refuel_column_label_column}>
+          {columnRows.map((row, r) => (
+            <div className="refuel-columns-row" key={r}>
+              {row.map((c) => {
+                const chosen = column?.id === c.id;
+                return (
+                  <button
+                    key={c.id}
+                    type="button"
+                    role="radio"
+                    aria-checked={chosen}
+                    aria-label={`${AppString.a11yRefuelColumn}${c.number}`}
+                    disabled={c.locked}
+                    className={`refuel-column${chosen ? ' refuel-column-selected' : ''}`}
+                    onClick={() => chooseColumn(c)}
+                  >
+                    {c.number}
+                  </button>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+
+        <h3 className={`refuel-heading${column == null ? ' refuel-heading-off' : ''}`}>{AppString.refuel_column_label_fuel.toUpperCase()}</h3>
+        {column != null && (marks.length === 0 ? (
+          <p className="refuel-none" style={{ color: AppColors.flushbarError }}>{AppString.refuel_column_label_no_fuel}</p>
+        ) : (
+          <div role="radiogroup" aria-label={AppString.refuel_column_label_fuel}>
+            {marks.map((m) => (
+              <WidgetRadio
+                key={m.id}
+                selected={fuel?.id === m.id}
+                onSelect={() => chooseFuel(m)}
+                label={m.name}
+                trailing={`${ToolsMapper.roundPrice_twoAfterDot(m.price)} ${AppString.refuel_postfix_R}`}
+              />
+            ))}
+          </div>
+        ))}
+
+        <h3 className={`refuel-heading${fuel == null ? ' refuel-heading-off' : ''}`}>{AppString.refuel_column_label_coast.toUpperCase()}</h3>
+        {fuel != null && (
+          <div className="refuel-amount">
+            <WidgetAmountField
+              label={AppString.a11yRefuelSum}
+              value={moneyText}
+              onChange={(text) => {
+                setMoneyText(text);
+                applyChange(setMoney(text, fuel.price, maximum));
+              }}
+            />
+            <span className="refuel-amount-unit">{AppString.refuel_postfix_R}</span>
+            <span className="refuel-amount-equals" aria-hidden="true">=</span>
+            <WidgetAmountField
+              className="refuel-amount-litres"
+              label={AppString.a11yRefuelLitres}
+              value={litresText}
+              onChange={(text) => {
+                setLitresText(text);
+                applyChange(setFuel(text, fuel.price, maximum));
+              }}
+            />
+            <span className="refuel-amount-unit">{AppString.refuel_postfix_L}</span>
+          </div>
+        )}
+      </div>
+      <div className="refuel-buttons">
+        {fuel != null && <YellowButton action={onEnter} label={AppString.refuel} />}
+        <GreyButton action={toMap} label={AppString.back} />
+      </div>
+      {loading && <WisdgetLoadingRefuel />}
+    </div>
+  );
+}

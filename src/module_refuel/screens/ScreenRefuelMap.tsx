@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState } from 'react';
+import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
+import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
+import { AppColors } from '../../app/statics/AppColors';
+import { AppString } from '../../app/statics/AppString';
+import { GreyButton } from '../../app/widgets/GreyButton';
+import { Spinner } from '../../app/widgets/Spinner';
+import { YellowButton } from '../../app/widgets/YellowButton';
+import type { MStation } from '../models/MStation';
+import { nearestStation } from '../support/maps/NearestStation';
+import { RefuelMapView } from '../support/maps/RefuelMapView';
+import { ToolsMap } from '../support/maps/ToolsMap';
+import { RefuelRoutes } from './RefuelRoutes';
+import './refuel.css';
+
+/** A station this near is taken to be where the driver stands. */
+export const NEAR_STATION_M = 50;
+
+interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The station map: clustered stations, the driver's position, the chosen station's panel. */
+export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] }) {
+  const ctx = useScreenContext();
+  const [selected, setSelected] = useState<number>(-1);
+  const [position, setPosition] = useState<Position | null>(null);
+  const [mapCreated, setMapCreated] = useState(false);
+  const container = useRef<HTMLDivElement | null>(null);
+  const view = useRef<RefuelMapView | null>(null);
+  // Plain flags of the screen's life: they change nothing on screen by themselves.
+  const flags = useRef({ firstPosition: true, autoSelect: true, disposed: false, selected: -1 });
+  const here = useRef<Position | null>(null);
+
+  /** -1 while no position is known. */
+  const distanceTo = (lat: number, lon: number): number => {
+    const p = here.current;
+    return p == null ? -1 : ToolsMap.distanceTo(p.latitude, p.longitude, lat, lon);
+  };
+
+  const nearest = () => {
+    const p = here.current;
+    const v = view.current;
+    if (p == null || v == null) return null;
+    return nearestStation(v.latLon, p.latitude, p.longitude);
+  };
+
+  const setStation = (index: number) => {
+    flags.current.selected = index;
+    flags.current.autoSelect = false;
+    setSelected(index);
+    view.current?.setSelected(index);
+  };
+
+  const pointOf = (index: number): [number, number] => {
+    const v = view.current!;
+    return [v.latLon[2 * index], v.latLon[2 * index + 1]];
+  };
+
+  const goToMyPosition = () => {
+    const p = here.current;
+    const v = view.current;
+    if (p == null || v == null) return;
+    const best = nearest();
+    v.whenReady(() => {
+      if (best == null) v.animateTo(p.latitude, p.longitude, 15);
+      else v.animateToBounds([pointOf(best.index), [p.latitude, p.longitude]]);
+    });
+  };
+
+  const goAutoselectStation = () => {
+    const p = here.current;
+    const v = view.current;
+    const best = nearest();
+    if (p == null || v == null || best == null) return;
+    if (best.distance > NEAR_STATION_M || best.index === flags.current.selected) return;
+    setStation(best.index);
+    v.whenReady(() => v.animateToBounds([pointOf(best.index), [p.latitude, p.longitude]]));
+  };
+
+  const onLocationChanged = (p: Position) => {
+    here.current = p;
+    view.current?.setPosition(p.latitude, p.longitude);
+    if (flags.current.firstPosition) {
+      flags.current.firstPosition = false;
+      goToMyPosition();
+    }
+    if (flags.current.autoSelect) goAutoselectStation();
+    if (!flags.current.disposed) setPosition(p);
+  };
+
+  const toCluster = (latitude: number, longitude: number) => {
+    setStation(-1);
+    const v = view.current;
+    v?.whenReady(() => v.animateTo(latitude, longitude, v.zoom + 3));
+  };
+
+  useEffect(() => {
+    const v = new RefuelMapView(container.current!, ControllerFlavors.flavors.getMapTileUrl(), {
+      onStationTap: (index) => setStation(index),
+      onClusterTap: toCluster,
+    });
+    view.current = v;
+    v.setStations(stations);
+    v.whenReady(() => setMapCreated(true));
+
+    const life = flags.current;
+    let watch: number | null = null;
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (geo) {
+      // The browser asks for the permission itself; without it no position arrives.
+      watch = geo.watchPosition(
+        (pos) => {
+          if (life.disposed) return;
+          onLocationChanged({ latitude: pos.coords.latitude, longitude: pos.coords.longitude });
+        },
+        () => undefined,
+        { enableHighAccuracy: true, maximumAge: 5000 },
+      );
+    }
+    return () => {
+      life.disposed = true;
+      if (watch != null) geo?.clearWatch(watch);
+      v.dispose();
+      view.current = null;
+    };
+    // Once, on first display: the map, its index and the position stream live as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+  useBackAction(toMainMenu);
+
+  const station = selected >= 0 ? stations[selected] : null;
+  const distance = station != null && position != null ? distanceTo(station.latitude, station.longitude) : -1;
+
+  const onEnter = (test: boolean) => {
+    if (station == null) return;
+    if (test && distance > NEAR_STATION_M) {
+      new WidgetAlertDialog({
+        background: AppColors.white,
+        title: AppString.refuel_map_dialog_title,
+        message: AppString.refuel_map_dialog_text,
+        noText: AppString.btnCancel,
+        yesText: AppString.btnContinue,
+        noAction: (dialog) => ToolsNavigator.remove(dialog),
+        yesAction: (dialog) => {
+          ToolsNavigator.remove(dialog);
+          onEnter(false);
+        },
+        buttonColor: AppColors.accent,
+      }).show(ctx);
+      return;
+    }
+    ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.columnLoader(station));
+  };
+
+  return (
+    <div className="refuel-page refuel-map-page">
+      <div className="refuel-map-frame">
+        <div ref={container} className="refuel-map" role="region" aria-label={AppString.a11yRefuelMap} data-testid="refuel-map" />
+        {!mapCreated && (
+          <div className="refuel-map-cover">
+            <Spinner color={AppColors.accent} />
+          </div>
+        )}
+      </div>
+      <div className="refuel-map-panel">
+        {station == null ? (
+          <p className="refuel-map-none">{AppString.refuel_map_label_select}</p>
+        ) : (
+          <section className="refuel-station" aria-label={station.name} data-testid="refuel-station">
+            <h2 className="refuel-station-name">{station.name}</h2>
+            <p className="refuel-station-address">{station.address}</p>
+            {distance >= 0 && (
+              <p className="refuel-station-distance" data-testid="refuel-distance">
+                {`${AppString.refuel_map_label_duration}: ${distance} ${AppString.refuel_postfix_m}`}
+              </p>
+            )}
+            <p className="refuel-station-marks">{station.availableMarks.join(', ')}</p>
+          </section>
+        )}
+      </div>
+      <div className="refuel-buttons">
+        {station != null && <YellowButton action={() => onEnter(true)} label={AppString.refuel} />}
+        <GreyButton action={toMainMenu} label={AppString.btnCancel} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { useRef } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { ScreenLoader, type LoaderHandle } from '../../app/screens/ScreenLoader';
+import { RAvailablePaymentMethods } from '../api/RAvailablePaymentMethods';
+import { RRefuelInfo } from '../api/RRefuelInfo';
+import type { MRefuelInfo } from '../models/MRefuelInfo';
+import { RefuelRoutes } from './RefuelRoutes';
+import { ScreenRefuelPayHack } from './ScreenRefuelPayHack';
+
+/** Loads an order and the balances that may pay for it (the loader's state is ScreenPay_Loader's). */
+export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: string }) {
+  const scope = useRequestScope();
+  // Kept across "Повторить": a retry after failed methods does not fetch the order again.
+  const order = useRef<MRefuelInfo | null>(null);
+
+  const loadMethods = (loader: LoaderHandle, info: MRefuelInfo) => {
+    scope.send(new RAvailablePaymentMethods(info.refuelId), {
+      onResponse: (balances) => ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenRefuelPayHack order={info} balances={balances} />),
+      onError: () => loader.fail(),
+    }, { key: 'load' });
+  };
+
+  const loadRefuelInfo = (loader: LoaderHandle) => {
+    scope.send(new RRefuelInfo(refuelId), {
+      onResponse: (info) => {
+        order.current = info;
+        loadMethods(loader, info);
+      },
+      onError: () => loader.fail(),
+    }, { key: 'load' });
+  };
+
+  const requestData = (loader: LoaderHandle) => {
+    loader.setLoading(true);
+    if (order.current == null) loadRefuelInfo(loader);
+    else loadMethods(loader, order.current);
+  };
+
+  return <ScreenLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu())} />;
+}
