@@ -1,15 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { e2ePorts } from './e2e/ports';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { findChromium } from './scripts/setup-chromium.ts';
 
 const { sandboxPort, appPort, outDir } = e2ePorts();
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
@@ -38,7 +29,7 @@ export default defineConfig({
     geolocation: { latitude: 55.7558, longitude: 37.6173 },
     serviceWorkers: 'block',
     trace: 'off',
-    launchOptions: { executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
+    launchOptions: { executablePath: findChromium() ?? undefined, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [

@@ -105,7 +105,13 @@ async function main(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT ?? 8787);
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`SANDBOX_PORT "${process.env.SANDBOX_PORT}" is not a port`);
   const app = await buildServer({ scenario: process.env.SANDBOX_SCENARIO ?? 'default' });
-  await app.listen({ host: '127.0.0.1', port });
+  try {
+    await app.listen({ host: '127.0.0.1', port });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    console.error(`Port ${port} (the sandbox server) is already in use: stop what holds it, or set SANDBOX_PORT to another port.`);
+    process.exit(1);
+  }
   app.sandbox.log(banner(port));
   const stop = () => {
     void app.close().then(() => process.exit(0));
