@@ -23,6 +23,10 @@ export class ControllersInputRequisites {
   static cardKey = new FormKey();
   static bankKey = new FormKey();
 
+  /** The BIC digits the bank lookup (or the stored requisites) vouched for, and the last it refused. */
+  static bikConfirmed = '';
+  static bikRefused = '';
+
   /** 1 "Мгновенно", 2 "Еженедельно", 3 "По требованию", 4 "Выбрать позже", 0 none. */
   static method = 0;
   /** 1 QIWI, 2 card, 3 bank account; 4 passes on the requisites. */
@@ -43,6 +47,8 @@ export class ControllersInputRequisites {
     ControllersInputRequisites.nameController = new TextController();
     ControllersInputRequisites.bankName = new TextController();
     ControllersInputRequisites.corrAccount = new TextController();
+    ControllersInputRequisites.bikConfirmed = '';
+    ControllersInputRequisites.bikRefused = '';
   }
 
   /** Stops the timers; the texts stay readable for a change still being confirmed. */
@@ -74,6 +80,8 @@ export class ControllersInputRequisites {
     ControllersInputRequisites.corrAccount = new TextController();
     ControllersInputRequisites.cardKey = new FormKey();
     ControllersInputRequisites.bankKey = new FormKey();
+    ControllersInputRequisites.bikConfirmed = '';
+    ControllersInputRequisites.bikRefused = '';
     ControllersInputRequisites.method = 0;
     ControllersInputRequisites.kindPay = 0;
   }

@@ -1,0 +1,160 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
+import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
+import { FORM_CONFIG, banners, checkJson, cleanup, formConfig, openRequisites, personJson, settle, type FakeServer } from '../testing/harness';
+
+afterEach(cleanup);
+
+const START = 'POST v1/cabinet/1/payment_details/start_session';
+const CONFIRM = 'POST v1/cabinet/payment_details/confirm_session';
+const RESEND = 'POST v1/cabinet/payment_details/resend_code';
+const CHANGE = 'POST v1/cabinet/1/payment_details';
+const CHECK = 'GET v1/cabinet/terms/check';
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const codeField = () => screen.getByRole('textbox', { name: 'Код подтверждения' });
+const typeCode = (code: string) => fireEvent.change(codeField(), { target: { value: code } });
+
+interface Opened {
+  server: FakeServer;
+  /** Raw bodies of the change requests. */
+  changes: string[];
+}
+
+/** An account without requisites: QIWI weekly chosen, "Сохранить" pressed. */
+async function openConfirmation(prepare: (s: FakeServer) => void = () => undefined): Promise<Opened> {
+  const changes: string[] = [];
+  const server = await openRequisites([personJson(1)], [checkJson(1, { paymentDetailsEntered: false })], (s) => {
+    s.on(FORM_CONFIG, { body: formConfig() });
+    s.on(START, { body: { sessionId: 'S-start' } });
+    s.on(CONFIRM, { body: { sessionId: 'S-confirmed' } });
+    s.on(RESEND, { body: { sessionId: 'S-resent' } });
+    s.on(CHANGE, { body: {} });
+    s.on(CHECK, { body: { 1: checkJson(1, { paymentDetailsEntered: true }) } });
+    prepare(s);
+  });
+  const fetch = globalThis.fetch;
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    if (url.endsWith('/v1/cabinet/1/payment_details')) changes.push(init.body as string);
+    return fetch(url, init);
+  });
+  fireEvent.click(button('Еженедельно'));
+  fireEvent.click(button('QIWI'));
+  fireEvent.click(button('Сохранить'));
+  await settle();
+  return { server, changes };
+}
+
+describe('ScreenConfirmPayment', () => {
+  it('opens the session, sends nothing for five characters, confirms on the sixth, changes and shows fresh requisites', async () => {
+    const { server, changes } = await openConfirmation();
+    expect(server.count(START)).toBe(1);
+    expect(banners()).toEqual(["Вам отправленно СМС с кодом для подтверждения. Пожалуйста, введите код в поле 'Код подтверждения'"]);
+    expect(document.activeElement).toBe(codeField());
+    typeCode('12345');
+    await settle();
+    expect(server.count(CONFIRM)).toBe(0);
+    typeCode('123456');
+    await settle();
+    expect(server.calls.find((c) => `${c.method} ${c.path}` === CONFIRM)?.body).toEqual({ sessionId: 'S-start', code: '123456' });
+    expect(changes.map((b) => JSON.parse(b))).toEqual([{
+      sessionId: 'S-confirmed', qiwi: true, card: false, payoutCard: null, paymentDetails: null, courier: true, onDemandPayment: false,
+    }]);
+    expect(server.count(CHECK)).toBe(1);
+    expect(ControllerListCheck.mListCheck[0].paymentDetailsEntered).toBe(true);
+    // The new requisites screen, alone: its list, nothing to go back to.
+    expect(ToolsNavigator.depth()).toBe(1);
+    expect(screen.getByRole('region', { name: 'Парк 1' })).toBeTruthy();
+  });
+
+  it('a wrong code says so and brings the form back with the countdown at 00:59', async () => {
+    const { server } = await openConfirmation((s) => s.once(CONFIRM, { status: 400, body: '{"message":"i18n:users.errors.incorrectSessionCode"}' }));
+    await settle(20_000);
+    expect(button('00:39')).toBeTruthy();
+    typeCode('000000');
+    await settle();
+    expect(banners().at(-1)).toBe('Введён неверный код. Пожалуйста, попробуйте снова');
+    expect(button('00:59')).toBeTruthy();
+    expect((codeField() as HTMLInputElement).value).toBe('');
+    expect(server.count(CHANGE)).toBe(0);
+  });
+
+  it('counts down from 00:59 to 00:00, then offers "Переотправить", whose session the confirmation sends', async () => {
+    const { server } = await openConfirmation();
+    expect(button('00:59')).toBeTruthy();
+    await settle(59_000);
+    expect(button('00:00')).toBeTruthy();
+    await settle(1_000);
+    const resend = button('Переотправить');
+    fireEvent.click(resend);
+    fireEvent.click(resend);
+    await settle();
+    expect(server.count(RESEND)).toBe(1);
+    expect(server.calls.find((c) => `${c.method} ${c.path}` === RESEND)?.body).toEqual({ sessionId: 'S-start' });
+    expect(banners().at(-1)).toBe("Вам отправленно СМС с кодом для подтверждения номера телефона. Пожалуйста, введите код в поле 'Код подтверждения'");
+    expect(button('00:59')).toBeTruthy();
+    typeCode('654321');
+    await settle();
+    expect(server.calls.find((c) => `${c.method} ${c.path}` === CONFIRM)?.body).toEqual({ sessionId: 'S-resent', code: '654321' });
+  });
+
+  it('while a payout is open the session is refused with the waiting text; the close icon leads back to the editor', async () => {
+    await openConfirmation((s) => s.on(START, { status: 400, body: '{"message":"i18n:driver.errors.hasOpenTransactions"}' }));
+    expect(banners()).toEqual(['Дождитесь завершения выплаты для изменения реквизитов']);
+    expect(screen.queryByRole('textbox', { name: 'Код подтверждения' })).toBeNull();
+    fireEvent.click(button('Закрыть'));
+    expect(ToolsNavigator.depth()).toBe(1);
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toBeTruthy();
+  });
+
+  it('a refused change shows the server text and the form again; the session stays the confirmed one', async () => {
+    const { server } = await openConfirmation((s) => s.once(CHANGE, { status: 400, body: '{"message":"i18n:driver.errors.invalidCard"}' }));
+    typeCode('123456');
+    await settle();
+    expect(banners().at(-1)).toBe('{"message":"i18n:driver.errors.invalidCard"}');
+    expect(codeField()).toBeTruthy();
+    expect(ControllerSessionId.sessionId).toBe('S-confirmed');
+    expect(server.count(CHECK)).toBe(0);
+  });
+
+  it('an expired sign-in during the reload leads to the sign-in screen, with nothing left beneath', async () => {
+    await openConfirmation((s) => s.on(CHECK, { status: 401, body: '{"message":"Unauthorized"}' }));
+    typeCode('123456');
+    await settle();
+    expect(screen.getByText('sign-in')).toBeTruthy();
+    expect(ToolsNavigator.depth()).toBe(1);
+  });
+
+  it('a reload that fails keeps the loader; the close icon then leads to fresh requisites, not the old editor', async () => {
+    await openConfirmation((s) => s.on(CHECK, { status: 500, body: 'down' }));
+    typeCode('123456');
+    await settle();
+    expect(banners().at(-1)).toBe('Что-то пошло не так');
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    fireEvent.click(button('Закрыть'));
+    await settle();
+    expect(ToolsNavigator.depth()).toBe(1);
+    expect(screen.getByRole('region', { name: 'Парк 1' })).toBeTruthy();
+  });
+
+  it('a change answered after its time-out was shown still leads on to the fresh requisites', async () => {
+    let release: () => void = () => undefined;
+    const { server } = await openConfirmation((s) => s.once(CHANGE, () => new Promise((resolve) => { release = () => resolve({ body: {} }); })));
+    typeCode('123456');
+    await settle();
+    const close = button('Закрыть');
+    // On its way: the close icon does not leave the outcome unseen.
+    fireEvent.click(close);
+    expect(ToolsNavigator.depth()).toBe(2);
+    await settle(15_000);
+    expect(banners().at(-1)).toBe('Не удалось подключиться к серверу');
+    expect(codeField()).toBeTruthy();
+    release();
+    await settle();
+    expect(server.count(CHECK)).toBe(1);
+    expect(ToolsNavigator.depth()).toBe(1);
+    expect(screen.getByRole('region', { name: 'Парк 1' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
+import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { AppString } from '../../app/statics/AppString';
+import { TutorialOverlay, type OverlayHandle } from '../../app/widgets/TutorialOverlay';
+import { RBankInfo } from '../api/RBankInfo';
+import { ControllersInputRequisites as Inputs } from '../controllers/ControllersInputRequisites';
+import { ControllerValidate } from '../controllers/ControllerValidate';
+import { WidgetFieldLabel } from './WidgetFieldLabel';
+import { WidgetMaskedField } from './WidgetMaskedField';
+import { WidgetReadOnlyField } from './WidgetReadOnlyField';
+
+const ID = {
+  name: 'req-bank-name-owner',
+  bik: 'req-bank-bik',
+  bankName: 'req-bank-title',
+  corr: 'req-bank-corr',
+  account: 'req-bank-account',
+  card: 'req-bank-card',
+};
+
+const bikDigits = () => Inputs.biksController?.getTextWithoutMask() ?? '';
+const accountDigits = () => Inputs.bankAccount?.getTextWithoutMask() ?? '';
+
+/** The bank account form: owner, BIC with its bank, account and card, each checked as typed. */
+export function WidgetBankBody() {
+  const ctx = useScreenContext();
+  const scope = useRequestScope();
+  const [cardMarked, setCardMarked] = useState(false);
+  const [bikMarked, setBikMarked] = useState(false);
+  const [accountMarked, setAccountMarked] = useState(false);
+  const overlay = useRef<OverlayHandle | null>(null);
+
+  const closeOverlay = () => {
+    overlay.current?.close();
+    overlay.current = null;
+  };
+
+  /** Looks the bank up once the BIC has its nine digits. */
+  const bikChanged = () => {
+    const bic = bikDigits();
+    if (bic.length !== 9) return;
+    closeOverlay();
+    overlay.current = TutorialOverlay.show(ctx);
+    scope.send(new RBankInfo(bic), {
+      onResponse: ({ name, corr }) => {
+        closeOverlay();
+        setBikMarked(false);
+        Inputs.bikConfirmed = bic;
+        Inputs.bankName.text = name;
+        Inputs.corrAccount.text = corr;
+      },
+      onErrorApi: () => {
+        closeOverlay();
+        setBikMarked(true);
+        Inputs.bikRefused = bic;
+        ToolsFlushbar.showError(AppString.requisitesBikInvalid, '');
+      },
+      onErrorNetwork: () => {
+        closeOverlay();
+        ToolsFlushbar.showError(AppString.errorNetwork, '');
+      },
+    }, { key: 'bic' });
+  };
+
+  /** With all twenty digits and a complete BIC, the account's key must fit the BIC. */
+  const accountChanged = () => {
+    const account = accountDigits();
+    if (account.length < 20 || bikDigits().length !== 9) return;
+    const fits = ControllerValidate.validateRs(Inputs.textOf(Inputs.biksController), account);
+    setAccountMarked(!fits);
+    if (!fits) ToolsFlushbar.showError(AppString.requisitesAccountInvalid, '');
+  };
+
+  /** The card field alone: another field's fault does not turn a good card red. */
+  const checkCard = (text: string) => {
+    const rest = text.replace(/[\s_]/g, '');
+    if (rest.length !== 16) {
+      setCardMarked(false);
+      return;
+    }
+    setCardMarked(ControllerValidate.getValidateCard(text) != null);
+  };
+
+  // The whole form on save: every wrong field turns red, and a wrong card or account says why.
+  useEffect(() => Inputs.bankKey.attach(() => {
+    const cardOk = ControllerValidate.getValidateCard(Inputs.textOf(Inputs.bankCardController)) == null;
+    setCardMarked(!cardOk);
+
+    const bic = bikDigits();
+    const bikOk = bic.length === 9 && Inputs.bikConfirmed === bic;
+    setBikMarked(!bikOk);
+    if (!bikOk && bic.length === 9 && !scope.isBusy('bic')) {
+      // A BIC the server refused stays refused; one never looked up (no network then) is looked up again.
+      if (Inputs.bikRefused === bic) ToolsFlushbar.showError(AppString.requisitesBikInvalid, '');
+      else bikChanged();
+    }
+
+    const account = accountDigits();
+    const keyFits = bic.length !== 9 || ControllerValidate.validateRs(Inputs.textOf(Inputs.biksController), account);
+    const accountOk = account.length === 20 && keyFits;
+    setAccountMarked(!accountOk);
+    if (account.length === 20 && !keyFits) ToolsFlushbar.showError(AppString.requisitesAccountInvalid, '');
+    return cardOk && bikOk && accountOk;
+    // The check reads the inputs when it runs; what it closes over never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }), []);
+
+  useEffect(() => closeOverlay, []);
+
+  const { biksController, bankAccount, bankCardController } = Inputs;
+  if (!biksController || !bankAccount || !bankCardController) return null;
+  return (
+    <div className="req-bank" data-testid="bank-body">
+      <p className="req-bank-commission">{`${AppString.commissionTitle}0%`}</p>
+      <WidgetFieldLabel htmlFor={ID.name} text={AppString.fioCardOwner} />
+      <WidgetReadOnlyField id={ID.name} controller={Inputs.nameController} />
+      <WidgetFieldLabel htmlFor={ID.bik} text={AppString.bik} />
+      <WidgetMaskedField
+        id={ID.bik}
+        controller={biksController}
+        marked={bikMarked}
+        errorText={AppString.requisitesBikInvalid}
+        placeholder={Inputs.bikMask}
+        onTextChange={bikChanged}
+      />
+      <WidgetFieldLabel htmlFor={ID.bankName} text={AppString.bankName} />
+      <WidgetReadOnlyField id={ID.bankName} controller={Inputs.bankName} />
+      <WidgetFieldLabel htmlFor={ID.corr} text={AppString.corr} />
+      <WidgetReadOnlyField id={ID.corr} controller={Inputs.corrAccount} />
+      <WidgetFieldLabel htmlFor={ID.account} text={AppString.paymentAccount} />
+      <WidgetMaskedField
+        id={ID.account}
+        controller={bankAccount}
+        marked={accountMarked}
+        errorText={AppString.requisitesAccountInvalid}
+        placeholder={Inputs.bankAccountMask}
+        onTextChange={accountChanged}
+      />
+      <WidgetFieldLabel htmlFor={ID.card} text={AppString.requisitesNumberCard} required={false} />
+      <WidgetMaskedField
+        id={ID.card}
+        controller={bankCardController}
+        marked={cardMarked}
+        errorText={AppString.requisitesCheckCard}
+        placeholder={Inputs.cardMask}
+        onTextChange={checkCard}
+      />
+    </div>
+  );
+}
