@@ -9,6 +9,29 @@ export class JsonTypeError extends Error {
   }
 }
 
+/** Plain decimal notation only: hex, binary, "Infinity" and the like are not amounts. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The one reader of "a number or its text": a JSON number, or a text in plain decimal
+ * notation. Missing or null reads as null, and each caller says what that means; any other
+ * value fails.
+ */
+export function numberOrNumericText(v: unknown, what = 'value'): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new JsonTypeError(`${what} is not a finite number`);
+    return v;
+  }
+  if (typeof v === 'string') {
+    const trimmed = v.trim();
+    const parsed = DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : NaN;
+    if (!Number.isFinite(parsed)) throw new JsonTypeError(`${what} is not a number: ${JSON.stringify(v)}`);
+    return parsed;
+  }
+  throw new JsonTypeError(`${what} is not a number: ${Array.isArray(v) ? 'a list' : typeof v}`);
+}
+
 function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -94,12 +117,10 @@ export class JsonRead {
     return v;
   }
 
-  /** The text form of a JSON value read as a real number; missing, null or not numeric fails. */
+  /** A number or a numeric text that must be there: missing or null fails. */
   static realFromText(o: JsonObject, key: string): number {
-    const v = o[key];
-    const text = v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v);
-    const n = text.trim() === '' ? NaN : Number(text);
-    if (!Number.isFinite(n)) throw new JsonTypeError(`"${key}" is not a number`);
+    const n = numberOrNumericText(o[key], `"${key}"`);
+    if (n == null) throw new JsonTypeError(`"${key}" is missing`);
     return n;
   }
 

@@ -1,6 +1,6 @@
+import { numberOrNumericText } from '../api/JsonRead';
 /** Relative error of x*100 against the exact product: a few units in the last place. */
 const NOISE = 8 * Number.EPSILON;
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Number formats of the app: money with two decimals cut toward zero, grouped by threes. */
 export class ToolsMapper {
@@ -48,18 +48,7 @@ export class ToolsMapper {
    * an object, a value that is not finite) throws so that the model's parse fails.
    */
   static asDouble(v: unknown): number {
-    if (v === undefined || v === null) return 0;
-    if (typeof v === 'number') {
-      if (!Number.isFinite(v)) throw new Error(`asDouble: not a finite number: ${v}`);
-      return v;
-    }
-    if (typeof v === 'string') {
-      const trimmed = v.trim();
-      const parsed = DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : NaN;
-      if (!Number.isFinite(parsed)) throw new Error(`asDouble: text is not a number: ${JSON.stringify(v)}`);
-      return parsed;
-    }
-    throw new Error(`asDouble: expected a number, got ${Array.isArray(v) ? 'array' : typeof v}`);
+    return numberOrNumericText(v) ?? 0;
   }
 
   /** Inserts a space before every third character counted from the right; a minus sign counts too. */

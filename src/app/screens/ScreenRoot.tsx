@@ -5,6 +5,7 @@ import { FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
 import { NavigatorHost, ToolsNavigator, installBackKey, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import type { RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
 import { AppSupport } from '../AppSupport';
+import { Sections } from '../sections/Sections';
 import { UpdateButton } from '../widgets/UpdateButton';
 import { ScreenSplash, SplashLayout } from './ScreenSplash';
 
@@ -63,7 +64,12 @@ export class ScreenRoot {
 const routeErrors: RouteErrorHandling = {
   view: (retry) => (
     <div className="screen screen-center" role="alert">
-      <UpdateButton action={retry} />
+      <UpdateButton
+        action={() => {
+          Sections.retryFailed();
+          retry();
+        }}
+      />
     </div>
   ),
   report: (error, info) => {

@@ -1,4 +1,4 @@
-import { createElement, use, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import type { MAccountInfo } from '../models/MAccountInfo';
 import { ChunkReload } from './ChunkReload';
 
@@ -31,11 +31,15 @@ type PropsArg<K extends SectionName> = NoProps extends SectionProps[K] ? [props?
 interface Slot {
   loaded: ComponentType<never> | null;
   pending: Promise<ComponentType<never>> | null;
+  /** What renders while the chunk is on its way; it keeps a failure until a retry. */
+  waiting: ComponentType<object> | null;
+  failed: boolean;
 }
 
 /**
- * Sections by name. Each one's code is a chunk of its own, fetched on first use; a failed
- * fetch is forgotten, so showing the section again (the route's retry) fetches anew.
+ * Sections by name. Each one's code is a chunk of its own, fetched on first use. A failed
+ * fetch stays failed (React draws a failing screen more than once) until `retryFailed`,
+ * which the route's retry view calls.
  */
 export class Sections {
   private static loaders: SectionLoaders | null = null;
@@ -50,7 +54,7 @@ export class Sections {
   private static slot(name: SectionName): Slot {
     let slot = Sections.slots.get(name);
     if (!slot) {
-      slot = { loaded: null, pending: null };
+      slot = { loaded: null, pending: null, waiting: null, failed: false };
       Sections.slots.set(name, slot);
     }
     return slot;
@@ -70,6 +74,7 @@ export class Sections {
       },
       (error: unknown) => {
         slot.pending = null;
+        slot.failed = true;
         ChunkReload.failed(error);
         throw error;
       },
@@ -80,6 +85,23 @@ export class Sections {
   /** The section's component once its chunk has arrived, else null. */
   static loadedComponent(name: SectionName): ComponentType<never> | null {
     return Sections.slot(name).loaded;
+  }
+
+  /** Forgets the failed fetches, so the sections that showed them fetch anew when drawn again. */
+  static retryFailed(): void {
+    for (const slot of Sections.slots.values()) {
+      if (!slot.failed) continue;
+      slot.failed = false;
+      slot.waiting = null;
+    }
+  }
+
+  /** The section's component: at once when loaded, else one that suspends until its chunk arrives. */
+  static component(name: SectionName): ComponentType<object> {
+    const slot = Sections.slot(name);
+    if (slot.loaded) return slot.loaded as ComponentType<object>;
+    slot.waiting ??= lazy(() => Sections.load(name).then((c) => ({ default: c as ComponentType<object> })));
+    return slot.waiting;
   }
 
   /** Starts fetching a section that is likely to be shown soon. */
@@ -96,6 +118,5 @@ export class Sections {
 
 function SectionView({ name, props }: { name: SectionName; props: object }) {
   // Suspends until the chunk arrives; a failure reaches the route's error boundary.
-  const component = Sections.loadedComponent(name) ?? use(Sections.load(name));
-  return createElement(component as ComponentType<object>, props);
+  return createElement(Sections.component(name), props);
 }

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { RequestScope, type ScopedRequest, type SendOptions } from './RequestScope';
+
+/** A request whose outcomes the test delivers by hand, in any order, as the framework may. */
+class HandRequest implements ScopedRequest<string> {
+  onResponse: Array<(r: string) => void> = [];
+  onErrorApi: Array<(body: string, status: number) => void> = [];
+  onErrorNetwork: Array<(e: unknown) => void> = [];
+  sent = 0;
+  send(): void {
+    this.sent++;
+  }
+  succeed(r = 'ok'): void {
+    for (const cb of this.onResponse) cb(r);
+  }
+  failNetwork(): void {
+    for (const cb of this.onErrorNetwork) cb(new Error('TIMEOUT'));
+  }
+}
+
+function attach(scope: RequestScope, seen: string[], name: string, options: SendOptions = {}): HandRequest {
+  const request = new HandRequest();
+  scope.send(request, {
+    onResponse: (r, late) => seen.push(`${name}:${r}${late ? ':late' : ''}`),
+    onErrorNetwork: () => seen.push(`${name}:network`),
+    onError: () => seen.push(`${name}:error`),
+    onFinish: () => seen.push(`${name}:finish`),
+  }, options);
+  return request;
+}
+
+describe('RequestScope', () => {
+  it.each([
+    {
+      name: 'an outcome after the scope ended is dropped',
+      run: (scope: RequestScope, seen: string[]) => {
+        const a = attach(scope, seen, 'a');
+        scope.end();
+        a.succeed();
+      },
+      expected: [],
+    },
+    {
+      name: 'a newer request under the same key supersedes the older one',
+      run: (scope: RequestScope, seen: string[]) => {
+        const a = attach(scope, seen, 'a', { key: 'k' });
+        const b = attach(scope, seen, 'b', { key: 'k' });
+        b.succeed('2');
+        a.succeed('1');
+      },
+      expected: ['b:2', 'b:finish'],
+    },
+    {
+      name: 'requests under different keys do not touch each other',
+      run: (scope: RequestScope, seen: string[]) => {
+        const a = attach(scope, seen, 'a', { key: 'x' });
+        const b = attach(scope, seen, 'b', { key: 'y' });
+        a.succeed();
+        b.succeed();
+      },
+      expected: ['a:ok', 'a:finish', 'b:ok', 'b:finish'],
+    },
+    {
+      name: 'the first outcome wins: a success after the time-out is dropped',
+      run: (scope: RequestScope, seen: string[]) => {
+        const a = attach(scope, seen, 'a');
+        a.failNetwork();
+        a.succeed();
+      },
+      expected: ['a:network', 'a:error', 'a:finish'],
+    },
+    {
+      name: 'a money-moving success after the time-out is still delivered, marked late',
+      run: (scope: RequestScope, seen: string[]) => {
+        const a = attach(scope, seen, 'a', { movesMoney: true });
+        a.failNetwork();
+        a.succeed();
+      },
+      expected: ['a:network', 'a:error', 'a:finish', 'a:ok:late', 'a:finish'],
+    },
+    {
+      name: 'a money-moving success after the screen has gone is still delivered, marked late',
+      run: (scope: RequestScope, seen: string[]) => {
+        const a = attach(scope, seen, 'a', { movesMoney: true });
+        scope.end();
+        a.succeed();
+      },
+      expected: ['a:ok:late', 'a:finish'],
+    },
+    {
+      name: 'a money-moving success in time is not late',
+      run: (scope: RequestScope, seen: string[]) => attach(scope, seen, 'a', { movesMoney: true }).succeed(),
+      expected: ['a:ok', 'a:finish'],
+    },
+    {
+      name: 'a money-moving failure after the screen has gone is dropped like any other',
+      run: (scope: RequestScope, seen: string[]) => {
+        const a = attach(scope, seen, 'a', { movesMoney: true });
+        scope.end();
+        a.failNetwork();
+      },
+      expected: [],
+    },
+  ])('$name', ({ run, expected }) => {
+    const seen: string[] = [];
+    run(new RequestScope(), seen);
+    expect(seen).toEqual(expected);
+  });
+
+  it('a busy key sends once until the first outcome, then again', () => {
+    const scope = new RequestScope();
+    const first = new HandRequest();
+    const second = new HandRequest();
+    expect(scope.send(first, {}, { key: 'pay', once: true })).toBe(true);
+    expect(scope.isBusy('pay')).toBe(true);
+    expect(scope.send(second, {}, { key: 'pay', once: true })).toBe(false);
+    expect(second.sent).toBe(0);
+    first.failNetwork();
+    expect(scope.isBusy('pay')).toBe(false);
+    expect(scope.send(second, {}, { key: 'pay', once: true })).toBe(true);
+    expect(second.sent).toBe(1);
+  });
+
+  it('follows the liveness it was given, and sends nothing once it is dead', () => {
+    let routeAlive = true;
+    const scope = new RequestScope(() => routeAlive);
+    const seen: string[] = [];
+    const a = attach(scope, seen, 'a');
+    routeAlive = false;
+    a.succeed();
+    const b = new HandRequest();
+    expect(scope.send(b, {})).toBe(false);
+    expect(b.sent).toBe(0);
+    expect(seen).toEqual([]);
+  });
+
+  it('supersede drops what is on its way without sending', () => {
+    const scope = new RequestScope();
+    const seen: string[] = [];
+    const a = attach(scope, seen, 'a', { key: 'commission' });
+    scope.supersede('commission');
+    a.succeed();
+    expect(seen).toEqual([]);
+  });
+});
