@@ -26,6 +26,10 @@ export class AppColors {
   static readonly cardLable = '#2185D0';
   static readonly qiwiLable = '#F2711C';
   static readonly bankLable = '#4CAF50';
+  // Requisites fields with an error mark, and the disabled save button's text.
+  static readonly fieldErrorText = '#9F3A38';
+  static readonly fieldErrorFill = '#FFF6F6';
+  static readonly saveDisabledText = '#D0D0CD';
 
   // Fixed colours the screens name by value.
   static readonly warningBlue = '#2196F3';
