@@ -81,7 +81,7 @@ describe('the registration calls', () => {
     expect(JSON.parse(fields.driverInfo).categories).toBe('["economy"]');
   });
 
-  it.each<[string, () => ApiRequest<unknown>, string]>([
+  it.each<[string, () => RRegisterDriver | RRegisterCar, string]>([
     ['RRegisterDriver', () => new RRegisterDriver(), 'register_driver'],
     ['RRegisterCar', () => new RRegisterCar(), 'register_car'],
   ])('%s sends the session and the entry, and ignores the answer', async (_name, make, path) => {

@@ -1,0 +1,136 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+import { REFUSED_PHONE } from '../scenarios/registration';
+import { checkDriverInfo, DRIVER_INFO_KEYS, type RegistrationUpload } from './registration';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await buildServer({ now: () => Date.parse('2026-12-20T09:00:00Z'), log: () => {} });
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const DOMAIN = '127.0.0.1:8787';
+
+function post(url: string, fields: Record<string, string>) {
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams(fields).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', authorization: ' ' },
+  });
+}
+
+/** Signs a number no park knows in as the app does, up to the registration start. */
+async function started(phone: string): Promise<{ sessionId: string; entryId: string }> {
+  const start = await post('/v1/cabinet/auth/start_session', { phone, domain: DOMAIN });
+  const sms = await app.inject({ method: 'GET', url: `/__sandbox/sms?phone=${encodeURIComponent(phone)}` });
+  const confirmed = await post('/v1/cabinet/auth/confirm_session', {
+    sessionId: start.json<{ sessionId: string }>().sessionId, code: sms.json<{ code: string }>().code, domain: DOMAIN,
+  });
+  const sessionId = confirmed.json<{ sessionId: string }>().sessionId;
+  const entry = await post('/v1/cabinet/registration/start', { sessionId, domain: DOMAIN });
+  expect(entry.statusCode, entry.body).toBe(200);
+  return { sessionId, entryId: String(entry.json<{ entryId: number }>().entryId) };
+}
+
+function record(change: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    firstName: 'Иван', lastName: 'Сидоров', middleName: 'Петрович', licenseCountry: 'rus', licenseNumber: '77 АВ123456',
+    licenseGrant: '2019-05-17', licenseExpire: '2029-05-17', email: '', address: '', callSign: 'А123ВС777', mark: 'LADA (ВАЗ)',
+    model: 'Vesta', year: 2019, color: 'darkBlue', licensePlate: 'А 123 ВС 777', permitNumber: '', permitSeries: '', permitDocument: '',
+    categories: '["economy","comfort"]', services: '[]', transmission: 'manual', vin: '00000000000000000', sts: '77ав123456',
+    cargoLoaders: 0, cargoDimensionsLength: 0, cargoDimensionsHeight: 0, cargoCarryingCapacity: 0,
+    ...change,
+  };
+}
+
+async function uploads(): Promise<Record<string, RegistrationUpload>> {
+  const r = await app.inject({ method: 'GET', url: '/__sandbox/state' });
+  return r.json<{ registrationUploads: Record<string, RegistrationUpload> }>().registrationUploads;
+}
+
+describe('registration calls', () => {
+  it('walks upload → driver → car for the registering demo number and keeps what it received', async () => {
+    const { sessionId, entryId } = await started('+79004445566');
+    const info = record();
+    expect((await post('/v1/cabinet/registration/update', { sessionId, entryId, driverInfo: JSON.stringify(info) })).statusCode).toBe(200);
+    // The car comes after the driver.
+    expect((await post('/v1/cabinet/registration/register_car', { sessionId, entryId })).statusCode).toBe(400);
+    expect((await post('/v1/cabinet/registration/register_driver', { sessionId, entryId })).statusCode).toBe(200);
+    expect((await post('/v1/cabinet/registration/register_car', { sessionId, entryId })).statusCode).toBe(200);
+    expect((await uploads())[entryId]).toMatchObject({ entryId: 5001, phone: '+79004445566', driverInfo: info, uploads: 1, driverRegistered: true, carRegistered: true });
+  });
+
+  it('refuses a driver registration with the scenario\'s reason', async () => {
+    const { sessionId, entryId } = await started(REFUSED_PHONE);
+    await post('/v1/cabinet/registration/update', { sessionId, entryId, driverInfo: JSON.stringify(record()) });
+    const r = await post('/v1/cabinet/registration/register_driver', { sessionId, entryId });
+    expect(r.statusCode).toBe(400);
+    expect(r.json<{ message: string }>().message).toContain('i18n:registration.errors.licenseNotFound');
+  });
+
+  it.each<[string, (s: { sessionId: string; entryId: string }) => Record<string, string>, string]>([
+    ['an unknown session', (s) => ({ ...s, sessionId: 'nope' }), 'sessionNotFound'],
+    ['the entry sent as "null"', (s) => ({ ...s, entryId: 'null' }), 'entryNotFound'],
+    ['another entry', (s) => ({ ...s, entryId: '5003' }), 'entryNotFound'],
+    ['no driver info', (s) => s, 'driverInfo is required'],
+  ])('refuses an upload with %s', async (_name, fields, message) => {
+    const s = await started('+79004445566');
+    const r = await post('/v1/cabinet/registration/update', fields(s));
+    expect(r.statusCode).toBe(400);
+    expect(r.body).toContain(message);
+  });
+
+  it('answers a make\'s models, an empty list for a make without any, and names the make it needs', async () => {
+    const lada = await app.inject({ method: 'GET', url: `/v1/driver_applications/model?model=${encodeURIComponent('LADA (ВАЗ)')}` });
+    expect(lada.json()).toContain('Granta');
+    expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model?model=Batmobile' })).json()).toEqual([]);
+    expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model?model=Zibar' })).json()).toEqual([]);
+    expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model' })).statusCode).toBe(400);
+  });
+});
+
+describe('checkDriverInfo', () => {
+  const models = { 'LADA (ВАЗ)': ['Granta', 'Vesta'] };
+  const check = (change: Record<string, unknown>) => checkDriverInfo(JSON.stringify(record(change)), models, 2026);
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a filled record', {}],
+    ['a taxi plate', { licensePlate: 'ВС 123 777', callSign: 'ВС123777' }],
+    ['a two-digit region with its placeholder', { licensePlate: 'А 123 ВС 77  _', callSign: 'А123ВС77_' }],
+    ['an STS with open places', { sts: '77ав12____' }],
+    ['a short VIN', { vin: 'abc12' }],
+    ['a make without a model list', { mark: 'Zibar', model: 'Z1' }],
+  ])('takes %s', (_name, change) => {
+    expect(check(change)).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a missing key', { vin: undefined }, 'lacks vin'],
+    ['an unknown key', { cargoDimensionsWidth: 10 }, 'unknown keys cargoDimensionsWidth'],
+    ['the year as text', { year: '2019' }, 'year must be a whole number'],
+    ['a cargo value below 0', { cargoLoaders: -1 }, 'cargoLoaders must be a whole number'],
+    ['a list as a list', { categories: ['economy'] }, 'categories must be a text'],
+    ['an unknown category', { categories: '["van"]' }, 'categories must be the JSON text'],
+    ['no last name', { lastName: '' }, 'lastName is empty'],
+    ['a date as DD.MM.YYYY', { licenseGrant: '17.05.2019' }, 'licenseGrant must be a date'],
+    ['a colour label', { color: 'Синий' }, 'color "Синий"'],
+    ['a model of another make', { model: 'Camry' }, 'model "Camry"'],
+    ['a plate with a Latin letter', { licensePlate: 'A 123 ВС 777', callSign: 'A123ВС777' }, 'is no plate'],
+    ['a call sign other than the plate', { callSign: 'А123ВС778' }, 'callSign'],
+    ['an STS with its spaces', { sts: '77 ав 123456' }, 'sts'],
+    ['an empty STS', { sts: '__________' }, 'sts'],
+  ])('refuses %s', (_name, change, reason) => {
+    expect(check(change)).toContain(reason);
+  });
+
+  it('knows the 27 keys', () => {
+    expect(DRIVER_INFO_KEYS).toHaveLength(27);
+    expect(Object.keys(record()).sort()).toEqual([...DRIVER_INFO_KEYS].sort());
+  });
+});
