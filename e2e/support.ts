@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type APIRequestContext, type Route, request as pwRequest } from '@playwright/test';
+import axe from 'axe-core';
 import { e2ePorts } from './ports';
 
 const { sandboxPort } = e2ePorts();
@@ -241,3 +242,55 @@ export async function seedToken(page: Page, token: string, beforeReload?: () => 
 export async function tokenFor(sandbox: Sandbox, phone: string): Promise<string> {
   return sandbox.token(phone);
 }
+
+/**
+ * A violation let through on purpose: the contrast of a colour the app's palette prescribes
+ * (the screens must look as specified). `selector` is matched by the element or one of its
+ * ancestors; `colour` (hex) must be the node's foreground or background.
+ */
+export interface AxeException {
+  rule: string;
+  selector: string;
+  colour: string;
+}
+
+interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  target: string;
+  summary: string;
+}
+
+/**
+ * Runs axe on the page as it stands and fails on any critical or serious violation that
+ * is not an exception. Call it once the screen has settled.
+ */
+export async function expectAccessible(page: Page, opts: { exceptions?: AxeException[] } = {}): Promise<void> {
+  // Evaluated over the debugging protocol: an inline script tag would break the page's own policy.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  const findings = await page.evaluate(async (exceptions: AxeException[]) => {
+    const a = (window as unknown as { axe: typeof axe }).axe;
+    const { violations } = await a.run(document, { resultTypes: ['violations'] });
+    const hex = (c: unknown) => (typeof c === 'string' ? c.toLowerCase() : '');
+    const excepted = (rule: string, node: (typeof violations)[number]['nodes'][number]) =>
+      exceptions.some((e) => {
+        if (e.rule !== rule) return false;
+        const el = document.querySelector(String(node.target[0]));
+        if (!el?.closest(e.selector)) return false;
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+        return [hex(data.fgColor), hex(data.bgColor)].includes(e.colour.toLowerCase());
+      });
+    const out: AxeFinding[] = [];
+    for (const v of violations) {
+      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+      for (const node of v.nodes) {
+        if (excepted(v.id, node)) continue;
+        out.push({ rule: v.id, impact: v.impact, help: v.help, target: node.target.join(' '), summary: node.failureSummary ?? '' });
+      }
+    }
+    return out;
+  }, opts.exceptions ?? []);
+  expect(findings, `accessibility violations on ${page.url()}:\n${findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.summary}`).join('\n')}`).toEqual([]);
+}
+
