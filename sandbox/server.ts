@@ -12,7 +12,9 @@ import { historyRoutes } from './routes/history';
 import { offerRoutes } from './routes/offer';
 import { pageRoutes } from './routes/pages';
 import { payoutRoutes } from './routes/payouts';
+import { refuelRoutes } from './routes/refuel';
 import { registrationRoutes } from './routes/registration';
+import { requisitesRoutes } from './routes/requisites';
 import { demoNumbers } from './scenarios/default';
 import { rawQuery, SandboxContext, sendError, type SandboxOptions } from './state';
 
@@ -20,7 +22,7 @@ const CONTROL = '/__sandbox/';
 const MAX_LOGGED_REQUESTS = 5000;
 
 /** Route plugins of the subsystems; a new subsystem adds its own here. */
-const routeModules = [authRoutes, accountRoutes, payoutRoutes, historyRoutes, pageRoutes, offerRoutes, registrationRoutes];
+const routeModules = [authRoutes, accountRoutes, payoutRoutes, historyRoutes, pageRoutes, offerRoutes, registrationRoutes, refuelRoutes, requisitesRoutes];
 
 export function appOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
   const origins = new Set(['http://127.0.0.1:4173', 'http://localhost:4173', 'http://127.0.0.1:5173', 'http://localhost:5173']);
