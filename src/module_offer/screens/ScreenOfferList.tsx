@@ -19,6 +19,18 @@ interface Pending {
   accepted: boolean;
 }
 
+interface Walk {
+  /** The entry on screen; the count once every offer is accepted. */
+  index: number;
+  /** Null while the page shows; set while only the spinner shows. */
+  pending: Pending | null;
+}
+
+/** On to the next park once both halves of the wait are over; a fresh page either way. */
+function nextPage(walk: Walk, pending: Pending): Walk {
+  return pending.waited && pending.accepted ? { index: walk.index + 1, pending: null } : { ...walk, pending };
+}
+
 /**
  * Walks the driver through every park whose offer waits, one page per park, and goes on to
  * the account holder after the last. A page moves on only once its acceptance is recorded;
@@ -28,31 +40,17 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
   const ctx = useScreenContext();
   const scope = useRequestScope();
   const [entries] = useState(() => [...listTerms]);
-  const [index, setIndex] = useState(0);
-  const [pending, setPending] = useState<Pending | null>(null);
-  const count = entries.length;
-
-  const nextPage = (accepted: boolean) => {
-    if (!accepted) {
-      setPending(null);
-      return;
-    }
-    const next = index + 1;
-    if (next < count) {
-      setIndex(next);
-      setPending(null);
-    } else {
-      ToolsNavigator.replacePage(ctx, Sections.screen('mainWidget'));
-    }
-  };
+  const [walk, setWalk] = useState<Walk>({ index: 0, pending: null });
+  const finished = walk.index >= entries.length;
+  const loading = walk.pending != null;
 
   const accept = () => {
-    const entry = entries[index];
+    const entry = entries[walk.index];
     const request = new RAcceptOffer(entry.driverKey, String(entry.terms?.id ?? ''));
     const sent = scope.send(
       request,
       {
-        onResponse: () => setPending((p) => (p ? { ...p, accepted: true } : p)),
+        onResponse: () => setWalk((w) => (w.pending ? nextPage(w, { ...w.pending, accepted: true }) : w)),
         onErrorApi: (body) => {
           if (body.includes(ApiRequestBase.ERROR_unauthorized)) {
             ToolsNavigator.replacePage(ctx, Sections.screen('authorization'));
@@ -61,42 +59,37 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
           ToolsFlushbar.showError(AppString.errorSomething);
         },
         onErrorNetwork: () => ToolsFlushbar.showError(AppString.errorNetwork),
-        onError: () => nextPage(false),
+        // The same park again, on a page of its own.
+        onError: () => setWalk((w) => ({ ...w, pending: null })),
       },
       // A second tap while the first acceptance travels sends nothing.
       { key: 'accept', once: true },
     );
-    if (sent) setPending({ waited: false, accepted: false });
+    if (sent) setWalk((w) => ({ ...w, pending: { waited: false, accepted: false } }));
   };
 
-  const loading = pending != null;
   useEffect(() => {
     if (!loading) return;
-    const timer = setTimeout(() => setPending((p) => (p ? { ...p, waited: true } : p)), OFFER_SPINNER_MS);
+    const timer = setTimeout(() => setWalk((w) => (w.pending ? nextPage(w, { ...w.pending, waited: true }) : w)), OFFER_SPINNER_MS);
     return () => clearTimeout(timer);
   }, [loading]);
 
   useEffect(() => {
-    if (pending?.waited && pending.accepted) nextPage(true);
-  }, [pending]);
+    if (finished) ToolsNavigator.replacePage(ctx, Sections.screen('mainWidget'));
+  }, [finished, ctx]);
 
-  // The start screen sends at least one entry; with none there is nothing to accept.
-  useEffect(() => {
-    if (count === 0) ToolsNavigator.replacePage(ctx, Sections.screen('mainWidget'));
-  }, []);
-
+  // Keyed, so that each page comes with a scroll box of its own, at its top.
   const loader = () => (
-    <div className="offer-loader">
+    <div key="loader" className="offer-loader">
       <Spinner stroke={4} />
     </div>
   );
 
   const offer = () => (
-    <div className="offer-scroll">
-      <AcceptOffer key={index} entry={entries[index]} onConfirm={accept} />
+    <div key={`offer-${walk.index}`} className="offer-scroll">
+      <AcceptOffer entry={entries[walk.index]} onConfirm={accept} />
     </div>
   );
 
-  if (count === 0 || loading) return loader();
-  return offer();
+  return finished || loading ? loader() : offer();
 }
