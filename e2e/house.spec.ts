@@ -94,3 +94,33 @@ test('a section whose code fails to load shows a retry that opens it', async ({ 
   await retry.click();
   await expect(page.getByRole('heading', { name: 'Выплаты' })).toBeVisible();
 });
+
+/** The mean brightness (0 black to 255 white) of what the driver sees in a box of the screen. */
+async function brightness(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const png = (await page.screenshot({ clip: box, animations: 'disabled' })).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = new OffscreenCanvas(img.width, img.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    let sum = 0;
+    for (let i = 0; i < px.length; i += 4) sum += (px[i] + px[i + 1] + px[i + 2]) / 3;
+    return sum / (px.length / 4);
+  }, png);
+}
+
+test('the waiting overlay dims the top bar like the rest of the screen', async ({ page, sandbox }) => {
+  await mainMenu(page, sandbox);
+  const bar = (await page.getByRole('banner').boundingBox())!;
+  const barBox = { x: bar.x + 60, y: bar.y + 4, width: 20, height: 8 };
+  expect(await brightness(page, barBox)).toBeGreaterThan(240);
+  const status = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/101/payouts/status', name: 'status' });
+  await page.getByRole('region', { name: CENTRE }).getByRole('button', { name: 'Вывести' }).click();
+  await status.reached();
+  await expect(page.locator('.tutorial-overlay')).toBeVisible();
+  expect(await brightness(page, barBox)).toBeLessThan(160);
+  await status.release();
+});
