@@ -1,4 +1,21 @@
-import type { ControlledFieldController, FieldTextValue, FieldValueListener } from './FieldMaskController';
+/** The field's underlying text and selection, as the input shows them. */
+export interface FieldTextValue {
+  readonly text: string;
+  readonly selectionStart: number;
+  readonly selectionEnd: number;
+}
+
+/** `textChanged` is false when the controller only moved the caret. */
+export type FieldValueListener = (value: FieldTextValue, textChanged: boolean) => void;
+
+/** What an input binding needs from a controller that owns the field's text. */
+export interface ControlledFieldController {
+  readonly value: FieldTextValue;
+  /** Every input event of the field: its new text and selection. */
+  onUserEdit(text: string, selectionStart: number, selectionEnd: number): void;
+  addListener(listener: FieldValueListener): void;
+  removeListener(listener: FieldValueListener): void;
+}
 
 /**
  * What both input controllers share: the field's text value with its listeners, the

@@ -1,23 +1,8 @@
-/** The field's underlying text and selection, as the input shows them. */
-export interface FieldTextValue {
-  readonly text: string;
-  readonly selectionStart: number;
-  readonly selectionEnd: number;
-}
-
-/** `textChanged` is false when the controller only moved the caret. */
-export type FieldValueListener = (value: FieldTextValue, textChanged: boolean) => void;
-
-/** What an input binding needs from a controller that owns the field's text. */
-export interface ControlledFieldController {
-  readonly value: FieldTextValue;
-  /** Every input event of the field: its new text and selection. */
-  onUserEdit(text: string, selectionStart: number, selectionEnd: number): void;
-  addListener(listener: FieldValueListener): void;
-  removeListener(listener: FieldValueListener): void;
-}
-
 import { ControlledField } from './ControlledField';
+
+// The binding's contract lives with the base; callers may keep naming it from here.
+export type { ControlledFieldController, FieldTextValue, FieldValueListener } from './ControlledField';
+
 
 const SLOT = '_';
 const CURSOR_PERIOD_MS = 50;
