@@ -4,7 +4,8 @@ import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
 import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerPerson } from '../controllers/ControllerPerson';
 import { MListPayOuts } from '../models/MListPayOuts';
-import { fakeFetch, payouts } from '../test/fakeFetch';
+import { fakeFetch } from '../../testing/FakeServer';
+import { payouts } from '../testing/payoutsJson';
 import { ScreenPayouts } from './ScreenPayouts';
 import { installTestSections } from '../../testing/sections';
 

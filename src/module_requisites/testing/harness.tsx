@@ -8,14 +8,15 @@ import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { Singleton } from '../../app/controllers/Singleton';
 import { MAccountInfo } from '../../app/models/MAccountInfo';
 import { MPerson } from '../../app/models/MPerson';
-import { FakeServer } from '../../module_withdrawalMoney/testing/FakeServer';
+import { FakeServer } from '../../testing/FakeServer';
+import { settle } from '../../testing/settle';
 import { installTestSections } from '../../testing/sections';
 import { ControllerPayDetails } from '../controllers/ControllerPayDetails';
 import { ControllerPaymentMethod } from '../controllers/ControllerPaymentMethod';
 import { ControllersInputRequisites } from '../controllers/ControllersInputRequisites';
 import { ScreenRequisite } from '../screens/ScreenRequisite';
 
-export { FakeServer };
+export { FakeServer, settle };
 
 /** A profile entry as the server writes it. */
 export function personJson(driverId: number, over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -78,12 +79,6 @@ export async function openRequisites(
   return server;
 }
 
-/** Lets pending answers and zero-delay navigation run. */
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 export function cleanup(): void {
   ControllersInputRequisites.reset();

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
-import type { FakeServer } from '../testing/FakeServer';
-import { accountPerson, banners, cardPerson, cleanupApp, mainHandle, mountApp, settle, statusOf } from '../testing/harness';
+import type { FakeServer } from '../../testing/FakeServer';
+import { settle } from '../../testing/settle';
+import { accountPerson, banners, cardPerson, cleanupApp, mainHandle, mountApp, statusOf } from '../testing/harness';
 import { ScreenWithdrawalHack } from './ScreenWithdrawalHack';
 import { installTestSections } from '../../testing/sections';
 

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
 import { MPayoutsDetail } from '../models/MPayoutsDetail';
-import type { FakeServer } from '../testing/FakeServer';
-import { banners, cardPerson, cleanupApp, mainHandle, mountApp, settle, statusOf } from '../testing/harness';
+import type { FakeServer } from '../../testing/FakeServer';
+import { settle } from '../../testing/settle';
+import { banners, cardPerson, cleanupApp, mainHandle, mountApp, statusOf } from '../testing/harness';
 import { ScreenWithdrawalHack } from './ScreenWithdrawalHack';
 import { installTestSections } from '../../testing/sections';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
-import type { Answer, FakeServer } from '../testing/FakeServer';
-import { banners, cardPerson, cleanupApp, mainHandle, mountApp, settle, statusOf } from '../testing/harness';
+import type { Answer, FakeServer } from '../../testing/FakeServer';
+import { settle } from '../../testing/settle';
+import { banners, cardPerson, cleanupApp, mainHandle, mountApp, statusOf } from '../testing/harness';
 import { ScreenWithdrawalDone } from './ScreenWithdrawalDone';
 import { installTestSections } from '../../testing/sections';
 

@@ -9,7 +9,7 @@ import { MPerson } from '../../app/models/MPerson';
 import { MPaymentDetails } from '../../app/models/person/MPaymentDetails';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
 import { MPayoutsStatus } from '../models/MPayoutsStatus';
-import { FakeServer } from './FakeServer';
+import { FakeServer } from '../../testing/FakeServer';
 
 export const PAYOUT_ID = 77;
 
@@ -51,13 +51,6 @@ export function mountApp(person: MPerson, status: MPayoutsStatus): FakeServer {
   render(<><NavigatorHost /><FlushbarLayer /></>);
   act(() => ToolsNavigator.set({ routeId: 0 }, <OldMainMenu />));
   return server;
-}
-
-/** Lets pending answers and zero-delay navigation run. */
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 export function cleanupApp(): void {
