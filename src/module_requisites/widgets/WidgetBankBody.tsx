@@ -31,17 +31,31 @@ export function WidgetBankBody() {
   const [bikMarked, setBikMarked] = useState(false);
   const [accountMarked, setAccountMarked] = useState(false);
   const overlay = useRef<OverlayHandle | null>(null);
+  // The overlay takes the focus away; it goes back to the BIC, caret at its end, once the answer is in.
+  const [refocus, setRefocus] = useState(0);
 
   const closeOverlay = () => {
-    overlay.current?.close();
+    if (overlay.current == null) return;
+    overlay.current.close();
     overlay.current = null;
+    setRefocus((n) => n + 1);
   };
+
+  useEffect(() => {
+    if (refocus === 0) return;
+    const active = document.activeElement;
+    if (active != null && active !== document.body) return;
+    const input = document.getElementById(ID.bik);
+    if (!(input instanceof HTMLInputElement)) return;
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+  }, [refocus]);
 
   /** Looks the bank up once the BIC has its nine digits. */
   const bikChanged = () => {
     const bic = bikDigits();
     if (bic.length !== 9) return;
-    closeOverlay();
+    overlay.current?.close();
     overlay.current = TutorialOverlay.show(ctx);
     scope.send(new RBankInfo(bic), {
       onResponse: ({ name, corr }) => {
@@ -107,7 +121,7 @@ export function WidgetBankBody() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }), []);
 
-  useEffect(() => closeOverlay, []);
+  useEffect(() => () => overlay.current?.close(), []);
 
   const { biksController, bankAccount, bankCardController } = Inputs;
   if (!biksController || !bankAccount || !bankCardController) return null;
