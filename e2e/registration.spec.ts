@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { REFUSED_PHONE, SLOW_PHONE } from '../sandbox/scenarios/registration';
-import { expect, signIn, test, type Sandbox } from './support';
+import { expect, expectAccessible, signIn, test, type AxeException, type Sandbox } from './support';
 
 const APPLICANT = '+79004445566';
 const ENTRY = '5001';
@@ -18,6 +18,15 @@ const toggle = (page: Page, name: string) => page.getByRole('button', { name, ex
 const confirmButton = (page: Page) => page.getByRole('button', { name: 'Подтвердить' });
 const overlay = (page: Page) => page.locator('.tutorial-overlay');
 const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
+
+/** Colours the form must keep: the hint grey of its fields, the link blue of the consent, the red of its banners. */
+const FORM_COLOURS: AxeException[] = [
+  { rule: 'color-contrast', selector: '.reg-date', colour: '#c7c7c7' },
+  { rule: 'color-contrast', selector: '.reg-select', colour: '#c7c7c7' },
+  { rule: 'color-contrast', selector: '.reg-consent-text', colour: '#41a0db' },
+  { rule: 'color-contrast', selector: '.banner', colour: '#f44336' },
+  { rule: 'color-contrast', selector: '.banner', colour: '#e74c3c' },
+];
 
 interface Uploads {
   registrationUploads: Record<string, { driverInfo: Record<string, unknown>; uploads: number; driverRegistered: boolean; carRegistered: boolean }>;
@@ -87,10 +96,18 @@ test.describe('an applicant', () => {
   test('fills the whole form and is registered, driver then car', async ({ page, sandbox }) => {
     await openForm(page, sandbox);
     await expect(page.getByText('Ваш номер не закреплен за водителями в диспетчерской Кестрана Центр.')).toBeVisible();
+    await expectAccessible(page, { exceptions: FORM_COLOURS });
     await fillForm(page);
     await tickConsent(page);
+    await expectAccessible(page, { exceptions: FORM_COLOURS });
+    const held = await sandbox.hold({ method: 'POST', path: REGISTER_DRIVER, name: 'driver' });
     await confirmButton(page).click();
+    await held.reached();
+    await expect(page.getByText('Ваши данные проверяются ...')).toBeVisible();
+    await expectAccessible(page);
+    await held.release();
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    await expectAccessible(page);
     await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
     const state = await sandbox.state<Uploads>();
     expect(state.registrationUploads[ENTRY]).toMatchObject({ uploads: 1, driverRegistered: true, carRegistered: true });
@@ -167,6 +184,7 @@ test.describe('the checks at confirmation', () => {
     // The outline is the prescribed red; the focused field's is blue.
     await expect(box(page, 'Имя')).toHaveCSS('border-top-color', 'rgb(244, 67, 54)');
     await expect(box(page, 'Фамилия')).toHaveCSS('border-top-color', 'rgb(133, 183, 217)');
+    await expectAccessible(page, { exceptions: FORM_COLOURS });
     expect(await calls(sandbox, UPDATE)).toEqual([]);
   });
 
@@ -293,6 +311,7 @@ test.describe('categories and cargo', () => {
     await expect(toggle(page, 'Эконом')).toHaveAttribute('aria-pressed', 'true');
     await toggle(page, 'Грузовой').click();
     await expect(page.getByRole('heading', { name: 'Параметры грузового автомобиля' })).toBeVisible();
+    await expectAccessible(page, { exceptions: FORM_COLOURS });
     await typeInto(box(page, 'Длина (в см)'), '320');
     await typeInto(box(page, 'Ширина (в см)'), '180');
     await typeInto(box(page, 'Высота  (в см)'), '190');
@@ -324,6 +343,7 @@ test.describe('the status screen', () => {
     await confirmButton(page).click();
     await expect(banner(page, 'i18n:registration.errors.licenseNotFound')).toBeVisible();
     await expect(page.getByText('Не получилось завершить регистрацию, пожалуйста, проверьте введённые данные.')).toBeVisible();
+    await expectAccessible(page, { exceptions: FORM_COLOURS });
     expect(await calls(sandbox, REGISTER_CAR)).toEqual([]);
 
     await page.getByRole('button', { name: 'Назад' }).click();
