@@ -6,46 +6,68 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FILE = path.join(ROOT, 'bench-results', 'latest.json');
 
-const BUDGETS = {
-  firstScreenJsKb: 130,
-  coldStartOverFloor: 1.5,
-  longestTypingTaskMs: 50,
+export const BUDGETS = {
+  /** New install to a typed digit, and signed in to every balance, over the blank page's first paint. */
+  usableOverBlankPaint: 3,
+  signInJsKb: 100,
+  inputDelayMs: 50,
+  lighthouseScore: 98,
+  lighthouseLcpMs: 2500,
 };
 
-if (!existsSync(FILE)) {
-  console.error(`no figures: ${path.relative(ROOT, FILE)} is missing; run npm run bench first`);
-  process.exit(1);
-}
-const f = JSON.parse(readFileSync(FILE, 'utf8'));
+const num = (v) => typeof v === 'number' && Number.isFinite(v);
+const ms = (v) => `${Math.round(v)} ms`;
 
-/** Each check: its name, the figure, the limit, and whether the figure was measured at all. */
-const checks = [
-  {
-    name: 'first-screen JS',
-    ok: typeof f.firstScreenJsGzipBytes === 'number' && f.firstScreenJsGzipBytes <= BUDGETS.firstScreenJsKb * 1024,
-    text: `${typeof f.firstScreenJsGzipBytes === 'number' ? (f.firstScreenJsGzipBytes / 1024).toFixed(1) : 'n/a'} KB gzip, budget ≤ ${BUDGETS.firstScreenJsKb} KB`,
-  },
-  {
-    name: 'cold start',
-    ok: typeof f.coldStartMedianMs === 'number' && typeof f.coldStartFloorMedianMs === 'number'
-      && f.coldStartMedianMs <= BUDGETS.coldStartOverFloor * f.coldStartFloorMedianMs,
-    text: typeof f.coldStartMedianMs === 'number' && typeof f.coldStartFloorMedianMs === 'number'
-      ? `${Math.round(f.coldStartMedianMs)} ms median = ${(f.coldStartMedianMs / f.coldStartFloorMedianMs).toFixed(2)} × blank page (${Math.round(f.coldStartFloorMedianMs)} ms), budget ≤ ${BUDGETS.coldStartOverFloor} ×`
+/** Each check: its name, whether it holds, and a line with the figure and its budget. */
+export function checks(f) {
+  const overBlank = (name, value) => ({
+    name,
+    ok: num(value) && num(f.blankFirstPaintMs) && value <= BUDGETS.usableOverBlankPaint * f.blankFirstPaintMs,
+    text: num(value) && num(f.blankFirstPaintMs)
+      ? `${ms(value)} = ${(value / f.blankFirstPaintMs).toFixed(2)}x the blank page's first paint (${ms(f.blankFirstPaintMs)}), budget at most ${BUDGETS.usableOverBlankPaint}x`
       : 'n/a: not measured',
-  },
-  {
-    name: 'typing',
-    ok: typeof f.typingLongestTaskMs === 'number' && f.typingLongestTaskMs <= BUDGETS.longestTypingTaskMs,
-    text: typeof f.typingLongestTaskMs === 'number'
-      ? `longest task ${Math.round(f.typingLongestTaskMs)} ms while typing, budget: none over ${BUDGETS.longestTypingTaskMs} ms`
-      : 'n/a: not measured (no sign-in screen to type into)',
-  },
-];
-
-for (const c of checks) console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.name}: ${c.text}`);
-const failed = checks.filter((c) => !c.ok);
-if (failed.length > 0) {
-  console.log(`over budget: ${failed.map((c) => c.name).join(', ')}`);
-  process.exit(1);
+  });
+  const signInJs = Math.max(f.newInstallJsGzipBytes ?? NaN, f.signedOutJsGzipBytes ?? NaN);
+  const delays = [f.typingPhoneWorstDelayMs, f.typingAmountWorstDelayMs];
+  const lh = f.lighthouseSignIn;
+  return [
+    overBlank('new install to a typed digit', f.newInstallToDigitMs),
+    overBlank('signed in to the balances', f.signedInToBalancesMs),
+    {
+      name: 'sign-in JS',
+      ok: num(signInJs) && signInJs <= BUDGETS.signInJsKb * 1024,
+      text: num(signInJs) ? `${(signInJs / 1024).toFixed(1)} KB gzip before the sign-in screen is usable, budget at most ${BUDGETS.signInJsKb} KB` : 'n/a: not measured',
+    },
+    {
+      name: 'input delay',
+      ok: delays.every(num) && Math.max(...delays) <= BUDGETS.inputDelayMs,
+      text: delays.every(num)
+        ? `worst ${ms(Math.max(...delays))} (phone field ${ms(delays[0])}, withdrawal amount ${ms(delays[1])}), budget none over ${BUDGETS.inputDelayMs} ms`
+        : 'n/a: not measured',
+    },
+    {
+      name: 'Lighthouse, sign-in screen',
+      ok: num(lh?.score) && num(lh?.lcpMs) && lh.score >= BUDGETS.lighthouseScore && lh.lcpMs <= BUDGETS.lighthouseLcpMs,
+      text: num(lh?.score)
+        ? `median score ${lh.score}, LCP ${(lh.lcpMs / 1000).toFixed(2)} s; budget score at least ${BUDGETS.lighthouseScore}, LCP at most ${(BUDGETS.lighthouseLcpMs / 1000).toFixed(1)} s`
+        : 'n/a: not measured (BENCH_LIGHTHOUSE=0?)',
+    },
+  ];
 }
-console.log('all budgets held');
+
+function main() {
+  if (!existsSync(FILE)) {
+    console.error(`no figures: ${path.relative(ROOT, FILE)} is missing; run npm run bench first`);
+    process.exit(1);
+  }
+  const all = checks(JSON.parse(readFileSync(FILE, 'utf8')));
+  for (const c of all) console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.name}: ${c.text}`);
+  const failed = all.filter((c) => !c.ok);
+  if (failed.length > 0) {
+    console.log(`over budget: ${failed.map((c) => c.name).join(', ')}`);
+    process.exit(1);
+  }
+  console.log('all budgets held');
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

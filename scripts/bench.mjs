@@ -1,49 +1,57 @@
-// Start-up figures of the built app, each beside a floor measured in the same run:
-// gzipped JS before the start screen and in total, cold start at 4x CPU slowdown,
-// the masked fields' cost per keystroke and the longest task while typing a phone number.
+// Start-up figures of the built app as a driver feels them, each beside a blank React page
+// built by the same toolchain and measured in the same run (rounds alternate the two), at
+// 4x CPU slowdown in phone emulation, against a sandbox this bench starts on its own port.
 // Writes bench-results/latest.json; scripts/bench-check.mjs holds the budgets.
+//
+//   BENCH_PORT  sandbox port (default 9650); the app is served on +1, the blank page on +2
+//   BENCH_RUNS  starts per entrance (default 7; medians)
+//   BENCH_LIGHTHOUSE=0  leaves out the Lighthouse audits (a quick look; bench:check then fails)
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { audit } from './bench-lighthouse.mjs';
+import { ensurePortFree, serveBuild, startSandbox } from './bench-serve.mjs';
+import { CPU_SLOWDOWN, SIGNED_OUT_WAIT_MS, entrance, firstPaints, typing } from './bench-startup.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// A private output folder: dist/ is rebuilt by other runs (tests, npm start) at any time.
-const DIST = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
+const PORT = Number(process.env.BENCH_PORT ?? 9650);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : 3;
+const TYPING_RUNS = 3;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const TYPED = '90012345679001234567';
+/** The demo driver with two parks: the signed-in entrance waits for both balances. */
+const SIGNED_IN_PHONE = '+79001112233';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (v) => `${Math.round(v)} ms`;
+const s = (v) => `${(v / 1000).toFixed(2)} s`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  const v = [...xs].sort((a, b) => a - b);
+  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
 };
 
-function buildApp() {
-  // Another build of this project (tests, a colleague) holds Vite's lock: wait for it.
-  for (let attempt = 0; attempt < 30; attempt++) {
-    const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], { cwd: ROOT, encoding: 'utf8' });
-    if (r.status === 0) return;
-    const out = `${r.stdout}\n${r.stderr}`;
-    if (!/another Vite build process/i.test(out)) {
-      process.stderr.write(out);
-      throw new Error('vite build failed');
-    }
-    spawnSync('sleep', ['5']);
+function buildApp(outDir, sandboxBase) {
+  const env = {
+    ...process.env,
+    KESTRANA_API_BASE_URL: `${sandboxBase}/`,
+    KESTRANA_DISPATCHER_DOMAIN: new URL(sandboxBase).host,
+    KESTRANA_SENTRY_DSN: `http://sandboxpublickey@${new URL(sandboxBase).host}/1`,
+  };
+  // A private output folder, so the build lock of other runs' builds does not concern it.
+  const r = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, encoding: 'utf8' });
+  if (r.status !== 0) {
+    process.stderr.write(`${r.stdout}\n${r.stderr}`);
+    throw new Error('vite build failed');
   }
-  throw new Error('vite build stayed locked by another build');
 }
 
-async function buildBlank() {
+async function buildBlank(outDir) {
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
   await build({
     configFile: false,
     root: path.join(ROOT, 'scripts', 'bench-blank'),
@@ -52,7 +60,6 @@ async function buildBlank() {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
   });
-  return outDir;
 }
 
 function jsFiles(dir) {
@@ -66,6 +73,7 @@ function jsFiles(dir) {
 }
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const gzOfPaths = (dir, paths) => [...new Set(paths)].reduce((n, p) => n + (existsSync(path.join(dir, p)) ? gz(path.join(dir, p)) : 0), 0);
 
 /** The entry module, its modulepreloads and everything they import statically. */
 function firstScreenJs(dir) {
@@ -89,120 +97,6 @@ function firstScreenJs(dir) {
   return [...seen];
 }
 
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.woff': 'font/woff', '.webmanifest': 'application/manifest+json', '.json': 'application/json', '.svg': 'image/svg+xml' };
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dir)) { res.writeHead(403).end(); return; }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    createReadStream(file).on('error', () => res.destroy()).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}/` })));
-}
-
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'ru-RU', serviceWorkers: 'block' };
-
-async function slowPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-/**
- * Navigation start to the first contentful paint, in a fresh profile each time. The app paints
- * nothing contentful before its start screen; the run checks that the start screen's heading
- * was in the page by then, so the paint is that screen's.
- */
-async function coldStart(browser, url, heading) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript((selector) => {
-      window.__headingAt = null;
-      new MutationObserver((_m, observer) => {
-        if (document.querySelector(selector)) {
-          window.__headingAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-      window.__painted = new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      });
-    }, heading);
-    const page = await slowPage(context);
-    await page.goto(url);
-    const r = await page.evaluate(() => Promise.race([
-      window.__painted.then((paint) => ({ paint, headingAt: window.__headingAt })),
-      new Promise((_, reject) => setTimeout(() => reject(new Error('nothing painted')), 20_000)),
-    ]));
-    if (r.headingAt == null || r.headingAt > r.paint) throw new Error(`first paint at ${r.paint} ms came before the start screen (${r.headingAt})`);
-    times.push(r.paint);
-    await context.close();
-  }
-  return times;
-}
-
-/** The longest main-thread task (and input event) while typing into the sign-in phone field. */
-async function typingCost(browser, url) {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    // Start as signed out (empty token) so the sign-in screen opens without a server. Seal it
-    // only once the app has set up its store, or the app's first key would replace ours.
-    const ready = page.waitForEvent('console', (m) => m.text().includes('AppSupport init done'));
-    await page.goto(url);
-    await ready;
-    await page.evaluate(async () => {
-      const db = await new Promise((resolve, reject) => {
-        const req = indexedDB.open('kestrana-secure');
-        req.onupgradeneeded = () => req.result.createObjectStore('secrets');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(''));
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('secrets', 'readwrite');
-        tx.objectStore('secrets').put(key, 'aes-key');
-        tx.objectStore('secrets').put({ iv, data }, 'v:token');
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    });
-    await page.reload();
-    const field = page.getByRole('textbox', { name: 'Телефон' });
-    try {
-      await field.waitFor({ state: 'visible', timeout: 10_000 });
-    } catch {
-      return null;
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await field.click();
-    await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      window.__longTask = 0;
-      window.__longEvent = 0;
-      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTask = Math.max(window.__longTask, e.duration); }).observe({ type: 'longtask' });
-      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longEvent = Math.max(window.__longEvent, e.duration); }).observe({ type: 'event', durationThreshold: 16 });
-    });
-    await field.pressSequentially(TYPED);
-    await page.waitForTimeout(500);
-    const r = await page.evaluate(() => ({ longTask: window.__longTask, longEvent: window.__longEvent, value: document.activeElement?.value ?? '' }));
-    return { longestTaskMs: r.longTask, longestEventMs: r.longEvent, fieldText: r.value };
-  } finally {
-    await context.close();
-  }
-}
-
 function keystroke() {
   if (!existsSync(path.join(ROOT, 'scripts', 'bench-keystroke.ts'))) return null;
   const code = "import('./scripts/bench-keystroke.ts').then(async (m) => { console.log(JSON.stringify(await m.benchKeystroke())); process.exit(0); })";
@@ -214,69 +108,144 @@ function keystroke() {
   return JSON.parse(r.stdout.trim().split('\n').at(-1));
 }
 
+/** The refuelling map's own bench, when it exists: it prints its lines and writes its JSON. */
+function mapBench() {
+  const script = path.join(ROOT, 'scripts', 'bench-map.mjs');
+  if (!existsSync(script)) return null;
+  console.log('\nrefuelling map (scripts/bench-map.mjs):');
+  const r = spawnSync(process.execPath, [script], { cwd: ROOT, stdio: 'inherit' });
+  return r.status === 0 ? 'ok' : `failed (${r.status})`;
+}
+
 async function main() {
-  buildApp();
-  const blankDir = await buildBlank();
+  if (!Number.isInteger(PORT) || PORT <= 1024 || PORT > 65533) throw new Error(`BENCH_PORT "${process.env.BENCH_PORT}" is not a port above 1024`);
+  for (const p of [PORT, PORT + 1, PORT + 2]) await ensurePortFree(p, 'BENCH_PORT');
+  const appDir = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
+  const blankDir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
+  const cleanups = [() => rmSync(appDir, { recursive: true, force: true }), () => rmSync(blankDir, { recursive: true, force: true })];
+  const f = { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN };
   try {
-    const app = { first: firstScreenJs(DIST), all: jsFiles(path.join(DIST, 'assets')) };
-    const blank = { first: firstScreenJs(blankDir), all: jsFiles(blankDir) };
-    const sum = (files) => files.reduce((n, f) => n + gz(f), 0);
-    const figures = {
-      firstScreenJsGzipBytes: sum(app.first),
-      firstScreenJsGzipFloorBytes: sum(blank.first),
-      totalJsGzipBytes: sum(app.all),
-      totalJsGzipFloorBytes: sum(blank.all),
-    };
-    console.log(`first-screen JS: ${kb(figures.firstScreenJsGzipBytes)} gzip (${app.first.length} files)   floor, blank React page: ${kb(figures.firstScreenJsGzipFloorBytes)} gzip`);
-    console.log(`total JS: ${kb(figures.totalJsGzipBytes)} gzip (${app.all.length} files)   floor, blank React page: ${kb(figures.totalJsGzipFloorBytes)} gzip`);
+    const sandboxBase = `http://127.0.0.1:${PORT}`;
+    buildApp(appDir, sandboxBase);
+    await buildBlank(blankDir);
+
+    const sum = (files) => files.reduce((n, file) => n + gz(file), 0);
+    f.firstScreenJsGzipBytes = sum(firstScreenJs(appDir));
+    f.totalJsGzipBytes = sum(jsFiles(path.join(appDir, 'assets')));
+    f.blankJsGzipBytes = sum(jsFiles(blankDir));
+    console.log(`JS before any screen (entry and its static imports): ${kb(f.firstScreenJsGzipBytes)} gzip   total: ${kb(f.totalJsGzipBytes)}   blank React page: ${kb(f.blankJsGzipBytes)}`);
+
+    const app = await serveBuild(appDir, PORT + 1);
+    cleanups.unshift(() => app.close());
+    const blank = await serveBuild(blankDir, PORT + 2);
+    cleanups.unshift(() => blank.close());
+    const sandbox = await startSandbox(ROOT, PORT, app.url.replace(/\/$/, ''));
+    cleanups.unshift(() => sandbox.stop());
 
     const { chromium } = await import('playwright-core');
-    const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-background-networking', '--no-first-run'] });
-    const appServer = await serve(DIST);
-    const blankServer = await serve(blankDir);
-    try {
-      const appRuns = await coldStart(browser, appServer.url, 'h1.splash-name');
-      const blankRuns = await coldStart(browser, blankServer.url, 'h1');
-      Object.assign(figures, {
-        coldStartMedianMs: median(appRuns),
-        coldStartFloorMedianMs: median(blankRuns),
-        coldStartRunsMs: appRuns.map(Math.round),
-        coldStartFloorRunsMs: blankRuns.map(Math.round),
-      });
-      console.log(`cold start to the painted start screen (first contentful paint): ${ms(figures.coldStartMedianMs)} median of ${RUNS} at ${CPU_SLOWDOWN}x CPU slowdown   floor, blank page first paint: ${ms(figures.coldStartFloorMedianMs)}`);
+    const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+    cleanups.unshift(() => browser.close());
 
-      const keys = keystroke();
-      figures.keystrokeMaskUs = keys?.maskUs ?? null;
-      figures.keystrokeSumUs = keys?.sumUs ?? null;
-      console.log(keys ? `keystroke cost, phone mask: ${keys.maskUs} µs` : 'keystroke cost, phone mask: n/a');
-      console.log(keys ? `keystroke cost, sum field: ${keys.sumUs} µs` : 'keystroke cost, sum field: n/a');
+    // Rounds alternate the floor and the app, so a busy machine weighs on both alike.
+    const runs = { blank: [], newInstall: [], signedOut: [], signedIn: [] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.blank.push(...await firstPaints(browser, blank.url, 1));
+      runs.newInstall.push(...await entrance(browser, app.url, sandbox, { runs: 1, stored: 'none', goal: 'digit' }));
+      runs.signedOut.push(...await entrance(browser, app.url, sandbox, { runs: 1, stored: 'empty', goal: 'digit' }));
+      runs.signedIn.push(...await entrance(browser, app.url, sandbox, { runs: 1, stored: SIGNED_IN_PHONE, goal: 'balances' }));
+    }
+    const floor = median(runs.blank);
+    const usable = (rs, minus = 0) => rs.map((r) => r.usableAt - minus);
+    f.blankFirstPaintMs = floor;
+    f.newInstallToDigitMs = median(usable(runs.newInstall));
+    f.signedOutToDigitMs = median(usable(runs.signedOut, SIGNED_OUT_WAIT_MS));
+    f.signedOutWaitMs = SIGNED_OUT_WAIT_MS;
+    f.signedInToBalancesMs = median(usable(runs.signedIn));
+    f.signedInParks = Math.min(...runs.signedIn.map((r) => r.parks));
+    f.startScreenFirstPaintMs = median(runs.newInstall.map((r) => r.firstPaint));
+    f.runsMs = {
+      blank: runs.blank.map(Math.round),
+      newInstall: usable(runs.newInstall).map(Math.round),
+      signedOut: usable(runs.signedOut, SIGNED_OUT_WAIT_MS).map(Math.round),
+      signedIn: usable(runs.signedIn).map(Math.round),
+    };
+    // What each entrance fetched before it was usable; the largest of its runs.
+    const jsOf = (rs) => Math.max(...rs.map((r) => gzOfPaths(appDir, r.scripts)));
+    f.newInstallJsGzipBytes = jsOf(runs.newInstall);
+    f.signedOutJsGzipBytes = jsOf(runs.signedOut);
+    f.signedInJsGzipBytes = jsOf(runs.signedIn);
+    f.fontBytesBeforeFirstPaint = Math.max(...runs.newInstall.map((r) => r.fontBytesBeforePaint));
+    f.fontFilesBeforeFirstPaint = runs.newInstall.at(-1).fontFilesBeforePaint;
+    f.fontBytesBeforeSignIn = Math.max(...runs.newInstall.map((r) => r.fontBytesBeforeUsable));
+    f.fontBytesBeforeBalances = Math.max(...runs.signedIn.map((r) => r.fontBytesBeforeUsable));
 
-      const typing = await typingCost(browser, appServer.url);
-      figures.typingLongestTaskMs = typing ? typing.longestTaskMs : null;
-      figures.typingLongestEventMs = typing ? typing.longestEventMs : null;
-      if (typing) {
-        console.log(`longest task typing ${TYPED.length} characters into the phone field at ${CPU_SLOWDOWN}x CPU slowdown: ${ms(typing.longestTaskMs)}${typing.longestTaskMs === 0 ? ' (none over 50 ms)' : ''}, field shows "${typing.fieldText}"   budget: no task over 50 ms`);
-        console.log(`longest input event while typing: ${ms(typing.longestEventMs)}${typing.longestEventMs === 0 ? ' (none over 16 ms)' : ''}`);
-      } else {
-        console.log(`longest task typing ${TYPED.length} characters into the phone field: n/a (sign-in screen not found)`);
+    const vsFloor = (v) => `${ratio(v, floor)} the blank page's first paint (${ms(floor)})`;
+    console.log(`\nmedians of ${RUNS} fresh starts at ${CPU_SLOWDOWN}x CPU in phone emulation:`);
+    console.log(`new install, navigation to a typed digit in the phone field: ${ms(f.newInstallToDigitMs)} = ${vsFloor(f.newInstallToDigitMs)}`);
+    console.log(`signed out, the same less the start screen's ${ms(SIGNED_OUT_WAIT_MS)} wait: ${ms(f.signedOutToDigitMs)} = ${vsFloor(f.signedOutToDigitMs)} (with the wait: ${ms(f.signedOutToDigitMs + SIGNED_OUT_WAIT_MS)})`);
+    console.log(`signed in, navigation to every park balance on the main menu (${f.signedInParks} parks): ${ms(f.signedInToBalancesMs)} = ${vsFloor(f.signedInToBalancesMs)}`);
+    console.log(`first paint of the plain-markup start screen: ${ms(f.startScreenFirstPaintMs)} (not a usable screen)`);
+    console.log(`JS fetched before usable, gzip: new install ${kb(f.newInstallJsGzipBytes)}, signed out ${kb(f.signedOutJsGzipBytes)}, signed in ${kb(f.signedInJsGzipBytes)}   blank React page: ${kb(f.blankJsGzipBytes)}`);
+    console.log(`fonts fetched before the first paint: ${kb(f.fontBytesBeforeFirstPaint)} (${f.fontFilesBeforeFirstPaint.length} files); before the sign-in screen is usable: ${kb(f.fontBytesBeforeSignIn)}; before the balances: ${kb(f.fontBytesBeforeBalances)}`);
+
+    const typed = await typing(browser, app.url, sandbox, { runs: TYPING_RUNS, phone: SIGNED_IN_PHONE });
+    const worst = (list, key) => Math.max(...list.map((r) => r[key]));
+    f.typingPhoneWorstEventMs = worst(typed.phone, 'worstEventMs');
+    f.typingPhoneWorstDelayMs = worst(typed.phone, 'worstDelayMs');
+    f.typingAmountWorstEventMs = worst(typed.amount, 'worstEventMs');
+    f.typingAmountWorstDelayMs = worst(typed.amount, 'worstDelayMs');
+    f.typingLongestTaskMs = Math.max(worst(typed.phone, 'longestTaskMs'), worst(typed.amount, 'longestTaskMs'));
+    const ev = (v) => (v === 0 ? 'under 16 ms' : ms(v));
+    console.log(`\ntyping at ${CPU_SLOWDOWN}x CPU with 150-300 ms between keys, worst of ${TYPING_RUNS} sessions (key to the next paint; input delay before the handler):`);
+    console.log(`  phone field: ${ev(f.typingPhoneWorstEventMs)}; input delay ${ms(f.typingPhoneWorstDelayMs)}; field shows "${typed.phone.at(-1).value}"`);
+    console.log(`  withdrawal amount: ${ev(f.typingAmountWorstEventMs)}; input delay ${ms(f.typingAmountWorstDelayMs)}; field shows "${typed.amount.at(-1).value}"`);
+    console.log(`  longest task while typing: ${f.typingLongestTaskMs === 0 ? 'none over 50 ms' : ms(f.typingLongestTaskMs)}`);
+
+    const keys = keystroke();
+    f.keystrokeMaskUs = keys?.maskUs ?? null;
+    f.keystrokeSumUs = keys?.sumUs ?? null;
+    console.log(keys ? `masked field logic per keystroke (Node): phone ${keys.maskUs} µs, sum ${keys.sumUs} µs` : 'masked field logic per keystroke: n/a');
+
+    await browser.close();
+    cleanups.shift();
+
+    // Lighthouse mobile: three audits each, median score, FCP and LCP.
+    const lighthouseOf = async (label, url, token) => {
+      const audits = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        if (token !== undefined) await sandbox.reset();
+        const stored = token === undefined || token === '' ? token : await sandbox.token(token);
+        audits.push(await audit(CHROMIUM, url, stored));
       }
-    } finally {
-      appServer.server.close();
-      blankServer.server.close();
-      await browser.close();
+      const r = {
+        score: median(audits.map((a) => a.score)),
+        fcpMs: median(audits.map((a) => a.fcpMs)),
+        lcpMs: median(audits.map((a) => a.lcpMs)),
+        tbtMs: median(audits.map((a) => a.tbtMs)),
+        scores: audits.map((a) => a.score),
+        lcpElement: audits.at(-1).lcpElement,
+      };
+      console.log(`  ${label}: score ${r.score} (${r.scores.join(', ')}), FCP ${s(r.fcpMs)}, LCP ${s(r.lcpMs)}, TBT ${ms(r.tbtMs)}; LCP element ${r.lcpElement ?? 'n/a'}`);
+      return r;
+    };
+    if (LIGHTHOUSE_RUNS > 0) {
+      console.log(`\nLighthouse mobile (simulated Slow 4G, ${CPU_SLOWDOWN}x CPU), medians of ${LIGHTHOUSE_RUNS}:`);
+      f.lighthouseBlank = await lighthouseOf('blank React page', blank.url, undefined);
+      f.lighthouseSignIn = await lighthouseOf('new install: start screen, then the sign-in screen', app.url, undefined);
+      f.lighthouseStart = await lighthouseOf('signed in: start screen, then the main menu', app.url, SIGNED_IN_PHONE);
     }
 
-    figures.measuredAt = new Date().toISOString();
+    f.mapBench = mapBench();
+    f.measuredAt = new Date().toISOString();
     mkdirSync(path.join(ROOT, 'bench-results'), { recursive: true });
-    writeFileSync(path.join(ROOT, 'bench-results', 'latest.json'), `${JSON.stringify(figures, null, 2)}\n`);
-    console.log('written: bench-results/latest.json');
+    writeFileSync(path.join(ROOT, 'bench-results', 'latest.json'), `${JSON.stringify(f, null, 2)}\n`);
+    console.log('\nwritten: bench-results/latest.json');
   } finally {
-    rmSync(blankDir, { recursive: true, force: true });
-    rmSync(DIST, { recursive: true, force: true });
+    for (const c of cleanups) await c();
   }
 }
 
 main().catch((e) => {
-  console.error(e);
+  console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });

@@ -1,0 +1,229 @@
+// Start-up and typing figures as a driver feels them, in a real Chromium in phone emulation
+// at 4x CPU slowdown, each run in a fresh profile (nothing cached, no service worker).
+import { devices } from 'playwright-core';
+import { SEED_PATH, sealToken } from './bench-serve.mjs';
+
+export const CPU_SLOWDOWN = 4;
+/** The start screen's wait before the sign-in screen when the stored token is empty. */
+export const SIGNED_OUT_WAIT_MS = 2000;
+
+const PHONE_FIELD = 'input#authorization-phone';
+const AMOUNT_FIELD = 'input[aria-label="Сумма вывода"]';
+// Gaps between keys of a driver typing with one thumb (about four keys a second).
+const KEY_GAPS_MS = [180, 240, 150, 300, 200, 170, 260, 190, 220, 160];
+
+/**
+ * Watches the page from its first script on: the first contentful paint, and the moment,
+ * after the next paint, at which a typed digit shows in the phone field or every park card
+ * shows its balance. A callback posted from an animation frame runs once that frame painted.
+ */
+function pageProbe() {
+  const bench = { fcp: null, digitAt: null, balancesAt: null, parks: 0 };
+  window.__bench = bench;
+  const afterPaint = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+
+  const digitShown = (field) => /\d/.test(field.value.replace(/^\+7/, ''));
+  document.addEventListener('input', (e) => {
+    const field = e.target;
+    if (bench.digitAt != null || !(field instanceof HTMLInputElement) || field.id !== 'authorization-phone') return;
+    // The mask rewrites the value in the app's own handler: look once the frame is drawn.
+    const look = (tries) => afterPaint((t) => {
+      if (bench.digitAt != null) return;
+      if (digitShown(field)) bench.digitAt = t;
+      else if (tries > 0) look(tries - 1);
+    });
+    look(30);
+  }, true);
+
+  const balancesShown = () => {
+    const cards = [...document.querySelectorAll('section.park-card')];
+    if (cards.length === 0) return false;
+    const ok = cards.every((c) => c.getAttribute('aria-busy') !== 'true' && c.querySelector('.park-card-balance') != null);
+    if (ok) bench.parks = cards.length;
+    return ok;
+  };
+  const observer = new MutationObserver(() => {
+    if (bench.balancesAt != null || !balancesShown()) return;
+    observer.disconnect();
+    afterPaint((t) => { bench.balancesAt = t; });
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
+}
+
+// The phone of the end-to-end tests.
+const PIXEL_7 = { ...devices['Pixel 7'] };
+delete PIXEL_7.defaultBrowserType; // a launch option, not a context one
+export const PHONE_CONTEXT = { ...PIXEL_7, locale: 'ru-RU', timezoneId: 'Europe/Moscow', serviceWorkers: 'block' };
+
+/** Stores `token` as the app would have, from a page of its origin that runs nothing of it. */
+async function seedToken(context, origin, token) {
+  const page = await context.newPage();
+  await page.goto(new URL(SEED_PATH, origin).href);
+  await page.evaluate(sealToken, token);
+  await page.close();
+}
+
+async function slowPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Same-origin scripts and fonts the page had asked for before `until` (ms since navigation). */
+async function fetchedBefore(page, until) {
+  return page.evaluate((limit) => {
+    const out = { scripts: [], fonts: [] };
+    for (const e of performance.getEntriesByType('resource')) {
+      if (e.startTime > limit || new URL(e.name).origin !== location.origin) continue;
+      const p = new URL(e.name).pathname;
+      if (p.endsWith('.js')) out.scripts.push(p);
+      else if (/\.woff2?$/.test(p)) out.fonts.push({ path: p, bytes: e.encodedBodySize, start: e.startTime });
+    }
+    return out;
+  }, until);
+}
+
+/**
+ * One start in a fresh profile: `token` undefined for a new install, else the stored token.
+ * Ends when `goal` ('digit' or 'balances') is reached; returns the times from navigation.
+ */
+async function oneStart(browser, appUrl, { token, goal }) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    if (token !== undefined) await seedToken(context, appUrl, token);
+    await context.addInitScript(pageProbe);
+    const page = await slowPage(context);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    if (goal === 'digit') {
+      const field = page.locator(PHONE_FIELD);
+      await field.waitFor({ state: 'visible', timeout: 30_000 });
+      await field.click();
+      await page.keyboard.press('9');
+      await page.waitForFunction(() => window.__bench.digitAt != null, null, { timeout: 15_000 });
+    } else {
+      await page.waitForFunction(() => window.__bench.balancesAt != null, null, { timeout: 30_000 });
+    }
+    await page.waitForFunction(() => window.__bench.fcp != null, null, { timeout: 5_000 });
+    const b = await page.evaluate(() => window.__bench);
+    const usableAt = goal === 'digit' ? b.digitAt : b.balancesAt;
+    const fetched = await fetchedBefore(page, usableAt);
+    const fontsBeforePaint = fetched.fonts.filter((f) => f.start < b.fcp);
+    return {
+      usableAt,
+      firstPaint: b.fcp,
+      parks: b.parks,
+      scripts: fetched.scripts,
+      fontBytesBeforePaint: fontsBeforePaint.reduce((n, f) => n + f.bytes, 0),
+      fontFilesBeforePaint: fontsBeforePaint.map((f) => f.path),
+      fontBytesBeforeUsable: fetched.fonts.reduce((n, f) => n + f.bytes, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `runs` starts of one entrance; the sandbox is reset before each, so every start sees the same data. */
+export async function entrance(browser, appUrl, sandbox, { runs, stored, goal }) {
+  const out = [];
+  for (let i = 0; i < runs; i++) {
+    await sandbox.reset();
+    const token = stored === 'none' ? undefined : stored === 'empty' ? '' : await sandbox.token(stored);
+    out.push(await oneStart(browser, appUrl, { token, goal }));
+  }
+  return out;
+}
+
+/** First contentful paint of a page in a fresh profile. */
+export async function firstPaints(browser, url, runs) {
+  const out = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    try {
+      await context.addInitScript(pageProbe);
+      const page = await slowPage(context);
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__bench.fcp != null, null, { timeout: 20_000 });
+      out.push(await page.evaluate(() => window.__bench.fcp));
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
+}
+
+/** Watches key events (input to the next paint) and long tasks from now on. */
+async function watchTyping(page) {
+  await page.evaluate(() => {
+    const seen = { events: [], longTask: 0 };
+    window.__typing = seen;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) {
+        seen.events.push({ name: e.name, duration: e.duration, delay: e.processingStart - e.startTime });
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) seen.longTask = Math.max(seen.longTask, e.duration); }).observe({ type: 'longtask' });
+  });
+}
+
+async function typeLikeADriver(page, keys) {
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForTimeout(KEY_GAPS_MS[i % KEY_GAPS_MS.length]);
+  }
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const { events, longTask } = window.__typing;
+    const keyish = events.filter((e) => /^(key|input|beforeinput|composition)/.test(e.name));
+    return {
+      worstEventMs: keyish.reduce((m, e) => Math.max(m, e.duration), 0),
+      worstDelayMs: keyish.reduce((m, e) => Math.max(m, e.delay), 0),
+      longestTaskMs: longTask,
+      value: document.activeElement?.value ?? '',
+    };
+  });
+}
+
+/**
+ * Typing into the sign-in phone field (signed out) and into the withdrawal amount (signed in),
+ * at 4x CPU with realistic gaps between keys. Each figure is the worst over `runs` sessions.
+ */
+export async function typing(browser, appUrl, sandbox, { runs, phone }) {
+  const result = { phone: [], amount: [] };
+  for (let i = 0; i < runs; i++) {
+    await sandbox.reset();
+    for (const which of ['phone', 'amount']) {
+      const context = await browser.newContext(PHONE_CONTEXT);
+      try {
+        await seedToken(context, appUrl, which === 'phone' ? '' : await sandbox.token(phone));
+        await context.addInitScript(pageProbe);
+        const page = await slowPage(context);
+        await page.goto(appUrl);
+        let field;
+        if (which === 'phone') {
+          field = page.locator(PHONE_FIELD);
+        } else {
+          await page.waitForFunction(() => window.__bench.balancesAt != null, null, { timeout: 30_000 });
+          await page.locator('section.park-card').first().getByRole('button', { name: 'Вывести' }).click();
+          field = page.locator(AMOUNT_FIELD);
+        }
+        await field.waitFor({ state: 'visible', timeout: 30_000 });
+        await field.click();
+        await page.waitForTimeout(300);
+        await watchTyping(page);
+        const keys = which === 'phone' ? [...'9001234567'] : [...'12345', ...Array(5).fill('Backspace'), ...'1500'];
+        result[which].push(await typeLikeADriver(page, keys));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return result;
+}
