@@ -1,10 +1,10 @@
-import * as Sentry from '@sentry/react';
 import { useEffect } from 'react';
 import { Log } from '../../_support/libs/log/Log';
 import { FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
 import { NavigatorHost, ToolsNavigator, installBackKey, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import type { RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
 import { AppSupport } from '../AppSupport';
+import { CrashReporter } from '../CrashReporter';
 import { Sections } from '../sections/Sections';
 import { UpdateButton } from '../widgets/UpdateButton';
 import { ScreenSplash, SplashLayout } from './ScreenSplash';
@@ -74,7 +74,7 @@ const routeErrors: RouteErrorHandling = {
   ),
   report: (error, info) => {
     Log.info(TAG, `screen failed: ${error instanceof Error ? error.message : String(error)}`);
-    Sentry.captureException(error, { contexts: { react: { componentStack: info.componentStack ?? '' } } });
+    CrashReporter.captureException(error, { contexts: { react: { componentStack: info.componentStack ?? '' } } });
   },
 };
 

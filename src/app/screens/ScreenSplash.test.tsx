@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
 import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
+import { Sections, type SectionLoaders, type SectionName } from '../sections/Sections';
 import { ScreenSplash } from './ScreenSplash';
 import { installTestSections } from '../../testing/sections';
 
@@ -213,5 +215,87 @@ describe('ScreenSplash', () => {
     await settle(2000);
     expect(sent).toHaveLength(1);
     expect(screen.getByText('sign-in screen')).toBeTruthy();
+  });
+});
+
+describe('ScreenSplash and the code of the next screen', () => {
+  const NAMES: SectionName[] = ['splash', 'authorization', 'registration', 'mainWidget', 'mainMenu', 'withdrawal', 'payouts', 'requisites', 'refuel', 'offer', 'offerList'];
+  /** Each section fetch, with the number of calls already sent to the server at that moment. */
+  let fetches: Array<{ name: SectionName; callsSent: number }>;
+  let arrive: Map<SectionName, () => void>;
+  let fail: Set<SectionName>;
+
+  beforeEach(() => {
+    fetches = [];
+    arrive = new Map();
+    fail = new Set();
+    const loaders = Object.fromEntries(NAMES.map((name) => [name, () => {
+      fetches.push({ name, callsSent: sent.length });
+      if (fail.delete(name)) return Promise.reject(new Error('chunk failed'));
+      return new Promise<ComponentType<never>>((resolve) => arrive.set(name, () => resolve((() => <p>{`${name} screen`}</p>) as ComponentType<never>)));
+    }]));
+    Sections.install(loaders as unknown as SectionLoaders);
+  });
+
+  const fetched = () => fetches.map((f) => f.name);
+
+  it.each([
+    ['a fresh install (its blank token is refused)', null, 1, ['authorization']],
+    ['a signed-out driver', '', 0, ['authorization']],
+    ['a stored token', 'tok-1', 1, ['mainWidget', 'mainMenu']],
+  ])('%s: the account check leaves first, then only the likely next sections are fetched', async (_name, token, calls, expected) => {
+    if (token != null) ToolsStorage.putString('token', token);
+    await start();
+    expect(sent).toHaveLength(calls);
+    expect(fetched()).toEqual(expected);
+    expect(fetches.every((f) => f.callsSent === calls)).toBe(true);
+  });
+
+  it('switches to sign-in only once its code is here, the spinner showing meanwhile', async () => {
+    reply(CHECK, { status: 401, body: '{"message":"Unauthorized"}' });
+    await start();
+    await settle(1000);
+    expect(screen.queryByText('authorization screen')).toBeNull();
+    expect(spinner()).toBeTruthy();
+    expect(retryButton()).toBeNull();
+    act(() => arrive.get('authorization')!());
+    await settle();
+    expect(screen.getByText('authorization screen')).toBeTruthy();
+    expect(topRouteClass()).toContain('route-slide');
+  });
+
+  it('a signed-out driver waits 2 s and then for the code, whichever ends last', async () => {
+    ToolsStorage.putString('token', '');
+    await start();
+    await settle(2500);
+    expect(screen.queryByText('authorization screen')).toBeNull();
+    act(() => arrive.get('authorization')!());
+    await settle();
+    expect(screen.getByText('authorization screen')).toBeTruthy();
+  });
+
+  it('the account check decides the holder\'s child: it is fetched with the profile and awaited with the holder', async () => {
+    ToolsStorage.putString('token', 'tok-1');
+    reply(CHECK, ok({ 4: { paymentDetailsEntered: false } }));
+    reply(ME, ok({ 4: {} }));
+    await start();
+    expect(fetched()).toEqual(['mainWidget', 'mainMenu', 'requisites']);
+    act(() => arrive.get('mainWidget')!());
+    await settle();
+    expect(screen.queryByText('mainWidget screen')).toBeNull();
+    act(() => arrive.get('requisites')!());
+    await settle();
+    expect(screen.getByText('mainWidget screen')).toBeTruthy();
+  });
+
+  it('a chunk that fails to load does not keep the driver on the start screen', async () => {
+    fail.add('authorization');
+    reply(CHECK, { status: 401, body: '{"message":"Unauthorized"}' });
+    await start();
+    // The route fetches the code again as it shows.
+    expect(fetched()).toEqual(['authorization', 'authorization']);
+    act(() => arrive.get('authorization')!());
+    await settle();
+    expect(screen.getByText('authorization screen')).toBeTruthy();
   });
 });

@@ -8,12 +8,13 @@ import { RGetAccountInfo } from '../api/RGetAccountInfo';
 import { RPerson } from '../api/RPerson';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
+import { CrashReporter } from '../CrashReporter';
 import { ControllerStorage } from '../controllers/ControllerStorage';
 import { AppString } from '../statics/AppString';
 import { ControllerText } from '../statics/ControllerText';
 import { Spinner } from '../widgets/Spinner';
 import { UpdateButton } from '../widgets/UpdateButton';
-import { Sections } from '../sections/Sections';
+import { Sections, type SectionName } from '../sections/Sections';
 import './start.css';
 
 const TAG = 'ScreenSplashState';
@@ -23,6 +24,23 @@ const LOGO = `${import.meta.env.BASE_URL}assets/flavors/kestrana_logo_192.png`;
 export const SPLASH_AUTH_DELAY_MS = 2000;
 /** Pause between account checks while the server cannot be reached. */
 export const SPLASH_RETRY_MS = 5000;
+
+/** The longest the crash-report client waits for an idle moment once the start is over. */
+const CRASH_CLIENT_IDLE_WAIT_MS = 2000;
+
+const AUTHORIZATION: readonly SectionName[] = ['authorization'];
+const SIGNED_IN: readonly SectionName[] = ['mainWidget', 'mainMenu'];
+
+/**
+ * The sections the account check leads to: the offer list, or the holder with the child it
+ * will show at once (the requisites editor while an account lacks payment details, as
+ * `MainWidget` decides; were the two to disagree, the holder would only wait for its child).
+ */
+function sectionsAfterCheck(): readonly SectionName[] {
+  const accounts = ControllerListCheck.mListCheck;
+  if (accounts.some((a) => a.terms != null)) return ['offerList'];
+  return ['mainWidget', accounts.some((a) => a.paymentDetailsEntered !== true) ? 'requisites' : 'mainMenu'];
+}
 
 /**
  * The start screen's logic. Once the screen has left the stack (or unmounted) every late
@@ -56,15 +74,36 @@ class ScreenSplashState {
     this.timers.clear();
   }
 
+  /**
+   * Replaces the start screen once the code of every section it leads to is here, so the
+   * next screen appears whole instead of as a blank page while its chunk loads. A chunk that
+   * cannot load does not hold the start screen: the route's retry view takes over.
+   */
+  private openWhenLoaded(names: readonly SectionName[], open: () => void): void {
+    void Promise.all(names.map((name) => Sections.load(name)))
+      .catch(() => undefined)
+      .then(() => {
+        if (!this.scope.alive) return;
+        open();
+        // The start is over: the crash-report client may come in now, when nothing else runs.
+        CrashReporter.loadWhenIdle(CRASH_CLIENT_IDLE_WAIT_MS);
+      });
+  }
+
   getToken(): void {
     Log.info(TAG, 'getToken');
     // A never-written token reads as " " and counts as present: the server decides.
-    if (ControllerStorage.getToken() !== '') this.getCheck();
+    const token = ControllerStorage.getToken();
+    if (token !== '') this.getCheck();
     else this.toAuthorizationh();
+    // Fetched while the request and the waits run, never before them. A blank token is
+    // refused by the server, so sign-in is where it leads; any other one most likely opens
+    // the main menu.
+    for (const name of token.trim() === '' ? AUTHORIZATION : SIGNED_IN) Sections.prefetch(name);
   }
 
   toAuthorizationh(): void {
-    this.later(SPLASH_AUTH_DELAY_MS, () => ToolsNavigator.replace(this.ctx, Sections.screen('authorization')));
+    this.later(SPLASH_AUTH_DELAY_MS, () => this.openWhenLoaded(AUTHORIZATION, () => ToolsNavigator.replace(this.ctx, Sections.screen('authorization'))));
   }
 
   getCheck(): void {
@@ -77,13 +116,17 @@ class ScreenSplashState {
     this.scope.send(new RGetAccountInfo(), {
       onResponse: (response) => {
         ControllerListCheck.mListCheck = response.list;
+        for (const name of sectionsAfterCheck()) Sections.prefetch(name);
         this.getPerson();
       },
       onErrorApi: (body) => {
-        this.setLoading(false);
         if (body.includes(ApiRequestBase.ERROR_unauthorized)) {
-          ToolsNavigator.replacePage(this.ctx, Sections.screen('authorization'));
+          this.openWhenLoaded(AUTHORIZATION, () => {
+            this.setLoading(false);
+            ToolsNavigator.replacePage(this.ctx, Sections.screen('authorization'));
+          });
         } else {
+          this.setLoading(false);
           ToolsFlushbar.showError(AppString.errorSomething);
         }
       },
@@ -99,8 +142,10 @@ class ScreenSplashState {
       onResponse: (response) => {
         ControllerListPerson.mListPerson = response.list;
         const listTerms = ControllerListCheck.mListCheck.filter((a) => a.terms != null);
-        if (listTerms.length === 0) ToolsNavigator.replacePage(this.ctx, Sections.screen('mainWidget'));
-        else ToolsNavigator.replacePage(this.ctx, Sections.screen('offerList', { listTerms }));
+        this.openWhenLoaded(sectionsAfterCheck(), () => {
+          if (listTerms.length === 0) ToolsNavigator.replacePage(this.ctx, Sections.screen('mainWidget'));
+          else ToolsNavigator.replacePage(this.ctx, Sections.screen('offerList', { listTerms }));
+        });
       },
       onErrorApi: (body) => {
         ToolsFlushbar.showError(body);
@@ -125,7 +170,7 @@ class ScreenSplashState {
 export function SplashLayout({ loading, onRetry }: { loading: boolean; onRetry?: () => void }) {
   return (
     <div className="screen screen-center splash">
-      <img className="splash-logo" src={LOGO} width={200} height={200} alt="" />
+      <img className="splash-logo" src={LOGO} width={200} height={200} alt="" fetchPriority="high" />
       <h1 className="splash-name">{ControllerText.flavors_name_kestrana}</h1>
       <p className="splash-label">{ControllerText.splash_label_yandex}</p>
       {loading ? <Spinner /> : <UpdateButton action={() => onRetry?.()} />}
@@ -139,8 +184,6 @@ export function ScreenSplash() {
   const [state] = useState(() => new ScreenSplashState(ctx, rerender));
 
   useEffect(() => {
-    // The sections the start screen leads to are fetched while it shows.
-    for (const name of ['authorization', 'mainWidget', 'mainMenu', 'offerList'] as const) Sections.prefetch(name);
     state.getToken();
     return () => state.dispose();
   }, [state]);
