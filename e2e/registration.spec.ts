@@ -54,7 +54,7 @@ async function chooseMark(page: Page, mark: string): Promise<void> {
 }
 
 /** Everything the form checks, and every optional field too. */
-async function fillForm(page: Page, { dates = true } = {}): Promise<void> {
+async function fillForm(page: Page, { dates = true, sts = '77ав123456' } = {}): Promise<void> {
   await typeInto(box(page, 'Фамилия'), 'Сидоров');
   await typeInto(box(page, 'Имя'), 'Иван');
   await typeInto(box(page, 'Отчество'), 'Петрович');
@@ -71,7 +71,7 @@ async function fillForm(page: Page, { dates = true } = {}): Promise<void> {
   await list(page, 'Цвет').selectOption({ label: 'Синий' });
   await list(page, 'КПП').selectOption({ label: 'Автоматическая' });
   await typeInto(box(page, 'Госномер'), 'А123ВС777');
-  await typeInto(box(page, 'Серия и номер СТС'), '77ав123456');
+  await typeInto(box(page, 'Серия и номер СТС'), sts);
   await typeInto(box(page, 'VIN-номер'), 'abc12');
   await typeInto(box(page, 'Номер разрешения'), '11233');
   await typeInto(box(page, 'Серия разрешения'), 'МСК');
@@ -190,7 +190,9 @@ test.describe('the checks at confirmation', () => {
 
   test('a picked issue date becomes the expiry hint, and a missing expiry date takes the focus', async ({ page, sandbox }) => {
     await openForm(page, sandbox);
-    await fillForm(page, { dates: false });
+    // Part of the STS is enough for its check.
+    await fillForm(page, { dates: false, sts: '77ав' });
+    await expect(box(page, 'Серия и номер СТС')).toHaveValue('77 ав ______');
     const shown = (name: string) => page.locator('.reg-field', { has: date(page, name) }).locator('.reg-date > span');
     await expect(shown('Действует до')).toHaveText('дд.мм.гггг');
     await date(page, 'Дата выдачи').fill('2019-05-17');
@@ -201,6 +203,7 @@ test.describe('the checks at confirmation', () => {
     await expect(date(page, 'Действует до')).toBeFocused();
     await expect(date(page, 'Действует до')).toHaveAttribute('aria-invalid', 'true');
     await expect(date(page, 'Действует до')).toBeInViewport();
+    await expect(page.locator('[aria-invalid="true"]')).toHaveCount(1);
     expect(await calls(sandbox, UPDATE)).toEqual([]);
   });
 
@@ -226,6 +229,7 @@ test.describe('the checks at confirmation', () => {
 test.describe('the model lookup', () => {
   test('a make\'s models arrive behind the overlay', async ({ page, sandbox }) => {
     await openForm(page, sandbox);
+    await tickConsent(page);
     const held = await sandbox.hold({ method: 'GET', path: MODELS, match: 'prefix', name: 'models' });
     await list(page, 'Марка').selectOption('LADA (ВАЗ)');
     await held.reached();
@@ -237,6 +241,9 @@ test.describe('the model lookup', () => {
     const [lookup] = await calls(sandbox, MODELS);
     // The make travels UTF-8 encoded.
     expect(lookup.query).toBe('model=LADA%20(%D0%92%D0%90%D0%97)');
+    // The consent given before the lookup stands.
+    await expect(page.getByRole('checkbox')).toBeChecked();
+    await expect(confirmButton(page)).toBeEnabled();
   });
 
   test('a server error closes the overlay and shows the server\'s text; the earlier models stay', async ({ page, sandbox }) => {
@@ -247,6 +254,14 @@ test.describe('the model lookup', () => {
     await expect(banner(page, 'Справочник моделей недоступен')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     await expect(list(page, 'Модель').locator('option:not([disabled])').first()).toHaveText('Rio');
+  });
+
+  test('a lookup that cannot reach the server says so', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await sandbox.fault({ method: 'GET', path: MODELS, match: 'prefix', drop: true, times: 2 });
+    await list(page, 'Марка').selectOption('Kia');
+    await expect(banner(page, 'Не удалось подключиться к серверу')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
   });
 
   test('a make without models leaves the model list empty and its check fails', async ({ page, sandbox }) => {
@@ -403,6 +418,19 @@ test.describe('the upload', () => {
     await expect(overlay(page)).toHaveCount(0);
     await expect(title(page)).toBeVisible();
     await expect(page.getByRole('checkbox')).toBeChecked();
+    await expect(confirmButton(page)).toBeEnabled();
+  });
+
+  test('a dropped upload says the server cannot be reached and keeps the form as it was', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await fillForm(page);
+    await tickConsent(page);
+    await sandbox.fault({ method: 'POST', path: UPDATE, drop: true, times: 2 });
+    await confirmButton(page).click();
+    await expect(banner(page, 'Не удалось подключиться к серверу')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(box(page, 'Госномер')).toHaveValue('А 123 ВС 777');
+    await expect(list(page, 'Модель')).toHaveValue('Vesta');
     await expect(confirmButton(page)).toBeEnabled();
   });
 
