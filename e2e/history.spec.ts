@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { defaultScenario } from '../sandbox/scenarios/default';
-import { expect, seedToken, test, type Sandbox } from './support';
+import { expect, expectAccessible, startSignedIn, test, type Sandbox } from './support';
 
 const MAIN = '+79001112233';
 const EMPTY = '+79009990011';
 
 async function openMainMenu(page: Page, sandbox: Sandbox, phone: string): Promise<Locator> {
-  await seedToken(page, await sandbox.token(phone));
+  await startSignedIn(page, sandbox, phone);
   const panel = page.getByRole('table', { name: 'История вывода денег' });
   await expect(panel).toBeVisible();
   await expect(page.getByRole('button', { name: 'Подробнее' })).toBeEnabled();
@@ -32,8 +32,10 @@ test('a driver without payouts sees the empty text on the panel and on the histo
   const panel = await openMainMenu(page, sandbox, EMPTY);
   await expect(rowsOf(panel)).toHaveCount(0);
   await expect(page.getByText('Пока нет ни одной записи')).toBeVisible();
+  await expectAccessible(page);
   await openHistory(page);
   await expect(page.getByText('Пока нет ни одной записи')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('a panel with two payouts shows both, newest first', async ({ page, sandbox }) => {
@@ -53,6 +55,7 @@ test('a panel with two payouts shows both, newest first', async ({ page, sandbox
 test('seven payouts: three on the panel, all seven on the history screen with dates, amounts and icons', async ({ page, sandbox }) => {
   const panel = await openMainMenu(page, sandbox, MAIN);
   expect(await numbers(panel)).toEqual(['3510', '3409', '3156']);
+  await expectAccessible(page);
 
   const table = await openHistory(page);
   expect(await numbers(table)).toEqual(['3510', '3409', '3156', '2877', '2204', 'A3C-000412', '1987']);
@@ -70,6 +73,7 @@ test('seven payouts: three on the panel, all seven on the history screen with da
   await expect(refuel.getByRole('img', { name: 'Заправка' })).toBeVisible();
   await expect(refuel.locator('img')).toHaveCount(0);
 
+  await expectAccessible(page);
   // Every logo the rows point at exists.
   for (const img of await table.locator('img').all()) {
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
@@ -117,6 +121,7 @@ test('a network failure of the filter shows the banner and keeps the list', asyn
   await page.getByLabel('Календарь: Дата от').fill('2021-03-05');
   await expect(page.getByRole('alert')).toHaveText('Не удалось подключиться к серверу');
   await expect(page.locator('.tutorial-overlay')).toHaveCount(0);
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: /^Дата от: / })).toHaveText('05.03.2021');
   await expect(rowsOf(table)).toHaveCount(7);
   await sandbox.clearFaults();

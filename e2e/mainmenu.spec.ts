@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedToken, SANDBOX, type Sandbox } from './support';
+import { test, expect, expectAccessible, startSignedIn, SANDBOX, type Sandbox } from './support';
 
 const IVAN = '+79001112233';
 const REFUSALS = '+79008889900';
@@ -22,7 +22,7 @@ function account(driverId: number, name: string, payoutMethod: number | null, st
 }
 
 async function openMainMenu(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
-  await seedToken(page, await sandbox.token(phone));
+  await startSignedIn(page, sandbox, phone);
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
 }
 
@@ -38,6 +38,8 @@ async function cabinetCalls(sandbox: Sandbox, method: string, path: string): Pro
   return (await sandbox.requests()).filter((r) => r.method === method && r.path === path).length;
 }
 
+const withdrawalScreen = (page: Page) => page.getByRole('heading', { name: 'Вывод средств' });
+
 function banner(page: Page): Locator {
   return page.getByRole('alert');
 }
@@ -47,7 +49,7 @@ async function bannerColour(page: Page): Promise<string> {
 }
 
 test('the cards load in parallel; a failing park shows its retry view and a tap reloads it', async ({ page, sandbox }) => {
-  await sandbox.fault({ method: 'GET', path: '/v1/cabinet/101/payouts/status', delayMs: 2500 });
+  const slow = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/101/payouts/status', name: 'centre' });
   await sandbox.fault({ method: 'GET', path: '/v1/cabinet/102/payouts/status', status: 500 });
   await openMainMenu(page, sandbox, IVAN);
 
@@ -59,7 +61,9 @@ test('the cards load in parallel; a failing park shows its retry view and a tap 
   await expect(centre.getByText('0 ₽')).toBeVisible();
   await expect(centre.getByRole('button', { name: 'Обновить' })).toBeDisabled();
   await expect(centre.getByRole('button', { name: 'Вывести' })).toHaveAttribute('aria-disabled', 'true');
+  await expectAccessible(page);
 
+  await slow.release();
   await loaded(centre);
   await expect(centre.getByText('12 345 ₽')).toBeVisible();
   await expect(centre.locator('img')).toHaveAttribute('src', 'assets/parks/yandex-taxi.png');
@@ -80,10 +84,12 @@ test('the refresh square reloads every card', async ({ page, sandbox }) => {
   await loaded(centre);
   await loaded(card(page, 'Кестрана Север'));
   await sandbox.clearRequests();
-  await sandbox.fault({ method: 'GET', path: '/v1/cabinet/102/payouts/status', delayMs: 1000 });
+  const slow = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/102/payouts/status', name: 'north' });
   await centre.getByRole('button', { name: 'Обновить' }).click();
   await expect(card(page, 'Кестрана Север')).toHaveAttribute('aria-busy', 'true');
+  await slow.release();
   await loaded(card(page, 'Кестрана Север'));
+  await expectAccessible(page);
   expect(await cabinetCalls(sandbox, 'GET', '/v1/cabinet/101/payouts/status')).toBe(1);
   expect(await cabinetCalls(sandbox, 'GET', '/v1/cabinet/102/payouts/status')).toBe(1);
   // The history panel reloads with the cards.
@@ -126,6 +132,7 @@ test('refusals of the status check show the server reason in their banners', asy
   await expect(banner(page)).toContainText('Внимание');
   await expect(banner(page)).toContainText('Выплаты доступны с 9:00 до 21:00');
   expect(await bannerColour(page)).toBe(RED);
+  await expectAccessible(page);
   await expect(page.locator('.tutorial-overlay')).toHaveCount(0);
   await banner(page).click();
 
@@ -134,6 +141,7 @@ test('refusals of the status check show the server reason in their banners', asy
   await expect(banner(page)).toContainText('Есть незавершённая выплата');
   await expect(banner(page)).toContainText('Внимание');
   expect(await bannerColour(page)).toBe(BLUE);
+  await expectAccessible(page);
   expect((await sandbox.requests()).filter((r) => r.path.endsWith('/start'))).toEqual([]);
 });
 
@@ -188,15 +196,17 @@ test('a double tap on "Вывести" opens one payout and hands over to the wi
   const centre = card(page, 'Кестрана Центр');
   await loaded(centre);
   await sandbox.clearRequests();
-  // A slow status check keeps the first attempt open while the second tap lands.
-  await sandbox.fault({ method: 'GET', path: '/v1/cabinet/101/payouts/status', delayMs: 600 });
+  // The status check is held, so the first attempt is still open while the other taps land.
+  const check = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/101/payouts/status', name: 'status' });
   await centre.getByRole('button', { name: 'Вывести' }).evaluate((button: HTMLButtonElement) => {
     button.click();
     button.click();
   });
+  await check.reached();
   await centre.getByRole('button', { name: 'Вывести' }).dblclick({ force: true }).catch(() => undefined);
+  await check.release();
 
-  await expect(page.getByText('ScreenWithdrawalHack').or(page.getByText('Вывод средств')).first()).toBeVisible();
+  await expect(withdrawalScreen(page)).toBeVisible();
   expect(await cabinetCalls(sandbox, 'GET', '/v1/cabinet/101/payouts/status')).toBe(1);
   expect(await cabinetCalls(sandbox, 'POST', '/v1/cabinet/101/payouts/start')).toBe(1);
   const start = (await sandbox.requests()).find((r) => r.path === '/v1/cabinet/101/payouts/start');
@@ -208,20 +218,23 @@ test('the on-demand park opens its payout in the on-demand family', async ({ pag
   const north = card(page, 'Кестрана Север');
   await loaded(north);
   await north.getByRole('button', { name: 'Вывести' }).click();
-  await expect(page.getByText('ScreenWithdrawalHack').or(page.getByText('Вывод средств')).first()).toBeVisible();
+  await expect(withdrawalScreen(page)).toBeVisible();
   expect(await cabinetCalls(sandbox, 'GET', '/v1/cabinet/102/on_demand_payouts/start')).toBe(1);
   expect((await sandbox.requests()).filter((r) => r.path === '/v1/cabinet/102/payouts/start')).toEqual([]);
 });
 
 test('the refuel button appears once a park that allows refuelling has loaded', async ({ page, sandbox }) => {
-  await sandbox.fault({ method: 'GET', path: '/v1/cabinet/101/payouts/status', delayMs: 1500 });
+  const slow = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/101/payouts/status', name: 'centre' });
   await openMainMenu(page, sandbox, IVAN);
   const refuel = page.getByRole('button', { name: 'Заправиться' });
+  await slow.reached();
   await expect(refuel).toHaveCount(0);
+  await slow.release();
   await loaded(card(page, 'Кестрана Центр'));
   await expect(refuel).toBeVisible();
   await page.getByRole('button', { name: 'Меню' }).click();
   await expect(page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: 'Заправиться' })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('no refuel button or menu row when no park allows refuelling', async ({ page, sandbox }) => {
@@ -320,7 +333,7 @@ test('with two parks the offer and the policy rows lead to the park list', async
   for (const row of ['Оферта', 'Политика конфиденциальности']) {
     await openMainMenu(page, sandbox, IVAN);
     await tapMenuRow(page, row);
-    await expect(page.getByText('ScreenOffer').or(page.getByText('Кестрана Север')).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Выбор диспетчерской' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Реквизиты' })).toHaveCount(0);
   }
   expect(await openedPages(page)).toEqual([]);
@@ -349,11 +362,12 @@ async function storedToken(page: Page): Promise<string | null> {
 
 test('sign-out empties the token; a restart shows the sign-in screen after 2 s without a request', async ({ page, sandbox }) => {
   await openMainMenu(page, sandbox, WEEKLY);
-  const signIn = page.getByRole('textbox', { name: 'Телефон' }).or(page.getByText('ScreenAuthorization'));
+  const signIn = page.getByRole('textbox', { name: 'Телефон' });
 
   await page.getByRole('button', { name: 'Выход из аккаунта' }).click();
   const exit = page.getByRole('dialog', { name: 'Выход' });
   await expect(exit.getByText('Вы уверены, что хотите выйти?')).toBeVisible();
+  await expectAccessible(page);
   await exit.getByRole('button', { name: 'Отмена' }).click();
   await expect(exit).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
@@ -364,7 +378,7 @@ test('sign-out empties the token; a restart shows the sign-in screen after 2 s w
 
   await page.getByRole('button', { name: 'Выход из аккаунта' }).click();
   await exit.getByRole('button', { name: 'Выйти' }).click();
-  await expect(signIn.first()).toBeVisible();
+  await expect(signIn).toBeVisible();
   await expect.poll(() => storedToken(page)).toBe('');
 
   await sandbox.clearRequests();
@@ -374,6 +388,6 @@ test('sign-out empties the token; a restart shows the sign-in screen after 2 s w
   await page.clock.runFor(1500);
   await expect(signIn).toHaveCount(0);
   await page.clock.runFor(700);
-  await expect(signIn.first()).toBeVisible();
+  await expect(signIn).toBeVisible();
   expect((await sandbox.requests()).filter((r) => r.path.startsWith('/v1/'))).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { test, expect } from './support';
+import { test, expect, expectAccessible } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -17,6 +17,7 @@ test.describe('installed app', () => {
     await expect(page.getByRole('heading', { name: 'ООО Кестрана' })).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: 'Не удалось подключиться к серверу' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
+    await expectAccessible(page);
     const before = checks.length;
     await page.clock.runFor(5100);
     await expect.poll(() => checks.length).toBeGreaterThan(before);
@@ -35,6 +36,8 @@ test.describe('installed app', () => {
   });
 
   test('stays a portrait column on a landscape or wide screen', async ({ page }) => {
+    // The start screen stays put while it is measured.
+    await page.clock.install();
     for (const size of [{ width: 915, height: 412 }, { width: 1600, height: 900 }]) {
       await page.setViewportSize(size);
       await page.goto('/');

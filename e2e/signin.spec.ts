@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
 import { defaultScenario } from '../sandbox/scenarios/default';
-import { expect, signIn, test, type Sandbox } from './support';
+import { expect, expectAccessible, signIn, test, type AxeException, type Sandbox } from './support';
 
 const START = '/v1/cabinet/auth/start_session';
 const CONFIRM = '/v1/cabinet/auth/confirm_session';
 const TOKEN = '/v1/cabinet/auth/token';
 const REGISTRATION = '/v1/cabinet/registration/start';
 const NOT_REGISTERED = '/v1/cabinet/terms/not_registered';
+
+/** The form's hints have the prescribed hint grey (`AppColors.hintNoFocus`, 0xFFC7C7C7). */
+const FORM_HINTS: AxeException[] = [{ rule: 'color-contrast', selector: '.reg-form', colour: '#c7c7c7' }];
 
 const NETWORK = 'Не удалось подключиться к серверу';
 // Chromium silently resends a call whose reused keep-alive connection was cut: drop both attempts.
@@ -53,6 +56,7 @@ async function expectBackOnSignIn(page: Page, banner: string): Promise<void> {
   await expect(overlay(page)).toHaveCount(0);
   await expect(title(page)).toBeVisible();
   await expect(codeField(page)).toHaveValue('');
+  await expectAccessible(page);
 }
 
 function wrongCode(code: string): string {
@@ -61,18 +65,18 @@ function wrongCode(code: string): string {
 
 test.describe('demo numbers land where their account leads', () => {
   for (const [phone, landing] of [
-    ['+79001112233', /ScreenMainMenu|Кестрана Центр/],
-    ['+79002223344', /ScreenOfferList|Принятие оферты/],
-    ['+79003334455', /ScreenRequisite|Изменение реквизитов/],
-    ['+79007778899', /ScreenMainMenu|Кестрана Запад/],
-    ['+79008889900', /ScreenMainMenu|Кестрана Сити/],
-    ['+79009990011', /ScreenMainMenu|Кестрана Река/],
-    ['+79001234567', /ScreenMainMenu|Кестрана Центр/],
-    ['+79007654321', /ScreenMainMenu|Кестрана Центр/],
+    ['+79001112233', 'Кестрана Центр'],
+    ['+79002223344', 'Принятие оферты'],
+    ['+79003334455', 'Ввод реквизитов'],
+    ['+79007778899', 'Кестрана Запад'],
+    ['+79008889900', 'Кестрана Сити'],
+    ['+79009990011', 'Кестрана Река'],
+    ['+79001234567', 'Кестрана Центр'],
+    ['+79007654321', 'Кестрана Центр'],
   ] as const) {
     test(`${phone}`, async ({ page, sandbox }) => {
       await signIn(page, sandbox, phone);
-      await expect(page.getByText(landing).first()).toBeVisible();
+      await expect(page.getByText(landing, { exact: true }).first()).toBeVisible();
       await expect(title(page)).toHaveCount(0);
       const [start] = await calls(sandbox, START);
       // The number goes out bare: no spaces, brackets or dashes of the mask.
@@ -85,8 +89,9 @@ test.describe('demo numbers land where their account leads', () => {
 test.describe('numbers no park knows', () => {
   test('a number that may register opens the registration form', async ({ page, sandbox }) => {
     await signIn(page, sandbox, '+79004445566');
-    await expect(page.getByText(/ScreenRegistration|Ваш номер не закреплен/).first()).toBeVisible();
+    await expect(page.getByText('Ваш номер не закреплен за водителями в диспетчерской Кестрана Центр.')).toBeVisible();
     expect((await calls(sandbox, REGISTRATION)).length).toBe(1);
+    await expectAccessible(page, { exceptions: FORM_HINTS });
   });
 
   test('a number that may not register shows the park\'s text, as text, and "Назад" leads back', async ({ page, sandbox }) => {
@@ -94,6 +99,7 @@ test.describe('numbers no park knows', () => {
     await sandbox.reset({ ...defaultScenario(), notRegisteredText: markup });
     await signIn(page, sandbox, '+79005556677');
     await expect(page.getByText(markup)).toBeVisible();
+    await expectAccessible(page);
     expect(await page.locator('.empty-user-message b, .empty-user-message img').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
     await page.getByRole('button', { name: 'Назад' }).click();
@@ -103,11 +109,14 @@ test.describe('numbers no park knows', () => {
 
   test('with the server unreachable the unregistered-number screen keeps its spinner and the back key still works', async ({ page, sandbox }) => {
     await sandbox.fault({ method: 'GET', path: NOT_REGISTERED, drop: true, times: DROP_TIMES });
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(NOT_REGISTERED));
     await signIn(page, sandbox, '+79005556677');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(title(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // Only the failure could end the wait: once the app has it, the spinner must still be there.
+    await failed;
     await expect(page.getByRole('progressbar')).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
     await page.goBack();
     await expect(title(page)).toBeVisible();
@@ -191,10 +200,11 @@ test.describe('the code', () => {
     const code = await requestCode(page, sandbox, '+79001112233');
     await expect(codeField(page)).toBeFocused();
     await codeField(page).pressSequentially(code.slice(0, 5));
-    await page.waitForTimeout(300);
-    expect(await calls(sandbox, CONFIRM)).toEqual([]);
+    await expect(codeField(page)).toHaveValue(code.slice(0, 5));
+    await expectAccessible(page);
     await codeField(page).press(code[5]);
-    await expect(page.getByText(/ScreenMainMenu|Кестрана Центр/).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
+    // A confirmation of five characters would have gone out before this one.
     const confirms = await calls(sandbox, CONFIRM);
     expect(confirms.length).toBe(1);
     expect(confirms[0].body).toMatchObject({ code });
@@ -207,7 +217,7 @@ test.describe('the code', () => {
     await expectBackOnSignIn(page, 'Вы ввели неправильный код потверждения');
     await expect(codeField(page)).toBeEnabled();
     await codeField(page).pressSequentially(code);
-    await expect(page.getByText(/ScreenMainMenu|Кестрана Центр/).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
   });
 
   test('the daily SMS limit shows its banner and starts no countdown', async ({ page, sandbox }) => {
@@ -258,13 +268,16 @@ test.describe('the code', () => {
     test(`${how} on "Получить код" starts one SMS session`, async ({ page, sandbox }) => {
       await openSignIn(page);
       await typePhone(page, '+79001112233');
+      const starts: string[] = [];
+      page.on('request', (r) => { if (r.url().includes(START)) starts.push(r.url()); });
       if (how === 'a double tap') {
         await getCode(page).dblclick();
       } else {
         await getCode(page).evaluate((b: HTMLButtonElement) => { b.click(); b.click(); });
       }
       await expect(page.getByRole('button', { name: /^00:\d\d$/ })).toBeVisible();
-      await page.waitForTimeout(300);
+      // Both taps came before the first answer: a second start would have left before it arrived.
+      expect(starts).toHaveLength(1);
       expect((await calls(sandbox, START)).length).toBe(1);
     });
   }
@@ -277,12 +290,12 @@ test.describe('a request that fails closes the overlay with the network banner',
   for (const step of ['start_session', 'confirm_session', 'token', 'registration'] as const) {
     for (const kind of ['dropped', 'timed out'] as const) {
       test(`${step}, ${kind}`, async ({ page, sandbox }) => {
-        // A delayed start would still text its code after this test: a number no other test uses.
         const phone = step === 'registration' ? '+79004445566' : step === 'start_session' ? '+79990001122' : '+79001112233';
         await openSignIn(page);
         if (kind === 'timed out') await pauseClock(page);
-        const fault = kind === 'dropped' ? { drop: true, times: DROP_TIMES } : { delayMs: 20_000 };
-        await sandbox.fault({ method: 'POST', path: faultPath[step], ...fault });
+        // A call that times out is held for good: the next test's reset drops it unanswered.
+        if (kind === 'dropped') await sandbox.fault({ method: 'POST', path: faultPath[step], drop: true, times: DROP_TIMES });
+        else await sandbox.hold({ method: 'POST', path: faultPath[step], name: step });
         if (step === 'start_session') {
           await typePhone(page, phone);
           await getCode(page).click();

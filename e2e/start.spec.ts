@@ -1,21 +1,19 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, seedToken, type Sandbox } from './support';
+import { test, expect, expectAccessible, signIn, seedToken, startSignedIn, type AxeException, type Sandbox } from './support';
 
-// Each destination in a form that holds for the stand-in and for the finished screen.
-const signInScreen = (page: Page) => page.getByText(/ScreenAuthorization|Подтвердите номер телефона/).first();
-const mainMenu = (page: Page) => page.getByRole('heading', { name: 'ScreenMainMenu' }).or(page.getByRole('button', { name: 'Реквизиты' })).first();
-const requisites = (page: Page) => page.getByText(/ScreenRequisite|Изменение реквизитов/).first();
-const offerList = (page: Page) => page.getByText(/ScreenOfferList|Принятие оферты/).first();
+const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Подтвердите номер телефона' });
+const mainMenu = (page: Page) => page.getByRole('button', { name: 'Реквизиты' });
+// The driver of this account has no payment details yet: the editor asks to enter them.
+const requisites = (page: Page) => page.getByText('Ввод реквизитов').first();
+const offerList = (page: Page) => page.getByRole('heading', { name: 'Принятие оферты' });
 const splash = (page: Page) => page.getByRole('heading', { name: 'ООО Кестрана' });
 const networkBanner = (page: Page) => page.getByRole('alert').filter({ hasText: 'Не удалось подключиться к серверу' });
+/** "Пропустить" has the prescribed grey text (0xFFC7C7C7) on white. */
+const PROMPT_COLOURS: AxeException[] = [{ rule: 'color-contrast', selector: '.update-prompt', colour: '#c7c7c7' }];
 const updatePrompt = (page: Page) => page.getByRole('dialog', { name: 'У приложения появилось обновление.' });
 
 async function cabinetCalls(sandbox: Sandbox): Promise<string[]> {
   return (await sandbox.requests()).filter((r) => r.path.startsWith('/v1/cabinet/')).map((r) => `${r.method} ${r.path}`);
-}
-
-async function startSignedIn(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
-  await seedToken(page, await sandbox.token(phone));
 }
 
 test.describe('start screen', () => {
@@ -26,6 +24,7 @@ test.describe('start screen', () => {
     expect(((await check).headers().authorization ?? '').trim()).toBe('');
     await expect(signInScreen(page)).toBeVisible();
     expect(await cabinetCalls(sandbox)).toEqual(['GET /v1/cabinet/terms/check']);
+    await expectAccessible(page);
   });
 
   test('a token emptied by sign-out opens sign-in after 2 s, without any request', async ({ page, sandbox }) => {
@@ -33,6 +32,7 @@ test.describe('start screen', () => {
     await page.clock.pauseAt(Date.now() + 1000);
     await seedToken(page, '');
     await expect(splash(page)).toBeVisible();
+    await expectAccessible(page);
     await page.clock.runFor(1900);
     await expect(signInScreen(page)).toBeHidden();
     await page.clock.runFor(200);
@@ -41,19 +41,19 @@ test.describe('start screen', () => {
   });
 
   test('while the server cannot be reached it shows the banner and retries every 5 s', async ({ page, sandbox }) => {
-    const token = await sandbox.token('+79001112233');
     // The browser itself may repeat a GET whose connection dropped, so the app's attempts
     // are counted in the page, and the sandbox answers again once the faults are cleared.
     await sandbox.fault({ method: 'GET', path: '/v1/cabinet/terms/check', drop: true, times: 50 });
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     const attempts: string[] = [];
-    await seedToken(page, token, () => {
+    await startSignedIn(page, sandbox, '+79001112233', () => {
       page.on('request', (r) => { if (r.url().endsWith('/v1/cabinet/terms/check')) attempts.push(r.url()); });
     });
     await expect(networkBanner(page)).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Повторить' })).toBeHidden();
+    await expectAccessible(page);
 
     await page.clock.runFor(2100);
     await expect(networkBanner(page)).toBeHidden();
@@ -74,6 +74,7 @@ test.describe('start screen', () => {
     await sandbox.fault({ method: 'GET', path: '/v1/cabinet/me', status: 503, body: 'Профиль временно недоступен', times: 1 });
     await startSignedIn(page, sandbox, '+79001112233');
     await expect(page.getByRole('alert').filter({ hasText: 'Профиль временно недоступен' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Повторить' }).click();
     await expect(mainMenu(page)).toBeVisible();
   });
@@ -88,6 +89,7 @@ test.describe('start screen', () => {
         await startSignedIn(page, sandbox, phone);
         await expect(target(page)).toBeVisible();
         expect((await cabinetCalls(sandbox)).slice(0, 2)).toEqual(['GET /v1/cabinet/terms/check', 'GET /v1/cabinet/me']);
+        await expectAccessible(page);
       });
     }
   });
@@ -150,9 +152,9 @@ test.describe('start screen', () => {
   });
 
   test('a crash reaches the crash-report server without any secret', async ({ page, sandbox }) => {
-    const token = await sandbox.token('+79001112233');
-    await seedToken(page, token);
+    await startSignedIn(page, sandbox, '+79001112233');
     await expect(mainMenu(page)).toBeVisible();
+    const [token] = Object.keys((await sandbox.state<{ tokens: Record<string, unknown> }>()).tokens);
     await page.evaluate((t) => {
       setTimeout(() => { throw new Error(`render failed for {"token":"${t}"} with token=${t}`); }, 0);
     }, token);
@@ -176,6 +178,7 @@ test.describe('update prompt', () => {
     await expect(updatePrompt(page)).toBeVisible();
     await expect(updatePrompt(page)).toHaveCount(1);
     await expect(page.getByText('Для корректной работы, пожалуйста, обновитесь')).toBeVisible();
+    await expectAccessible(page, { exceptions: PROMPT_COLOURS });
     await updatePrompt(page).getByRole('button', { name: 'Пропустить' }).click();
     await expect(updatePrompt(page)).toBeHidden();
     await expect(mainMenu(page)).toBeVisible();
@@ -185,6 +188,7 @@ test.describe('update prompt', () => {
     await startSignedIn(page, sandbox, '+79007654321');
     await expect(updatePrompt(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Пропустить' })).toHaveCount(0);
+    await expectAccessible(page, { exceptions: PROMPT_COLOURS });
     await page.goBack();
     await expect(updatePrompt(page)).toBeVisible();
     await updatePrompt(page).getByRole('button', { name: 'Обновить' }).click();
@@ -196,7 +200,9 @@ test.describe('update prompt', () => {
   test('an app at the current version gets no prompt', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, '+79001112233');
     await expect(mainMenu(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    // The check runs as the main menu is drawn; by the time a card's balance is back it has long run.
+    await expect(page.getByRole('region', { name: 'Кестрана Центр' })).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('region', { name: 'Кестрана Центр' }).getByText('12 345 ₽')).toBeVisible();
     await expect(updatePrompt(page)).toHaveCount(0);
   });
 });

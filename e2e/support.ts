@@ -196,8 +196,9 @@ export async function signIn(page: Page, sandbox: Sandbox, phone: string): Promi
 }
 
 /**
- * Starts the app as one that signed in before: the token is sealed into the page's
- * protected store exactly as the app stores it, then the page is reloaded.
+ * Starts the app with this token text sealed into the page's protected store exactly as
+ * the app stores it, then reloads. For a signed-in driver use `startSignedIn`; this is
+ * for other tokens, such as the empty one sign-out leaves.
  */
 export async function seedToken(page: Page, token: string, beforeReload?: () => void): Promise<void> {
   // The visit that only prepares the store sends nothing to the sandbox.
@@ -238,9 +239,13 @@ export async function seedToken(page: Page, token: string, beforeReload?: () => 
   await page.reload();
 }
 
-/** A token for a demo driver, issued by the sandbox without SMS. */
-export async function tokenFor(sandbox: Sandbox, phone: string): Promise<string> {
-  return sandbox.token(phone);
+/**
+ * The one way a test starts signed in: the sandbox issues the driver a token without SMS
+ * and the app starts with it, as after an earlier sign-in. `beforeReload` runs just
+ * before the app starts (e.g. to listen for its first calls).
+ */
+export async function startSignedIn(page: Page, sandbox: Sandbox, phone: string, beforeReload?: () => void): Promise<void> {
+  await seedToken(page, await sandbox.token(phone), beforeReload);
 }
 
 /**
@@ -263,12 +268,43 @@ interface AxeFinding {
 }
 
 /**
+ * The banners' colours, white text on each, wherever a banner shows: the error red
+ * (`AppColors.flushbarError`), the success green (`AppColors.flushbarGreen`), the warning
+ * blue 0xFF2196F3, the information blue (`AppColors.information`) and the form-error red
+ * 0xFFF44336.
+ */
+export const BANNER_COLOURS: AxeException[] = ['#e74c3c', '#3cb670', '#2196f3', '#00a2d3', '#f44336'].map((colour) => ({
+  rule: 'color-contrast',
+  selector: '.banner',
+  colour,
+}));
+
+/*
+ * axe's source run with timers of its own: a test may have stopped the page's clock
+ * (page.clock), and axe waits on short timeouts between rules. Its zero-length waits run
+ * as messages; a longer one is only a give-up deadline, left never to fire.
+ */
+const AXE_SCRIPT = `(() => {
+  const channel = new MessageChannel();
+  const due = new Map();
+  let next = 1;
+  channel.port1.onmessage = (e) => { const run = due.get(e.data); due.delete(e.data); if (run) run(); };
+  const setTimeout = (fn, ms, ...args) => { const id = next++; if (!(ms > 1)) { due.set(id, () => fn(...args)); channel.port2.postMessage(id); } return id; };
+  const clearTimeout = (id) => { due.delete(id); };
+  ${axe.source}
+})();`;
+
+/**
  * Runs axe on the page as it stands and fails on any critical or serious violation that
- * is not an exception. Call it once the screen has settled.
+ * is not an exception (the banners' colours always are). Call it once the screen has
+ * settled; transitions still running are waited for, so colours are read at full opacity.
  */
 export async function expectAccessible(page: Page, opts: { exceptions?: AxeException[] } = {}): Promise<void> {
   // Evaluated over the debugging protocol: an inline script tag would break the page's own policy.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
+  await page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+    .map((a) => a.finished.catch(() => undefined))));
   const findings = await page.evaluate(async (exceptions: AxeException[]) => {
     const a = (window as unknown as { axe: typeof axe }).axe;
     const { violations } = await a.run(document, { resultTypes: ['violations'] });
@@ -290,7 +326,7 @@ export async function expectAccessible(page: Page, opts: { exceptions?: AxeExcep
       }
     }
     return out;
-  }, opts.exceptions ?? []);
+  }, [...BANNER_COLOURS, ...(opts.exceptions ?? [])]);
   expect(findings, `accessibility violations on ${page.url()}:\n${findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.summary}`).join('\n')}`).toEqual([]);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { defaultScenario } from '../sandbox/scenarios/default';
-import { test, expect, seedToken, type Sandbox } from './support';
+import { test, expect, expectAccessible, startSignedIn, type AxeException, type Sandbox } from './support';
 
 const IVAN = '+79001112233';
 const MARAT = '+79007778899';
@@ -33,13 +33,16 @@ function withCentre(change: (account: Record<string, unknown>) => void): object 
   return scenario;
 }
 
+/** The result badge's prescribed fills under white text: green 0xFF27AE60, red 0xFFE74C3C, blue 0xFF00A2D3. */
+const BADGE_COLOURS: AxeException[] = ['#27ae60', '#e74c3c', '#00a2d3'].map((colour) => ({ rule: 'color-contrast', selector: '.withdrawal-badge', colour }));
+
 const amountField = (page: Page) => page.getByRole('textbox', { name: 'Сумма вывода' });
 const commissionLine = (page: Page) => page.getByTestId('commission');
 const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
 
 /** Signed in, on the main menu, then "Вывести" on the park's card. */
 async function openWithdrawal(page: Page, sandbox: Sandbox, phone: string, park: string): Promise<void> {
-  await seedToken(page, await sandbox.token(phone));
+  await startSignedIn(page, sandbox, phone);
   // After the start: only the withdrawal's own timers need driving.
   await page.clock.install();
   const card = page.getByRole('region', { name: park });
@@ -76,20 +79,24 @@ test('a withdrawal to a card, from the amount to paid and back to the main menu'
   await typeAmount(page, '1000');
   await expect(amountField(page)).toHaveValue('1 000 ₽');
   await expect(commissionLine(page)).toHaveText('Будет списано: 1000 ₽, Комиссия:  50 ₽');
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Вывести' }).click();
   await expect(page.getByTestId('debited')).toHaveText('1 000 ₽');
   await expect(page.getByTestId('service-commission')).toHaveText('50 ₽');
   await expect(page.getByText('поступит на карту')).toBeVisible();
   await expect(page.getByTestId('arrives')).toHaveText('950 ₽');
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   await expect(page.getByTestId('badge')).toHaveText('В процессе');
   await expect(page.getByText('Страница обновляется автоматически')).toBeVisible();
+  await expectAccessible(page, { exceptions: BADGE_COLOURS });
   await expect(page.getByTestId('paid-to')).toHaveText('***2222');
   await expect(page.getByTestId('paid-amount')).toHaveText('950 ₽');
   await page.clock.runFor(11_000);
   await expectResult(page, 'Выплачено');
+  await expectAccessible(page, { exceptions: BADGE_COLOURS });
   // One read by the confirmation, two by the result screen.
   expect(await calls(sandbox, 'GET', /\/payouts\/4001$/)).toHaveLength(3);
   expect(await balanceOf(sandbox, 101)).toBeCloseTo(12345.67 - 1000, 2);
@@ -136,6 +143,7 @@ test('a withdrawal to a bank account on demand, which fails on the third read', 
   await expect(page.getByTestId('badge')).toHaveText('В процессе');
   await page.clock.runFor(11_000);
   await expectResult(page, 'Ошибка');
+  await expectAccessible(page, { exceptions: BADGE_COLOURS });
   await page.clock.runFor(33_000);
   expect(await calls(sandbox, 'GET', /on_demand_payouts\/4001$/)).toHaveLength(1 + 3);
   // Every step went to the on-demand family.
@@ -148,6 +156,7 @@ test('the amount is held to the available sum and to 20 000 per payout', async (
   await typeAmount(page, '25000');
   await expect(amountField(page)).toHaveValue('20 000 ₽');
   await expect(banner(page, 'Сумма платежа не должна превышать 20 000 рублей')).toBeVisible();
+  await expectAccessible(page);
   await expect(commissionLine(page)).toHaveText('Будет списано: 20000 ₽, Комиссия:  400 ₽');
   const asked = (await calls(sandbox, 'POST', /calculate_comission$/)).map((c) => (c.body as { amount: string }).amount);
   expect(asked.at(-1)).toBe('20000');
@@ -172,6 +181,7 @@ test('an empty amount is refused with the minimum; the exact minimum is sent', a
   const refused = banner(page, 'Сумма должна быть больше 100 ₽');
   await expect(refused).toBeVisible();
   await expect(refused).toContainText('Некорректная сумма');
+  await expectAccessible(page);
   expect(await calls(sandbox, 'POST', /\/enter_sum$/)).toHaveLength(0);
 
   await toConfirmation(page, '100');
@@ -245,6 +255,7 @@ test('after 110 s the withdrawal ends on the main menu with its banner, also fro
   await expect(banner(page, 'Время заявки истекло. Для повторного вывода средств нажмите на кнопку «Вывести»')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
   await expect(page.getByText('будет списано со счета Yandex.Taxi')).toHaveCount(0);
+  await expectAccessible(page);
   expect(await calls(sandbox, 'DELETE', /decline$/)).toHaveLength(0);
 });
 
@@ -257,6 +268,7 @@ test('a failed confirmation keeps the screen ready to confirm again, and the mon
   await expect(refused).toContainText(' : <b>Платёжный шлюз недоступен</b>');
   await expect(refused).toContainText('500');
   await expect(page.getByTestId('arrives')).toHaveText('950 ₽');
+  await expectAccessible(page);
   expect(await balanceOf(sandbox, 101)).toBe(12345.67);
 
   await page.getByRole('button', { name: 'Подтвердить' }).click();
@@ -268,12 +280,17 @@ test('a failed confirmation keeps the screen ready to confirm again, and the mon
 test('double taps on "Вывести" and "Подтвердить" send one sum and one confirmation', async ({ page, sandbox }) => {
   await openWithdrawal(page, sandbox, IVAN, CENTRE);
   await typeAmount(page, '1000');
-  await sandbox.fault({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/enter_sum`, delayMs: 800 });
+  // Each first call is held while the second tap lands.
+  const sum = await sandbox.hold({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/enter_sum`, name: 'enter_sum' });
   await page.getByRole('button', { name: 'Вывести' }).dblclick();
+  await sum.reached();
+  await expectAccessible(page);
+  await sum.release();
   await expect(page.getByText('будет списано со счета Yandex.Taxi')).toBeVisible();
 
-  await sandbox.fault({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/confirm`, delayMs: 800 });
+  const confirm = await sandbox.hold({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/confirm`, name: 'confirm' });
   await page.getByRole('button', { name: 'Подтвердить' }).dblclick();
+  await confirm.release();
   await expect(page.getByTestId('badge')).toHaveText('В процессе');
 
   expect(await calls(sandbox, 'POST', /\/enter_sum$/)).toHaveLength(1);

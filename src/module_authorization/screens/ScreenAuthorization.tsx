@@ -123,7 +123,7 @@ export function ScreenAuthorization() {
   };
 
   return (
-    <div className="screen auth-screen">
+    <main className="screen auth-screen">
       <h1 className="auth-title">{AppString.authorizationTitle}</h1>
       <p className="auth-description">{AppString.authorizationDescription}</p>
       <label className="field-label auth-label" htmlFor={PHONE_FIELD_ID}>
@@ -136,7 +136,7 @@ export function ScreenAuthorization() {
         <span className="required" aria-hidden="true"> *</span>
       </div>
       <WidgetButtonGetCode phoneValid={phoneValid} getPhone={() => phoneOf(phoneController)} code={code} onCodeChange={onCodeChange} />
-    </div>
+    </main>
   );
 }
 
