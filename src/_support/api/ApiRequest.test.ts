@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { fakeFetch } from '../../testing/FakeServer';
 import { ToolsStorage } from '../tools/ToolsStorage';
 import { ApiRequest, type RequestBody } from './ApiRequest';
 import { JsonRead } from './JsonRead';
@@ -37,12 +38,10 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-function answer(status: number, body: string, headers: Record<string, string> = {}, delayMs = 0): Handler {
+function answer(status: number, body: string, headers: Record<string, string> = {}): Handler {
   return (_req, res) => {
-    setTimeout(() => {
-      res.writeHead(status, { 'content-type': 'application/json', ...headers });
-      res.end(body);
-    }, delayMs);
+    res.writeHead(status, { 'content-type': 'application/json', ...headers });
+    res.end(body);
   };
 }
 
@@ -83,14 +82,12 @@ function record(request: ApiRequest<unknown>) {
   return { events, values };
 }
 
-const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function run(spec: Spec, wait = 50) {
+/** Sends over real HTTP and waits for the outcome; the time limit (15 s) is far off. */
+async function run(spec: Spec) {
   const request = new TestRequest(spec);
   const out = record(request);
   request.send();
   await vi.waitFor(() => expect(out.events.at(-1)).toBe('finish'), { timeout: 3000 });
-  await settle(wait);
   return out;
 }
 
@@ -213,30 +210,64 @@ describe('ApiRequest: outcomes', () => {
     request.onFinish.push(() => calls.push('finish'));
     request.send();
     await vi.waitFor(() => expect(calls).toContain('finish'));
-    await settle();
     expect(calls).toEqual(['first', 'network callback broke', 'error', 'finish']);
   });
 });
 
 describe('ApiRequest: the time limit', () => {
-  it('a late 500 after the limit delivers exactly one failure, the time-out', async () => {
-    handler = answer(500, 'late', {}, 300);
-    const out = await run({ limitMs: 60 }, 400);
+  // On fake time, with answers the test gives when it chooses: no race with a real clock.
+  let calls: ReturnType<typeof fakeFetch>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    calls = fakeFetch();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function sendTimed(parse?: Spec['parse']) {
+    const request = new TestRequest({ limitMs: 15_000, parse });
+    const out = record(request);
+    request.send();
+    return out;
+  }
+
+  it('reports the time-out at the limit, not a moment before', async () => {
+    const out = sendTimed();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(out.events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(out.events).toEqual(['network', 'error', 'finish']);
     expect((out.values[0] as Error).message).toBe('TIMEOUT');
-    expect(received).toHaveLength(1);
+  });
+
+  it('a late 500 after the limit delivers exactly one failure, the time-out', async () => {
+    const out = sendTimed();
+    await vi.advanceTimersByTimeAsync(15_000);
+    calls[0].answer('late', 500);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(out.events).toEqual(['network', 'error', 'finish']);
+    expect(calls).toHaveLength(1);
   });
 
   it('a late 200 after the limit delivers the failure first and then the success', async () => {
-    handler = answer(200, '{"name":"late"}', {}, 300);
-    const out = await run({ limitMs: 60, parse: (b) => JsonRead.parseObject(b).name }, 400);
+    const out = sendTimed((b) => JsonRead.parseObject(b).name);
+    await vi.advanceTimersByTimeAsync(15_000);
+    calls[0].answer('{"name":"late"}');
+    await vi.advanceTimersByTimeAsync(0);
     expect(out.events).toEqual(['network', 'error', 'finish', 'response', 'finish']);
     expect(out.values).toEqual([expect.objectContaining({ message: 'TIMEOUT' }), 'late']);
   });
 
   it('an answer inside the limit leaves no time-out behind', async () => {
-    handler = answer(200, '{}', {}, 10);
-    const out = await run({ limitMs: 150 }, 300);
+    const out = sendTimed();
+    await vi.advanceTimersByTimeAsync(14_000);
+    calls[0].answer('{}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(out.events).toEqual(['response', 'finish']);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(out.events).toEqual(['response', 'finish']);
   });
 });
