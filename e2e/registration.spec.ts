@@ -393,6 +393,37 @@ test.describe('the status screen', () => {
     expect(await calls(sandbox, REGISTER_CAR)).toEqual([]);
   });
 
+  test('an answer after the time-out still counts: the car follows and the view turns to success', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await openForm(page, sandbox);
+    await fillForm(page);
+    await tickConsent(page);
+    const held = await sandbox.hold({ method: 'POST', path: REGISTER_DRIVER, name: 'driver' });
+    await confirmButton(page).click();
+    await held.reached();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.clock.runFor(15_500);
+    await expect(page.getByText('Не получилось завершить регистрацию', { exact: false })).toBeVisible();
+    await held.release();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
+  });
+
+  test('an applicant who goes back while the driver is registered still gets the car registered', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await fillForm(page);
+    await tickConsent(page);
+    const held = await sandbox.hold({ method: 'POST', path: REGISTER_DRIVER, name: 'driver' });
+    await confirmButton(page).click();
+    await held.reached();
+    await page.goBack();
+    await expect(title(page)).toBeVisible();
+    await held.release();
+    await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
+    await expect(title(page)).toBeVisible();
+    expect((await sandbox.state<Uploads>()).registrationUploads[ENTRY]).toMatchObject({ driverRegistered: true, carRegistered: true });
+  });
+
   test('the back key in the success view opens the form again, not the sign-in', async ({ page, sandbox }) => {
     await openForm(page, sandbox);
     await fillForm(page);

@@ -30,10 +30,12 @@ export function ScreenRegistrationStatus() {
   useEffect(() => {
     scope.send(new RRegisterDriver(), {
       onResponse: () => {
+        // The car follows the driver whatever became of this screen, so no driver is left
+        // registered without it; what the car call answers changes nothing here.
+        new RRegisterCar().send();
+        if (!scope.alive) return;
         setLoading(false);
         setError(false);
-        // The car follows in the background; whatever it answers changes nothing here.
-        new RRegisterCar().send();
       },
       onErrorApi: (body) => {
         setLoading(false);
@@ -44,7 +46,8 @@ export function ScreenRegistrationStatus() {
         setLoading(false);
         setError(true);
       },
-    }, { key: REGISTER, once: true });
+      // A success that comes after the time-out, or after the applicant went back, still counts.
+    }, { key: REGISTER, once: true, movesMoney: true });
     // Once, on first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

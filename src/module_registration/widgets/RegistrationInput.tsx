@@ -1,4 +1,4 @@
-import { useId, type HTMLAttributes } from 'react';
+import { useCallback, useId, type HTMLAttributes } from 'react';
 import type { ControlledFieldController } from '../../_support/adapters/FieldMaskController';
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { AppString } from '../../app/statics/AppString';
@@ -30,15 +30,16 @@ export function RegistrationInput(props: RegistrationInputProps) {
   const id = useId();
   const field = useControlledField(controller);
   const { ref, ...bound } = field;
+  const setRef = useCallback((element: HTMLInputElement | null) => {
+    ref.current = element;
+    focusRef?.(element);
+  }, [ref, focusRef]);
   return (
     <div className="reg-field">
       {label != null && <FieldLabel htmlFor={id} text={label} required={required} />}
       <input
         {...bound}
-        ref={(element) => {
-          ref.current = element;
-          focusRef?.(element);
-        }}
+        ref={setRef}
         id={id}
         className={`reg-input${invalid ? ' reg-invalid' : ''}${mutedHint ? ' reg-muted-hint' : ''}`}
         type={type}
