@@ -3,6 +3,7 @@ import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { ControllerRegistration } from '../../app/controllers/ControllerRegistration';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
+import { MRegistrationInfo } from '../../module_registration/models/MRegistrationInfo';
 
 export class RResponse {}
 
@@ -16,7 +17,8 @@ export class RStartRegistration extends ApiRequestBase<RResponse> {
   }
 
   instanceResponse(body: string): RResponse {
-    ControllerRegistration.mRegistrationInfo = JsonRead.parseObject(body);
+    // Read strictly here: a wrongly typed entry is an unreadable answer, not a form that fails later.
+    ControllerRegistration.mRegistrationInfo = MRegistrationInfo.fromJson(JsonRead.parseObject(body));
     return new RResponse();
   }
 }

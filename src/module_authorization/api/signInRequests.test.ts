@@ -8,6 +8,7 @@ import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavo
 import { RConfirmSession } from './RConfirmSession';
 import { RDontRegistrationUser } from './RDontRegistrationUser';
 import { RStartRegistration } from './RStartRegistration';
+import { MRegistrationInfo } from '../../module_registration/models/MRegistrationInfo';
 import { RStartSession } from './RStartSession';
 import { RToken } from './RToken';
 
@@ -108,10 +109,11 @@ describe('reading the answers', () => {
     expect(ControllerStorage.getToken()).toBe('tok-123456');
   });
 
-  it('RStartRegistration keeps the whole answer object', async () => {
-    answer = { status: 200, body: '{"id":7,"phone":"+79004445566","driver":{"name":""}}' };
+  it('RStartRegistration reads the entry into its model', async () => {
+    answer = { status: 200, body: '{"entryId":7,"displayName":"Кестрана","phone":"+79004445566"}' };
     expect('ok' in (await run(new RStartRegistration()))).toBe(true);
-    expect(ControllerRegistration.mRegistrationInfo).toEqual({ id: 7, phone: '+79004445566', driver: { name: '' } });
+    expect(ControllerRegistration.mRegistrationInfo).toBeInstanceOf(MRegistrationInfo);
+    expect((ControllerRegistration.mRegistrationInfo as MRegistrationInfo).entryId).toBe(7);
   });
 
   it('RDontRegistrationUser without a text gives the blank default', async () => {
@@ -124,7 +126,7 @@ describe('reading the answers', () => {
     ['RStartSession', () => new RStartSession(), ['{}', '{"sessionId":""}', '{"sessionId":42}', 'not json']],
     ['RConfirmSession', () => new RConfirmSession(), ['{}', '{"sessionId":""}', '{"sessionId":1}', '']],
     ['RToken', () => new RToken(), ['{}', '{"token":""}', '{"token":" "}', '{"token":5}', '[]']],
-    ['RStartRegistration', () => new RStartRegistration(), ['[]', '"text"', 'null', '']],
+    ['RStartRegistration', () => new RStartRegistration(), ['[]', '"text"', 'null', '', '{"entryId":"7"}', '{"park":{"qiwiEnabled":"yes"}}']],
     ['RDontRegistrationUser', () => new RDontRegistrationUser(), ['{"text":3}', '[]', '']],
   ])('%s: an unusable answer is a network failure', async (_name, make, bodies) => {
     for (const body of bodies) {
