@@ -1,28 +1,17 @@
 import { test as base, expect, type Page, type APIRequestContext, type Route, request as pwRequest } from '@playwright/test';
 import axe from 'axe-core';
+import type { FaultRecord } from '../sandbox/state';
 import { e2ePorts } from './ports';
 
 const { sandboxPort } = e2ePorts();
 export const SANDBOX = `http://127.0.0.1:${sandboxPort}`;
 
 /**
- * A fault for the next matching calls. Chromium itself resends a GET whose connection
- * dropped, so a `drop` needs `times` of 2 or more to reach the app as a failure.
+ * A fault for the next matching calls, as the sandbox takes it (match and times have
+ * defaults). Chromium itself resends a GET whose connection dropped, so a `drop` needs
+ * `times` of 2 or more to reach the app as a failure.
  */
-export interface Fault {
-  method: string;
-  path: string;
-  match?: 'exact' | 'prefix' | 'regex';
-  times?: number;
-  status?: number;
-  body?: string;
-  delayMs?: number;
-  drop?: boolean;
-  malformed?: boolean;
-  /** Holds the call until released under `name` (see `Sandbox.hold`). */
-  hold?: boolean;
-  name?: string;
-}
+export type Fault = Omit<FaultRecord, 'match' | 'times'> & Partial<Pick<FaultRecord, 'match' | 'times'>>;
 
 /** A call the sandbox holds: wait for it to arrive, do what the race needs, then let it go. */
 export interface Hold {
@@ -307,12 +296,13 @@ export async function expectAccessible(page: Page, opts: { exceptions?: AxeExcep
     .map((a) => a.finished.catch(() => undefined))));
   const findings = await page.evaluate(async (exceptions: AxeException[]) => {
     const a = (window as unknown as { axe: typeof axe }).axe;
-    const { violations } = await a.run(document, { resultTypes: ['violations'] });
+    const { violations } = await a.run(document, { resultTypes: ['violations'], elementRef: true });
     const hex = (c: unknown) => (typeof c === 'string' ? c.toLowerCase() : '');
     const excepted = (rule: string, node: (typeof violations)[number]['nodes'][number]) =>
       exceptions.some((e) => {
         if (e.rule !== rule) return false;
-        const el = document.querySelector(String(node.target[0]));
+        // The node itself: axe's selector for it need not select it again.
+        const el = (node as { element?: Element }).element;
         if (!el?.closest(e.selector)) return false;
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
         return [hex(data.fgColor), hex(data.bgColor)].includes(e.colour.toLowerCase());
