@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, seedToken, type Sandbox } from './support';
+import { test, expect, expectAccessible, startSignedIn, type Sandbox } from './support';
 
 const IVAN = '+79001112233';
 const CENTRE = 'Кестрана Центр';
@@ -14,7 +14,7 @@ async function calls(sandbox: Sandbox, method: string, path: string): Promise<nu
 }
 
 async function mainMenu(page: Page, sandbox: Sandbox): Promise<void> {
-  await seedToken(page, await sandbox.token(IVAN));
+  await startSignedIn(page, sandbox, IVAN);
   await page.clock.install();
   await expect(page.getByRole('region', { name: CENTRE })).not.toHaveAttribute('aria-busy', 'true');
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, seedToken, SANDBOX, type AxeException, type Sandbox } from './support';
+import { test, expect, expectAccessible, startSignedIn, SANDBOX, type AxeException, type Sandbox } from './support';
 
 const ONE_OFFER = '+79002223344';
 const THREE_OFFERS = '+79002223355';
@@ -76,7 +76,7 @@ async function start(page: Page, sandbox: Sandbox, phone: string, withClock = tr
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
   }
-  await seedToken(page, await sandbox.token(phone));
+  await startSignedIn(page, sandbox, phone);
 }
 
 test.describe('offers at start', () => {

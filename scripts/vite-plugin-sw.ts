@@ -7,7 +7,8 @@ export function serviceWorkerPlugin(): Plugin {
     name: 'kestrana-sw',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter((f) => !f.endsWith('.map'));
+      // The build id must come from the server: a page compares it with its own after a failed chunk.
+      const files = Object.keys(bundle).filter((f) => !f.endsWith('.map') && f !== 'build-id.txt');
       const publicFiles = ['manifest.webmanifest', 'assets/flavors/kestrana_logo_192.png', 'assets/flavors/icon-512.png',
         'assets/parks/yandex-taxi.png', 'assets/parks/bolt.png', 'assets/parks/gett-taxi.png', 'assets/parks/siti.png'];
       const all = ['./', ...files, ...publicFiles];
