@@ -8,7 +8,7 @@ function fakeClient() {
   const sent: Array<{ error: unknown; context?: CrashContext }> = [];
   const client: CrashClient = { captureException: (error, context) => sent.push({ error, context }) };
   const fetches: Array<{ resolve: () => void; reject: () => void }> = [];
-  const loader: CrashClientLoader = vi.fn(() => new Promise((resolve, reject) => {
+  const loader = vi.fn<CrashClientLoader>(() => new Promise((resolve, reject) => {
     fetches.push({ resolve: () => resolve(() => client), reject: () => reject(new Error('offline')) });
   }));
   return { sent, loader, fetches };

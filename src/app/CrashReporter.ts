@@ -18,7 +18,8 @@ const loadSentry: CrashClientLoader = () => import('./CrashReporterSentry').then
 
 /**
  * Crash reports without the crash-report client on the way to the first screen: its code
- * (a third of the start-up script) loads as a chunk of its own once the app is idle.
+ * (a quarter of the start-up script, and its set-up) loads as a chunk of its own once the
+ * start is over (`AfterStart`).
  * Until then errors, thrown or reported, wait in a short queue, and the first one brings
  * the client in at once; the client then sends them in order, through the same scrubbing
  * as every later event.
@@ -62,13 +63,6 @@ export class CrashReporter {
       },
     );
     return CrashReporter.loading;
-  }
-
-  /** Loads the client when the browser is next idle, at the latest after `timeoutMs`. */
-  static loadWhenIdle(timeoutMs: number): void {
-    const run = () => void CrashReporter.load();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs });
-    else setTimeout(run, 0);
   }
 
   static captureException(error: unknown, context?: CrashContext): void {

@@ -6,6 +6,7 @@ import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigat
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
+import { EarlyAccountLoad } from '../EarlyAccountLoad';
 import { Sections, type SectionLoaders, type SectionName } from '../sections/Sections';
 import { ScreenSplash } from './ScreenSplash';
 import { installTestSections } from '../../testing/sections';
@@ -45,6 +46,7 @@ beforeEach(() => {
   ToolsStorage.reset();
   ControllerListCheck.reset();
   ControllerListPerson.reset();
+  EarlyAccountLoad.reset();
   BannerStore.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
@@ -206,6 +208,55 @@ describe('ScreenSplash', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('takes over the check and the profile sent while it was not yet drawn: each request once, handled as its own', async () => {
+    ToolsStorage.putString('token', 'tok-1');
+    reply(CHECK, ok({ 3: { paymentDetailsEntered: true } }));
+    reply(ME, ok({ 3: {} }));
+    EarlyAccountLoad.start();
+    await settle();
+    // The profile follows the check's success at once, drawn screen or not.
+    expect(sent).toEqual([{ path: CHECK, authorization: 'tok-1' }, { path: ME, authorization: 'tok-1' }]);
+    await start();
+    expect(sent).toHaveLength(2);
+    expect(screen.getByText('main widget')).toBeTruthy();
+    expect(ControllerListCheck.mListCheck.map((a) => a.driverKey)).toEqual(['3']);
+    expect(ControllerListPerson.mListPerson.map((p) => p.driverId)).toEqual([3]);
+  });
+
+  it('a check still on its way when the screen is drawn is answered to the screen, which then asks for the profile', async () => {
+    ToolsStorage.putString('token', 'tok-1');
+    reply(ME, ok({ 3: {} }));
+    EarlyAccountLoad.start();
+    await start();
+    expect(sent.map((s) => s.path)).toEqual([CHECK]);
+    release(ok({ 3: { paymentDetailsEntered: true } }));
+    await settle();
+    expect(sent.map((s) => s.path)).toEqual([CHECK, ME]);
+    expect(screen.getByText('main widget')).toBeTruthy();
+  });
+
+  it('an early check that could not reach the server is the screen\'s failure: banner, and a new check after 5 s', async () => {
+    ToolsStorage.putString('token', 'tok-1');
+    reply(CHECK, 'drop', ok({ 3: { paymentDetailsEntered: true } }));
+    reply(ME, ok({ 3: {} }));
+    EarlyAccountLoad.start();
+    await settle();
+    await start();
+    expect(banners()).toEqual(['Не удалось подключиться к серверу']);
+    await settle(5000);
+    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
+    expect(screen.getByText('main widget')).toBeTruthy();
+  });
+
+  it('a signed-out driver gets no early check', async () => {
+    ToolsStorage.putString('token', '');
+    EarlyAccountLoad.start();
+    await start();
+    await settle(2000);
+    expect(sent).toEqual([]);
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+  });
+
   it('a stored empty token after a retry still waits 2 s and sends nothing', async () => {
     ToolsStorage.putString('token', 'tok-1');
     reply(CHECK, { status: 500, body: 'x' });
@@ -279,7 +330,7 @@ describe('ScreenSplash and the code of the next screen', () => {
     reply(CHECK, ok({ 4: { paymentDetailsEntered: false } }));
     reply(ME, ok({ 4: {} }));
     await start();
-    expect(fetched()).toEqual(['mainWidget', 'mainMenu', 'requisites']);
+    expect(fetched().sort()).toEqual(['mainMenu', 'mainWidget', 'requisites']);
     act(() => arrive.get('mainWidget')!());
     await settle();
     expect(screen.queryByText('mainWidget screen')).toBeNull();

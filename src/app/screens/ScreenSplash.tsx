@@ -8,7 +8,8 @@ import { RGetAccountInfo } from '../api/RGetAccountInfo';
 import { RPerson } from '../api/RPerson';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
-import { CrashReporter } from '../CrashReporter';
+import { AfterStart } from '../AfterStart';
+import { EarlyAccountLoad } from '../EarlyAccountLoad';
 import { ControllerStorage } from '../controllers/ControllerStorage';
 import { AppString } from '../statics/AppString';
 import { ControllerText } from '../statics/ControllerText';
@@ -25,9 +26,6 @@ export const SPLASH_AUTH_DELAY_MS = 2000;
 /** Pause between account checks while the server cannot be reached. */
 export const SPLASH_RETRY_MS = 5000;
 
-/** The longest the crash-report client waits for an idle moment once the start is over. */
-const CRASH_CLIENT_IDLE_WAIT_MS = 2000;
-
 const AUTHORIZATION: readonly SectionName[] = ['authorization'];
 const SIGNED_IN: readonly SectionName[] = ['mainWidget', 'mainMenu'];
 
@@ -40,6 +38,25 @@ function sectionsAfterCheck(): readonly SectionName[] {
   const accounts = ControllerListCheck.mListCheck;
   if (accounts.some((a) => a.terms != null)) return ['offerList'];
   return ['mainWidget', accounts.some((a) => a.paymentDetailsEntered !== true) ? 'requisites' : 'mainMenu'];
+}
+
+/**
+ * Fetches the sections the start is likely to lead to, while the request and the waits run,
+ * in a task of its own after the request has left. A blank token is refused by the server,
+ * so sign-in is where it leads; any other one most likely opens the main menu.
+ */
+function prefetchLikely(token: string): void {
+  const likely = token.trim() === '' ? AUTHORIZATION : SIGNED_IN;
+  setTimeout(() => likely.forEach((name) => Sections.prefetch(name)), 0);
+}
+
+/**
+ * What the start screen can begin the moment the store has read the token, before it is
+ * drawn: the account load (it takes those requests over) and its likely next sections.
+ */
+export function startSplashEarly(): void {
+  EarlyAccountLoad.start();
+  prefetchLikely(ControllerStorage.getToken());
 }
 
 /**
@@ -85,8 +102,7 @@ class ScreenSplashState {
       .then(() => {
         if (!this.scope.alive) return;
         open();
-        // The start is over: the crash-report client may come in now, when nothing else runs.
-        CrashReporter.loadWhenIdle(CRASH_CLIENT_IDLE_WAIT_MS);
+        AfterStart.begin();
       });
   }
 
@@ -96,10 +112,7 @@ class ScreenSplashState {
     const token = ControllerStorage.getToken();
     if (token !== '') this.getCheck();
     else this.toAuthorizationh();
-    // Fetched while the request and the waits run, never before them. A blank token is
-    // refused by the server, so sign-in is where it leads; any other one most likely opens
-    // the main menu.
-    for (const name of token.trim() === '' ? AUTHORIZATION : SIGNED_IN) Sections.prefetch(name);
+    prefetchLikely(token);
   }
 
   toAuthorizationh(): void {
@@ -113,7 +126,8 @@ class ScreenSplashState {
   }
 
   startGetData(): void {
-    this.scope.send(new RGetAccountInfo(), {
+    // The first check may already be on its way, sent when the token was read.
+    this.scope.send(EarlyAccountLoad.takeCheck() ?? new RGetAccountInfo(), {
       onResponse: (response) => {
         ControllerListCheck.mListCheck = response.list;
         for (const name of sectionsAfterCheck()) Sections.prefetch(name);
@@ -138,7 +152,7 @@ class ScreenSplashState {
   }
 
   getPerson(): void {
-    this.scope.send(new RPerson(), {
+    this.scope.send(EarlyAccountLoad.takePerson() ?? new RPerson(), {
       onResponse: (response) => {
         ControllerListPerson.mListPerson = response.list;
         const listTerms = ControllerListCheck.mListCheck.filter((a) => a.terms != null);

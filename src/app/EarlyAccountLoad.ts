@@ -1,0 +1,94 @@
+import type { ScopedRequest } from '../_support/api/RequestScope';
+import { RGetAccountInfo, type RResponse as CheckResponse } from './api/RGetAccountInfo';
+import { RPerson, type RResponse as PersonResponse } from './api/RPerson';
+import { ControllerStorage } from './controllers/ControllerStorage';
+
+type Settled<R> =
+  | { kind: 'response'; result: R }
+  | { kind: 'api'; body: string; status: number }
+  | { kind: 'network'; error: unknown };
+
+/** A request sent before anyone listens; its outcome waits to be handed over once. */
+class SentEarly<R> {
+  private settled: Settled<R> | null = null;
+  private waiting: ((s: Settled<R>) => void) | null = null;
+  taken = false;
+
+  constructor(request: ScopedRequest<R>, onSuccess: () => void = () => undefined) {
+    const settle = (s: Settled<R>) => {
+      this.settled = s;
+      this.waiting?.(s);
+    };
+    request.onResponse.push((result) => {
+      settle({ kind: 'response', result });
+      onSuccess();
+    });
+    request.onErrorApi.push((body, status) => settle({ kind: 'api', body, status }));
+    request.onErrorNetwork.push((error) => settle({ kind: 'network', error }));
+    request.send();
+  }
+
+  /** The request as one to hand to a request scope: its `send` attaches to the outcome. */
+  handOver(): ScopedRequest<R> {
+    this.taken = true;
+    const adopted: ScopedRequest<R> = {
+      onResponse: [],
+      onErrorApi: [],
+      onErrorNetwork: [],
+      send: () => {
+        const deliver = (s: Settled<R>) => {
+          this.waiting = null;
+          if (s.kind === 'response') adopted.onResponse.forEach((cb) => cb(s.result));
+          else if (s.kind === 'api') adopted.onErrorApi.forEach((cb) => cb(s.body, s.status));
+          else adopted.onErrorNetwork.forEach((cb) => cb(s.error));
+        };
+        // Like any request's, the outcome comes on a later turn, never inside send().
+        const settled = this.settled;
+        if (settled) void Promise.resolve().then(() => deliver(settled));
+        else this.waiting = deliver;
+      },
+    };
+    return adopted;
+  }
+}
+
+/**
+ * The start screen's account load, begun the moment the store has read the token instead
+ * of once the start screen is drawn: the account check and, once it has succeeded, the
+ * driver profile. The start screen takes each over as if it had sent it itself: the same
+ * requests in the same order, the same outcomes, the same handling.
+ */
+export class EarlyAccountLoad {
+  private static check: SentEarly<CheckResponse> | null = null;
+  private static person: SentEarly<PersonResponse> | null = null;
+
+  /** Sends the check unless the stored token is the empty one of a signed-out driver. */
+  static start(): void {
+    EarlyAccountLoad.reset();
+    if (ControllerStorage.getToken() === '') return;
+    EarlyAccountLoad.check = new SentEarly(new RGetAccountInfo(), () => {
+      // Only while the check's answer has not been handed over: after that the start
+      // screen sends the profile request itself.
+      if (EarlyAccountLoad.check?.taken === false) EarlyAccountLoad.person = new SentEarly(new RPerson());
+    });
+  }
+
+  /** The early check, once; null when there is none (or it was taken). */
+  static takeCheck(): ScopedRequest<CheckResponse> | null {
+    const early = EarlyAccountLoad.check;
+    if (early == null || early.taken) return null;
+    return early.handOver();
+  }
+
+  /** The early profile request, once; null when there is none (or it was taken). */
+  static takePerson(): ScopedRequest<PersonResponse> | null {
+    const early = EarlyAccountLoad.person;
+    if (early == null || early.taken) return null;
+    return early.handOver();
+  }
+
+  static reset(): void {
+    EarlyAccountLoad.check = null;
+    EarlyAccountLoad.person = null;
+  }
+}
