@@ -1,10 +1,13 @@
 // Compares bench-results/latest.json (written by `npm run bench`) with the budgets.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FILE = path.join(ROOT, 'bench-results', 'latest.json');
+/** The refuelling map's own figures, written by scripts/bench-map.mjs with its budgets. */
+const MAP_SCRIPT = path.join(ROOT, 'scripts', 'bench-map.mjs');
+const MAP_FILE = path.join(ROOT, 'bench-results', 'map.json');
 
 export const BUDGETS = {
   /** New install to a typed digit, and signed in to every balance, over the blank page's first paint. */
@@ -55,12 +58,29 @@ export function checks(f) {
   ];
 }
 
-function main() {
+/** The map's checks, against the budgets its bench declares. */
+export function mapChecks(m, budgets) {
+  const line = (name, ok, value, budget) => ({ name: `map: ${name}`, ok: num(value) && ok(value), text: num(value) ? `${value.toFixed(value < 10 ? 2 : 1)}, ${budget}` : 'n/a: not measured' });
+  return [
+    line('index build over supercluster alone', (v) => v <= budgets.buildRatio, m?.buildRatio, `budget at most ${budgets.buildRatio}x`),
+    line('longest task while the index builds (ms)', (v) => v < budgets.longTaskMs, m?.longestTaskDuringBuildMs, `budget under ${budgets.longTaskMs} ms`),
+    line('viewport query p95, worst zoom (ms)', (v) => v <= budgets.queryP95Ms, m?.queryP95Ms, `budget at most ${budgets.queryP95Ms} ms`),
+    line('marker elements at once', (v) => v <= budgets.markers, m?.maxMarkers, `budget at most ${budgets.markers}`),
+    line('longest task panning and zooming at 4x (ms)', (v) => v <= budgets.longTaskMs, m?.panZoomLongestTaskMs, `budget none over ${budgets.longTaskMs} ms`),
+    line('main-thread script per status poll (ms)', (v) => v <= budgets.pollScriptMs, m?.pollScriptMs, `budget at most ${budgets.pollScriptMs} ms`),
+  ];
+}
+
+async function main() {
   if (!existsSync(FILE)) {
     console.error(`no figures: ${path.relative(ROOT, FILE)} is missing; run npm run bench first`);
     process.exit(1);
   }
   const all = checks(JSON.parse(readFileSync(FILE, 'utf8')));
+  if (existsSync(MAP_SCRIPT)) {
+    const { BUDGETS: mapBudgets } = await import(pathToFileURL(MAP_SCRIPT).href);
+    all.push(...mapChecks(existsSync(MAP_FILE) ? JSON.parse(readFileSync(MAP_FILE, 'utf8')) : null, mapBudgets));
+  }
   for (const c of all) console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.name}: ${c.text}`);
   const failed = all.filter((c) => !c.ok);
   if (failed.length > 0) {
@@ -70,4 +90,9 @@ function main() {
   console.log('all budgets held');
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
