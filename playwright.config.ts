@@ -9,6 +9,7 @@ const buildEnv = {
   KESTRANA_API_BASE_URL: `${sandboxUrl}/`,
   KESTRANA_DISPATCHER_DOMAIN: `127.0.0.1:${sandboxPort}`,
   KESTRANA_SENTRY_DSN: `http://sandboxpublickey@127.0.0.1:${sandboxPort}/1`,
+  KESTRANA_MAP_TILE_URL: `${sandboxUrl}/tiles/{z}/{x}/{y}.png`,
 };
 
 export default defineConfig({

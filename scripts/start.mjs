@@ -137,6 +137,7 @@ async function main() {
     KESTRANA_API_BASE_URL: process.env.KESTRANA_API_BASE_URL ?? `${sandboxUrl}/`,
     KESTRANA_DISPATCHER_DOMAIN: process.env.KESTRANA_DISPATCHER_DOMAIN ?? `127.0.0.1:${sandboxPort}`,
     KESTRANA_SENTRY_DSN: process.env.KESTRANA_SENTRY_DSN ?? `http://sandboxpublickey@127.0.0.1:${sandboxPort}/1`,
+    KESTRANA_MAP_TILE_URL: process.env.KESTRANA_MAP_TILE_URL ?? `${sandboxUrl}/tiles/{z}/{x}/{y}.png`,
   };
   const build = spawnSync(bin('vite'), ['build'], { stdio: 'inherit', env, cwd: root });
   if (build.status !== 0) return build.status ?? 1;

@@ -134,10 +134,11 @@ describe('refuel sandbox', () => {
   });
 
   it('draws map tiles of its own and makes many stations on demand', async () => {
-    const tile = await app.inject({ method: 'GET', url: '/tiles/3/4/2.svg' });
-    expect(tile.headers['content-type']).toContain('image/svg+xml');
-    expect(tile.body).toContain('<svg');
-    expect((await app.inject({ method: 'GET', url: '/tiles/3/9/2.svg' })).statusCode).toBe(404);
+    const tile = await app.inject({ method: 'GET', url: '/tiles/3/4/2.png' });
+    expect(tile.headers['content-type']).toBe('image/png');
+    expect(tile.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(tile.rawPayload.readUInt32BE(16)).toBe(256);
+    expect((await app.inject({ method: 'GET', url: '/tiles/3/9/2.png' })).statusCode).toBe(404);
     const r = await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'refuel-100k' } });
     expect(r.statusCode).toBe(200);
     token = await tokenFor(IVAN);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { deflateSync } from 'node:zlib';
 import { currentDriver, unauthorized } from '../cabinetAuth';
 import { bodyFields, PAYOUT_STATE, round2, sendError, type SandboxContext, type ScenarioAccount, type ScenarioDriver, type State } from '../state';
 import { FINAL_STATUSES, type RefuelColumn, type RefuelGenerated, type RefuelOutcome, type RefuelStation } from '../scenarios/refuel';
@@ -72,7 +73,7 @@ class GeneratedStations {
       { id: `g-${i}-${c}-92`, name: 'АИ-92', price, priceAfterRead: null },
       { id: `g-${i}-${c}-95`, name: 'АИ-95', price: price + 5, priceAfterRead: null },
     ];
-    const columns: RefuelColumn[] = [1, 2, 3, 4].map((c) => ({ id: `g-${i}-${c}`, number: String(c), locked: c === 4, marks: marks(c) }));
+    const columns: RefuelColumn[] = [1, 2, 3, 4].map((c) => ({ id: `g-${i}-${c}`, number: String(c), locked: c === 4, lockedAfterRead: false, marks: marks(c) }));
     return { id, name: `АЗС №${i + 1}`, address: `Москва, участок ${i + 1}`, latitude: this.points[2 * i], longitude: this.points[2 * i + 1], columns };
   }
 }
@@ -263,23 +264,82 @@ function refuse(reply: FastifyReply, id: string, why: string): FastifyReply {
 
 // ---- Map tiles of our own drawing, so nothing reaches the internet ----
 
-function tileSvg(z: number, x: number, y: number): string {
-  // A few streets per tile, the same every time for the same tile.
-  let h = (z * 73856093) ^ (x * 19349663) ^ (y * 83492791);
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const TILE = 256;
+type Rgb = [number, number, number];
+
+/** A plain 256×256 tile: ground, a few streets and sometimes a park, the same every time for the same tile. */
+function tilePng(z: number, x: number, y: number): Buffer {
+  const rows = Buffer.alloc(TILE * (TILE * 3 + 1));
+  const fill = (x0: number, y0: number, w: number, h: number, [r, g, b]: Rgb) => {
+    for (let j = Math.max(0, y0); j < Math.min(TILE, y0 + h); j++) {
+      for (let i = Math.max(0, x0); i < Math.min(TILE, x0 + w); i++) {
+        const o = j * (TILE * 3 + 1) + 1 + i * 3;
+        rows[o] = r;
+        rows[o + 1] = g;
+        rows[o + 2] = b;
+      }
+    }
+  };
+  let h = ((z * 73856093) ^ (x * 19349663) ^ (y * 83492791)) >>> 0;
   const next = () => {
     h = (h * 1103515245 + 12345) & 0x7fffffff;
     return h / 0x7fffffff;
   };
-  const streets: string[] = [];
+  fill(0, 0, TILE, TILE, [236, 235, 230]);
+  if (next() > 0.6) fill(Math.round(next() * 150), Math.round(next() * 150), 80, 60, [213, 232, 200]);
   for (let i = 0; i < 3; i++) {
-    const at = Math.round(32 + next() * 192);
-    streets.push(`<rect x="0" y="${at}" width="256" height="6" fill="#ffffff"/>`, `<rect x="${Math.round(32 + next() * 192)}" y="0" width="6" height="256" fill="#ffffff"/>`);
+    fill(0, Math.round(32 + next() * 192), TILE, 6, [255, 255, 255]);
+    fill(Math.round(32 + next() * 192), 0, 6, TILE, [255, 255, 255]);
   }
-  const park = next() > 0.6 ? `<rect x="${Math.round(next() * 150)}" y="${Math.round(next() * 150)}" width="80" height="60" rx="8" fill="#d5e8c8"/>` : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">`
-    + `<rect width="256" height="256" fill="#ecebe6"/>${park}${streets.join('')}`
-    + `<rect x="0.5" y="0.5" width="255" height="255" fill="none" stroke="#dcdad2"/>`
-    + `<text x="6" y="16" font-family="sans-serif" font-size="10" fill="#b6b3a8">${z}/${x}/${y}</text></svg>`;
+  // The tile's edge, so panning shows.
+  fill(0, 0, TILE, 1, [220, 218, 210]);
+  fill(0, 0, 1, TILE, [220, 218, 210]);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(TILE, 0);
+  header.writeUInt32BE(TILE, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const tileCache = new Map<string, Buffer>();
+const TILES_KEPT = 2000;
+
+function tile(z: number, x: number, y: number): Buffer {
+  const key = `${z}/${x}/${y}`;
+  let png = tileCache.get(key);
+  if (!png) {
+    png = tilePng(z, x, y);
+    if (tileCache.size >= TILES_KEPT) tileCache.delete(tileCache.keys().next().value!);
+    tileCache.set(key, png);
+  }
+  return png;
 }
 
 /**
@@ -326,7 +386,13 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
       },
       columns: station.columns.map((c) => columnJson(station, c)),
     };
-    // A price that changes once the driver has seen it.
+    // A price that changes, or a column that locks, once the driver has seen it.
+    for (const c of station.columns) {
+      if (c.lockedAfterRead) {
+        c.locked = true;
+        c.lockedAfterRead = false;
+      }
+    }
     for (const m of station.columns.flatMap((c) => c.marks)) {
       if (m.priceAfterRead !== null) {
         m.price = m.priceAfterRead;
@@ -430,12 +496,12 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
     const { z, x, y } = request.params as { z: string; x: string; y: string };
     const zoom = Number(z);
     const col = Number(x);
-    const row = Number(y.replace(/\.(svg|png)$/, ''));
+    const row = Number(y.replace(/\.png$/, ''));
     const size = 2 ** zoom;
     if (![zoom, col, row].every(Number.isInteger) || zoom < 0 || zoom > 22 || col < 0 || col >= size || row < 0 || row >= size) {
       return sendError(reply, 404, 'No such tile');
     }
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(tileSvg(zoom, col, row));
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile(zoom, col, row));
   });
 }
 

@@ -20,6 +20,8 @@ export interface RefuelColumn {
   id: string;
   number: string;
   locked: boolean;
+  /** The column locks once the driver has seen it open (taken by another car meanwhile). */
+  lockedAfterRead: boolean;
   marks: RefuelMark[];
 }
 
@@ -102,6 +104,7 @@ function readColumn(raw: unknown, path: string): RefuelColumn {
     id: str(c, 'id', path),
     number: str(c, 'number', path),
     locked: bool(c, 'locked', path, false),
+    lockedAfterRead: bool(c, 'lockedAfterRead', path, false),
     marks: list(c, 'marks', path).map((m, i) => readMark(m, `${path}.marks[${i}]`)),
   };
 }
@@ -265,8 +268,12 @@ extendScenario('default', (input) => {
 export function manyStationsScenario(): ScenarioInput {
   const input = defaultScenario();
   input.name = 'refuel-100k';
-  input.description = 'The default drivers and 100 000 stations around Moscow, for the speed of the station map.';
-  input.refuel = { stations: demoStations(), generated: { count: 100_000, latitude: 55.7558, longitude: 37.6173, spread: 1 } };
+  input.description = 'The default drivers and 100 000 stations around Moscow, for the speed of the station map; a paid order fuels on and on, so its poll can be watched.';
+  input.refuel = {
+    stations: demoStations(),
+    generated: { count: 100_000, latitude: 55.7558, longitude: 37.6173, spread: 1 },
+    outcome: { status: 7, waitingReads: 1, fuellingReads: 1_000_000 },
+  };
   return input;
 }
 

@@ -53,6 +53,16 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
     console.log(LogMask.maskText(line));
   }
 
+  /**
+   * A body as it goes into the log: a long one (the whole station list runs to megabytes)
+   * is cut, since writing it out would hold up the phone for seconds.
+   */
+  static logBody(body: string): string {
+    return body.length <= ApiRequest.LOG_BODY_MAX ? body : `${body.slice(0, ApiRequest.LOG_BODY_MAX)}… (${body.length} characters)`;
+  }
+
+  static readonly LOG_BODY_MAX = 2000;
+
   /** Headers of every refuel call; the JSON ones add the content type. */
   protected headers(json: boolean): Record<string, string> {
     const h: Record<string, string> = { Authorization: `Bearer ${ControllerStorage.getToken()}` };
@@ -107,7 +117,7 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   }
 
   private then(url: string, answer: RefuelHttpAnswer): void {
-    ApiRequest.log(`ApiRequest <= [${url}] code[${answer.status}] body[${answer.body}]`);
+    ApiRequest.log(`ApiRequest <= [${url}] code[${answer.status}] body[${ApiRequest.logBody(answer.body)}]`);
     if (answer.status === 200 || answer.status === 201) {
       this.parseResponse(answer.body);
     } else {
@@ -122,7 +132,7 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
 
   private catchError(url: string, error: unknown, body: string, status: number | null): void {
     const text = error instanceof Error ? error.message : error == null ? 'null' : String(error);
-    ApiRequest.log(`ApiRequest <= [${url}] ERROR: ${text} API ERROR: ${body}`);
+    ApiRequest.log(`ApiRequest <= [${url}] ERROR: ${text} API ERROR: ${ApiRequest.logBody(body)}`);
     for (const cb of [...this.onError]) cb(error, body);
     if (status != null) for (const cb of [...this.onErrorApi]) cb(body, status);
     else for (const cb of [...this.onErrorNetwork]) cb(error);

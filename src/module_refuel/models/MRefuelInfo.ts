@@ -52,6 +52,16 @@ export class MRefuelInfo {
     return MRefuelInfo.FINAL.has(status);
   }
 
+  /** Whether the payment screen would draw the two alike. */
+  looksLike(other: MRefuelInfo): boolean {
+    const same = <T>(a: T | undefined, b: T | undefined) => a === b;
+    return this.internalStatus === other.internalStatus
+      && this.refuelId === other.refuelId
+      && same(this.fuel?.name, other.fuel?.name) && same(this.fuel?.amount, other.fuel?.amount) && same(this.fuel?.price, other.fuel?.price)
+      && same(this.station?.name, other.station?.name) && same(this.station?.address, other.station?.address)
+      && same(this.column?.number, other.column?.number);
+  }
+
   /** A copy with another status (and id), as after a commit or a cancel. */
   withStatus(status: number, refuelId = this.refuelId): MRefuelInfo {
     const copy = Object.assign(new MRefuelInfo(), this);

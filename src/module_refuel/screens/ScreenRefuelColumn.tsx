@@ -176,7 +176,8 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
       <div className="refuel-scroll" ref={scroller}>
         <h2 className="refuel-column-station">{station.name}</h2>
         <p className="refuel-column-max" data-testid="refuel-max">
-          {`${AppString.refuel_column_label_max_sum}: ${ToolsMapper.roundPrice_twoAfterDot(maximum)} ${AppString.refuel_postfix_R}`}
+          {`${AppString.refuel_column_label_max_sum}: `}
+          <span className="refuel-nowrap">{`${ToolsMapper.roundPrice_twoAfterDot(maximum)} ${AppString.refuel_postfix_R}`}</span>
         </p>
 
         <h3 className="refuel-heading">{AppString.refuel_column_label_column.toUpperCase()}</h3>

@@ -8,7 +8,7 @@ import { GreyButton } from '../../app/widgets/GreyButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
 import type { MStation } from '../models/MStation';
-import { nearestStation } from '../support/maps/NearestStation';
+import { nearestStation, type Nearest } from '../support/maps/NearestStation';
 import { RefuelMapView } from '../support/maps/RefuelMapView';
 import { ToolsMap } from '../support/maps/ToolsMap';
 import { RefuelRoutes } from './RefuelRoutes';
@@ -40,7 +40,7 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
     return p == null ? -1 : ToolsMap.distanceTo(p.latitude, p.longitude, lat, lon);
   };
 
-  const nearest = () => {
+  const nearest = (): Nearest | null => {
     const p = here.current;
     const v = view.current;
     if (p == null || v == null) return null;
@@ -59,21 +59,19 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
     return [v.latLon[2 * index], v.latLon[2 * index + 1]];
   };
 
-  const goToMyPosition = () => {
+  const goToMyPosition = (best: Nearest | null) => {
     const p = here.current;
     const v = view.current;
     if (p == null || v == null) return;
-    const best = nearest();
     v.whenReady(() => {
       if (best == null) v.animateTo(p.latitude, p.longitude, 15);
       else v.animateToBounds([pointOf(best.index), [p.latitude, p.longitude]]);
     });
   };
 
-  const goAutoselectStation = () => {
+  const goAutoselectStation = (best: Nearest | null) => {
     const p = here.current;
     const v = view.current;
-    const best = nearest();
     if (p == null || v == null || best == null) return;
     if (best.distance > NEAR_STATION_M || best.index === flags.current.selected) return;
     setStation(best.index);
@@ -83,11 +81,13 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
   const onLocationChanged = (p: Position) => {
     here.current = p;
     view.current?.setPosition(p.latitude, p.longitude);
+    // One search serves both: a hundred thousand stations are not walked twice per update.
+    const best = flags.current.firstPosition || flags.current.autoSelect ? nearest() : null;
     if (flags.current.firstPosition) {
       flags.current.firstPosition = false;
-      goToMyPosition();
+      goToMyPosition(best);
     }
-    if (flags.current.autoSelect) goAutoselectStation();
+    if (flags.current.autoSelect) goAutoselectStation(best);
     if (!flags.current.disposed) setPosition(p);
   };
 
@@ -105,6 +105,8 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
     view.current = v;
     v.setStations(stations);
     v.whenReady(() => setMapCreated(true));
+    // The index starts in a task of its own, after the screen has been drawn.
+    const build = setTimeout(() => v.buildIndex(), 0);
 
     const life = flags.current;
     let watch: number | null = null;
@@ -122,6 +124,7 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
     }
     return () => {
       life.disposed = true;
+      clearTimeout(build);
       if (watch != null) geo?.clearWatch(watch);
       v.dispose();
       view.current = null;

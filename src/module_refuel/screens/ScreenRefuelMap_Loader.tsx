@@ -5,6 +5,7 @@ import { ScreenLoader, type LoaderHandle } from '../../app/screens/ScreenLoader'
 import { AppString } from '../../app/statics/AppString';
 import { ApiRequest } from '../api/ApiRequest';
 import { RRefuelGetStations } from '../api/RRefuelGetStations';
+import { ClusterIndex } from '../support/maps/ClusterIndex';
 import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenMapMain } from './ScreenMapMain';
 
@@ -14,6 +15,8 @@ export function ScreenRefuelMap_Loader() {
 
   const requestData = (loader: LoaderHandle) => {
     loader.setLoading(true);
+    // The clustering worker's code loads while the stations are on their way.
+    ClusterIndex.warmUp();
     const failed = (body: string) => {
       loader.fail();
       if (body.includes(ApiRequest.error_userHasNoRefuelingEnabled)) {

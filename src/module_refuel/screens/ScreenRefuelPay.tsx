@@ -35,8 +35,8 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
   const [order, setOrder] = useState(firstOrder);
   const [selected, setSelected] = useState<MBalance | null>(balances.length === 1 ? balances[0] : null);
   const [loading, setLoading] = useState(false);
+  // The order as last heard from the server; what is drawn changes only when it looks different.
   const current = useRef(order);
-  current.current = order;
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const [poll] = useState(() => new PollSequence());
 
@@ -50,13 +50,16 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
     scope.send(new RRefuelInfo(current.current.refuelId), {
       onResponse: (info) => {
         if (!poll.accept(seq)) return;
+        const shown = current.current;
+        current.current = info;
         if (MRefuelInfo.isFinal(info.internalStatus)) {
           // The first final answer ends the tracking; nothing after it reaches this screen.
           stopTimer();
           scope.end();
           ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.status(info));
         }
-        setOrder(info);
+        // Most polls bring the same picture: they draw nothing.
+        if (!info.looksLike(shown)) setOrder(info);
       },
       // A failed poll is ignored; the next tick tries again.
     });
@@ -87,7 +90,8 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
         const id = refuelId || paying.refuelId;
         if (scope.alive) {
           setLoading(false);
-          setOrder(current.current.withStatus(MRefuelInfo.STATUS_waitingForWithdrawal, id));
+          current.current = current.current.withStatus(MRefuelInfo.STATUS_waitingForWithdrawal, id);
+          setOrder(current.current);
         } else {
           // Paid after the driver left: lead them to the order being fuelled.
           ToolsNavigator.replaceWithoutAnimation(ToolsNavigator.top(), RefuelRoutes.payLoader(id));
@@ -108,6 +112,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
         setLoading(false);
         const before = current.current.internalStatus;
         const cancelled = current.current.withStatus(MRefuelInfo.STATUS_userCanceled, refuelId || cancelling.refuelId);
+        current.current = cancelled;
         setOrder(cancelled);
         const station = cancelled.station;
         if (before === MRefuelInfo.STATUS_created) {

@@ -4,4 +4,4 @@ export type ClusterRequest =
 
 export type ClusterAnswer =
   | { type: 'ready'; buildMs: number }
-  | { type: 'clusters'; seq: number; items: Float64Array };
+  | { type: 'clusters'; seq: number; items: Float64Array; ms: number };

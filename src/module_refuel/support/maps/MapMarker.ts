@@ -1,11 +1,11 @@
-import L from 'leaflet';
-
 /** A clusterable point on the station map: a station, or a cluster of them. */
 export class MapMarker {
   /** The map's marker id: the station id, or the cluster id as text. */
   readonly markerId: string;
 
   constructor(
+    /** Unique on the map: "s" and the station's place in the list, or "c" and the cluster id. */
+    readonly key: string,
     readonly id: string,
     readonly latitude: number,
     readonly longitude: number,
@@ -28,32 +28,9 @@ export class MapMarker {
     return [lat, lon];
   }
 
-  /** The map's marker, anchored at the middle of its bottom edge. */
-  toMarker(icon?: string, size = MapMarker.SIZE): L.Marker {
-    const marker = L.marker([this.latitude, this.longitude], {
-      icon: MapMarker.leafletIcon(icon ?? this.icon, size),
-      alt: this.label,
-      title: this.label,
-      keyboard: true,
-      draggable: false,
-      opacity: 1,
-      zIndexOffset: 0,
-    });
-    marker.on('click', () => this.onTap());
-    return marker;
-  }
-
-  static readonly SIZE = 40;
-  private static readonly icons = new Map<string, L.Icon>();
-
-  /** One Leaflet icon per image, shared by every marker that shows it. */
-  static leafletIcon(url: string, size = MapMarker.SIZE): L.Icon {
-    const key = `${size}:${url}`;
-    let icon = MapMarker.icons.get(key);
-    if (icon == null) {
-      icon = L.icon({ iconUrl: url, iconSize: [size, size], iconAnchor: [size / 2, size], className: 'refuel-marker' });
-      MapMarker.icons.set(key, icon);
-    }
-    return icon;
+  /** The marker as the map shows it: with the given image, or its own. */
+  toMarker(icon?: string): MapMarker {
+    if (icon == null || icon === this.icon) return this;
+    return new MapMarker(this.key, this.id, this.latitude, this.longitude, this.isCluster, icon, this.label, this.onTap, this.clusterId, this.pointsSize);
   }
 }

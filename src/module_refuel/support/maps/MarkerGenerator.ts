@@ -11,34 +11,146 @@ export interface MarkerGeneratorResult {
   url: string;
 }
 
+/** 64 by 64 at pixel ratio 2. */
+const PIXELS = 128;
+
+const svgUrl = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+
+/** A canvas ready for a 64 by 64 drawing at pixel ratio 2, or null where none can draw. */
+function canvas2d(): { canvas: HTMLCanvasElement; g: CanvasRenderingContext2D } | null {
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = PIXELS;
+  canvas.height = PIXELS;
+  let g: CanvasRenderingContext2D | null;
+  try {
+    g = canvas.getContext('2d');
+  } catch {
+    return null;
+  }
+  if (g == null) return null;
+  g.scale(PIXELS / 64, PIXELS / 64);
+  return { canvas, g };
+}
+
+function disc(g: CanvasRenderingContext2D, r: number, color: string): void {
+  g.beginPath();
+  g.arc(32, 32, r, 0, Math.PI * 2);
+  g.fillStyle = color;
+  g.fill();
+}
+
+/** The drawing of WidgetMarkerStation on a canvas. */
+function drawStation(g: CanvasRenderingContext2D, color: string): void {
+  disc(g, 32, color);
+  disc(g, 27, AppColors.white);
+  disc(g, 20, color);
+}
+
+/** The drawing of WidgetMarkerCount on a canvas; no count draws the bare cluster disc. */
+function drawCount(g: CanvasRenderingContext2D, count: number | null): void {
+  disc(g, 32, AppColors.accent);
+  disc(g, 26, AppColors.white);
+  if (count == null) return;
+  const text = String(Math.trunc(count));
+  g.fillStyle = AppColors.black;
+  g.font = `700 ${text.length > 4 ? 14 : text.length > 3 ? 17 : 20}px Arial, Helvetica, sans-serif`;
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.fillText(text, 32, 33);
+}
+
 /**
- * Marker images drawn by the app, made on first use and kept: the two station images and
- * one cluster image per point count. The first image made for a key is the one used.
+ * Marker images drawn by the app, as PNG bitmaps at pixel ratio 2 (a map repaints a bitmap
+ * by copying it, where a vector image is drawn again each time), made on demand and kept
+ * for the life of the map: the two station images, made at once, and one cluster image per
+ * point count, made in the background. Until a count's image is ready its clusters show the
+ * bare cluster disc; the first image made for a count is the one used. Where no canvas can
+ * draw, the vector forms of the marker views stand in.
  */
 export class MarkerGenerator {
-  private static readonly cache = new Map<string, MarkerGeneratorResult>();
+  private readonly images = new Map<string, MarkerGeneratorResult>();
+  private readonly pending = new Set<number>();
+  private readonly urls: string[] = [];
+  private disposed = false;
 
-  static station(selected: boolean): MarkerGeneratorResult {
+  /** `onCount` hears of each cluster image once it is ready. */
+  constructor(private readonly onCount: (result: MarkerGeneratorResult) => void) {}
+
+  station(selected: boolean): MarkerGeneratorResult {
     const kind: MarkerKind = selected ? 'selected' : 'station';
-    return MarkerGenerator.generate(kind, 0, () => WidgetMarkerStation(selected ? AppColors.flushbarError : AppColors.accent));
+    const color = selected ? AppColors.flushbarError : AppColors.accent;
+    return this.now(kind, 0, (g) => drawStation(g, color), () => WidgetMarkerStation(color));
   }
 
-  static count(count: number): MarkerGeneratorResult {
-    return MarkerGenerator.generate('count', count, () => WidgetMarkerCount(count, AppColors.accent));
+  /** The bare cluster disc that stands in until a count's own image is ready. */
+  placeholder(): MarkerGeneratorResult {
+    return this.now('count', -1, (g) => drawCount(g, null), () => WidgetMarkerCount(null, AppColors.accent));
   }
 
-  /** Images made so far (for tests and the bench). */
-  static size(): number {
-    return MarkerGenerator.cache.size;
+  /** The image of a cluster of `count` points, or null while it is being made (it is asked for then). */
+  count(count: number): MarkerGeneratorResult | null {
+    const ready = this.images.get(`count:${count}`);
+    if (ready != null) return ready;
+    if (!this.pending.has(count)) this.generate(count);
+    return null;
   }
 
-  private static generate(kind: MarkerKind, count: number, draw: () => string): MarkerGeneratorResult {
+  /** Images ready so far. */
+  size(): number {
+    return this.images.size;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const url of this.urls) URL.revokeObjectURL(url);
+    this.urls.length = 0;
+    this.images.clear();
+  }
+
+  private now(kind: MarkerKind, count: number, draw: (g: CanvasRenderingContext2D) => void, svg: () => string): MarkerGeneratorResult {
     const key = `${kind}:${count}`;
-    let result = MarkerGenerator.cache.get(key);
+    let result = this.images.get(key);
     if (result == null) {
-      result = { kind, count, url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(draw())}` };
-      MarkerGenerator.cache.set(key, result);
+      const c = canvas2d();
+      let url: string | null = null;
+      if (c != null) {
+        draw(c.g);
+        try {
+          url = c.canvas.toDataURL('image/png');
+        } catch {
+          url = null;
+        }
+      }
+      result = { kind, count, url: url ?? svgUrl(svg()) };
+      this.images.set(key, result);
     }
     return result;
+  }
+
+  /** Draws now and encodes off the page's thread (toBlob), so a zoom full of new counts stays smooth. */
+  private generate(count: number): void {
+    this.pending.add(count);
+    const done = (url: string, own: boolean) => {
+      this.pending.delete(count);
+      if (this.disposed) {
+        if (own) URL.revokeObjectURL(url);
+        return;
+      }
+      if (own) this.urls.push(url);
+      const result: MarkerGeneratorResult = { kind: 'count', count, url };
+      this.images.set(`count:${count}`, result);
+      this.onCount(result);
+    };
+    const c = canvas2d();
+    if (c == null || typeof c.canvas.toBlob !== 'function' || typeof URL.createObjectURL !== 'function') {
+      queueMicrotask(() => done(svgUrl(WidgetMarkerCount(count, AppColors.accent)), false));
+      return;
+    }
+    drawCount(c.g, count);
+    c.canvas.toBlob((blob) => {
+      if (blob == null) done(svgUrl(WidgetMarkerCount(count, AppColors.accent)), false);
+      else done(URL.createObjectURL(blob), true);
+    }, 'image/png');
   }
 }

@@ -7,16 +7,21 @@ import type { MStation } from '../../models/MStation';
 import { ClusterIndex } from './ClusterIndex';
 import { ITEM_FIELDS, KIND_CLUSTER } from './ClusterCore';
 import { MapMarker } from './MapMarker';
-import { MarkerGenerator } from './MarkerGenerator';
+import { MarkerGenerator, type MarkerGeneratorResult } from './MarkerGenerator';
+import { MarkerLayer } from './MarkerLayer';
+import { prepareNearest } from './NearestStation';
 
 /** Never more marker elements on the map than this. */
 export const MAX_MARKERS = 300;
+/** Marker images are 64 by 64 drawn at pixel ratio 2: 40 on screen keeps them a thumb's size. */
+const MARKER_SIZE = 40;
 /** Edge margin of the camera around a station and the driver, in pixels. */
 const EDGE = 50;
 /** A fit around two points a few metres apart would zoom in without end. */
 const FIT_MAX_ZOOM = 18;
 /** While the map is dragged, markers follow at most this often. */
 const DRAG_REFRESH_MS = 120;
+const ME_PANE = 'refuel-me';
 /** Timings kept for the bench before the oldest are dropped. */
 const KEPT_MEASURES = 500;
 
@@ -50,9 +55,12 @@ export class RefuelMapView {
   private readonly container: HTMLElement;
   private index: ClusterIndex | null = null;
   private stations: readonly MStation[] = [];
-  private readonly shown = new Map<string, { marker: L.Marker; selected: boolean }>();
+  private readonly markers = new MarkerLayer(MARKER_SIZE);
+  /** Per shown marker: its cluster's point count (0 for a station). */
+  private readonly shown = new Map<string, number>();
+  private readonly images: MarkerGenerator;
   private selected = -1;
-  private me: L.CircleMarker | null = null;
+  private readonly me: L.CircleMarker;
   private position: [number, number] | null = null;
   private querySent = 0;
   private queryApplied = 0;
@@ -60,53 +68,84 @@ export class RefuelMapView {
   private firstMarkers = true;
   private measures = 0;
   private disposed = false;
+  private readonly later = new Set<ReturnType<typeof setTimeout>>();
 
   /** Point pairs of the stations (latitude, longitude), for the nearest-station search. */
   latLon = new Float64Array(0);
 
   constructor(container: HTMLElement, tileUrl: string, private readonly listener: RefuelMapListener) {
     this.container = container;
+    this.images = new MarkerGenerator((ready) => this.onCountImage(ready));
     this.map = L.map(container, {
       center: [0, 0],
       zoom: 1,
       zoomControl: false,
       attributionControl: true,
       worldCopyJump: false,
+      // Tiles show at once: fading each one in costs a script step and a restyle every frame.
+      fadeAnimation: false,
     });
     this.map.attributionControl.setPrefix(false);
+    // The driver's own dot lies above the station markers, as a position layer does.
+    this.map.createPane(ME_PANE).style.zIndex = '650';
     L.control.zoom({ zoomInTitle: AppString.a11yRefuelZoomIn, zoomOutTitle: AppString.a11yRefuelZoomOut }).addTo(this.map);
     this.addMyPositionButton();
-    L.tileLayer(tileUrl, { maxZoom: 21, maxNativeZoom: 19, attribution: attributionOf(tileUrl) }).addTo(this.map);
+    // The tiles come in a task of their own, so drawing the screen and starting the map stay short.
+    const tiles = setTimeout(() => {
+      this.later.delete(tiles);
+      L.tileLayer(tileUrl, { maxZoom: 21, maxNativeZoom: 19, attribution: attributionOf(tileUrl), keepBuffer: 1 }).addTo(this.map);
+    }, 0);
+    this.later.add(tiles);
+    this.markers.addTo(this.map);
+    // The driver's dot waits, unseen, for the first position.
+    this.me = L.circleMarker([0, 0], {
+      radius: 8, color: AppColors.white, weight: 3, fillColor: AppColors.link, opacity: 0, fillOpacity: 0, interactive: false, pane: ME_PANE,
+    }).addTo(this.map);
     this.map.on('moveend', () => this.onCameraIdle());
     this.map.on('move', () => this.onCameraMove());
     this.container.dataset.zoom = String(this.map.getZoom());
   }
 
-  /** Runs once the map can take camera moves (at once: Leaflet is ready when built). */
+  /**
+   * Runs once the map can take camera moves: Leaflet is ready when built, so on the next
+   * turn of the event loop, which also keeps a camera move out of the task that asked for it.
+   */
   whenReady(fn: () => void): void {
-    this.map.whenReady(() => {
-      if (!this.disposed) fn();
-    });
+    const timer = setTimeout(() => {
+      this.later.delete(timer);
+      if (!this.disposed) this.map.whenReady(fn);
+    }, 0);
+    this.later.add(timer);
   }
 
   get zoom(): number {
     return this.map.getZoom();
   }
 
+  /** Takes the stations; the cluster index over them is built by `buildIndex`. */
   setStations(stations: readonly MStation[]): void {
     this.stations = stations;
     const n = stations.length;
     const latLon = new Float64Array(n * 2);
-    const lonLat = new Float64Array(n * 2);
     for (let i = 0; i < n; i++) {
-      const [lat, lon] = MapMarker.position(stations[i].latitude, stations[i].longitude);
-      latLon[2 * i] = lat;
-      latLon[2 * i + 1] = lon;
-      lonLat[2 * i] = lon;
-      lonLat[2 * i + 1] = lat;
+      const s = stations[i];
+      // Latitude clamped to the poles, longitude brought into -180…180 (MapMarker.position, inlined).
+      latLon[2 * i] = Math.min(90, Math.max(-90, s.latitude));
+      latLon[2 * i + 1] = ((((s.longitude + 180) % 360) + 360) % 360) - 180;
     }
     this.latLon = latLon;
+  }
+
+  /** Builds the cluster index in the background; the markers come once it is ready. */
+  buildIndex(): void {
+    const n = this.latLon.length / 2;
+    const lonLat = new Float64Array(n * 2);
+    for (let i = 0; i < n; i++) {
+      lonLat[2 * i] = this.latLon[2 * i + 1];
+      lonLat[2 * i + 1] = this.latLon[2 * i];
+    }
     this.index?.dispose();
+    prepareNearest(this.latLon);
     performance.mark('refuel-cluster-start');
     const index = new ClusterIndex(lonLat);
     this.index = index;
@@ -119,26 +158,16 @@ export class RefuelMapView {
 
   setSelected(index: number): void {
     if (index === this.selected) return;
+    const before = this.selected;
     this.selected = index;
-    for (const [key, entry] of this.shown) {
-      if (!key.startsWith('s')) continue;
-      const isSelected = Number(key.slice(1)) === index;
-      if (isSelected !== entry.selected) {
-        entry.selected = isSelected;
-        entry.marker.setIcon(MapMarker.leafletIcon(MarkerGenerator.station(isSelected).url));
-      }
-    }
+    if (before >= 0) this.markers.setIcon(`s${before}`, this.images.station(false).url);
+    if (index >= 0) this.markers.setIcon(`s${index}`, this.images.station(true).url);
   }
 
   setPosition(latitude: number, longitude: number): void {
+    if (this.position == null) this.me.setStyle({ opacity: 1, fillOpacity: 1 });
     this.position = [latitude, longitude];
-    if (this.me == null) {
-      this.me = L.circleMarker(this.position, {
-        radius: 8, color: AppColors.white, weight: 3, fillColor: AppColors.link, fillOpacity: 1, interactive: false,
-      }).addTo(this.map);
-    } else {
-      this.me.setLatLng(this.position);
-    }
+    this.me.setLatLng(this.position);
   }
 
   animateTo(latitude: number, longitude: number, zoom: number): void {
@@ -154,14 +183,17 @@ export class RefuelMapView {
 
   /** Marker elements on the map now. */
   markerCount(): number {
-    return this.shown.size;
+    return this.markers.count;
   }
 
   dispose(): void {
     this.disposed = true;
+    for (const t of this.later) clearTimeout(t);
+    this.later.clear();
     this.index?.dispose();
     this.map.remove();
     this.shown.clear();
+    this.images.dispose();
   }
 
   private addMyPositionButton(): void {
@@ -203,15 +235,18 @@ export class RefuelMapView {
     const seq = ++this.querySent;
     const zoom = Math.trunc(this.map.getZoom());
     const started = performance.now();
-    index.query(boxOf(this.map.getBounds()), zoom, MAX_MARKERS).then((items) => {
+    const bbox = boxOf(this.map.getBounds());
+    index.query(bbox, zoom, MAX_MARKERS).then((items) => {
       if (this.disposed || seq <= this.queryApplied) return;
       this.queryApplied = seq;
+      const applying = performance.now();
       this.apply(items);
+      const applyMs = performance.now() - applying;
       if (++this.measures > KEPT_MEASURES) {
         performance.clearMeasures('refuel-map-query');
         this.measures = 1;
       }
-      performance.measure('refuel-map-query', { start: started, detail: { zoom } });
+      performance.measure('refuel-map-query', { start: started, detail: { zoom, bbox, markers: this.markers.count, applyMs, indexMs: index.lastQueryMs } });
       if (this.firstMarkers) {
         this.firstMarkers = false;
         performance.mark('refuel-first-markers');
@@ -219,40 +254,36 @@ export class RefuelMapView {
     }, () => undefined);
   }
 
+  /** A cluster image has been made: the clusters of that count show it in place of the bare disc. */
+  private onCountImage(ready: MarkerGeneratorResult): void {
+    for (const [key, count] of this.shown) if (count === ready.count && key.startsWith('c')) this.markers.setIcon(key, ready.url);
+  }
+
   private apply(items: Float64Array): void {
-    const wanted = new Set<string>();
     const n = items.length / ITEM_FIELDS;
+    const list: MapMarker[] = [];
+    this.shown.clear();
     for (let k = 0; k < n; k++) {
       const o = k * ITEM_FIELDS;
-      const cluster = items[o] === KIND_CLUSTER;
       const id = items[o + 1];
-      const key = cluster ? `c${id}` : `s${id}`;
-      wanted.add(key);
-      if (this.shown.has(key)) continue;
       const lon = items[o + 3];
       const lat = items[o + 4];
-      let marker: L.Marker;
-      let selected = false;
-      if (cluster) {
+      if (items[o] === KIND_CLUSTER) {
         const count = items[o + 2];
-        const m = new MapMarker(String(id), lat, lon, true, MarkerGenerator.count(count).url,
-          `${AppString.a11yRefuelCluster}${count}`, () => this.listener.onClusterTap(lat, lon), id, count);
-        marker = m.toMarker();
+        const key = `c${id}`;
+        const image = this.images.count(count) ?? this.images.placeholder();
+        list.push(new MapMarker(key, String(id), lat, lon, true, image.url, `${AppString.a11yRefuelCluster}${count}`,
+          () => this.listener.onClusterTap(lat, lon), id, count));
+        this.shown.set(key, count);
       } else {
         const station = this.stations[id];
-        selected = id === this.selected;
-        const m = new MapMarker(station.id, lat, lon, false, MarkerGenerator.station(false).url, station.name,
-          () => this.listener.onStationTap(id));
-        marker = m.toMarker(MarkerGenerator.station(selected).url);
+        const key = `s${id}`;
+        const m = new MapMarker(key, station.id, lat, lon, false, this.images.station(false).url, station.name, () => this.listener.onStationTap(id));
+        list.push(m.toMarker(this.images.station(id === this.selected).url));
+        this.shown.set(key, 0);
       }
-      marker.addTo(this.map);
-      this.shown.set(key, { marker, selected });
     }
-    for (const [key, entry] of this.shown) {
-      if (wanted.has(key)) continue;
-      entry.marker.remove();
-      this.shown.delete(key);
-    }
-    this.container.dataset.markers = String(this.shown.size);
+    this.markers.set(list);
+    this.container.dataset.markers = String(this.markers.count);
   }
 }

@@ -15,8 +15,9 @@ scope.onmessage = (event: MessageEvent<ClusterRequest>) => {
     const answer: ClusterAnswer = { type: 'ready', buildMs: performance.now() - started };
     scope.postMessage(answer);
   } else if (msg.type === 'query' && index != null) {
+    const started = performance.now();
     const items = queryIndex(index, msg.bbox, msg.zoom, msg.limit);
-    const answer: ClusterAnswer = { type: 'clusters', seq: msg.seq, items };
+    const answer: ClusterAnswer = { type: 'clusters', seq: msg.seq, items, ms: performance.now() - started };
     scope.postMessage(answer, [items.buffer]);
   }
 };

@@ -1,0 +1,620 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { defaultScenario } from '../sandbox/scenarios/default';
+import { demoStations } from '../sandbox/scenarios/refuel';
+import type { ScenarioInput } from '../sandbox/state';
+import { ToolsMap } from '../src/module_refuel/support/maps/ToolsMap';
+import { test, expect, expectAccessible, startSignedIn, SANDBOX, type AxeException, type Sandbox } from './support';
+
+const IVAN = '+79001112233';
+const TVERSKAYA = 'АЗС Кестрана Тверская';
+const VARVARKA = 'АЗС Кестрана Варварка';
+const TVERSKAYA_AT = { latitude: 55.7596, longitude: 37.6107 };
+const VARVARKA_AT = { latitude: 55.7522, longitude: 37.6294 };
+const NOT_FOUND = 'Не найдено АЗС в радиусе 50 метров, выберите необходимую АЗС на карте';
+/** The first order a fresh sandbox opens. */
+const FIRST_ORDER = 'R1001';
+
+// Colours the screens must keep (texts and colours of the app's palette).
+const ACCENT = '#fae04b';
+const SUCCESS = '#3cb670';
+const LINK = '#41a0db';
+/** The distance warning's buttons are the accent colour on white. */
+const YELLOW_ON_WHITE: AxeException[] = [{ rule: 'color-contrast', selector: '.dialog', colour: ACCENT }];
+/** The prepared dialogs' buttons are the link colour. */
+const LINK_BUTTONS: AxeException[] = [{ rule: 'color-contrast', selector: '.dialog-buttons', colour: LINK }];
+
+type Account = ScenarioInput['drivers'][number]['accounts'][number];
+type Point = { latitude: number; longitude: number };
+
+/** The default drivers and demo stations; `change` edits Ivan's two parks and the refuel data. */
+function scenario(change: (centre: Account, north: Account, s: ScenarioInput) => void = () => {}): ScenarioInput {
+  const s = defaultScenario();
+  s.name = 'refuel';
+  s.refuel = { stations: demoStations(), outcome: { status: 7, waitingReads: 2, fuellingReads: 3 } };
+  const ivan = s.drivers.find((d) => d.phone === IVAN)!;
+  change(ivan.accounts[0], ivan.accounts[1], s);
+  return s;
+}
+
+const status = (a: Account, over: Record<string, unknown>) => {
+  a.status = { ...a.status, ...over };
+};
+
+/** At most 1000 ₽ from the centre park, so price 50 makes 20 litres the most. */
+const limit1000 = (c: Account) => {
+  c.refuel = { limit: 1000 };
+};
+
+/** A point `metres` north (negative: south) of another, exactly that many whole metres away. */
+function northOf(p: Point, metres: number): Point {
+  const target = Math.abs(metres);
+  const sign = Math.sign(metres);
+  let lo = 0;
+  let hi = target / 100_000;
+  for (let i = 0; i < 80; i++) {
+    const mid = (lo + hi) / 2;
+    if (ToolsMap.vincenty(p.latitude, p.longitude, p.latitude + sign * mid, p.longitude) < target) lo = mid;
+    else hi = mid;
+  }
+  // A quarter metre past the mark: it rounds to `metres` whatever the last digits do.
+  const at = (lo + (hi - lo) / 2) * (1 + 0.25 / target);
+  const point = { latitude: p.latitude + sign * at, longitude: p.longitude };
+  expect(ToolsMap.distanceTo(p.latitude, p.longitude, point.latitude, point.longitude)).toBe(target);
+  return point;
+}
+
+const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
+const map = (page: Page) => page.getByTestId('refuel-map');
+const panel = (page: Page) => page.getByTestId('refuel-station');
+const marker = (page: Page, name: string | RegExp) => map(page).getByRole('button', { name, exact: typeof name === 'string' });
+const moneyField = (page: Page) => page.getByRole('textbox', { name: 'Сумма, ₽' });
+const litresField = (page: Page) => page.getByRole('textbox', { name: 'Объем, л' });
+const column = (page: Page, n: string) => page.getByRole('radio', { name: `Колонка ${n}` });
+const fuel = (page: Page, name: string) => page.getByRole('radio', { name: new RegExp(`^${name}`) });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const mainMenu = (page: Page) => button(page, 'Реквизиты');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function calls(sandbox: Sandbox, method: string, path: RegExp) {
+  return (await sandbox.requests()).filter((r) => r.method === method && path.test(r.path));
+}
+
+interface OrderState {
+  internalStatus: number;
+  sum: number;
+  sumPaidCompleted: number;
+  payerDriverId: number | null;
+}
+
+async function orderOf(sandbox: Sandbox, id = FIRST_ORDER): Promise<OrderState> {
+  const state = await sandbox.state<{ refuel: { orders: Record<string, OrderState> } }>();
+  return state.refuel.orders[id];
+}
+
+/** Refuel calls as the app makes them, for orders a test sets up behind the app's back. */
+async function cabinet(page: Page, sandbox: Sandbox, method: 'GET' | 'POST', path: string, data?: object): Promise<Record<string, unknown>> {
+  const token = await sandbox.token(IVAN);
+  const r = await page.request.fetch(`${SANDBOX}/v1/cabinet/refuel${path}`, { method, headers: { authorization: `Bearer ${token}` }, data });
+  expect(r.ok(), await r.text()).toBeTruthy();
+  return (await r.json()) as Record<string, unknown>;
+}
+
+const ORDER = { fuelPrice: 50, fuelAmount: 20, stationId: 'st-tverskaya', columnId: 'tv-1', driverId: 101, fuelMarkId: 'tv-1-92' };
+
+/** Signed in as Ivan on the main menu, with his park cards loaded. */
+async function onMainMenu(page: Page, sandbox: Sandbox, s: ScenarioInput | null = scenario()): Promise<void> {
+  if (s) await sandbox.reset(s);
+  await startSignedIn(page, sandbox, IVAN);
+  await expect(mainMenu(page)).toBeVisible();
+  for (const card of await page.locator('section.park-card').all()) await expect(card).not.toHaveAttribute('aria-busy', 'true');
+}
+
+/** The main menu's refuel button. */
+async function enterRefuel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Заправиться' }).click();
+}
+
+/** The station map with its markers drawn. */
+async function openMap(page: Page, sandbox: Sandbox, s?: ScenarioInput): Promise<void> {
+  await onMainMenu(page, sandbox, s);
+  await enterRefuel(page);
+  await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
+}
+
+async function setPosition(context: BrowserContext, p: Point): Promise<void> {
+  await context.setGeolocation({ ...p, accuracy: 5 });
+}
+
+/** From the map, a tap on a station and "Заправиться" with the position test passed. */
+async function openColumns(page: Page, sandbox: Sandbox, context: BrowserContext, s: ScenarioInput = scenario(limit1000), at = TVERSKAYA_AT, name = TVERSKAYA): Promise<void> {
+  await setPosition(context, northOf(at, 10));
+  await openMap(page, sandbox, s);
+  await expect(panel(page)).toContainText(name);
+  await button(page, 'Заправиться').click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+/** Column 1, the fuel, and litres typed. */
+async function chooseAmount(page: Page, fuelName: string, litres: string, columnNumber = '1'): Promise<void> {
+  await column(page, columnNumber).click();
+  await fuel(page, fuelName).click();
+  await litresField(page).fill(litres);
+}
+
+/** A whole order up to the payment screen, unpaid. */
+async function openPayment(page: Page, sandbox: Sandbox, context: BrowserContext, s?: ScenarioInput): Promise<void> {
+  await openColumns(page, sandbox, context, s);
+  await chooseAmount(page, 'АИ-92', '20');
+  await button(page, 'Заправиться').click();
+  await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
+}
+
+test.describe('the way in', () => {
+  const refusals: Array<[string, (c: Account, n: Account) => void, string, string | null]> = [
+    ['349.99 in every park', (c, n) => { status(c, { totalBalance: 349.99 }); status(n, { totalBalance: 349.99 }); }, 'Недостаточно средств для совершения заправки', null],
+    ['money only where a payout is in the way', (c, n) => { status(c, { totalBalance: 500, status: 1 }); status(n, { totalBalance: 100, status: 0 }); }, 'Заправка сейчас недоступна, попробуйте позднее', 'Внимание'],
+    ['every park at its limit', (c, n) => { status(c, { totalBalance: 400, status: -1, refuelLimitByUserBalance: true }); status(n, { refuelLimitByUserBalance: true }); }, 'Вы достигли лимита ввода денег', 'Внимание'],
+  ];
+  for (const [name, change, reason, title] of refusals) {
+    test(`${name}: back to the main menu with the reason`, async ({ page, sandbox }) => {
+      await onMainMenu(page, sandbox, scenario(change));
+      await enterRefuel(page);
+      const shown = banner(page, reason);
+      await expect(shown).toBeVisible();
+      if (title) await expect(shown).toContainText(title);
+      else await expect(shown).toHaveText(reason);
+      await expect(mainMenu(page)).toBeVisible();
+      expect(await calls(sandbox, 'GET', /\/refuel\/stations$/)).toEqual([]);
+    });
+  }
+
+  test('350 in a free park opens the station map; "Отмена" goes back to the main menu', async ({ page, sandbox }) => {
+    await openMap(page, sandbox, scenario((c, n) => { status(c, { totalBalance: 350, status: 0 }); status(n, { totalBalance: 10 }); }));
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expectAccessible(page);
+    await button(page, 'Отмена').click();
+    await expect(mainMenu(page)).toBeVisible();
+  });
+
+  test('an open order is offered again, even with too little money for a new one', async ({ page, sandbox }) => {
+    await sandbox.reset(scenario((c) => status(c, { totalBalance: 300 })));
+    await cabinet(page, sandbox, 'POST', '', { ...ORDER, fuelAmount: 5 });
+    await onMainMenu(page, sandbox, null);
+    await enterRefuel(page);
+    await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: TVERSKAYA.toUpperCase() })).toBeVisible();
+    await expect(page.getByTestId('refuel-order')).toContainText('5.00 л');
+    await expect(page.getByTestId('refuel-order')).toContainText('250.00 ₽');
+  });
+
+  test('a driver whose parks do not refuel is sent back from the station list', async ({ page, sandbox }) => {
+    // The main menu still offers refuelling (its status said so), but the server refuses the stations.
+    await onMainMenu(page, sandbox);
+    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/refuel/stations', status: 403, body: '{"message":"userHasNoRefuelingEnabled"}' });
+    await enterRefuel(page);
+    await expect(banner(page, 'Вы не можете заправляться')).toBeVisible();
+    await expect(mainMenu(page)).toBeVisible();
+  });
+
+  test('a station list that fails to load offers "Повторить"', async ({ page, sandbox }) => {
+    await onMainMenu(page, sandbox);
+    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/refuel/stations', status: 500, body: '{"message":"down"}' });
+    await enterRefuel(page);
+    await expect(page.getByText('Проверьте Ваше подключение к интернету и повторите попытку')).toBeVisible();
+    await button(page, 'Повторить').click();
+    await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
+  });
+});
+
+test.describe('the station map', () => {
+  test('the station within 50 m is chosen once and kept when the driver moves on', async ({ page, sandbox, context }) => {
+    // Two stations 30 m and 45 m from the driver.
+    const driver = { latitude: 55.7700, longitude: 37.5900 };
+    const near = northOf(driver, 30);
+    const far = northOf(driver, -45);
+    const s = scenario();
+    s.refuel!.stations!.push(
+      { id: 'st-near', name: 'АЗС Рядом', address: 'Москва, Рядом, 1', ...near, columns: [] },
+      { id: 'st-far', name: 'АЗС Напротив', address: 'Москва, Напротив, 2', ...far, columns: [] },
+    );
+    await setPosition(context, driver);
+    await openMap(page, sandbox, s);
+    await expect(panel(page)).toContainText('АЗС Рядом');
+    await expect(panel(page)).toContainText('Москва, Рядом, 1');
+    await expect(page.getByTestId('refuel-distance')).toHaveText('Растояние: 30 м');
+    // The camera shows both the station and the driver.
+    await expect(map(page)).toHaveAttribute('data-zoom', /^1[6-8]$/);
+    await expectAccessible(page);
+
+    // Standing at the other station now: the choice stays, its distance follows.
+    await setPosition(context, northOf(far, 2));
+    await expect(page.getByTestId('refuel-distance')).toHaveText('Растояние: 73 м');
+    await expect(panel(page)).toContainText('АЗС Рядом');
+  });
+
+  test('a station 51 m away is not chosen', async ({ page, sandbox, context }) => {
+    await setPosition(context, northOf(TVERSKAYA_AT, -51));
+    await openMap(page, sandbox);
+    // The camera went to the driver: the position has arrived and been weighed.
+    await expect(map(page)).not.toHaveAttribute('data-zoom', '1');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(panel(page)).toHaveCount(0);
+  });
+
+  test('a station 120 m away chosen by tap asks before going on; "Продолжить" opens its columns', async ({ page, sandbox, context }) => {
+    await setPosition(context, northOf(VARVARKA_AT, 120));
+    await openMap(page, sandbox);
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await marker(page, VARVARKA).click();
+    await expect(panel(page)).toContainText(VARVARKA);
+    await expect(page.getByTestId('refuel-distance')).toHaveText('Растояние: 120 м');
+    // Its fuels on one line, in order.
+    await expect(panel(page)).toContainText('АИ-95, АИ-92, ДТ');
+
+    await button(page, 'Заправиться').click();
+    await expect(dialog(page)).toContainText('По данным GPS Вы находитесь дальше 50м от выбранной АЗС. Продолжить?');
+    await expect(dialog(page)).toContainText('Внимание');
+    await expectAccessible(page, { exceptions: YELLOW_ON_WHITE });
+    await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(panel(page)).toContainText(VARVARKA);
+
+    await button(page, 'Заправиться').click();
+    await dialog(page).getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page.getByRole('heading', { name: VARVARKA })).toBeVisible();
+  });
+
+  test.describe('without the position', () => {
+    test.use({ permissions: ['notifications'] });
+
+    test('a cluster tap zooms in by 3 on it; with no position the driver goes on without the dialog', async ({ page, sandbox }) => {
+      await openMap(page, sandbox);
+      // The whole city is one cluster from the initial camera.
+      await expect(map(page)).toHaveAttribute('data-zoom', '1');
+      const cluster = marker(page, 'АЗС рядом: 8');
+      await expect(cluster).toBeVisible();
+      await expectAccessible(page);
+      await cluster.click();
+      await expect(map(page)).toHaveAttribute('data-zoom', '4');
+
+      // Zoomed in far enough, the stations stand alone.
+      for (let zoom = 5; zoom <= 13; zoom++) {
+        await map(page).getByRole('button', { name: 'Приблизить' }).click();
+        await expect(map(page)).toHaveAttribute('data-zoom', String(zoom));
+      }
+      await expect(map(page)).toHaveAttribute('data-zoom', '13');
+      await marker(page, TVERSKAYA).click();
+      await expect(panel(page)).toContainText(TVERSKAYA);
+      await expect(page.getByTestId('refuel-distance')).toHaveCount(0);
+      await button(page, 'Заправиться').click();
+      await expect(page.getByRole('heading', { name: TVERSKAYA })).toBeVisible();
+    });
+  });
+});
+
+test.describe('column, fuel and amount', () => {
+  test('pumps and fuels: locked and empty columns, limits of money and litres', async ({ page, sandbox, context }) => {
+    await openColumns(page, sandbox, context);
+    await expect(page.getByTestId('refuel-max')).toHaveText('Максимально доступная сумма для оплаты на АЗС: 1 000.00 ₽');
+    await expect(column(page, '3')).toBeDisabled();
+    await column(page, '4').click();
+    await expect(page.getByText('Нет топлива')).toBeVisible();
+    await column(page, '1').click();
+    await expect(fuel(page, 'АИ-92')).toContainText('50.00 ₽');
+    await expect(fuel(page, 'ДТ')).toContainText('61.20 ₽');
+    await expect(litresField(page)).toHaveCount(0);
+    await fuel(page, 'АИ-92').click();
+    await expectAccessible(page);
+
+    // 30 litres at 50 cost more than the 1000 available.
+    await litresField(page).pressSequentially('30');
+    await expect(moneyField(page)).toHaveValue('1000.00');
+    await expect(litresField(page)).toHaveValue('20.00');
+
+    await moneyField(page).fill('');
+    await moneyField(page).pressSequentially('1200');
+    await expect(banner(page, 'Ваша максимально доступная сумма для заправки 1000 ₽.')).toBeVisible();
+    await expect(moneyField(page)).toHaveValue('1000.00');
+    await expect(litresField(page)).toHaveValue('20.00');
+
+    await litresField(page).fill('12.345');
+    await expect(litresField(page)).toHaveValue('12.34');
+    await expect(moneyField(page)).toHaveValue('617.00');
+
+    await litresField(page).fill('4');
+    await button(page, 'Заправиться').click();
+    await expect(banner(page, 'Минимальный объем заправки 5 литров')).toBeVisible();
+    await expect(litresField(page)).toHaveValue('5.00');
+    await expect(moneyField(page)).toHaveValue('250.00');
+
+    await litresField(page).fill('');
+    await button(page, 'Заправиться').click();
+    await expect(banner(page, 'Введите количество топлива')).toBeVisible();
+
+    // Another column hides the amount until a fuel is chosen again, which starts from nothing.
+    await column(page, '2').click();
+    await expect(litresField(page)).toHaveCount(0);
+    await fuel(page, 'АИ-95').click();
+    await expect(litresField(page)).toHaveValue('');
+    await expect(moneyField(page)).toHaveValue('');
+    expect(await calls(sandbox, 'POST', /\/refuel$/)).toEqual([]);
+
+    await button(page, 'Назад').click();
+    await expect(map(page)).toBeVisible();
+  });
+
+  test('1000 litres become 999 where the money allows it', async ({ page, sandbox, context }) => {
+    await openColumns(page, sandbox, context, scenario((c) => status(c, { totalBalance: 60_000 })));
+    await chooseAmount(page, 'АИ-92', '1000');
+    await expect(banner(page, 'Слишком большое количество топлива')).toBeVisible();
+    await expect(litresField(page)).toHaveValue('999.00');
+    await expect(moneyField(page)).toHaveValue('49950.00');
+  });
+
+  test('a double tap on "Заправиться" opens one order, sent with the price, litres, pump and park', async ({ page, sandbox, context }) => {
+    await openColumns(page, sandbox, context);
+    await chooseAmount(page, 'АИ-92', '20');
+    const held = await sandbox.hold({ method: 'POST', path: '/v1/cabinet/refuel', name: 'create', times: 2 });
+    await button(page, 'Заправиться').dblclick();
+    await held.release();
+    await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
+    const sent = await calls(sandbox, 'POST', /\/refuel$/);
+    expect(sent.map((c) => c.body)).toEqual([ORDER]);
+  });
+
+  const refusals: Array<[string, (c: Account, n: Account, s: ScenarioInput) => void, string]> = [
+    ['the park\'s refuelling is off', (c) => { c.refuel = { limit: 1000, parkUnavailable: true }; }, 'В данный момент заправка в вашем парке не возможна'],
+  ];
+  for (const [name, change, reason] of refusals) {
+    test(`an order refused because ${name}: banner and the main menu`, async ({ page, sandbox, context }) => {
+      await openColumns(page, sandbox, context, scenario(change));
+      await chooseAmount(page, 'АИ-92', '20');
+      await button(page, 'Заправиться').click();
+      await expect(banner(page, reason)).toBeVisible();
+      await expect(mainMenu(page)).toBeVisible();
+    });
+  }
+
+  test('an order refused because another one is open: banner and the main menu', async ({ page, sandbox, context }) => {
+    await openColumns(page, sandbox, context);
+    await chooseAmount(page, 'АИ-92', '20');
+    // Opened elsewhere meanwhile.
+    await cabinet(page, sandbox, 'POST', '', { ...ORDER, columnId: 'tv-2', fuelMarkId: 'tv-2-92' });
+    await button(page, 'Заправиться').click();
+    await expect(banner(page, 'Не возможно заправиться пока идет другая заправка')).toBeVisible();
+    await expect(mainMenu(page)).toBeVisible();
+  });
+
+  test('an order on a column taken meanwhile: banner, and the driver stays', async ({ page, sandbox, context }) => {
+    await openColumns(page, sandbox, context, scenario((c, _n, s) => {
+      limit1000(c);
+      s.refuel!.stations![0].columns![1].lockedAfterRead = true;
+    }));
+    await chooseAmount(page, 'АИ-92', '20', '2');
+    await button(page, 'Заправиться').click();
+    await expect(banner(page, 'Колонка в данный момент не доступна')).toBeVisible();
+    await expect(litresField(page)).toHaveValue('20');
+    await expect(column(page, '2')).toBeVisible();
+  });
+
+  test('a price changed meanwhile: "Обновить" reloads the columns, and the new price goes with the order', async ({ page, sandbox, context }) => {
+    await openColumns(page, sandbox, context, scenario(limit1000), VARVARKA_AT, VARVARKA);
+    await chooseAmount(page, 'АИ-95', '10');
+    await expect(moneyField(page)).toHaveValue('549.00');
+    await button(page, 'Заправиться').click();
+    await expect(dialog(page)).toContainText('Необходимо обновить данные о стоимости топлива');
+    await expect(dialog(page).getByRole('button')).toHaveText(['Обновить']);
+    await expectAccessible(page, { exceptions: LINK_BUTTONS });
+    await dialog(page).getByRole('button', { name: 'Обновить' }).click();
+    await expect(fuel(page, 'АИ-95')).toContainText('56.10 ₽');
+    await expect(litresField(page)).toHaveValue('');
+    await litresField(page).fill('10');
+    await expect(moneyField(page)).toHaveValue('561.00');
+    await button(page, 'Заправиться').click();
+    await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
+    const sent = await calls(sandbox, 'POST', /\/refuel$/);
+    expect(sent.map((c) => (c.body as { fuelPrice: number }).fuelPrice)).toEqual([54.9, 56.1]);
+  });
+
+  const dialogs: Array<[string, (c: Account) => void, string]> = [
+    ['the balance pays less than the maximum shown', (c) => { c.refuel = { limit: 500, reportedMaximum: 1000 }; }, 'Возможность оплаты со счета временно недоступна, обратитесь в таксопарк'],
+    ['a payout is under way', (c) => { c.refuel = { limit: 1000, paymentInProgress: true }; }, 'Вы не можете заправиться пока у вас есть активная выплата.'],
+  ];
+  for (const [name, change, text] of dialogs) {
+    test(`an order refused because ${name}: "Ок" leads to the station map`, async ({ page, sandbox, context }) => {
+      await openColumns(page, sandbox, context, scenario(change));
+      await chooseAmount(page, 'АИ-92', '20');
+      await button(page, 'Заправиться').click();
+      await expect(dialog(page)).toContainText(text);
+      await expect(dialog(page)).toContainText('Внимание');
+      await expect(dialog(page).getByRole('button')).toHaveText(['Ок']);
+      await dialog(page).getByRole('button', { name: 'Ок' }).click();
+      await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
+    });
+  }
+
+  test('an unknown failure or an unusable answer: "Повторить" sends the same order again', async ({ page, sandbox, context }) => {
+    await openColumns(page, sandbox, context);
+    await chooseAmount(page, 'АИ-92', '20');
+    await sandbox.fault({ method: 'POST', path: '/v1/cabinet/refuel', status: 500, body: '{"message":"Internal"}' });
+    await button(page, 'Заправиться').click();
+    await expect(dialog(page)).toContainText('Ошибка сервера, попробуйте позже');
+    await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+    // An answer that is no order at all fails as a lost connection does: with an empty body.
+    await sandbox.fault({ method: 'POST', path: '/v1/cabinet/refuel', malformed: true });
+    await button(page, 'Заправиться').click();
+    await expect(dialog(page)).toContainText('Ошибка');
+    await dialog(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
+    const sent = await calls(sandbox, 'POST', /\/refuel$/);
+    expect(new Set(sent.map((c) => JSON.stringify(c.body)))).toEqual(new Set([JSON.stringify(ORDER)]));
+  });
+});
+
+test.describe('payment and tracking', () => {
+  test('one payment method is chosen from the start; a double tap on "Оплатить" pays once', async ({ page, sandbox, context }) => {
+    await openPayment(page, sandbox, context);
+    await expect(page.getByRole('radio', { name: /Яндекс/ })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: /Яндекс/ })).toContainText('12 345.67 ₽');
+    await expectAccessible(page);
+    const held = await sandbox.hold({ method: 'POST', path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`, name: 'commit', times: 2 });
+    await button(page, 'Оплатить').dblclick();
+    await held.release();
+    await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
+    expect(await calls(sandbox, 'POST', /\/commit$/)).toHaveLength(1);
+    expect((await orderOf(sandbox)).payerDriverId).toBe(101);
+  });
+
+  test('two payment methods: none chosen pays nothing; the chosen one pays', async ({ page, sandbox, context }) => {
+    await openPayment(page, sandbox, context, scenario((c, n) => {
+      limit1000(c);
+      status(n, { canRequestRefuel: true });
+    }));
+    const bolt = page.getByRole('radio', { name: /Bolt/ });
+    await expect(page.getByRole('radio')).toHaveCount(2);
+    await expect(page.getByRole('radio', { name: /Яндекс/ })).toHaveAttribute('aria-checked', 'false');
+    await button(page, 'Оплатить').click();
+    await bolt.click();
+    await expect(bolt).toHaveAttribute('aria-checked', 'true');
+    await button(page, 'Оплатить').click();
+    await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
+    // The first tap sent nothing: the only commit is the one for Bolt.
+    expect((await calls(sandbox, 'POST', /\/commit$/)).map((c) => c.body)).toEqual([{ driverId: '102' }]);
+  });
+
+  test('"Назад" on an unpaid order cancels it and returns to the columns of the same station', async ({ page, sandbox, context }) => {
+    await openPayment(page, sandbox, context);
+    await button(page, 'Назад').click();
+    await expect(page.getByRole('heading', { name: TVERSKAYA })).toBeVisible();
+    await expect(column(page, '1')).toBeVisible();
+    expect((await orderOf(sandbox)).internalStatus).toBe(4);
+  });
+
+  test('a failed payment offers "Повторить" and keeps the order unpaid until it goes through', async ({ page, sandbox, context }) => {
+    await openPayment(page, sandbox, context);
+    await sandbox.fault({ method: 'POST', path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`, status: 502, body: 'Bad gateway' });
+    await button(page, 'Оплатить').click();
+    await expect(dialog(page)).toContainText('Ошибка сервера, попробуйте позже');
+    expect((await orderOf(sandbox)).internalStatus).toBe(0);
+    await dialog(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
+  });
+
+  test('poll answers that come back out of order never show an older state', async ({ page, sandbox, context, consoleLines }) => {
+    await openPayment(page, sandbox, context, scenario((c, _n, s) => {
+      limit1000(c);
+      s.refuel!.outcome = { status: 7, waitingReads: 2, fuellingReads: 50 };
+    }));
+    await page.clock.install();
+    // The first poll's answer (still waiting) is kept back until a newer one has shown fuelling.
+    let release: () => void = () => {};
+    const kept = new Promise<void>((resolve) => { release = resolve; });
+    let polls = 0;
+    await page.route(new RegExp(`/v1/cabinet/refuel/${FIRST_ORDER}$`), async (route) => {
+      polls += 1;
+      const answer = await route.fetch();
+      if (polls === 1) await kept;
+      await route.fulfill({ response: answer });
+    });
+    await button(page, 'Оплатить').click();
+    await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
+    await runUntil(page, page.getByText('Идет заправка'));
+    const waitingAnswers = () => consoleLines.filter((l) => l.startsWith(`ApiRequest <= [${SANDBOX}/v1/cabinet/refuel/${FIRST_ORDER}]`) && l.includes('"internalStatus":1')).length;
+    const before = waitingAnswers();
+    release();
+    // The late answer has reached the app (it logs each answer before it handles it).
+    await expect.poll(waitingAnswers).toBe(before + 1);
+    await expect(page.getByText('Идет заправка')).toBeVisible();
+    await expect(page.getByText('Ожидание начала заправки')).toHaveCount(0);
+  });
+});
+
+/** Runs the page's clock a second at a time until the target shows. */
+async function runUntil(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
+  for (let i = 0; i < 15 && !(await target.isVisible()); i++) {
+    await page.clock.runFor(1000);
+    await target.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await expect(target).toBeVisible();
+}
+
+test.describe('to the end, with the notification', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  async function notifications(page: Page) {
+    return page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+    });
+  }
+
+  async function payAndFollow(page: Page, sandbox: Sandbox, context: BrowserContext, s: ScenarioInput): Promise<void> {
+    await openPayment(page, sandbox, context, s);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.clock.install();
+    await button(page, 'Оплатить').click();
+    await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
+    await expectAccessible(page);
+    await runUntil(page, page.getByText('Идет заправка'));
+    await expectAccessible(page);
+    await runUntil(page, page.locator('.refuel-status-band'));
+  }
+
+  test('a full refuel to status 7: the result, one notification, and the main menu', async ({ page, sandbox, context }) => {
+    await payAndFollow(page, sandbox, context, scenario(limit1000));
+    await expect(page.getByRole('heading', { name: 'Успешно' })).toBeVisible();
+    await expect(page.getByText('Заправка успешно завершена')).toBeVisible();
+    await expect(page.getByTestId('refuel-status-amounts')).toHaveText('1 000.00 ₽ / 20.00 л');
+    await expectAccessible(page, { exceptions: [{ rule: 'color-contrast', selector: '.refuel-status-band', colour: SUCCESS }] });
+    await expect.poll(() => notifications(page)).toEqual([{ title: 'Заправка', body: 'Успешная заправка. Сумма заказа 1 000.00 руб.', tag: '4' }]);
+    // The poll has stopped with the final answer.
+    const reads = (await calls(sandbox, 'GET', new RegExp(`/${FIRST_ORDER}$`))).length;
+    await page.clock.runFor(3000);
+    await button(page, 'Завершить').click();
+    await expect(mainMenu(page)).toBeVisible();
+    expect((await calls(sandbox, 'GET', new RegExp(`/${FIRST_ORDER}$`))).length).toBe(reads);
+  });
+
+  test('status 6 with part of the money returned', async ({ page, sandbox, context }) => {
+    await payAndFollow(page, sandbox, context, scenario((c, _n, s) => {
+      limit1000(c);
+      s.refuel!.outcome = { status: 6, waitingReads: 2, fuellingReads: 3, sumPaidCompleted: 874.5 };
+    }));
+    await expect(page.getByRole('heading', { name: 'Успешно' })).toBeVisible();
+    await expect(page.getByTestId('refuel-status-amounts')).toHaveText('874.50 ₽ / 17.49 л');
+    await expect.poll(() => notifications(page)).toEqual([{ title: 'Заправка', body: 'Успешная заправка. Сумма заказа 874.50 руб. к возврату 125.50 руб.', tag: '4' }]);
+  });
+
+  test('an expired order: the cancelled view and "Карта АЗС"', async ({ page, sandbox, context }) => {
+    await payAndFollow(page, sandbox, context, scenario((c, _n, s) => {
+      limit1000(c);
+      s.refuel!.outcome = { status: 3, waitingReads: 2, fuellingReads: 3 };
+    }));
+    await expect(page.getByRole('heading', { name: 'Ошибка' })).toBeVisible();
+    await expect(page.getByText('Заправка отменена')).toBeVisible();
+    await expectAccessible(page);
+    await expect.poll(() => notifications(page)).toEqual([{ title: 'Заправка', body: 'Ошибка заправки. Вам будет возвращено 1 000.00 руб.', tag: '4' }]);
+    await button(page, 'Карта АЗС').click();
+    await expect(map(page)).toBeVisible();
+  });
+
+  test('an order being fuelled reopens on tracking; the back key leaves it going on', async ({ page, sandbox }) => {
+    await sandbox.reset(scenario((c, _n, s) => {
+      limit1000(c);
+      s.refuel!.outcome = { status: 7, waitingReads: 2, fuellingReads: 50 };
+    }));
+    await cabinet(page, sandbox, 'POST', '', ORDER);
+    await cabinet(page, sandbox, 'POST', `/${FIRST_ORDER}/commit`, { driverId: '101' });
+    for (let i = 0; i < 3; i++) await cabinet(page, sandbox, 'GET', `/${FIRST_ORDER}`);
+    await onMainMenu(page, sandbox, null);
+    await enterRefuel(page);
+    await expect(page.getByText('Идет заправка')).toBeVisible();
+    await expect(button(page, 'Оплатить')).toHaveCount(0);
+    await expect(button(page, 'Назад')).toHaveCount(0);
+    await expect(page.getByTestId('refuel-order')).toContainText('1 000.00 ₽');
+
+    await page.goBack();
+    await expect(map(page)).toBeVisible();
+    expect((await orderOf(sandbox)).internalStatus).toBe(5);
+  });
+});
