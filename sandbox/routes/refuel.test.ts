@@ -59,8 +59,15 @@ describe('refuel sandbox', () => {
     expect(refused.body).toContain('userHasNoRefuelingEnabled');
   });
 
-  it('reports the most the driver may spend and a price that changes once it has been read', async () => {
-    await reset((s) => { s.drivers[0].accounts[0].refuel = { limit: 1000 }; });
+  it('reports the most the driver may spend, a price that changes and a column that locks once seen', async () => {
+    await reset((s) => {
+      s.drivers[0].accounts[0].refuel = { limit: 1000 };
+      s.refuel!.stations![0].columns![1].lockedAfterRead = true;
+    });
+    const seen = (await call('GET', '/stations/st-tverskaya/columns')).json<{ columns: Array<{ id: string; locked: boolean }> }>();
+    expect(seen.columns.find((c) => c.id === 'tv-2')?.locked).toBe(false);
+    const taken = await call('POST', '', order({ columnId: 'tv-2', fuelMarkId: 'tv-2-92' }));
+    expect(taken.json<{ message: string }>().message).toBe('columnLocked');
     const first = (await call('GET', '/stations/st-varvarka/columns')).json<{ maximumAvailableBalance: object; columns: Array<{ availableMarks: Array<{ price: number }> }> }>();
     expect(first.maximumAvailableBalance).toMatchObject({ driverId: 101, availableBalance: 1000 });
     expect(first.columns[0].availableMarks[0].price).toBe(54.9);

@@ -1,12 +1,8 @@
 import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
+import { ITEM_FIELDS, KIND_CLUSTER, KIND_STATION } from './ClusterMessages';
 
 /** The clustering of the station map. */
 export const CLUSTER_OPTIONS = { minZoom: 0, maxZoom: 20, radius: 250, extent: 2048, nodeSize: 64 } as const;
-
-/** Fields of one query result in the packed answer. */
-export const ITEM_FIELDS = 5;
-export const KIND_STATION = 0;
-export const KIND_CLUSTER = 1;
 
 type Props = { i: number };
 

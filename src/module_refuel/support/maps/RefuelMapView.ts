@@ -5,7 +5,7 @@ import { AppColors } from '../../../app/statics/AppColors';
 import { AppString } from '../../../app/statics/AppString';
 import type { MStation } from '../../models/MStation';
 import { ClusterIndex } from './ClusterIndex';
-import { ITEM_FIELDS, KIND_CLUSTER } from './ClusterCore';
+import { ITEM_FIELDS, KIND_CLUSTER } from './ClusterMessages';
 import { MapMarker } from './MapMarker';
 import { MarkerGenerator, type MarkerGeneratorResult } from './MarkerGenerator';
 import { MarkerLayer } from './MarkerLayer';
