@@ -362,6 +362,21 @@ test.describe('column, fuel and amount', () => {
     expect(sent.map((c) => c.body)).toEqual([ORDER]);
   });
 
+  test('an order the server opens after the driver has left is shown, so it can be paid or cancelled', async ({ page, sandbox, context }) => {
+    await openColumns(page, sandbox, context);
+    await chooseAmount(page, 'АИ-92', '20');
+    const held = await sandbox.hold({ method: 'POST', path: '/v1/cabinet/refuel', name: 'create' });
+    await button(page, 'Заправиться').click();
+    await held.reached();
+    await page.goBack();
+    await expect(map(page)).toBeVisible();
+    await held.release();
+    await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
+    await button(page, 'Назад').click();
+    await expect(column(page, '1')).toBeVisible();
+    expect((await orderOf(sandbox)).internalStatus).toBe(4);
+  });
+
   const refusals: Array<[string, (c: Account, n: Account, s: ScenarioInput) => void, string]> = [
     ['the park\'s refuelling is off', (c) => { c.refuel = { limit: 1000, parkUnavailable: true }; }, 'В данный момент заправка в вашем парке не возможна'],
   ];
@@ -462,6 +477,18 @@ test.describe('payment and tracking', () => {
     await held.release();
     await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
     expect(await calls(sandbox, 'POST', /\/commit$/)).toHaveLength(1);
+    expect((await orderOf(sandbox)).payerDriverId).toBe(101);
+  });
+
+  test('a payment that goes through after the driver has left still leads back to the order', async ({ page, sandbox, context }) => {
+    await openPayment(page, sandbox, context);
+    const held = await sandbox.hold({ method: 'POST', path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`, name: 'commit' });
+    await button(page, 'Оплатить').click();
+    await held.reached();
+    await page.goBack();
+    await expect(map(page)).toBeVisible();
+    await held.release();
+    await expect(page.getByText('Ожидание начала заправки').or(page.getByText('Идет заправка'))).toBeVisible();
     expect((await orderOf(sandbox)).payerDriverId).toBe(101);
   });
 
