@@ -33,8 +33,12 @@ export const BUDGETS = {
   /** A viewport query (the index's answer and the markers put on the map), p95 at each zoom. */
   queryP95Ms: 16,
   markers: 300,
-  /** Main-thread JavaScript of one status poll at 4x CPU: a twentieth of the thread at most. */
-  pollScriptMs: 50,
+  /**
+   * Main-thread JavaScript of one status poll at 4x CPU that is the poll's own (the request,
+   * its answer, the screen), at most a frame; the crash reporter's wrappers around fetch and
+   * the console and the browser's fetch are reported beside it.
+   */
+  pollAppScriptMs: 16,
 };
 
 const ms = (v) => `${v.toFixed(1)} ms`;
@@ -440,7 +444,7 @@ async function main() {
     }
     console.log(`marker elements on the map at once, at most: ${f.maxMarkers}; budget at most ${BUDGETS.markers}`);
     console.log(`panning and zooming at ${CPU_SLOWDOWN}x CPU: longest task ${ms(f.panZoomLongestTaskMs)}, ${f.panZoomTasksOver50} over 50 ms (floor: the same map and moves with the 8 demo stations, longest ${ms(f.panZoomFloorLongestTaskMs)}, ${f.panZoomFloorTasksOver50} over 50 ms); budget none over ${BUDGETS.longTaskMs} ms`);
-    console.log(`status poll at ${CPU_SLOWDOWN}x CPU: ${ms(f.pollScriptMs)} of main-thread JavaScript per poll over ${f.pollsWatched} polls = ${(f.pollScriptMs / 10).toFixed(1)}% of the thread (the request, the answer and the screen ${ms(f.pollAppScriptMs)}; the crash reporter's wrappers ${ms(f.pollReporterScriptMs)}; the browser's fetch ${ms(f.pollBrowserScriptMs)}) (floor: the main menu standing idle, ${ms(f.idleScriptMsPerSecond)} a second); longest task ${ms(f.pollLongestTaskMs)}; budget at most ${BUDGETS.pollScriptMs} ms per poll`);
+    console.log(`status poll at ${CPU_SLOWDOWN}x CPU: ${ms(f.pollScriptMs)} of main-thread JavaScript per poll over ${f.pollsWatched} polls = ${(f.pollScriptMs / 10).toFixed(1)}% of the thread (the request, the answer and the screen ${ms(f.pollAppScriptMs)}; the crash reporter's wrappers ${ms(f.pollReporterScriptMs)}; the browser's fetch ${ms(f.pollBrowserScriptMs)}) (floor: the main menu standing idle, ${ms(f.idleScriptMsPerSecond)} a second); longest task ${ms(f.pollLongestTaskMs)}; budget for the poll's own part at most ${BUDGETS.pollAppScriptMs} ms per poll`);
     console.log(`(opening the map, the longest task of all, the station list's parse included: ${ms(f.longestTaskOpeningMs)})`);
 
     mkdirSync(path.join(ROOT, 'bench-results'), { recursive: true });
