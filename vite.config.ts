@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './buildSettings.ts';
+import { compileHintsPlugin } from './scripts/vite-plugin-compile-hints.ts';
 import { cspPlugin } from './scripts/vite-plugin-csp.ts';
 import { serviceWorkerPlugin } from './scripts/vite-plugin-sw.ts';
 
@@ -21,7 +22,7 @@ function buildIdPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin()],
+  plugins: [react(), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin(), compileHintsPlugin()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
   },

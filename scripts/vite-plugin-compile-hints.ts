@@ -1,0 +1,26 @@
+import type { Plugin } from 'vite';
+
+/**
+ * Marks the entry chunk for eager compilation. With `//# allFunctionsCalledOnLoad` as its
+ * first line, Chromium compiles all of its functions while the file streams in, off the
+ * main thread, instead of one by one on the main thread as the start calls them (React's
+ * first render most of all): measured, Lighthouse's blocking time on the way to the sign-in
+ * screen fell from about 200 ms to 50-150 ms. Only the entry: nearly all of its code runs
+ * at start; marking the sections' chunks as well measured no better. The line must come first, so it is
+ * added after every other plugin has written the chunk (the build has no source maps to shift).
+ */
+export function compileHintsPlugin(): Plugin {
+  return {
+    name: 'kestrana-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
