@@ -58,17 +58,40 @@ export function checks(f) {
   ];
 }
 
-/** The map's checks, against the budgets its bench declares. */
+/**
+ * The map's checks against the budgets its bench declares: each budget key, the figure it
+ * limits, and how. A budget this table does not know fails, so none is skipped unseen.
+ */
+const MAP_RULES = {
+  buildRatio: { figure: 'buildRatio', name: 'index build over supercluster alone', within: (v, b) => v <= b, unit: 'x' },
+  longTaskMs: [
+    { figure: 'longestTaskDuringBuildMs', name: 'longest task while the index builds', within: (v, b) => v < b, unit: 'ms' },
+    { figure: 'panZoomLongestTaskMs', name: 'longest task panning and zooming at 4x', within: (v, b) => v <= b, unit: 'ms' },
+  ],
+  queryP95Ms: { figure: 'queryP95Ms', name: 'viewport query p95, worst zoom', within: (v, b) => v <= b, unit: 'ms' },
+  markers: { figure: 'maxMarkers', name: 'marker elements at once', within: (v, b) => v <= b, unit: '' },
+  pollAppScriptMs: { figure: 'pollAppScriptMs', name: "a status poll's own main-thread script", within: (v, b) => v <= b, unit: 'ms' },
+  pollScriptMs: { figure: 'pollScriptMs', name: 'main-thread script per status poll', within: (v, b) => v <= b, unit: 'ms' },
+};
+
 export function mapChecks(m, budgets) {
-  const line = (name, ok, value, budget) => ({ name: `map: ${name}`, ok: num(value) && ok(value), text: num(value) ? `${value.toFixed(value < 10 ? 2 : 1)}, ${budget}` : 'n/a: not measured' });
-  return [
-    line('index build over supercluster alone', (v) => v <= budgets.buildRatio, m?.buildRatio, `budget at most ${budgets.buildRatio}x`),
-    line('longest task while the index builds (ms)', (v) => v < budgets.longTaskMs, m?.longestTaskDuringBuildMs, `budget under ${budgets.longTaskMs} ms`),
-    line('viewport query p95, worst zoom (ms)', (v) => v <= budgets.queryP95Ms, m?.queryP95Ms, `budget at most ${budgets.queryP95Ms} ms`),
-    line('marker elements at once', (v) => v <= budgets.markers, m?.maxMarkers, `budget at most ${budgets.markers}`),
-    line('longest task panning and zooming at 4x (ms)', (v) => v <= budgets.longTaskMs, m?.panZoomLongestTaskMs, `budget none over ${budgets.longTaskMs} ms`),
-    line('main-thread script per status poll (ms)', (v) => v <= budgets.pollScriptMs, m?.pollScriptMs, `budget at most ${budgets.pollScriptMs} ms`),
-  ];
+  const out = [];
+  for (const [key, budget] of Object.entries(budgets)) {
+    const rules = MAP_RULES[key];
+    if (!rules) {
+      out.push({ name: `map: ${key}`, ok: false, text: 'a budget bench-check.mjs does not know how to check' });
+      continue;
+    }
+    for (const r of [rules].flat()) {
+      const v = m?.[r.figure];
+      out.push({
+        name: `map: ${r.name}`,
+        ok: num(v) && r.within(v, budget),
+        text: num(v) ? `${Number(v.toFixed(2))}${r.unit ? ` ${r.unit}` : ''}, budget ${budget}${r.unit ? ` ${r.unit}` : ''}` : 'n/a: not measured',
+      });
+    }
+  }
+  return out;
 }
 
 async function main() {
