@@ -36,8 +36,10 @@ test.describe('installed app', () => {
   });
 
   test('stays a portrait column on a landscape or wide screen', async ({ page }) => {
-    // The start screen stays put while it is measured.
+    // The start screen stays put while it is measured: no timer runs and the account check
+    // never answers (a new install's check is refused at once and would lead to sign-in).
     await page.clock.install();
+    await page.route('**/v1/cabinet/**', () => undefined);
     for (const size of [{ width: 915, height: 412 }, { width: 1600, height: 900 }]) {
       await page.setViewportSize(size);
       await page.goto('/');
