@@ -21,6 +21,31 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+/**
+ * One formatter per zone (for the device's, its zone when first used): making one costs
+ * milliseconds (a quarter of a second for the main menu's rows at 4x CPU), using it
+ * almost nothing.
+ */
+const rowFormats = new Map<string, Intl.DateTimeFormat>();
+
+function rowFormat(timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = timeZone ?? '';
+  let format = rowFormats.get(key);
+  if (format == null) {
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    rowFormats.set(key, format);
+  }
+  return format;
+}
+
 export class PayoutDate {
   /**
    * A server date, or null when the text is not one. Without an offset the text is
@@ -46,15 +71,7 @@ export class PayoutDate {
 
   /** dd.MM.yy over HH:mm in the given zone (the device's by default). */
   static rowDate(date: Date, timeZone?: string): RowDate {
-    const parts = new Intl.DateTimeFormat('en-GB', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).formatToParts(date);
+    const parts = rowFormat(timeZone).formatToParts(date);
     const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
     const year = Number(part('year'));
     const yearText = year > 2000 ? pad2(year - 2000) : String(year);
