@@ -7,11 +7,6 @@ const SIGN_IN_CODE = /\/assets\/ScreenAuthorization-[^/]+\.js$/;
 
 test.describe('start-up', () => {
   test('a new install asks first, fetches the sign-in code after, and shows sign-in only once that code is in', async ({ page }) => {
-    const order: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/v1/cabinet/terms/check')) order.push('check');
-      else if (SIGN_IN_CODE.test(r.url())) order.push('sign-in code');
-    });
     let letCodeIn!: () => void;
     const codeHeld = new Promise<void>((resolve) => { letCodeIn = resolve; });
     await page.route(SIGN_IN_CODE, async (route) => {
@@ -27,11 +22,15 @@ test.describe('start-up', () => {
     await expect(splash(page)).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
-    expect(order).toEqual(['check', 'sign-in code']);
 
     letCodeIn();
     await expect(phoneField(page)).toBeVisible();
     await expect(splash(page)).toHaveCount(0);
+    // When the page asked for each (a request event would come only after the check's preflight).
+    const asked = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ url: e.name, at: e.startTime })));
+    const check = asked.find((e) => e.url.endsWith('/v1/cabinet/terms/check'));
+    const code = asked.find((e) => /\/assets\/ScreenAuthorization-[^/]+\.js$/.test(e.url));
+    expect(check != null && code != null && check.at < code.at, JSON.stringify(asked)).toBe(true);
     await expectAccessible(page);
   });
 

@@ -41,13 +41,12 @@ function sectionsAfterCheck(): readonly SectionName[] {
 }
 
 /**
- * Fetches the sections the start is likely to lead to, while the request and the waits run,
- * in a task of its own after the request has left. A blank token is refused by the server,
- * so sign-in is where it leads; any other one most likely opens the main menu.
+ * Fetches the sections the start is likely to lead to, while the request and the waits run
+ * (called once the request has left). A blank token is refused by the server, so sign-in is
+ * where it leads; any other one most likely opens the main menu.
  */
 function prefetchLikely(token: string): void {
-  const likely = token.trim() === '' ? AUTHORIZATION : SIGNED_IN;
-  setTimeout(() => likely.forEach((name) => Sections.prefetch(name)), 0);
+  for (const name of token.trim() === '' ? AUTHORIZATION : SIGNED_IN) Sections.prefetch(name);
 }
 
 /**
