@@ -22,15 +22,13 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * One formatter per zone (for the device's, its zone when first used): making one costs
- * milliseconds (a quarter of a second for the main menu's rows at 4x CPU), using it
- * almost nothing.
+ * One formatter per named zone: making one costs milliseconds (the first one far more, as
+ * it loads the zone data), using it almost nothing.
  */
 const rowFormats = new Map<string, Intl.DateTimeFormat>();
 
-function rowFormat(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? '';
-  let format = rowFormats.get(key);
+function rowFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = rowFormats.get(timeZone);
   if (format == null) {
     format = new Intl.DateTimeFormat('en-GB', {
       timeZone,
@@ -41,7 +39,7 @@ function rowFormat(timeZone: string | undefined): Intl.DateTimeFormat {
       minute: '2-digit',
       hourCycle: 'h23',
     });
-    rowFormats.set(key, format);
+    rowFormats.set(timeZone, format);
   }
   return format;
 }
@@ -69,13 +67,21 @@ export class PayoutDate {
     return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60_000);
   }
 
-  /** dd.MM.yy over HH:mm in the given zone (the device's by default). */
+  /**
+   * dd.MM.yy over HH:mm in the given zone, by default the device's, which the date's own
+   * local fields give without the cost of a formatter (the main menu's rows at start).
+   */
   static rowDate(date: Date, timeZone?: string): RowDate {
-    const parts = rowFormat(timeZone).formatToParts(date);
-    const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-    const year = Number(part('year'));
-    const yearText = year > 2000 ? pad2(year - 2000) : String(year);
-    return { day: `${part('day')}.${part('month')}.${yearText}`, time: `${part('hour')}:${part('minute')}` };
+    let fields: { year: number; month: string; day: string; hour: string; minute: string };
+    if (timeZone == null) {
+      fields = { year: date.getFullYear(), month: pad2(date.getMonth() + 1), day: pad2(date.getDate()), hour: pad2(date.getHours()), minute: pad2(date.getMinutes()) };
+    } else {
+      const parts = rowFormat(timeZone).formatToParts(date);
+      const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+      fields = { year: Number(part('year')), month: part('month'), day: part('day'), hour: part('hour'), minute: part('minute') };
+    }
+    const yearText = fields.year > 2000 ? pad2(fields.year - 2000) : String(fields.year);
+    return { day: `${fields.day}.${fields.month}.${yearText}`, time: `${fields.hour}:${fields.minute}` };
   }
 
   /** A local date as yyyy-MM-dd (the form of the query and of the picker). */
