@@ -7,3 +7,8 @@ export async function settle(ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** Under fake timers: lets the next frame run, and what waits for its paint. */
+export async function settleFrame(): Promise<void> {
+  await settle(20);
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import type { FakeServer } from '../../testing/FakeServer';
-import { settle } from '../../testing/settle';
+import { settle, settleFrame } from '../../testing/settle';
 import { accountPerson, banners, cardPerson, cleanupApp, mainHandle, mountApp, statusOf } from '../testing/harness';
 import { ScreenWithdrawalHack } from './ScreenWithdrawalHack';
 import { installTestSections } from '../../testing/sections';
@@ -50,12 +50,14 @@ describe('ScreenWithdrawal', () => {
     const input = open(server);
     expect(commissionLine()).toBe('Будет списано:  ---, Комиссия:  ---');
     type(input, '1000');
-    await settle();
+    // The keystrokes show first; the questions follow once the frame is drawn, in order.
     expect(input.value).toBe('1 000 ₽');
+    expect(commissionAsked(server)).toEqual([]);
+    await settleFrame();
     expect(commissionAsked(server)).toEqual(['1', '10', '100', '1000']);
     expect(commissionLine()).toBe('Будет списано: 1050 ₽, Комиссия:  50 ₽');
     fireEvent.input(input, { target: { value: '', selectionStart: 0, selectionEnd: 0 } });
-    await settle();
+    await settleFrame();
     expect(commissionLine()).toBe('Будет списано:  ---, Комиссия:  ---');
     expect(commissionAsked(server)).toHaveLength(4);
   });
@@ -67,9 +69,9 @@ describe('ScreenWithdrawal', () => {
     const second = server.deferred(`POST ${CARD}/calculate_comission`);
     type(input, '12');
     second({ body: { amount: 12, comission: 50.9 } });
-    await settle();
+    await settleFrame();
     first({ body: { amount: 1, comission: 7 } });
-    await settle();
+    await settleFrame();
     expect(commissionLine()).toBe('Будет списано: 62 ₽, Комиссия:  50 ₽');
   });
 
@@ -80,7 +82,7 @@ describe('ScreenWithdrawal', () => {
     type(input, '5');
     fireEvent.input(input, { target: { value: '', selectionStart: 0, selectionEnd: 0 } });
     late({ body: { amount: 5, comission: 50 } });
-    await settle();
+    await settleFrame();
     expect(commissionLine()).toBe('Будет списано:  ---, Комиссия:  ---');
   });
 
@@ -91,7 +93,7 @@ describe('ScreenWithdrawal', () => {
     const server = mountApp(cardPerson(), statusOf({ maxAmount: max }));
     const input = open(server);
     type(input, digits);
-    await settle();
+    await settleFrame();
     expect(input.value).toBe(shown);
     expect(commissionAsked(server).at(-1)).toBe(asked);
     expect(banners().some(([, m]) => m === 'Сумма платежа не должна превышать 20 000 рублей')).toBe(capBanner);
@@ -101,7 +103,7 @@ describe('ScreenWithdrawal', () => {
     const server = mountApp(cardPerson(), statusOf({ maxAmount: 40000 }));
     const input = open(server);
     fireEvent.click(screen.getByRole('button', { name: '40000 ₽' }));
-    await settle();
+    await settleFrame();
     expect(input.value).toBe('20 000 ₽');
     expect(commissionAsked(server)).toEqual(['20000']);
     expect(banners()).toContainEqual([null, 'Сумма платежа не должна превышать 20 000 рублей']);
@@ -126,10 +128,10 @@ describe('ScreenWithdrawal', () => {
       button.click();
       button.click();
     });
-    await settle();
+    await settleFrame();
     expect(server.count(`POST ${CARD}/77/enter_sum`)).toBe(1);
     answer({ body: {} });
-    await settle();
+    await settleFrame();
     expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
     expect(server.calls.find((c) => c.path.endsWith('enter_sum'))?.body).toEqual({ amount: '100' });
   });
@@ -145,14 +147,14 @@ describe('ScreenWithdrawal', () => {
     type(input, '1500');
     server.once(`POST ${CARD}/77/enter_sum`, { status: code, body: '<b>refused</b>' });
     fireEvent.click(screen.getByRole('button', { name: 'Вывести' }));
-    await settle();
+    await settleFrame();
     const [title, message] = banners().at(-1)!;
     expect(title).toBe(String(code));
     expect(message.startsWith(text)).toBe(true);
     const again = screen.getByRole<HTMLInputElement>('textbox', { name: 'Сумма вывода' });
     expect(again.value).toBe('1 500 ₽');
     fireEvent.click(screen.getByRole('button', { name: 'Вывести' }));
-    await settle();
+    await settleFrame();
     expect(server.count(`POST ${CARD}/77/enter_sum`)).toBe(2);
   });
 
@@ -165,7 +167,7 @@ describe('ScreenWithdrawal', () => {
     open(server);
     leave();
     leave();
-    await settle();
+    await settleFrame();
     expect(screen.getByText('new main menu')).toBeTruthy();
     expect(server.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['DELETE v1/cabinet/102/on_demand_payouts/77/decline']);
   });
@@ -175,7 +177,7 @@ describe('ScreenWithdrawal', () => {
     const input = open(server);
     type(input, '500');
     fireEvent.click(screen.getByRole('button', { name: 'Вывести' }));
-    await settle();
+    await settleFrame();
     expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
     await settle(109_000);
     expect(ToolsNavigator.depth()).toBe(3);

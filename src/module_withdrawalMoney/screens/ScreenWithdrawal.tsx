@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { afterNextPaint } from '../../_support/tools/AfterPaint';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -42,6 +43,8 @@ export function ScreenWithdrawal() {
   const scope = useRequestScope();
   // Our own writes into the field ask for the commission themselves.
   const writingField = useRef(false);
+  // Commission questions waiting for the next frame, in the order they were asked.
+  const pendingAsks = useRef(new Set<() => void>());
 
   const status = ControllerPayoutsStatus.mPayoutsStatus;
 
@@ -64,16 +67,30 @@ export function ScreenWithdrawal() {
     }
     if (plan.capBanner) ToolsFlushbarWithdrawal.showError(AppString.withdrawMaxPerPayout);
     if (plan.ask == null) {
+      cancelPendingAsks();
       scope.supersede(COMMISSION);
       updateCommission(false, 0, 0);
       return;
     }
     if (plan.replaceWith != null) updateCommission(false, 0, 0);
-    // Only the answer to the latest question may fill the commission line.
-    scope.send(PayoutRequests.commission(String(plan.ask)), {
-      onResponse: (answer) => updateCommission(true, Math.trunc(answer.amount), Math.trunc(answer.comission)),
-      onError: () => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork),
-    }, { key: COMMISSION });
+    const amount = String(plan.ask);
+    // Asked once the field has shown the keystroke: preparing and sending a request takes
+    // longer than the keystroke itself on a slow phone.
+    const cancel = afterNextPaint(() => {
+      pendingAsks.current.delete(cancel);
+      if (!scope.alive) return;
+      // Only the answer to the latest question may fill the commission line.
+      scope.send(PayoutRequests.commission(amount), {
+        onResponse: (answer) => updateCommission(true, Math.trunc(answer.amount), Math.trunc(answer.comission)),
+        onError: () => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork),
+      }, { key: COMMISSION });
+    });
+    pendingAsks.current.add(cancel);
+  };
+
+  const cancelPendingAsks = () => {
+    for (const cancel of pendingAsks.current) cancel();
+    pendingAsks.current.clear();
   };
 
   const setMaxSum = (amount: string) => {
@@ -133,6 +150,7 @@ export function ScreenWithdrawal() {
     }, WITHDRAWAL_TIME_LIMIT_MS);
     return () => {
       clearInterval(timer);
+      cancelPendingAsks();
       controller.removeListener(onEdit);
       controller.dispose();
     };
