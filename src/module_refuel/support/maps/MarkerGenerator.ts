@@ -16,7 +16,7 @@ const PIXELS = 128;
 
 const svgUrl = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 
-/** A canvas ready for a 64 by 64 drawing at pixel ratio 2, or null where none can draw. */
+/** A canvas for 64 by 64 drawings at pixel ratio 2, or null where none can draw. */
 function canvas2d(): { canvas: HTMLCanvasElement; g: CanvasRenderingContext2D } | null {
   if (typeof document === 'undefined') return null;
   const canvas = document.createElement('canvas');
@@ -32,6 +32,21 @@ function canvas2d(): { canvas: HTMLCanvasElement; g: CanvasRenderingContext2D } 
   g.scale(PIXELS / 64, PIXELS / 64);
   return { canvas, g };
 }
+
+/** Time one idle slice may spend drawing cluster images, in milliseconds. */
+const SLICE_MS = 3;
+
+type Idle = (run: (deadline?: { timeRemaining(): number }) => void) => () => void;
+
+/** Runs in the page's idle time, or on the next turn where the browser cannot say when that is. */
+const whenIdle: Idle = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 300 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => run(), 0);
+  return () => clearTimeout(id);
+};
 
 function disc(g: CanvasRenderingContext2D, r: number, color: string): void {
   g.beginPath();
@@ -65,12 +80,18 @@ function drawCount(g: CanvasRenderingContext2D, count: number | null): void {
  * by copying it, where a vector image is drawn again each time), made on demand and kept
  * for the life of the map: the two station images, made at once, and one cluster image per
  * point count, made in the background. Until a count's image is ready its clusters show the
- * bare cluster disc; the first image made for a count is the one used. Where no canvas can
- * draw, the vector forms of the marker views stand in.
+ * bare cluster disc; the first image made for a count is the one used. Cluster images are
+ * drawn in the page's idle time, a few at a time on one canvas, so a zoom that brings fifty
+ * new counts adds no long task to the gesture. Where no canvas can draw, the vector forms
+ * of the marker views stand in.
  */
 export class MarkerGenerator {
   private readonly images = new Map<string, MarkerGeneratorResult>();
   private readonly pending = new Set<number>();
+  /** Counts asked for and not drawn yet, oldest first. */
+  private readonly queue: number[] = [];
+  private cancelDrain: (() => void) | null = null;
+  private surface: ReturnType<typeof canvas2d> | undefined;
   private readonly urls: string[] = [];
   private disposed = false;
 
@@ -92,7 +113,11 @@ export class MarkerGenerator {
   count(count: number): MarkerGeneratorResult | null {
     const ready = this.images.get(`count:${count}`);
     if (ready != null) return ready;
-    if (!this.pending.has(count)) this.generate(count);
+    if (!this.pending.has(count)) {
+      this.pending.add(count);
+      this.queue.push(count);
+      this.cancelDrain ??= whenIdle((deadline) => this.drain(deadline));
+    }
     return null;
   }
 
@@ -103,6 +128,9 @@ export class MarkerGenerator {
 
   dispose(): void {
     this.disposed = true;
+    this.cancelDrain?.();
+    this.cancelDrain = null;
+    this.queue.length = 0;
     for (const url of this.urls) URL.revokeObjectURL(url);
     this.urls.length = 0;
     this.images.clear();
@@ -112,9 +140,10 @@ export class MarkerGenerator {
     const key = `${kind}:${count}`;
     let result = this.images.get(key);
     if (result == null) {
-      const c = canvas2d();
+      const c = this.canvas();
       let url: string | null = null;
       if (c != null) {
+        c.g.clearRect(0, 0, 64, 64);
         draw(c.g);
         try {
           url = c.canvas.toDataURL('image/png');
@@ -128,9 +157,28 @@ export class MarkerGenerator {
     return result;
   }
 
-  /** Draws now and encodes off the page's thread (toBlob), so a zoom full of new counts stays smooth. */
+  /** The one canvas every image is drawn on, made on first use. */
+  private canvas(): ReturnType<typeof canvas2d> {
+    if (this.surface === undefined) this.surface = canvas2d();
+    return this.surface;
+  }
+
+  /** Draws queued counts until the slice is used up; the rest wait for the next idle time. */
+  private drain(deadline?: { timeRemaining(): number }): void {
+    this.cancelDrain = null;
+    if (this.disposed) return;
+    const started = performance.now();
+    const left = () => Math.min(SLICE_MS - (performance.now() - started), deadline?.timeRemaining() ?? SLICE_MS);
+    do {
+      const count = this.queue.shift();
+      if (count === undefined) return;
+      this.generate(count);
+    } while (left() > 0);
+    if (this.queue.length > 0) this.cancelDrain = whenIdle((next) => this.drain(next));
+  }
+
+  /** Draws now and encodes off the page's thread (toBlob takes the drawing as it is at the call). */
   private generate(count: number): void {
-    this.pending.add(count);
     const done = (url: string, own: boolean) => {
       this.pending.delete(count);
       if (this.disposed) {
@@ -142,11 +190,12 @@ export class MarkerGenerator {
       this.images.set(`count:${count}`, result);
       this.onCount(result);
     };
-    const c = canvas2d();
+    const c = this.canvas();
     if (c == null || typeof c.canvas.toBlob !== 'function' || typeof URL.createObjectURL !== 'function') {
       queueMicrotask(() => done(svgUrl(WidgetMarkerCount(count, AppColors.accent)), false));
       return;
     }
+    c.g.clearRect(0, 0, 64, 64);
     drawCount(c.g, count);
     c.canvas.toBlob((blob) => {
       if (blob == null) done(svgUrl(WidgetMarkerCount(count, AppColors.accent)), false);

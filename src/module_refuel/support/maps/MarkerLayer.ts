@@ -2,39 +2,53 @@ import L from 'leaflet';
 import type { MapMarker } from './MapMarker';
 
 interface Placed {
-  img: HTMLImageElement;
+  el: HTMLDivElement;
   marker: MapMarker;
+  /** The image class the element wears now. */
+  image: string;
 }
 
 /**
- * The station and cluster markers as plain images in the map's marker pane: one element
+ * The station and cluster markers as plain elements in the map's marker pane: one element
  * per marker, one listener for all of them, and elements reused as the clusters change,
- * so a zoom that replaces every marker costs little. Each image is anchored at the middle
- * of its bottom edge and is a button for touch and keyboard.
+ * so a zoom that replaces every marker costs little. Each marker image is one style rule
+ * that the elements share by class: an element never loads an image of its own, so
+ * putting fifty new markers on the map fetches and decodes nothing. Each element is
+ * anchored at the middle of its bottom edge and is a button for touch and keyboard.
  */
 export class MarkerLayer extends L.Layer {
   private pane: HTMLDivElement | null = null;
+  private sheet: CSSStyleSheet | null = null;
   private readonly placed = new Map<string, Placed>();
-  private readonly spare: HTMLImageElement[] = [];
+  private readonly spare: HTMLDivElement[] = [];
+  /** Set once the zoom changed: the markers shown stand where the old zoom put them. */
+  private stale = false;
+  /** Image address to its class; the classes live as long as the layer's page. */
+  private readonly classes = new Map<string, string>();
 
   constructor(private readonly size: number) {
     super();
   }
 
   override onAdd(map: L.Map): this {
-    // Hidden while a zoom animates; placed again once it ends.
+    // Hidden while a zoom animates; shown again with the markers of the new zoom.
     const pane = L.DomUtil.create('div', 'leaflet-zoom-hide refuel-marker-layer', map.getPane('markerPane'));
+    const style = document.createElement('style');
+    pane.appendChild(style);
+    this.sheet = style.sheet;
     this.pane = pane;
     pane.addEventListener('click', this.onClick);
     pane.addEventListener('keydown', this.onKey);
-    map.on('zoomend viewreset', this.placeAll, this);
+    map.on('zoomend viewreset', this.onZoomed, this);
     return this;
   }
 
   override onRemove(map: L.Map): this {
-    map.off('zoomend viewreset', this.placeAll, this);
+    map.off('zoomend viewreset', this.onZoomed, this);
     this.pane?.remove();
     this.pane = null;
+    this.sheet = null;
+    this.classes.clear();
     this.placed.clear();
     this.spare.length = 0;
     return this;
@@ -48,11 +62,12 @@ export class MarkerLayer extends L.Layer {
   set(markers: readonly MapMarker[]): void {
     const pane = this.pane;
     if (pane == null) return;
-    const wanted = new Set(markers.map((m) => m.key));
+    const wanted = new Set<string>();
+    for (const m of markers) wanted.add(m.key);
     for (const [key, p] of this.placed) {
       if (wanted.has(key)) continue;
-      p.img.remove();
-      this.spare.push(p.img);
+      p.el.remove();
+      this.spare.push(p.el);
       this.placed.delete(key);
     }
     const fresh = document.createDocumentFragment();
@@ -60,24 +75,30 @@ export class MarkerLayer extends L.Layer {
       const shown = this.placed.get(m.key);
       if (shown != null) {
         shown.marker = m;
-        if (shown.img.getAttribute('src') !== m.icon) shown.img.src = m.icon;
+        this.wear(shown, m.icon);
+        if (this.stale) this.place(shown);
         continue;
       }
-      const img = this.spare.pop() ?? this.makeImage();
-      img.src = m.icon;
-      img.alt = m.label;
-      img.dataset.key = m.key;
-      this.place(img, m);
-      this.placed.set(m.key, { img, marker: m });
-      fresh.appendChild(img);
+      const el = this.spare.pop() ?? this.makeElement();
+      el.setAttribute('aria-label', m.label);
+      el.dataset.key = m.key;
+      const p: Placed = { el, marker: m, image: '' };
+      this.wear(p, m.icon);
+      this.place(p);
+      this.placed.set(m.key, p);
+      fresh.appendChild(el);
     }
     pane.appendChild(fresh);
+    if (this.stale) {
+      this.stale = false;
+      pane.classList.remove('refuel-marker-layer-stale');
+    }
   }
 
   /** Gives one shown marker another image (the selected station, a cluster's count ready). */
   setIcon(key: string, url: string): void {
     const p = this.placed.get(key);
-    if (p != null && p.img.getAttribute('src') !== url) p.img.src = url;
+    if (p != null) this.wear(p, url);
   }
 
   /** The markers shown now, by key. */
@@ -85,28 +106,52 @@ export class MarkerLayer extends L.Layer {
     return this.placed.keys();
   }
 
-  private makeImage(): HTMLImageElement {
-    const img = document.createElement('img');
-    img.className = 'leaflet-marker-icon leaflet-interactive refuel-marker';
-    img.width = this.size;
-    img.height = this.size;
-    img.draggable = false;
-    img.tabIndex = 0;
-    img.setAttribute('role', 'button');
-    return img;
+  private classOf(url: string): string {
+    let cls = this.classes.get(url);
+    if (cls == null) {
+      cls = `refuel-marker-i${this.classes.size}`;
+      this.classes.set(url, cls);
+      this.sheet?.insertRule(`.${cls}{background-image:url("${url.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")}`, this.sheet.cssRules.length);
+    }
+    return cls;
   }
 
-  private place(img: HTMLImageElement, m: MapMarker): void {
+  private wear(p: Placed, url: string): void {
+    const cls = this.classOf(url);
+    if (p.image === cls) return;
+    if (p.image !== '') p.el.classList.replace(p.image, cls);
+    else p.el.classList.add(cls);
+    p.image = cls;
+  }
+
+  private makeElement(): HTMLDivElement {
+    const el = document.createElement('div');
+    el.className = 'leaflet-marker-icon leaflet-interactive refuel-marker';
+    el.style.width = `${this.size}px`;
+    el.style.height = `${this.size}px`;
+    el.tabIndex = 0;
+    el.setAttribute('role', 'button');
+    return el;
+  }
+
+  private place(p: Placed): void {
     const map = this._map;
     if (map == null) return;
-    const p = map.latLngToLayerPoint([m.latitude, m.longitude]);
-    img.style.transform = `translate3d(${Math.round(p.x - this.size / 2)}px, ${Math.round(p.y - this.size)}px, 0)`;
+    const { el, marker: m } = p;
+    const point = map.latLngToLayerPoint([m.latitude, m.longitude]);
+    el.style.transform = `translate3d(${Math.round(point.x - this.size / 2)}px, ${Math.round(point.y - this.size)}px, 0)`;
     // Nearer the bottom of the screen lies in front, as map markers do.
-    img.style.zIndex = String(Math.round(p.y));
+    el.style.zIndex = String(Math.round(point.y));
   }
 
-  private placeAll(): void {
-    for (const p of this.placed.values()) this.place(p.img, p.marker);
+  /**
+   * After a zoom the markers wait, unseen, for the clusters of the new zoom (the map asks for
+   * them as the zoom ends): placing the old ones again would only be undone a moment later.
+   */
+  private onZoomed(): void {
+    if (this.stale || this.pane == null) return;
+    this.stale = true;
+    this.pane.classList.add('refuel-marker-layer-stale');
   }
 
   private readonly onClick = (e: MouseEvent) => {

@@ -88,7 +88,11 @@ export class RefuelMapView {
     this.map.attributionControl.setPrefix(false);
     // The driver's own dot lies above the station markers, as a position layer does.
     this.map.createPane(ME_PANE).style.zIndex = '650';
-    L.control.zoom({ zoomInTitle: AppString.a11yRefuelZoomIn, zoomOutTitle: AppString.a11yRefuelZoomOut }).addTo(this.map);
+    const zoom = L.control.zoom({ zoomInTitle: AppString.a11yRefuelZoomIn, zoomOutTitle: AppString.a11yRefuelZoomOut }).addTo(this.map);
+    // A tapped zoom button keeps the focus: moving it to the map restyles the page inside the tap
+    // and takes a screen reader away from the button it is on.
+    const own = zoom as unknown as { _zoomInButton: HTMLElement; _zoomOutButton: HTMLElement; _refocusOnMap: L.DomEvent.EventHandlerFn };
+    for (const button of [own._zoomInButton, own._zoomOutButton]) L.DomEvent.off(button, 'click', own._refocusOnMap, zoom);
     this.addMyPositionButton();
     // The tiles come in a task of their own, so drawing the screen and starting the map stay short.
     const tiles = setTimeout(() => {
