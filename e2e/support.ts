@@ -193,7 +193,7 @@ export async function seedToken(page: Page, token: string, beforeReload?: () => 
   // The visit that only prepares the store sends nothing to the sandbox.
   const offline = (route: Route) => route.abort();
   await page.route('**/v1/cabinet/**', offline);
-  // Once storage is open the app has made its key; sealing before that would race it.
+  // Sealing before the app has opened its store would race that opening.
   const ready = page.waitForEvent('console', (m) => m.text().includes('XXInfo AppSupport init done'));
   await page.goto('/');
   await ready;
@@ -210,17 +210,22 @@ export async function seedToken(page: Page, token: string, beforeReload?: () => 
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    // Seal under the key the app made on its first start.
-    const key = (await read('aes-key')) as CryptoKey | undefined;
-    if (key == null) throw new Error('the app made no storage key');
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await new Promise<void>((resolve, reject) => {
+    const put = (name: string, value: unknown) => new Promise<void>((resolve, reject) => {
       const tx = db.transaction('secrets', 'readwrite');
-      tx.objectStore('secrets').put({ iv, data }, 'v:token');
+      tx.objectStore('secrets').put(value, name);
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });
+    // Seal under the app's key; a first start has none yet and makes it at its first seal,
+    // as this does.
+    let key = (await read('aes-key')) as CryptoKey | undefined;
+    if (key == null) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await put('aes-key', key);
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    await put('v:token', { iv, data });
     db.close();
   }, token);
   await page.unroute('**/v1/cabinet/**', offline);

@@ -1,4 +1,6 @@
 import './styles/app.css';
+// Before anything else: the store opens while the rest is evaluated.
+import './app/EarlyStorage';
 import './app/sections/composition';
 import { AfterStart } from './app/AfterStart';
 import { App } from './app/App';

@@ -28,10 +28,11 @@ export class App {
     CrashReporter.start({ dsn: ControllerFlavors.flavors.getSentryDsn(), release: buildSettings.appVersion });
     AfterStart.add(() => void CrashReporter.load());
     ApiRequest.reportCallbackError = (error) => CrashReporter.captureException(error);
-    // The store opens (IndexedDB, the sealed token) while React draws the first frame; the
-    // root awaits the same opening. The token read, the account check leaves at once.
-    ToolsStorage.init().then(startSplashEarly, () => undefined);
-    App.runApp();
+    // The plain-markup start screen is on show while the store opens (IndexedDB, the sealed
+    // token): the account check leaves the moment the token is read, and only then does
+    // React draw, so its first render does not hold up the store's answers.
+    const opened = ToolsStorage.init().then(startSplashEarly, () => undefined);
+    void opened.then(() => App.runApp());
   }
 
   private static runApp(): void {

@@ -1,4 +1,4 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createStore, getMany, set, type UseStore } from 'idb-keyval';
 import { Log } from '../libs/log/Log';
 
 const TAG = 'ToolsStorage';
@@ -6,6 +6,8 @@ const MISSING = ' ';
 const PREFIX = 'kestrana.';
 /** Keys kept only as ciphertext in the protected store. */
 const PROTECTED_KEYS = new Set(['token']);
+const KEY_NAME = 'aes-key';
+const sealedName = (name: string) => `v:${name}`;
 
 interface Sealed {
   iv: Uint8Array;
@@ -30,23 +32,33 @@ export class ToolsStorage {
 
   private static async open(): Promise<void> {
     const store = createStore('kestrana-secure', 'secrets');
-    let key = await get<CryptoKey>('aes-key', store);
-    if (key == null) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await set('aes-key', key, store);
-    }
+    const names = [...PROTECTED_KEYS];
+    // One read for the key and every sealed value: a new install has neither, and its key
+    // is only made when something is first sealed, off the start's path.
+    const [key, ...sealed] = await getMany<CryptoKey | Sealed | undefined>([KEY_NAME, ...names.map(sealedName)], store);
     ToolsStorage.store = store;
-    ToolsStorage.key = key;
-    for (const name of PROTECTED_KEYS) {
-      const sealed = await get<Sealed>(`v:${name}`, store);
-      if (sealed == null) continue;
+    ToolsStorage.key = (key as CryptoKey | undefined) ?? null;
+    if (ToolsStorage.key == null) return;
+    for (const [i, name] of names.entries()) {
+      const value = sealed[i] as Sealed | undefined;
+      if (value == null) continue;
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv as BufferSource }, ToolsStorage.key, value.data);
         ToolsStorage.secrets.set(name, new TextDecoder().decode(plain));
       } catch {
         // A value sealed under a lost key cannot be read: it counts as never written.
       }
     }
+  }
+
+  /** The sealing key, made and kept on first use. */
+  private static async sealingKey(store: UseStore): Promise<CryptoKey> {
+    if (ToolsStorage.key == null) {
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await set(KEY_NAME, key, store);
+      ToolsStorage.key = key;
+    }
+    return ToolsStorage.key;
   }
 
   static getString(key: string): string {
@@ -69,10 +81,12 @@ export class ToolsStorage {
   }
 
   private static async seal(name: string, value: string): Promise<void> {
-    if (ToolsStorage.key == null || ToolsStorage.store == null) return;
+    const store = ToolsStorage.store;
+    if (store == null) return;
+    const key = await ToolsStorage.sealingKey(store);
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, ToolsStorage.key, new TextEncoder().encode(value));
-    await set(`v:${name}`, { iv, data } satisfies Sealed, ToolsStorage.store);
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    await set(sealedName(name), { iv, data } satisfies Sealed, store);
   }
 
   /** Resolves when every pending write has reached the store. */
