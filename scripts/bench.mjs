@@ -4,7 +4,8 @@
 // Writes bench-results/latest.json; scripts/bench-check.mjs holds the budgets.
 //
 //   BENCH_PORT  sandbox port (default 9650); the app is served on +1, the blank page on +2
-//   BENCH_RUNS  starts per entrance (default 7; medians)
+//   BENCH_RUNS  starts per entrance (default 11; medians: single starts at 4x CPU vary by a
+//               second or more on a shared machine)
 //   BENCH_LIGHTHOUSE=0  leaves out the Lighthouse audits (a quick look; bench:check then fails)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,7 +19,7 @@ import { CPU_SLOWDOWN, SIGNED_OUT_WAIT_MS, entrance, firstPaints, typing } from 
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 9650);
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const LIGHTHOUSE_RUNS = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : 3;
 const TYPING_RUNS = 3;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
