@@ -15,6 +15,8 @@ export interface ControlledFieldController {
   onUserEdit(text: string, selectionStart: number, selectionEnd: number): void;
   addListener(listener: FieldValueListener): void;
   removeListener(listener: FieldValueListener): void;
+  /** The caret guard's step, for fields that have one: its timer runs it, and so does a key before its character lands. */
+  fixCursor?(): void;
 }
 
 /**

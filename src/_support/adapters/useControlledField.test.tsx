@@ -125,4 +125,14 @@ describe('useControlledField with the sum field', () => {
     for (let i = 0; i < 4; i++) backspace(input);
     expect(caret(input)).toEqual(['', 0, 0]);
   });
+
+  it('puts a caret moved to the start back before the sign as a key goes down, before the timer ticks', () => {
+    const input = setup(() => new FieldSumController());
+    for (const ch of '12') insert(input, ch);
+    input.setSelectionRange(0, 0);
+    fireEvent.keyDown(input, { key: '3' });
+    expect(input.selectionStart).toBe(2);
+    insert(input, '3');
+    expect(caret(input)).toEqual(['123 ₽', 3, 3]);
+  });
 });

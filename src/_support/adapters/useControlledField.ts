@@ -24,6 +24,7 @@ export interface ControlledFieldProps {
   value: string;
   onChange: (event: ChangeEvent<HTMLInputElement>) => void;
   onSelect: (event: SyntheticEvent<HTMLInputElement>) => void;
+  onKeyDown: (event: SyntheticEvent<HTMLInputElement>) => void;
   onKeyUp: (event: SyntheticEvent<HTMLInputElement>) => void;
   onMouseUp: (event: SyntheticEvent<HTMLInputElement>) => void;
   onFocus: (event: SyntheticEvent<HTMLInputElement>) => void;
@@ -77,6 +78,23 @@ export function useControlledField(controller: ControlledFieldController): Contr
     [controller],
   );
 
+  // A key typed right after a caret move (Home, a tap) can come before the caret guard's
+  // next tick: the guard runs first, so the character lands where typing goes on.
+  const guardBeforeKey = useCallback(
+    (event: SyntheticEvent<HTMLInputElement>) => {
+      const input = event.currentTarget;
+      reportCaret(controller, input);
+      if (controller.fixCursor == null || input.selectionStart === null) return;
+      controller.fixCursor();
+      // At once, not in the next render: the select event of this same key reads the caret.
+      const { text, selectionStart, selectionEnd } = controller.value;
+      if (input.value === text && (input.selectionStart !== selectionStart || input.selectionEnd !== selectionEnd)) {
+        input.setSelectionRange(selectionStart, selectionEnd);
+      }
+    },
+    [controller],
+  );
+
   // Caret moves with nothing but a selectionchange (an Android caret handle, a script)
   // are fired at the input and never reach React's onSelect.
   const watched = useRef<{ input: HTMLInputElement; controller: ControlledFieldController; stop: () => void } | null>(null);
@@ -104,6 +122,7 @@ export function useControlledField(controller: ControlledFieldController): Contr
     value: value.text,
     onChange,
     onSelect: syncSelection,
+    onKeyDown: guardBeforeKey,
     onKeyUp: syncSelection,
     onMouseUp: syncSelection,
     onFocus: syncSelection,
