@@ -32,7 +32,8 @@ export class App {
     // token): the account check leaves the moment the token is read, and only then does
     // React draw, so its first render does not hold up the store's answers.
     const opened = ToolsStorage.init().then(startSplashEarly, () => undefined);
-    void opened.then(() => App.runApp());
+    // Whatever the early start did, the app is drawn.
+    void opened.catch((error: unknown) => CrashReporter.captureException(error)).then(() => App.runApp());
   }
 
   private static runApp(): void {
