@@ -1,15 +1,6 @@
-export interface CrashContext {
-  contexts?: Record<string, Record<string, unknown>>;
-}
+import type { CrashClient, CrashContext, CrashReporterSettings } from './CrashClient';
 
-export interface CrashClient {
-  captureException(error: unknown, context?: CrashContext): void;
-}
-
-export interface CrashReporterSettings {
-  dsn: string;
-  release: string;
-}
+export type { CrashClient, CrashContext, CrashReporterSettings } from './CrashClient';
 
 /** Fetches the client's code; the returned function starts the client. */
 export type CrashClientLoader = () => Promise<(settings: CrashReporterSettings) => CrashClient>;

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
 import { LogMask } from '../_support/libs/log/LogMask';
-import type { CrashClient, CrashReporterSettings } from './CrashReporter';
+import type { CrashClient, CrashReporterSettings } from './CrashClient';
 
 /**
  * Started after the first: breadcrumbs (console, clicks, requests) and the session, each in

@@ -15,14 +15,21 @@ import { checkEnter, setFuel, setMoney, type AmountChange } from '../helpers/Ref
 import { createErrorReaction } from '../helpers/RefuelCreateError';
 import type { MColumn } from '../models/MColumn';
 import type { MMark } from '../models/MMark';
+import type { MStation } from '../models/MStation';
+import type { MMaximumAvailableBalance } from '../models/MMaximumAvailableBalance';
 import { WidgetAmountField } from '../widgets/WidgetAmountField';
 import { WidgetRadio } from '../widgets/WidgetRadio';
 import { RefuelRoutes } from './RefuelRoutes';
-import type { RefuelColumnProps } from './ScreenRefuelColumnHack';
 import './refuel.css';
 
 const SCROLL_MS = 1000;
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+export interface RefuelColumnProps {
+  station: MStation;
+  maximumAvailableBalance: MMaximumAvailableBalance;
+  columns: readonly MColumn[];
+}
 
 /** Column, fuel and amount at one station; creates the order. */
 export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: firstColumns }: RefuelColumnProps) {

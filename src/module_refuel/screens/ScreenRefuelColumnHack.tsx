@@ -1,14 +1,5 @@
 import { CustomScaffold } from '../../app/widgets/CustomScaffold';
-import type { MColumn } from '../models/MColumn';
-import type { MMaximumAvailableBalance } from '../models/MMaximumAvailableBalance';
-import type { MStation } from '../models/MStation';
-import { ScreenRefuelColumn } from './ScreenRefuelColumn';
-
-export interface RefuelColumnProps {
-  station: MStation;
-  maximumAvailableBalance: MMaximumAvailableBalance;
-  columns: readonly MColumn[];
-}
+import { ScreenRefuelColumn, type RefuelColumnProps } from './ScreenRefuelColumn';
 
 /** The page frame around the column screen. */
 export function ScreenRefuelColumnHack(props: RefuelColumnProps) {

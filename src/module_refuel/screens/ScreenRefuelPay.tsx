@@ -21,12 +21,16 @@ import type { MBalance } from '../models/MBalance';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { WidgetRadio } from '../widgets/WidgetRadio';
 import { RefuelRoutes } from './RefuelRoutes';
-import type { RefuelPayProps } from './ScreenRefuelPayHack';
 import './refuel.css';
 
 export const POLL_MS = 1000;
 
 const money = (x: number) => ToolsMapper.roundPrice_twoAfterDot(x);
+
+export interface RefuelPayProps {
+  order: MRefuelInfo;
+  balances: readonly MBalance[];
+}
 
 /** An order: pay it from a park balance or cancel it, then follow the fuelling to its end. */
 export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps) {

@@ -1,12 +1,5 @@
 import { CustomScaffold } from '../../app/widgets/CustomScaffold';
-import type { MBalance } from '../models/MBalance';
-import type { MRefuelInfo } from '../models/MRefuelInfo';
-import { ScreenRefuelPay } from './ScreenRefuelPay';
-
-export interface RefuelPayProps {
-  order: MRefuelInfo;
-  balances: readonly MBalance[];
-}
+import { ScreenRefuelPay, type RefuelPayProps } from './ScreenRefuelPay';
 
 /** The page frame around the payment screen. */
 export function ScreenRefuelPayHack(props: RefuelPayProps) {
