@@ -32,4 +32,14 @@ describe('ToolsStorage', () => {
     expect(lines.join('\n')).not.toContain('secret-token-123');
     expect(lines).toContain('XXInfo ToolsStorage getString[token]');
   });
+
+  it('keeps a sealed value across a restart until it is deleted', async () => {
+    ToolsStorage.writeSealed('draft', '{"lastName":"Сидоров"}');
+    await ToolsStorage.flush();
+    ToolsStorage.reset();
+    expect(await ToolsStorage.readSealed('draft')).toBe('{"lastName":"Сидоров"}');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('Сидоров');
+    ToolsStorage.writeSealed('draft', null);
+    expect(await ToolsStorage.readSealed('draft')).toBeNull();
+  });
 });

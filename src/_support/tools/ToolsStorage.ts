@@ -1,4 +1,4 @@
-import { createStore, getMany, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, getMany, set, type UseStore } from 'idb-keyval';
 import { Log } from '../libs/log/Log';
 
 const TAG = 'ToolsStorage';
@@ -87,6 +87,39 @@ export class ToolsStorage {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     await set(sealedName(name), { iv, data } satisfies Sealed, store);
+  }
+
+  /**
+   * A value sealed like the token but read only when asked for (a form's draft): null when
+   * there is none or it cannot be opened.
+   */
+  static async readSealed(name: string): Promise<string | null> {
+    await ToolsStorage.init();
+    await ToolsStorage.writes;
+    const store = ToolsStorage.store;
+    if (store == null || ToolsStorage.key == null || PROTECTED_KEYS.has(name)) return null;
+    try {
+      const value = await get<Sealed>(sealedName(name), store);
+      if (value == null) return null;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv as BufferSource }, ToolsStorage.key, value.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Seals a value read back with `readSealed`; null deletes it. Writes keep their order. */
+  static writeSealed(name: string, value: string | null): void {
+    if (PROTECTED_KEYS.has(name)) return;
+    ToolsStorage.writes = ToolsStorage.writes
+      .then(async () => {
+        await ToolsStorage.init();
+        const store = ToolsStorage.store;
+        if (store == null) return;
+        if (value == null) await del(sealedName(name), store);
+        else await ToolsStorage.seal(name, value);
+      })
+      .catch(() => undefined);
   }
 
   /** Resolves when every pending write has reached the store. */

@@ -267,7 +267,7 @@ export class AppString {
   static readonly registrationTransmission = "КПП";
   static readonly registrationPlate = "Госномер";
   // Both o are Latin.
-  static readonly registrationPlateHint = "o 123 o1234";
+  static readonly registrationPlateHint = "А 123 ВС 777";
   static readonly registrationSts = "Серия и номер СТС";
   static readonly registrationVin = "VIN-номер";
   static readonly registrationVinNote = "Если есть в СТС, то обязательно для прохождения фото-контроля";
@@ -311,6 +311,27 @@ export class AppString {
   static readonly a11yPermitNumber = "Номер разрешения";
   static readonly a11yPermitSeries = "Серия разрешения";
   static readonly a11yPermitDocument = "Документ разрешения";
+  static readonly registrationPlateIncomplete = "Госномер заполнен не полностью";
+  static readonly registrationStsIncomplete = "В серии и номере СТС должно быть 10 знаков";
+  static readonly registrationEmailWrong = "Проверьте адрес электронной почты: например, ivanov@mail.ru";
+  static readonly registrationGrantAfterExpire = "Дата выдачи не может быть позже даты окончания действия";
+  static readonly registrationGrantInFuture = "Дата выдачи не может быть позже сегодняшнего дня";
+  static readonly cargoNegative2 = "» категории «Грузовой» не может быть меньше нуля";
+  static readonly registrationMarkSearch = "Поиск марки";
+  static readonly registrationModelSearch = "Поиск модели";
+  static readonly registrationListCut1 = "Показаны первые ";
+  static readonly registrationListCut2 = " из ";
+  static readonly registrationListCut3 = ": уточните поиск";
+  static readonly registrationNothingFound = "Ничего не найдено";
+  static readonly registrationNoModels = "В списке парка нет моделей этой марки. Впишите модель автомобиля";
+  static readonly registrationTypedModel = "Модель";
+  static readonly registrationModelsFailed = "Не удалось загрузить модели этой марки";
+  static readonly registrationModelsRetry = "Загрузить модели снова";
+  static readonly registrationAlreadyDone = "Вы уже зарегистрированы: заявку не нужно отправлять снова";
+  static readonly registrationLateSuccess = "Регистрация завершена. Вы успешно зарегистрированы. В течение 10 минут Вам поступит СМС сообщение об успешной регистрации, после чего Вы сможете войти в приложение.";
+  static readonly registrationCarFailed = "Не удалось зарегистрировать автомобиль: ";
+  static readonly registrationCarRetry = "Зарегистрировать автомобиль снова";
+  static readonly registrationCarSending = "Регистрируем автомобиль ...";
 
   // ---- refuelling (texts added by that module go below this line) ----
   static readonly refuel_provider_yandex = "Яндекс";
