@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
@@ -121,6 +121,7 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
   const details = app.driver.driverDetails;
   const [models, setModels] = useState<readonly string[]>(ControllerRegistrationForm.modelList);
   const [lookup, setLookup] = useState<ModelLookup>(app.models != null ? 'loaded' : 'none');
+  const modelOptions = useMemo(() => asOptions(models), [models]);
   const [marked, setMarked] = useState<ReadonlyMap<MarkedField, string | null>>(() => new Map(app.refused));
   const elements = useRef(new Map<MarkedField, HTMLElement>());
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -342,7 +343,7 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
         <p className="reg-description">{AppString.registrationDescription2}</p>
         <WidgetFormName marked={marked} focusRef={focusRef} />
         <WidgetFormDriverPassport details={details} marked={marked} focusRef={focusRef} />
-        <WidgetFormCarInfo details={details} models={asOptions(models)} lookup={lookup} licensePlate={licensePlate} sts={sts} vin={vin}
+        <WidgetFormCarInfo details={details} models={modelOptions} lookup={lookup} licensePlate={licensePlate} sts={sts} vin={vin}
           marked={marked} focusRef={focusRef} onMark={(mark) => getModel(mark)} />
         <p className="reg-note">{AppString.registrationVinNote}</p>
         <section className="reg-block">

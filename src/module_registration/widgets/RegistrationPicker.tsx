@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { AppString } from '../../app/statics/AppString';
 import { FormTextController } from '../controllers/FormTextController';
@@ -19,14 +19,21 @@ interface RegistrationPickerProps {
   focusRef?: (element: HTMLSelectElement | null) => void;
 }
 
-/** The entries whose label holds the typed letters, at most `cap` of them, the chosen one always among them. */
-export function pickerOptions(options: readonly SelectOption[], query: string, value: string, cap = PICKER_CAP): { shown: SelectOption[]; found: number } {
+const lowered = (options: readonly SelectOption[]) => options.map((o) => o.label.toLocaleLowerCase('ru'));
+
+/**
+ * The entries whose label holds the typed letters, at most `cap` of them, the chosen one
+ * always among them. `labels` are the labels in lower case, made once per list.
+ */
+export function pickerOptions(
+  options: readonly SelectOption[], query: string, value: string, cap = PICKER_CAP, labels: readonly string[] = lowered(options),
+): { shown: SelectOption[]; found: number } {
   const q = query.trim().toLocaleLowerCase('ru');
   const shown: SelectOption[] = [];
   let found = 0;
   let chosenShown = value === '';
-  for (const o of options) {
-    if (q !== '' && !o.label.toLocaleLowerCase('ru').includes(q)) continue;
+  for (const [i, o] of options.entries()) {
+    if (q !== '' && !labels[i].includes(q)) continue;
     found++;
     if (shown.length < cap) {
       shown.push(o);
@@ -44,7 +51,8 @@ export function pickerOptions(options: readonly SelectOption[], query: string, v
 export function RegistrationPicker({ options, value, onChange, hint, name, searchName, invalid, focusRef }: RegistrationPickerProps) {
   const [filter] = useState(() => new FormTextController());
   const field = useControlledField(filter);
-  const { shown, found } = pickerOptions(options, field.value, value);
+  const labels = useMemo(() => lowered(options), [options]);
+  const { shown, found } = useMemo(() => pickerOptions(options, field.value, value, PICKER_CAP, labels), [options, field.value, value, labels]);
   const cut = found > PICKER_CAP;
   return (
     <div className="reg-picker">
