@@ -54,6 +54,9 @@ export class AppString {
   static readonly offerLicenseTo = "Действует до";
   static readonly offerCar = "Транспортное средство";
   static readonly offerChooseTitle = "Выбор диспетчерской";
+  static readonly offerAccepted = "Оферта принята";
+  static readonly offerRefusedTitle = "Оферта не принята";
+  static readonly offerNextPark = "Следующий парк";
   static readonly offerChooseOffer = "Пожалуйста, выберите диспетчерскую для просмотра оферты";
   static readonly offerChoosePolicy = "Пожалуйста, выберите диспетчерскую для просмотра политики кофиденциальности";
   // Names of the offer page's fields that have no visible label.
