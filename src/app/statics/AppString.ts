@@ -128,6 +128,7 @@ export class AppString {
   static readonly requisitesWrongCode = "Введён неверный код. Пожалуйста, попробуйте снова";
   static readonly requisitesChanged = "Реквизиты изменены";
   static readonly requisitesNotChanged = "Реквизиты не изменены. Чтобы попробовать снова, запросите новый код";
+  static readonly requisitesNoAnswer = "Ответ на изменение реквизитов не получен. Если реквизиты не изменятся, запросите новый код";
   static readonly requisitesNewCode = "Получить новый код";
   static readonly refuel_map_alert_not_enabled = "Вы не можете заправляться";
   static readonly refuel_map_label_select = "Не найдено АЗС в радиусе 50 метров,\nвыберите необходимую АЗС на карте";

@@ -181,6 +181,8 @@ describe('ScreenConfirmPayment', () => {
     expect(ToolsNavigator.depth()).toBe(2);
     await settle(15_000);
     expect(banners().at(-1)).toBe('Не удалось подключиться к серверу');
+    // Not "not changed": nobody knows yet.
+    expect(screen.getByRole('status').textContent).toBe(AppString.requisitesNoAnswer);
     expect(button('Получить новый код')).toBeTruthy();
     release();
     await settle();

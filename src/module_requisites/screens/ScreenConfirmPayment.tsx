@@ -103,8 +103,10 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
           ToolsNavigator.replaceWithoutAnimation(editor, Sections.screen('requisites'));
         }
       },
-      // The session was used by this attempt: another needs a new code.
-      onFailure: () => renew(AppString.requisitesNotChanged),
+      // The session was used by this attempt: another needs a new code. Without an answer
+      // nobody knows yet whether the change was made; a late one still says so.
+      onFailure: () => renew(AppString.requisitesNoAnswer),
+      onRefused: () => renew(AppString.requisitesNotChanged),
     }), { key: 'change', once: true, movesMoney: true });
   };
 
