@@ -126,8 +126,12 @@ describe('ScreenSplash', () => {
     expect(screen.getByText('main widget')).toBeTruthy();
   });
 
-  it('on a network where every answer comes after its time-out, the first late success of any attempt leads on', async () => {
+  it.each([
+    ['sent by the screen', false],
+    ['sent before the screen was drawn', true],
+  ])('on a network where every answer comes after its time-out, the first late success of any attempt leads on (first check %s)', async (_name, early) => {
     ToolsStorage.putString('token', 'tok-1');
+    if (early) EarlyAccountLoad.start();
     await start();
     await settle(15_000);
     expect(banners()).toEqual(['Не удалось подключиться к серверу']);
