@@ -584,6 +584,11 @@ test.describe('the status screen', () => {
     const held = await heldDriverRegistration(page, sandbox);
     await page.goBack();
     await expect(title(page)).toBeVisible();
+    // While the registration waits for its answer the form is not sent again.
+    await tickConsent(page);
+    await confirmButton(page).click();
+    await expect(banner(page, 'Ваши данные ещё проверяются')).toBeVisible();
+    expect((await calls(sandbox, UPDATE)).length).toBe(1);
     await held.release();
     // The form gives way to the success: it is not sent again.
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();

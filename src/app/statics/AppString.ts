@@ -335,6 +335,7 @@ export class AppString {
   static readonly registrationTypedModel = "Модель";
   static readonly registrationModelsFailed = "Не удалось загрузить модели этой марки";
   static readonly registrationModelsRetry = "Загрузить модели снова";
+  static readonly registrationStillChecking = "Ваши данные ещё проверяются: дождитесь ответа, прежде чем отправлять заявку снова";
   static readonly registrationAlreadyDone = "Вы уже зарегистрированы: заявку не нужно отправлять снова";
   static readonly registrationLateSuccess = "Регистрация завершена. Вы успешно зарегистрированы. В течение 10 минут Вам поступит СМС сообщение об успешной регистрации, после чего Вы сможете войти в приложение.";
   static readonly registrationCarFailed = "Не удалось зарегистрировать автомобиль: ";

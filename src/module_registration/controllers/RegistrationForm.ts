@@ -56,6 +56,8 @@ export class RegistrationForm {
   static held: HeldApplication | null = null;
   /** Requests of an application that outlive its screens (the late driver registration, the car). */
   static readonly scope = new RequestScope();
+  /** A driver registration of this process waits for its outcome. */
+  static driverPending = false;
   /** The form's screen while it is open: a late registration leads on from there. */
   static formCtx: ScreenContext | null = null;
   private static readonly listeners = new Set<() => void>();

@@ -308,6 +308,10 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
       ToolsFlushbar.showInformation(AppString.registrationAlreadyDone);
       return;
     }
+    if (RegistrationForm.driverPending) {
+      ToolsFlushbar.showInformation(AppString.registrationStillChecking);
+      return;
+    }
     const failing = failingChecks();
     setMarked(failing);
     app.refused = [];

@@ -55,7 +55,17 @@ export function ScreenRegistrationStatus({ registered = false }: { registered?: 
 
   useEffect(() => {
     if (registered) return;
-    scope.send(new RRegisterDriver(), showRefusal({
+    const request = new RRegisterDriver();
+    // Until the request has an outcome, however it ends and wherever the applicant is, the
+    // form is not sent again (its answer would be a second registration).
+    RegistrationForm.driverPending = true;
+    const settled = () => {
+      RegistrationForm.driverPending = false;
+    };
+    request.onResponse.push(settled);
+    request.onErrorApi.push(settled);
+    request.onErrorNetwork.push(settled);
+    scope.send(request, showRefusal({
       onResponse: () => {
         // The driver is registered however late the answer comes: the application ends, the
         // car follows, and the applicant learns it wherever they are.
