@@ -94,11 +94,12 @@ export class ToolsStorage {
    * there is none or it cannot be opened.
    */
   static async readSealed(name: string): Promise<string | null> {
-    await ToolsStorage.init();
-    await ToolsStorage.writes;
-    const store = ToolsStorage.store;
-    if (store == null || ToolsStorage.key == null || PROTECTED_KEYS.has(name)) return null;
     try {
+      // A store that cannot be opened (a private window, a full disk) holds no draft.
+      await ToolsStorage.init();
+      await ToolsStorage.writes;
+      const store = ToolsStorage.store;
+      if (store == null || ToolsStorage.key == null || PROTECTED_KEYS.has(name)) return null;
       const value = await get<Sealed>(sealedName(name), store);
       if (value == null) return null;
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv as BufferSource }, ToolsStorage.key, value.data);
