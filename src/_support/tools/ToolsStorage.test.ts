@@ -32,4 +32,16 @@ describe('ToolsStorage', () => {
     expect(lines.join('\n')).not.toContain('secret-token-123');
     expect(lines).toContain('XXInfo ToolsStorage getString[token]');
   });
+
+  it('keeps a sealed value across a restart until it is deleted', async () => {
+    await ToolsStorage.init();
+    expect(await ToolsStorage.readSealed('receipts')).toBeNull();
+    await ToolsStorage.writeSealed('receipts', '[{"station":"Тверская"}]');
+    ToolsStorage.reset();
+    expect(await ToolsStorage.readSealed('receipts')).toBe('[{"station":"Тверская"}]');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('Тверская');
+    await ToolsStorage.writeSealed('receipts', null);
+    ToolsStorage.reset();
+    expect(await ToolsStorage.readSealed('receipts')).toBeNull();
+  });
 });
