@@ -562,7 +562,7 @@ test.describe('an order moves one way, and only its own answers move it', () => 
     await page.route(ownPoll, async (route) => {
       const answer = await route.fetch();
       const body = (await answer.json()) as Record<string, unknown>;
-      if (answered++ === 0) Object.assign(body, { refuelId: 'R7777', internalStatus: 7, sum: 99999, sumPaidCompleted: 99999, litreCompleted: 1999 });
+      if (answered++ === 0) Object.assign(body, { refuelId: 'R7777', internalStatus: 7, sum: 99999, sumPaidCompleted: 99999, litreCompleted: 999 });
       await route.fulfill({ response: answer, json: body });
     });
     await page.clock.runFor(1000);
@@ -615,6 +615,18 @@ test.describe('what a choice may be', () => {
     await expect(bolt).toBeDisabled();
     await expect(bolt).toContainText('Недостаточно средств: на балансе меньше суммы заказа');
     await expectAccessible(page);
+  });
+
+  test('a payment refused for want of money says so instead of offering the same payment again', async ({ page, sandbox, context }) => {
+    await openPayment(page, sandbox, context);
+    await sandbox.fault({ method: 'POST', path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`, status: 400, body: '{"message":"notEnoughMoneyOnDriverBalance"}' });
+    await button(page, 'Оплатить').click();
+    await expect(dialog(page)).toContainText('На выбранном балансе недостаточно средств для оплаты заказа. Выберите другой вариант оплаты.');
+    await expect(dialog(page).getByRole('button')).toHaveText(['Ок']);
+    await expectAccessible(page, { exceptions: LINK_BUTTONS });
+    await dialog(page).getByRole('button', { name: 'Ок' }).click();
+    await expect(page.getByRole('radio', { name: /Яндекс/ })).toHaveAttribute('aria-checked', 'false');
+    expect((await orderOf(sandbox)).internalStatus).toBe(0);
   });
 
   test('a maximum that buys less than 5 litres says so', async ({ page, sandbox, context }) => {

@@ -160,6 +160,7 @@ export class AppString {
   static readonly refuel_status_label_map = "Карта АЗС";
   static readonly refuel_status_label_end = "Завершить";
   static readonly refuel_pay_not_enough = "Недостаточно средств: на балансе меньше суммы заказа";
+  static readonly refuel_pay_refused_balance = "На выбранном балансе недостаточно средств для оплаты заказа. Выберите другой вариант оплаты.";
   static readonly refuel_live_litres = "Залито: ";
   static readonly refuel_live_paid = "Оплачено: ";
   static readonly refuel_live_of = " из ";

@@ -5,3 +5,5 @@ export const MIN_LITRES = 5;
 export const MAX_ORDER_SUM = 1_000_000;
 /** A price per litre beyond this is no fuel price. */
 export const MAX_PRICE = 10_000;
+/** A balance figure beyond this is no money a park holds for a driver. */
+export const MAX_BALANCE = 1e13;

@@ -15,6 +15,7 @@ import { GreyButton } from '../../app/widgets/GreyButton';
 import { Icon } from '../../app/widgets/Icon';
 import { Spinner } from '../../app/widgets/Spinner';
 import { WisdgetLoadingRefuel } from '../../app/widgets/WisdgetLoadingRefuel';
+import { ApiRequest } from '../api/ApiRequest';
 import { RCancel } from '../api/RCancel';
 import { RCommit } from '../api/RCommit';
 import { RRefuelInfo } from '../api/RRefuelInfo';
@@ -138,7 +139,15 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
           ToolsNavigator.replaceWithoutAnimation(ToolsNavigator.top(), RefuelRoutes.payLoader(id));
         }
       },
-      onError: () => {
+      onErrorApi: (body) => {
+        setLoading(false);
+        // Paying again from the same balance would be refused again: the driver may choose another.
+        if (body.includes(ApiRequest.error_notEnoughMoneyOnDriverBalance)) {
+          setSelected(null);
+          WidgetAlertDialog.buildMessage(AppString.refuel_pay_refused_balance, AppString.refuel_column_alert_error_balance_action, () => undefined).removeNo().show(ctx);
+        } else WidgetAlertDialog.buildErrorNetwork(onEnter).show(ctx);
+      },
+      onErrorNetwork: () => {
         setLoading(false);
         WidgetAlertDialog.buildErrorNetwork(onEnter).show(ctx);
       },
