@@ -45,6 +45,20 @@ describe('RequestScope', () => {
       expected: [],
     },
     {
+      name: 'attempts: a success after its own failure and a newer attempt wins, and ends the others',
+      run: (scope: RequestScope, seen: string[]) => {
+        const a = attach(scope, seen, 'a', { key: 'k', attempt: true });
+        a.failNetwork();
+        const b = attach(scope, seen, 'b', { key: 'k', attempt: true });
+        a.succeed('1');
+        b.succeed('2');
+        b.failNetwork();
+        const c = attach(scope, seen, 'c', { key: 'k', attempt: true });
+        c.succeed('3');
+      },
+      expected: ['a:network', 'a:error', 'a:finish', 'a:1', 'a:finish', 'c:3', 'c:finish'],
+    },
+    {
       name: 'a newer request under the same key supersedes the older one',
       run: (scope: RequestScope, seen: string[]) => {
         const a = attach(scope, seen, 'a', { key: 'k' });

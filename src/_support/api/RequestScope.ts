@@ -67,6 +67,12 @@ export interface SendOptions {
    * on from wherever the driver is. Its failures follow the usual rules.
    */
   movesMoney?: boolean;
+  /**
+   * One of several attempts at the same thing under `key` (a check retried on a slow
+   * network): a newer attempt does not supersede it, its success still counts after its own
+   * failure was shown, and the first success of any attempt ends them all.
+   */
+  attempt?: boolean;
 }
 
 let anonymous = 0;
@@ -80,6 +86,8 @@ export class RequestScope {
   private ended = false;
   private readonly latest = new Map<string, number>();
   private readonly inFlight = new Map<string, number>();
+  /** Keys whose attempts wait for their first success. */
+  private readonly openRounds = new Set<string>();
 
   constructor(private readonly liveness: () => boolean = () => true) {}
 
@@ -94,6 +102,7 @@ export class RequestScope {
   /** Drops the outcome of whatever is on its way under this key, without sending anything. */
   supersede(key: string): void {
     this.latest.set(key, (this.latest.get(key) ?? 0) + 1);
+    this.openRounds.delete(key);
   }
 
   /** Whether a request under this key is still waiting for its first outcome. */
@@ -106,8 +115,11 @@ export class RequestScope {
     if (!this.alive) return false;
     const key = options.key ?? `#${++anonymous}`;
     if (options.once && this.isBusy(key)) return false;
-    const seq = (this.latest.get(key) ?? 0) + 1;
+    const joins = options.attempt === true && this.openRounds.has(key);
+    const seq = joins ? (this.latest.get(key) ?? 0) : (this.latest.get(key) ?? 0) + 1;
     this.latest.set(key, seq);
+    if (options.attempt) this.openRounds.add(key);
+    else this.openRounds.delete(key);
     this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
 
     let answered = false;
@@ -121,9 +133,10 @@ export class RequestScope {
 
     request.onResponse.push((result) => {
       settle();
-      const inTime = !delivered && current();
+      const inTime = (!delivered || options.attempt === true) && current();
       if (!inTime && !options.movesMoney) return;
       delivered = true;
+      if (options.attempt && inTime) this.supersede(key);
       outcome.onResponse?.(result, !inTime);
       outcome.onFinish?.();
     });

@@ -50,10 +50,15 @@ export class ServerRefusal {
 
   /** The sentence for a refusal with this body and HTTP status. */
   static text(body: string, status: number, overrides: RefusalOverrides = {}): string {
+    return ServerRefusal.readable(body, status, overrides) ?? ServerRefusal.general;
+  }
+
+  /** What the refusal says in words, or null when it says nothing a driver can read (a screen may have its own text then). */
+  static readable(body: string, status: number, overrides: RefusalOverrides = {}): string | null {
     const id = ServerRefusal.identifier(body, overrides);
     if (id != null) return overrides[id] ?? ServerRefusal.current.known[id];
-    if (status >= 500) return ServerRefusal.general;
-    return humanMessage(body) ?? ServerRefusal.general;
+    if (status >= 500) return null;
+    return humanMessage(body);
   }
 }
 

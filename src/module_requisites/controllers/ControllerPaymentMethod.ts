@@ -4,8 +4,11 @@ export class ControllerPaymentMethod {
   static paymentMethod: (period: number) => void = () => undefined;
   /** Enables or disables the save button. */
   static updateAcceptButton: (enabled: boolean) => void = () => undefined;
+  /** Runs the save button's action, for a save that had to wait (a BIC looked up first). */
+  static save: () => void = () => undefined;
 
   static reset(): void {
+    ControllerPaymentMethod.save = () => undefined;
     ControllerPaymentMethod.paymentMethod = () => undefined;
     ControllerPaymentMethod.updateAcceptButton = () => undefined;
   }
