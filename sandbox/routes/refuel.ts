@@ -179,16 +179,24 @@ function isOpen(o: RefuelOrder): boolean {
   return !FINAL_STATUSES.has(o.internalStatus);
 }
 
+/** What the order ends up paying: all or a share of it when fuelled, what the scenario names otherwise. */
+function finalPaid(o: RefuelOrder, status: number): number {
+  const named = o.outcome.sumPaidCompleted;
+  let paid = named ?? 0;
+  if (status === STATUS.completed) paid = named ?? o.sum;
+  else if (status === STATUS.difference) paid = named ?? round2(o.sum * DIFFERENCE_SHARE);
+  return round2(Math.min(o.sum, Math.max(0, paid)));
+}
+
+function setPaid(o: RefuelOrder, paid: number): void {
+  o.sumPaidCompleted = paid;
+  o.litreCompleted = round2(paid / o.price);
+}
+
 /** Ends an order: what was not spent goes back to the payer, and the park has no open order. */
 function finish(ctx: SandboxContext, driver: ScenarioDriver, o: RefuelOrder, status: number): void {
   o.internalStatus = status;
-  const fuelled = status === STATUS.completed || status === STATUS.difference;
-  if (fuelled && o.payerDriverId !== null) {
-    const named = o.outcome.sumPaidCompleted;
-    const paid = status === STATUS.completed ? (named ?? o.sum) : (named ?? round2(o.sum * DIFFERENCE_SHARE));
-    o.sumPaidCompleted = round2(Math.min(o.sum, Math.max(0, paid)));
-    o.litreCompleted = round2(o.sumPaidCompleted / o.price);
-  }
+  if (o.payerDriverId !== null) setPaid(o, finalPaid(o, status));
   const payer = accountById(driver, o.payerDriverId);
   if (payer) move(payer, round2(o.sum - o.sumPaidCompleted));
   const opener = accountById(driver, o.driverId);
@@ -196,14 +204,17 @@ function finish(ctx: SandboxContext, driver: ScenarioDriver, o: RefuelOrder, sta
   ctx.log(`Refuel ${o.refuelId} ended with status ${status}`);
 }
 
-/** A paid order moves on by the number of times it is read. */
+/** A paid order moves on by the number of times it is read; while fuelling, litres and money rise read by read. */
 function advance(ctx: SandboxContext, driver: ScenarioDriver, o: RefuelOrder): void {
   if (o.payerDriverId === null || !isOpen(o)) return;
   o.readsAfterCommit += 1;
   const { waitingReads, fuellingReads, status } = o.outcome;
   if (o.readsAfterCommit <= waitingReads) o.internalStatus = STATUS.waiting;
-  else if (o.readsAfterCommit <= waitingReads + fuellingReads) o.internalStatus = STATUS.fuelling;
-  else finish(ctx, driver, o, status);
+  else if (o.readsAfterCommit <= waitingReads + fuellingReads) {
+    o.internalStatus = STATUS.fuelling;
+    const step = o.readsAfterCommit - waitingReads;
+    setPaid(o, round2((finalPaid(o, status) * step) / (fuellingReads + 1)));
+  } else finish(ctx, driver, o, status);
 }
 
 function orderJson(ctx: SandboxContext, o: RefuelOrder) {

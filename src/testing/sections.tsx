@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Sections, type SectionLoaders, type SectionName, type SectionProps } from '../app/sections/Sections';
 
-const NAMES: SectionName[] = ['splash', 'authorization', 'registration', 'mainWidget', 'mainMenu', 'withdrawal', 'payouts', 'requisites', 'refuel', 'offer', 'offerList'];
+const NAMES: SectionName[] = ['splash', 'authorization', 'registration', 'mainWidget', 'mainMenu', 'withdrawal', 'payouts', 'requisites', 'refuel', 'refuelResume', 'fuelHistory', 'offer', 'offerList'];
 
 type Stubs = { [K in SectionName]?: string | ComponentType<SectionProps[K]> };
 

@@ -34,12 +34,14 @@ describe('ToolsStorage', () => {
   });
 
   it('keeps a sealed value across a restart until it is deleted', async () => {
-    ToolsStorage.writeSealed('draft', '{"lastName":"Сидоров"}');
-    await ToolsStorage.flush();
+    await ToolsStorage.init();
+    expect(await ToolsStorage.readSealed('receipts')).toBeNull();
+    await ToolsStorage.writeSealed('receipts', '[{"station":"Тверская"}]');
     ToolsStorage.reset();
-    expect(await ToolsStorage.readSealed('draft')).toBe('{"lastName":"Сидоров"}');
-    expect(JSON.stringify({ ...localStorage })).not.toContain('Сидоров');
-    ToolsStorage.writeSealed('draft', null);
-    expect(await ToolsStorage.readSealed('draft')).toBeNull();
+    expect(await ToolsStorage.readSealed('receipts')).toBe('[{"station":"Тверская"}]');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('Тверская');
+    await ToolsStorage.writeSealed('receipts', null);
+    ToolsStorage.reset();
+    expect(await ToolsStorage.readSealed('receipts')).toBeNull();
   });
 });

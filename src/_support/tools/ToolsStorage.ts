@@ -90,17 +90,17 @@ export class ToolsStorage {
   }
 
   /**
-   * A value sealed like the token but read only when asked for (a form's draft): null when
-   * there is none or it cannot be opened.
+   * A larger value sealed under the same key as the token (a form's draft, receipts), opened
+   * only when asked for, so it costs the start nothing. Null when none is kept or it cannot
+   * be opened (a private window, a full disk).
    */
   static async readSealed(name: string): Promise<string | null> {
     try {
-      // A store that cannot be opened (a private window, a full disk) holds no draft.
       await ToolsStorage.init();
       await ToolsStorage.writes;
       const store = ToolsStorage.store;
-      if (store == null || ToolsStorage.key == null || PROTECTED_KEYS.has(name)) return null;
-      const value = await get<Sealed>(sealedName(name), store);
+      if (store == null || ToolsStorage.key == null) return null;
+      const value = await get<Sealed>(sealedName(`blob:${name}`), store);
       if (value == null) return null;
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv as BufferSource }, ToolsStorage.key, value.data);
       return new TextDecoder().decode(plain);
@@ -109,18 +109,19 @@ export class ToolsStorage {
     }
   }
 
-  /** Seals a value read back with `readSealed`; null deletes it. Writes keep their order. */
-  static writeSealed(name: string, value: string | null): void {
-    if (PROTECTED_KEYS.has(name)) return;
+  /** Seals and keeps the value (null deletes it); writes are chained with the token's. */
+  static writeSealed(name: string, value: string | null): Promise<void> {
+    const blob = `blob:${name}`;
     ToolsStorage.writes = ToolsStorage.writes
       .then(async () => {
         await ToolsStorage.init();
         const store = ToolsStorage.store;
         if (store == null) return;
-        if (value == null) await del(sealedName(name), store);
-        else await ToolsStorage.seal(name, value);
+        if (value == null) await del(sealedName(blob), store);
+        else await ToolsStorage.seal(blob, value);
       })
       .catch(() => undefined);
+    return ToolsStorage.writes;
   }
 
   /** Resolves when every pending write has reached the store. */

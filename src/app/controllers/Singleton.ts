@@ -2,6 +2,8 @@ import type { ScreenContext } from '../../_support/tools/ToolsNavigator';
 import type { MAccountInfo } from '../models/MAccountInfo';
 import type { MPerson } from '../models/MPerson';
 import { ControllerListPerson } from './ControllerListPerson';
+// Registers the deletion of the fuel records with the personal data, from the first screen on.
+import './ControllerFuelRecords';
 
 /** The session object: shared state for the life of the process. */
 export class Singleton {

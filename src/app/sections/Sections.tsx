@@ -16,6 +16,9 @@ export interface SectionProps {
   payouts: NoProps;
   requisites: NoProps;
   refuel: NoProps;
+  /** Drawn inside a screen (it shows nothing): shows once the end of an order the phone still follows. */
+  refuelResume: NoProps;
+  fuelHistory: NoProps;
   /** The park list of the side menu: true for the offer, false for the privacy policy. */
   offer: { isOffer: boolean };
   /** The accounts whose offer waits for acceptance, in the account check's order. */

@@ -205,6 +205,26 @@ describe('refuel models', () => {
     expect(order.column?.number).toBe('4');
   });
 
+  it.each([
+    ['a negative paid sum', { sumPaidCompleted: -5 }],
+    ['litres beyond any order', { litreCompleted: 1e308 }],
+    ['a sum beyond any order', { sum: 1e21 }],
+    ['more paid than held', { sum: 500, sumPaidCompleted: 500.01 }],
+    ['a negative fuel amount', { fuel: { price: 50, amount: -1, markId: 'm1', name: 'АИ-95' } }],
+  ])('fail an order with %s', async (_name, over) => {
+    const got = run(new RRefuelInfo('r1'));
+    calls[0].answer(JSON.stringify({ refuelId: 'r1', driverId: 101, internalStatus: 7, sum: 1000, sumPaidCompleted: 1000, litreCompleted: 20, ...over }));
+    await settle();
+    expect(got.network).toBe(1);
+  });
+
+  it('fail a negative maximum', async () => {
+    const columns = run(new RRefuelGetColumns('s1'));
+    calls[0].answer(JSON.stringify({ maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: -1000 }, columns: [] }));
+    await settle();
+    expect(columns.network).toBe(1);
+  });
+
   it('know the final statuses; 4 is the driver\'s cancel', () => {
     expect([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].filter(MRefuelInfo.isFinal)).toEqual([2, 3, 4, 6, 7, 8]);
     expect(MRefuelInfo.STATUS_userCanceled).toBe(4);

@@ -8,6 +8,12 @@ export class ControllerNotifications {
     void ControllerNotifications.post(title, text).catch(() => undefined);
   }
 
+  /** Asks for the permission while the driver's tap still counts as a gesture (browsers ignore it otherwise). */
+  static askPermission(): void {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+    void Notification.requestPermission().catch(() => undefined);
+  }
+
   static onSelectNotification(payload: string): void {
     console.log(`ControllerNotifications.onSelectNotification payload[${payload}]`);
   }
@@ -18,7 +24,6 @@ export class ControllerNotifications {
 
   private static async post(title: string, text: string): Promise<void> {
     if (typeof Notification === 'undefined') return;
-    if (Notification.permission === 'default') await Notification.requestPermission();
     if (Notification.permission !== 'granted') return;
     // A replacement still rings and vibrates (renotify), as a new notification does.
     const options = { body: text, tag: ControllerNotifications.ID, data: '', renotify: true, silent: false } as NotificationOptions;

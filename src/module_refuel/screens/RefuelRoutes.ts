@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { FuelReceipt } from '../../app/controllers/ControllerFuelRecords';
 import { Sections } from '../../app/sections/Sections';
 import type { MRefuelInfo } from '../models/MRefuelInfo';
 import type { MStation } from '../models/MStation';
@@ -9,6 +10,7 @@ export interface RefuelScreenFactories {
   columnLoader(station: MStation): ReactNode;
   payLoader(refuelId: string): ReactNode;
   status(order: MRefuelInfo): ReactNode;
+  receipt(receipt: FuelReceipt): ReactNode;
 }
 
 /**
@@ -46,5 +48,9 @@ export class RefuelRoutes {
 
   static status(order: MRefuelInfo): ReactNode {
     return RefuelRoutes.screens.status(order);
+  }
+
+  static receipt(receipt: FuelReceipt): ReactNode {
+    return RefuelRoutes.screens.receipt(receipt);
   }
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Log } from '../../_support/libs/log/Log';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { decideRefuelEntry } from '../helpers/RefuelEntry';
 import { RefuelRoutes } from './RefuelRoutes';
@@ -20,6 +21,12 @@ export function ScreenRefuel() {
   useEffect(() => {
     const timer = setTimeout(() => {
       const decision = decideRefuelEntry(ControllerListPerson.mListPerson);
+      // An order the phone still follows, though the park no longer lists it as open: its end is shown.
+      const followed = ControllerFuelRecords.openOrder();
+      if (decision.to !== 'order' && followed != null) {
+        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.payLoader(followed.refuelId));
+        return;
+      }
       switch (decision.to) {
         case 'order':
           ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.payLoader(decision.refuelId));

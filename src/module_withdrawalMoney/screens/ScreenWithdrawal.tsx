@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { Money } from '../../_support/money/Money';
 import { afterNextPaint } from '../../_support/tools/AfterPaint';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
@@ -12,7 +13,7 @@ import { GreyButton } from '../../app/widgets/GreyButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
 import { PayoutRequests } from '../api/PayoutRequests';
-import { amountError, destinationLine, digitsOf, enterSumErrorText, planCommission, roubles } from '../helpers/WithdrawalText';
+import { amountError, destinationLine, digitsOf, enterSumErrorText, planCommission, roubles, wholeRoubles } from '../helpers/WithdrawalText';
 import { ToolsFlushbarWithdrawal } from '../tools/ToolsFlushbarWithdrawal';
 import { WidgetCommission } from '../widgets/WidgetCommission';
 import { ScreenWithdrawalConfirm } from './ScreenWithdrawalConfirm';
@@ -23,11 +24,11 @@ export const WITHDRAWAL_TIME_LIMIT_MS = 110_000;
 
 interface Commission {
   known: boolean;
-  amount: number;
-  commission: number;
+  amount: Money;
+  commission: Money;
 }
 
-const NO_COMMISSION: Commission = { known: false, amount: 0, commission: 0 };
+const NO_COMMISSION: Commission = { known: false, amount: Money.ZERO, commission: Money.ZERO };
 const COMMISSION = 'commission';
 const ENTER_SUM = 'enterSum';
 
@@ -50,7 +51,7 @@ export function ScreenWithdrawal() {
 
   const getSum = (): string => digitsOf(controller.getTextWithoutMask());
 
-  const updateCommission = (known: boolean, amount: number, value: number) => {
+  const updateCommission = (known: boolean, amount = Money.ZERO, value = Money.ZERO) => {
     setCommission(known ? { known, amount, commission: value } : NO_COMMISSION);
   };
 
@@ -69,10 +70,10 @@ export function ScreenWithdrawal() {
     if (plan.ask == null) {
       cancelPendingAsks();
       scope.supersede(COMMISSION);
-      updateCommission(false, 0, 0);
+      updateCommission(false);
       return;
     }
-    if (plan.replaceWith != null) updateCommission(false, 0, 0);
+    if (plan.replaceWith != null) updateCommission(false);
     const amount = String(plan.ask);
     // Asked once the field has shown the keystroke: preparing and sending a request takes
     // longer than the keystroke itself on a slow phone.
@@ -81,7 +82,8 @@ export function ScreenWithdrawal() {
       if (!scope.alive) return;
       // Only the answer to the latest question may fill the commission line.
       scope.send(PayoutRequests.commission(amount), {
-        onResponse: (answer) => updateCommission(true, Math.trunc(answer.amount), Math.trunc(answer.comission)),
+        // Kept to the kopeck: what is debited is added before it is cut to roubles.
+        onResponse: (answer) => updateCommission(true, Money.fromNumber(answer.amount) ?? Money.ZERO, Money.fromNumber(answer.comission) ?? Money.ZERO),
         onError: () => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork),
       }, { key: COMMISSION });
     });
@@ -166,7 +168,7 @@ export function ScreenWithdrawal() {
     );
   }
 
-  const available = Math.trunc(status.maxAmount);
+  const available = wholeRoubles(status.maxAmount);
   return (
     <div className="withdrawal">
       <h2 className="withdrawal-title">{AppString.withdrawTitle}</h2>
