@@ -43,7 +43,7 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
       },
       onError: () => setFailed(true),
       onFinish: () => {
-        ControllerRefuel.updateRefuelBtn?.();
+        ControllerRefuel.updateRefuelBtn();
         setLoading(false);
       },
     }, { key: 'status' });

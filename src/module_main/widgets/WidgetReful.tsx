@@ -12,14 +12,8 @@ export function WidgetReful() {
   const ctx = useScreenContext();
   const [, setTick] = useState(0);
 
-  useEffect(() => {
-    const rerender = () => setTick((n) => n + 1);
-    ControllerRefuel.updateRefuelBtn = rerender;
-    return () => {
-      // A newer main menu may already have taken the slot.
-      if (ControllerRefuel.updateRefuelBtn === rerender) ControllerRefuel.updateRefuelBtn = null;
-    };
-  }, []);
+  // Taken back on leaving, unless a newer main menu has already taken the slot.
+  useEffect(() => ControllerRefuel.install({ updateRefuelBtn: () => setTick((n) => n + 1) }), []);
 
   if (!Singleton.canRefuel()) return null;
   return (

@@ -5,13 +5,10 @@ import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavi
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { decideRefuelEntry } from '../helpers/RefuelEntry';
 import { RefuelRoutes } from './RefuelRoutes';
-import { refuelScreensInstalled } from './RefuelScreens';
 import './refuel.css';
 
 /** Lets the entry settle before it decides. */
 export const REFUEL_ENTRY_WAIT_MS = 200;
-
-void refuelScreensInstalled;
 
 /** The single way into refuelling: an open order, the station map, or back with the reason. */
 export function ScreenRefuel() {

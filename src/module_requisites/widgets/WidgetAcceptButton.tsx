@@ -22,10 +22,9 @@ export function WidgetAcceptButton() {
   const overlay = useRef<OverlayHandle | null>(null);
 
   useEffect(() => {
-    const update = (on: boolean) => setEnabled(on);
-    ControllerPaymentMethod.updateAcceptButton = update;
+    const uninstall = ControllerPaymentMethod.install({ updateAcceptButton: (on: boolean) => setEnabled(on) });
     return () => {
-      if (ControllerPaymentMethod.updateAcceptButton === update) ControllerPaymentMethod.updateAcceptButton = () => undefined;
+      uninstall();
       overlay.current?.close();
     };
   }, []);
