@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { Log } from '../../_support/libs/log/Log';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { decideRefuelEntry } from '../helpers/RefuelEntry';
 import { RefuelRoutes } from './RefuelRoutes';
@@ -14,7 +14,8 @@ export const REFUEL_ENTRY_WAIT_MS = 200;
 export function ScreenRefuel() {
   const ctx = useScreenContext();
 
-  useEffect(() => {
+  // The decision reads the park states as they stand on first display.
+  useFirstDisplay(() => {
     const timer = setTimeout(() => {
       const decision = decideRefuelEntry(ControllerListPerson.mListPerson);
       switch (decision.to) {
@@ -32,9 +33,7 @@ export function ScreenRefuel() {
       }
     }, REFUEL_ENTRY_WAIT_MS);
     return () => clearTimeout(timer);
-    // Once, on creation: the decision reads the park states as they stand then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return <div className="screen" data-screen="ScreenRefuel" />;
 }

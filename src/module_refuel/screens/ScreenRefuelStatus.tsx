@@ -1,7 +1,7 @@
 import { mdiCheckCircleOutline, mdiMinusCircle } from '@mdi/js';
-import { useEffect } from 'react';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
@@ -18,11 +18,10 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
   const canceled = isCanceled(order);
   const color = canceled ? AppColors.flushbarError : AppColors.flushbarGreen;
 
-  useEffect(() => {
+  // The order it shows never changes.
+  useFirstDisplay(() => {
     ControllerNotifications.show(AppString.refuel_notifications_title, notificationText(order));
-    // Once per screen: the order it shows never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
   const toMap = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
@@ -27,7 +28,7 @@ export function ScreenRegistrationStatus() {
   const reopenForm = () => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('registration'));
   useBackAction(reopenForm);
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     scope.send(new RRegisterDriver(), {
       onResponse: () => {
         // The car follows the driver whatever became of this screen, so no driver is left
@@ -48,9 +49,7 @@ export function ScreenRegistrationStatus() {
       },
       // A success that comes after the time-out, or after the applicant went back, still counts.
     }, { key: REGISTER, once: true, movesMoney: true });
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   let view;
   if (loading) view = ScreenRegistrationStatus.loader();

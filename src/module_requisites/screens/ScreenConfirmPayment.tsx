@@ -1,8 +1,9 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { RGetAccountInfo } from '../../app/api/RGetAccountInfo';
 import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
@@ -58,11 +59,9 @@ export function ScreenConfirmPayment() {
     }, { key: 'sms', once: true });
   };
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     sendSms();
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const startGetData = () => {
     scope.send(new RGetAccountInfo(), {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
@@ -36,12 +37,10 @@ export function WidgetButtonCode() {
     }, 1000);
   };
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     startTimer();
     return stopTimer;
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const updateState = () => {
     setMode(1);
