@@ -70,8 +70,33 @@ test.describe('start screen', () => {
     expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);
   });
 
+  test('on a network where every answer comes after 17 s, the first late success of any attempt reaches the app', async ({ page, sandbox }) => {
+    // Each answer is held past the app's 15-second limit and let go only after the next attempt left.
+    const check1 = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/terms/check', name: 'check-1' });
+    const check2 = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/terms/check', name: 'check-2' });
+    const me = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/me', name: 'me' });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await startSignedIn(page, sandbox, '+79001112233');
+    await check1.reached();
+    await page.clock.runFor(15_000);
+    await expect(networkBanner(page)).toBeVisible();
+    await page.clock.runFor(5_000);
+    await check2.reached();
+
+    await check1.release();
+    await me.reached();
+    await page.clock.runFor(15_000);
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
+    await check2.release();
+    await me.release();
+    await page.clock.resume();
+    await expect(mainMenu(page)).toBeVisible();
+    expect((await cabinetCalls(sandbox)).slice(0, 3)).toEqual(['GET /v1/cabinet/terms/check', 'GET /v1/cabinet/terms/check', 'GET /v1/cabinet/me']);
+  });
+
   test('a failing profile shows the server text and the retry view; a tap loads again', async ({ page, sandbox }) => {
-    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/me', status: 503, body: 'Профиль временно недоступен', times: 1 });
+    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/me', status: 403, body: 'Профиль временно недоступен', times: 1 });
     await startSignedIn(page, sandbox, '+79001112233');
     await expect(page.getByRole('alert').filter({ hasText: 'Профиль временно недоступен' })).toBeVisible();
     await expectAccessible(page);

@@ -54,6 +54,9 @@ export class AppString {
   static readonly offerLicenseTo = "Действует до";
   static readonly offerCar = "Транспортное средство";
   static readonly offerChooseTitle = "Выбор диспетчерской";
+  static readonly offerAccepted = "Оферта принята";
+  static readonly offerRefusedTitle = "Оферта не принята";
+  static readonly offerNextPark = "Следующий парк";
   static readonly offerChooseOffer = "Пожалуйста, выберите диспетчерскую для просмотра оферты";
   static readonly offerChoosePolicy = "Пожалуйста, выберите диспетчерскую для просмотра политики кофиденциальности";
   // Names of the offer page's fields that have no visible label.
@@ -91,6 +94,8 @@ export class AppString {
   static readonly qiwiState = "QIWI";
   static readonly cardTitleText = "Номер карты (Visa, MasterCard, Мир)";
   static readonly cardText = "Перевод осуществляется по требованию на банковскую карту";
+  static readonly cardTextInstant = "Перевод осуществляется мгновенно на банковскую карту";
+  static readonly cardTextWeekly = "Перевод осуществляется еженедельно на банковскую карту";
   static readonly qiwiText = "Перевод осуществляется через приложение на счет QIWI, привязанный к номеру:";
   static readonly qiwiText2 = "Если у Вас на данный момент не зарегистрирован кошелек QIWI, пожалуйста, зарегистрируйте его здесь: ";
   static readonly commissionTitle = "Комиссия за вывод: ";
@@ -122,6 +127,9 @@ export class AppString {
   static readonly requisitesWaitPayout = "Дождитесь завершения выплаты для изменения реквизитов";
   static readonly requisitesWrongCode = "Введён неверный код. Пожалуйста, попробуйте снова";
   static readonly requisitesChanged = "Реквизиты изменены";
+  static readonly requisitesNotChanged = "Реквизиты не изменены. Чтобы попробовать снова, запросите новый код";
+  static readonly requisitesNoAnswer = "Ответ на изменение реквизитов не получен. Если реквизиты не изменятся, запросите новый код";
+  static readonly requisitesNewCode = "Получить новый код";
   static readonly refuel_map_alert_not_enabled = "Вы не можете заправляться";
   static readonly refuel_map_label_select = "Не найдено АЗС в радиусе 50 метров,\nвыберите необходимую АЗС на карте";
   static readonly refuel_map_label_duration = "Растояние";
@@ -330,4 +338,23 @@ export class AppString {
   static readonly a11yRefuelSum = "Сумма, ₽";
   static readonly a11yRefuelLitres = "Объем, л";
   static readonly a11yRefuelColumn = "Колонка ";
+  // The server's refusals, by the identifier its body carries.
+  static readonly refusalGeneral = "Что-то пошло не так. Попробуйте позже или свяжитесь с техподдержкой: " + SUPPORT_PHONE;
+  static readonly refusalNoParks = "Номер телефона не привязан ни к одному парку";
+  static readonly refusalCannotSkip = "Этот парк не позволяет отложить ввод реквизитов, укажите их сейчас";
+  static readonly refusalUnknownPark = "Парк не найден. Обновите данные и попробуйте снова";
+  static readonly refusalRequisitesEntered = "Реквизиты этого парка уже указаны";
+  static readonly refusalMethodNotAllowed = "Парк не принимает этот способ выплаты, выберите другой";
+  static readonly refusalPayoutFailed = "Выплата не прошла";
+  static readonly refusalAlreadyRegistered = "Этот номер телефона уже зарегистрирован";
+  static readonly refusalDriverNotRegistered = "Водитель ещё не зарегистрирован, отправьте анкету снова";
+  static readonly refusalDriverRejected = "Парк отклонил заявку";
+  static readonly refusalEntryNotFound = "Заявка не найдена, начните регистрацию заново";
+  static readonly refusalLicenseNotFound = "Водительское удостоверение не найдено в базе ГИБДД";
+  static readonly refusalNoDriverInfo = "Анкета водителя не получена, отправьте её снова";
+  static readonly refusalSessionConfirmed = "Этот код уже подтверждён";
+  static readonly refusalSessionExpired = "Срок действия кода истёк, запросите новый код";
+  static readonly refusalSessionNotConfirmed = "Код из СМС не подтверждён, запросите новый код";
+  static readonly refusalSessionNotFound = "Код больше не действует, запросите новый код";
+  static readonly refusalOfferAccepted = "Оферта уже принята";
 }

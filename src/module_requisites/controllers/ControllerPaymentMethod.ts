@@ -5,6 +5,8 @@ interface EditorCallbacks {
   paymentMethod: (period: number) => void;
   /** Enables or disables the save button. */
   updateAcceptButton: (enabled: boolean) => void;
+  /** Runs the save button's action, for a save that had to wait (a BIC looked up first). */
+  save: () => void;
 }
 
 /** Ties the editor's pieces together: the period buttons reach the kind panel and the save button. */
@@ -12,6 +14,7 @@ export class ControllerPaymentMethod {
   private static readonly slots = new Registry<EditorCallbacks>('ControllerPaymentMethod', {
     paymentMethod: () => undefined,
     updateAcceptButton: () => undefined,
+    save: () => undefined,
   });
 
   /** Offered by a mounted piece of the editor; the returned function takes them back. */
@@ -25,6 +28,10 @@ export class ControllerPaymentMethod {
 
   static updateAcceptButton(enabled: boolean): void {
     ControllerPaymentMethod.slots.get('updateAcceptButton')(enabled);
+  }
+
+  static save(): void {
+    ControllerPaymentMethod.slots.get('save')();
   }
 
   static reset(): void {

@@ -97,5 +97,7 @@ export function ScreenRequisite() {
     }
   };
 
-  return <CustomScaffold pageKey="ScreenRequisite">{content()}</CustomScaffold>;
+  // The editor is about one park, which may not be the first.
+  const edited = body === 'editor' ? Singleton.get().currentPerson?.park?.displayName ?? null : null;
+  return <CustomScaffold pageKey="ScreenRequisite" title={edited}>{content()}</CustomScaffold>;
 }

@@ -1,6 +1,7 @@
 import { mdiClose } from '@mdi/js';
 import { useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
@@ -59,7 +60,7 @@ export function ScreenWithdrawalConfirm({ amount }: { amount: number }) {
       },
       onErrorApi: (text, code) => {
         update();
-        ToolsFlushbarWithdrawal.showError(`${AppString.anotherError} : ${text}`, String(code));
+        ToolsFlushbarWithdrawal.showError(ServerRefusal.readable(text, code) ?? AppString.anotherError, String(code));
       },
       onErrorNetwork: () => {
         update();

@@ -1,6 +1,7 @@
 import { mdiCheck, mdiClockOutline, mdiClose } from '@mdi/js';
 import { useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -85,7 +86,7 @@ export function ScreenWithdrawalDone() {
     scope.send(PayoutRequests.detail(), {
       onResponse: () => setWidget(ControllerPayoutsDetail.payoutsDetail),
       onErrorApi: (text, code) => {
-        ToolsFlushbarWithdrawal.showError(text, String(code));
+        ToolsFlushbarWithdrawal.showError(ServerRefusal.text(text, code), String(code));
         update();
       },
       onErrorNetwork: () => {
