@@ -10,7 +10,7 @@ import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { EarlyAccountLoad } from '../EarlyAccountLoad';
 import { Sections, type SectionLoaders, type SectionName } from '../sections/Sections';
 import { ScreenSplash } from './ScreenSplash';
-import { installTestSections } from '../../testing/sections';
+import { installTestSections, SECTION_NAMES } from '../../testing/sections';
 
 beforeEach(async () => {
   await installTestSections({
@@ -296,7 +296,6 @@ describe('ScreenSplash', () => {
 });
 
 describe('ScreenSplash and the code of the next screen', () => {
-  const NAMES: SectionName[] = ['splash', 'authorization', 'registration', 'mainWidget', 'mainMenu', 'withdrawal', 'payouts', 'requisites', 'refuel', 'offer', 'offerList'];
   /** Each section fetch, with the number of calls already sent to the server at that moment. */
   let fetches: Array<{ name: SectionName; callsSent: number }>;
   let arrive: Map<SectionName, () => void>;
@@ -306,7 +305,7 @@ describe('ScreenSplash and the code of the next screen', () => {
     fetches = [];
     arrive = new Map();
     fail = new Set();
-    const loaders = Object.fromEntries(NAMES.map((name) => [name, () => {
+    const loaders = Object.fromEntries(SECTION_NAMES.map((name) => [name, () => {
       fetches.push({ name, callsSent: sent.length });
       if (fail.delete(name)) return Promise.reject(new Error('chunk failed'));
       return new Promise<ComponentType<never>>((resolve) => arrive.set(name, () => resolve((() => <p>{`${name} screen`}</p>) as ComponentType<never>)));

@@ -21,16 +21,15 @@ export function WidgetReful() {
   const [following] = useState(() => ControllerFuelRecords.openOrder() != null);
 
   useEffect(() => {
-    const rerender = () => setTick((n) => n + 1);
-    ControllerRefuel.updateRefuelBtn = rerender;
+    // Taken back on leaving, unless a newer main menu has already taken the slot.
+    const release = ControllerRefuel.install({ updateRefuelBtn: () => setTick((n) => n + 1) });
     let alive = true;
     void ControllerFuelRecords.receipts().then((list) => {
       if (alive) setHasReceipts(list.length > 0);
     });
     return () => {
       alive = false;
-      // A newer main menu may already have taken the slot.
-      if (ControllerRefuel.updateRefuelBtn === rerender) ControllerRefuel.updateRefuelBtn = null;
+      release();
     };
   }, []);
 

@@ -5,9 +5,6 @@ import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecor
 import { RRefuelInfo } from '../api/RRefuelInfo';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { RefuelRoutes } from './RefuelRoutes';
-import { refuelScreensInstalled } from './RefuelScreens';
-
-void refuelScreensInstalled;
 
 /**
  * Drawn inside the screen the driver returns to: when the order the phone still follows

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
 import { AppColors } from '../../app/statics/AppColors';
@@ -97,7 +98,8 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
     v?.whenReady(() => v.animateTo(latitude, longitude, v.zoom + 3));
   };
 
-  useEffect(() => {
+  // The map, its index and the position stream live as long as the screen.
+  useFirstDisplay(() => {
     const v = new RefuelMapView(container.current!, ControllerFlavors.flavors.getMapTileUrl(), {
       onStationTap: (index) => setStation(index),
       onClusterTap: toCluster,
@@ -129,9 +131,7 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
       v.dispose();
       view.current = null;
     };
-    // Once, on first display: the map, its index and the position stream live as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
   useBackAction(toMainMenu);

@@ -1,6 +1,7 @@
 import { mdiCheckCircleOutline, mdiMinusCircle } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
@@ -22,13 +23,12 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
 
   const [receipt, setReceipt] = useState<FuelReceipt | null>(null);
 
-  useEffect(() => {
-    // The end is shown and announced once: the phone stops following the order and keeps its receipt.
+  // The order it shows never changes: its end is shown and announced once, the phone stops
+  // following it and keeps its receipt.
+  useFirstDisplay(() => {
     setReceipt(RefuelFollow.finish(order));
     ControllerNotifications.show(AppString.refuel_notifications_title, notificationText(order));
-    // Once per screen: the order it shows never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
   const toMap = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
@@ -53,7 +54,7 @@ export function ScreenRegistrationStatus({ registered = false }: { registered?: 
   const reopenForm = () => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('registration'));
   useBackAction(reopenForm);
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     if (registered) return;
     const request = new RRegisterDriver();
     // Until the request has an outcome, however it ends and wherever the applicant is, the
@@ -93,9 +94,7 @@ export function ScreenRegistrationStatus({ registered = false }: { registered?: 
       },
       // A success that comes after the time-out, or after the applicant went back, still counts.
     }), { key: REGISTER, once: true, movesMoney: true });
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   let view;
   if (loading) view = ScreenRegistrationStatus.loader();

@@ -1,9 +1,10 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { RGetAccountInfo } from '../../app/api/RGetAccountInfo';
 import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
@@ -66,11 +67,9 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
     }), { key: 'sms', once: true });
   };
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     sendSms();
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const startGetData = () => {
     scope.send(new RGetAccountInfo(), showRefusal({

@@ -21,23 +21,16 @@ export function WidgetAcceptButton() {
   const overlay = useRef<OverlayHandle | null>(null);
 
   useEffect(() => {
-    const update = (on: boolean) => setEnabled(on);
-    ControllerPaymentMethod.updateAcceptButton = update;
+    const uninstall = ControllerPaymentMethod.install({ updateAcceptButton: (on: boolean) => setEnabled(on) });
     return () => {
-      if (ControllerPaymentMethod.updateAcceptButton === update) ControllerPaymentMethod.updateAcceptButton = () => undefined;
+      uninstall();
       overlay.current?.close();
     };
   }, []);
 
   // The latest save, for the bank form to resume once its BIC is looked up.
   const saveRef = useRef<() => void>(() => undefined);
-  useEffect(() => {
-    const resume = () => saveRef.current();
-    ControllerPaymentMethod.save = resume;
-    return () => {
-      if (ControllerPaymentMethod.save === resume) ControllerPaymentMethod.save = () => undefined;
-    };
-  }, []);
+  useEffect(() => ControllerPaymentMethod.install({ save: () => saveRef.current() }), []);
 
   const confirm = () => {
     // A second tap before the confirmation is up must not open a second SMS session.

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppString } from '../../app/statics/AppString';
 import { TutorialOverlay, type OverlayHandle } from '../../app/widgets/TutorialOverlay';
 import { RBankInfo } from '../api/RBankInfo';
@@ -101,7 +102,7 @@ export function WidgetBankBody() {
   };
 
   // The whole form on save: every wrong field turns red, and a wrong card or account says why.
-  useEffect(() => Inputs.bankKey.attach(() => {
+  useFirstDisplay(() => Inputs.bankKey.attach(() => {
     const cardOk = ControllerValidate.getValidateCard(Inputs.textOf(Inputs.bankCardController)) == null;
     setCardMarked(!cardOk);
 
@@ -121,8 +122,7 @@ export function WidgetBankBody() {
     if (account.length === 20 && !keyFits) ToolsFlushbar.showError(AppString.requisitesAccountInvalid, '');
     return cardOk && bikOk && accountOk;
     // The check reads the inputs when it runs; what it closes over never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }), []);
+  }));
 
   useEffect(() => () => overlay.current?.close(), []);
 

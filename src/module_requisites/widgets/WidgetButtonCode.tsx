@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
@@ -38,12 +39,10 @@ export function WidgetButtonCode({ onSessionGone }: { onSessionGone: (why: strin
     }, 1000);
   };
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     startTimer();
     return stopTimer;
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const updateState = () => {
     setMode(1);

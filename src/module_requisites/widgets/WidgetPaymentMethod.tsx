@@ -71,10 +71,9 @@ export function WidgetPaymentMethod() {
   const [cardMarked, setCardMarked] = useState(false);
 
   useEffect(() => {
-    const initButtons = (period: number) => setKinds(kindsFor(period));
-    ControllerPaymentMethod.paymentMethod = initButtons;
+    const uninstall = ControllerPaymentMethod.install({ paymentMethod: (period: number) => setKinds(kindsFor(period)) });
     return () => {
-      if (ControllerPaymentMethod.paymentMethod === initButtons) ControllerPaymentMethod.paymentMethod = () => undefined;
+      uninstall();
       Inputs.disposeControllers();
     };
   }, []);

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { Money } from '../../_support/money/Money';
 import { afterNextPaint } from '../../_support/tools/AfterPaint';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
 import { Singleton } from '../../app/controllers/Singleton';
 import { Sections } from '../../app/sections/Sections';
@@ -137,7 +138,8 @@ export function ScreenWithdrawal() {
 
   useBackAction(cancel);
 
-  useEffect(() => {
+  // The handlers read the latest state through the controller.
+  useFirstDisplay(() => {
     controller.initState();
     const onEdit = (_value: unknown, textChanged: boolean) => {
       if (textChanged && !writingField.current) requestCommission();
@@ -156,9 +158,7 @@ export function ScreenWithdrawal() {
       controller.removeListener(onEdit);
       controller.dispose();
     };
-    // Once, on first display; the handlers read the latest state through the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (loading) {
     return (
