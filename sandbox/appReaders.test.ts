@@ -50,6 +50,9 @@ const base = ControllerFlavors.flavors.getBaseUrl();
 
 beforeAll(async () => {
   app = await buildServer({ log: () => {} });
+});
+// Each test's stubs end with it, so the fetch into the sandbox is put back before each.
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     expect(url.startsWith(base), url).toBe(true);
@@ -61,12 +64,9 @@ beforeAll(async () => {
     });
     return new Response(new Uint8Array(r.rawPayload), { status: r.statusCode, headers: { 'content-type': String(r.headers['content-type'] ?? '') } });
   });
-});
-beforeEach(async () => {
   expect((await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'default' } })).statusCode).toBe(200);
 });
 afterAll(async () => {
-  vi.unstubAllGlobals();
   ToolsStorage.reset();
   await app.close();
 });
