@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { BannerStore } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { AppString } from '../statics/AppString';
@@ -11,6 +11,7 @@ import { EarlyAccountLoad } from '../EarlyAccountLoad';
 import { Sections, type SectionLoaders, type SectionName } from '../sections/Sections';
 import { ScreenSplash } from './ScreenSplash';
 import { installTestSections, SECTION_NAMES } from '../../testing/sections';
+import { renderScreen } from '../../testing/renderScreen';
 
 beforeEach(async () => {
   await installTestSections({
@@ -72,9 +73,7 @@ async function settle(ms = 0): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  ToolsNavigator.reset();
-  render(<><NavigatorHost /><FlushbarLayer /></>);
-  act(() => ToolsNavigator.set({ routeId: 0 }, <ScreenSplash />));
+  renderScreen(<ScreenSplash />);
   await settle();
 }
 

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import type { RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
 import { buildSettings } from '../controllers/flavors/buildSettings';
 import { ChunkReload } from './ChunkReload';
 import { SECTION_NAMES } from '../../testing/sections';
 import { Sections, type SectionLoaders } from './Sections';
+import { renderScreen } from '../../testing/renderScreen';
 
 const reported: unknown[] = [];
 const errors: RouteErrorHandling = {
@@ -35,8 +36,7 @@ describe('a route that fails', () => {
     reload = vi.fn<() => void>();
     ChunkReload.reload = reload;
     vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(`${served}\n`));
-    ToolsNavigator.reset();
-    render(<NavigatorHost errors={errors} />);
+    renderScreen(undefined, { errors });
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { BannerStore } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
 import { MPerson } from '../../app/models/MPerson';
@@ -9,6 +9,7 @@ import { AppString } from '../../app/statics/AppString';
 import { ControllerWithdrawalStart } from '../controllers/ControllerWithdrawalStart';
 import { WidgetPark } from './WidgetPark';
 import { installTestSections } from '../../testing/sections';
+import { renderScreen } from '../../testing/renderScreen';
 
 beforeEach(async () => {
   await installTestSections({ withdrawal: 'withdrawal screens' });
@@ -60,8 +61,7 @@ async function showCard(payoutMethod = 5, status: Record<string, unknown> = {}):
   person.driverId = 101;
   person.payoutMethod = payoutMethod;
   ControllerListPerson.mListPerson = [person];
-  render(<><NavigatorHost /><FlushbarLayer /></>);
-  act(() => ToolsNavigator.set({ routeId: 0 }, <WidgetPark index={0} register={() => undefined} updateAll={() => undefined} />));
+  renderScreen(<WidgetPark index={0} register={() => undefined} updateAll={() => undefined} />);
   statusCalls()[0].answer(200, statusBody({ payoutMethod, ...status }));
   await settle();
   return screen.getByRole('button', { name: AppString.btnPayOuts });
