@@ -35,7 +35,8 @@ export interface WaitingCall extends Call {
 /**
  * The one fake server of component tests: stands in for `fetch`, records every call and
  * answers from per-route queues, then the route's default. A call no route answers gets
- * 404, or, with `waitForAnswers()`, waits in `waiting` until the test answers it.
+ * 404, the answer of `otherwise()`, or, with `waitForAnswers()`, waits in `waiting` until
+ * the test answers it.
  * Routes are "METHOD path" ("POST v1/cabinet/101/payouts/77/confirm").
  */
 export class FakeServer {
@@ -43,7 +44,7 @@ export class FakeServer {
   readonly waiting: WaitingCall[] = [];
   private queues = new Map<string, Handler[]>();
   private defaults = new Map<string, Handler>();
-  private unrouted: 'notFound' | 'wait' = 'notFound';
+  private unrouted: 'notFound' | 'wait' | Handler = 'notFound';
 
   install(): this {
     vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => this.handle(String(url), init));
@@ -53,6 +54,12 @@ export class FakeServer {
   /** Calls of no route wait in `waiting` for the test's answer. */
   waitForAnswers(): this {
     this.unrouted = 'wait';
+    return this;
+  }
+
+  /** Answers every call no route answers. */
+  otherwise(handler: Handler): this {
+    this.unrouted = handler;
     return this;
   }
 
@@ -87,6 +94,7 @@ export class FakeServer {
   private answerOf(route: string, call: Call): Promise<Answer> {
     const handler = this.queues.get(route)?.shift() ?? this.defaults.get(route);
     if (handler) return Promise.resolve(handler(call));
+    if (typeof this.unrouted === 'function') return Promise.resolve(this.unrouted(call));
     if (this.unrouted === 'notFound') return Promise.resolve({ status: 404, body: { message: `no route ${route}` } });
     return new Promise<Answer>((resolve) => {
       this.waiting.push({ ...call, answer: (body, status = 200) => resolve({ status, body }), fail: () => resolve({ drop: true }) });

@@ -5,7 +5,7 @@ import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerPerson } from '../controllers/ControllerPerson';
 import { MListPayOuts } from '../models/MListPayOuts';
 import { fakeFetch } from '../../testing/FakeServer';
-import { payouts } from '../testing/payoutsJson';
+import { payouts } from '../../testing/payoutsJson';
 import { ScreenPayouts } from './ScreenPayouts';
 import { installTestSections } from '../../testing/sections';
 import { renderScreen } from '../../testing/renderScreen';

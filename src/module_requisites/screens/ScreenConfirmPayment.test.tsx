@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -7,9 +7,8 @@ import { ControllerListPerson } from '../../app/controllers/ControllerListPerson
 import { MAccountInfo } from '../../app/models/MAccountInfo';
 import { MPerson } from '../../app/models/MPerson';
 import { AppString } from '../../app/statics/AppString';
-import { FORM_CONFIG, banners, checkJson, cleanup, formConfig, openRequisites, personJson, settle, type FakeServer } from '../testing/harness';
+import { FORM_CONFIG, banners, checkJson, formConfig, openRequisites, personJson, settle, type FakeServer } from '../../testing/requisitesHarness';
 
-afterEach(cleanup);
 
 const START = 'POST v1/cabinet/1/payment_details/start_session';
 const CONFIRM = 'POST v1/cabinet/payment_details/confirm_session';

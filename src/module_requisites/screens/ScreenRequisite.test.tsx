@@ -1,12 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { AppString } from '../../app/statics/AppString';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { Singleton } from '../../app/controllers/Singleton';
 import { ControllersInputRequisites } from '../controllers/ControllersInputRequisites';
-import { ALL_METHODS, FORM_CONFIG, banners, checkJson, cleanup, formConfig, openRequisites, personJson, settle } from '../testing/harness';
+import { ALL_METHODS, FORM_CONFIG, banners, checkJson, formConfig, openRequisites, personJson, settle } from '../../testing/requisitesHarness';
 
-afterEach(cleanup);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const periods = () => within(screen.getByRole('group', { name: 'Период оплаты' })).getAllByRole('button').map((b) => b.textContent);
