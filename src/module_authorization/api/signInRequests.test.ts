@@ -11,6 +11,7 @@ import { RStartRegistration } from './RStartRegistration';
 import { MRegistrationInfo } from '../../module_registration/models/MRegistrationInfo';
 import { RStartSession } from './RStartSession';
 import { RToken } from './RToken';
+import { outcomeOf } from '../../testing/requests';
 
 interface Sent { url: string; method: string; body: string | null; contentType: string | null }
 
@@ -39,16 +40,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Outcome<R> = { ok: R } | { network: unknown } | { api: [string, number] };
-
-function run<R>(request: ApiRequest<R>): Promise<Outcome<R>> {
-  return new Promise((resolve) => {
-    request.onResponse.push((r) => resolve({ ok: r }));
-    request.onErrorNetwork.push((e) => resolve({ network: e }));
-    request.onErrorApi.push((body, status) => resolve({ api: [body, status] }));
-    request.send();
-  });
-}
+// Sent as the app sends them, each to its first outcome.
+const run = outcomeOf;
 
 const base = ControllerFlavors.flavors.getBaseUrl();
 const domain = ControllerFlavors.flavors.getDispatcherDomain();

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiRequest } from '../../_support/api/ApiRequest';
 import { ControllerRegistration } from '../../app/controllers/ControllerRegistration';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -10,6 +9,7 @@ import { RGetModelCar } from './RGetModelCar';
 import { RRegisterCar } from './RRegisterCar';
 import { RRegisterDriver } from './RRegisterDriver';
 import { RUpdateUserInfo } from './RUpdateUserInfo';
+import { outcomeOf } from '../../testing/requests';
 
 interface Sent { url: string; method: string; body: string | null }
 
@@ -35,16 +35,8 @@ afterEach(() => {
   Singleton.reset();
 });
 
-type Outcome<R> = { ok: R } | { network: unknown } | { api: [string, number] };
-
-function run<R>(request: ApiRequest<R>): Promise<Outcome<R>> {
-  return new Promise((resolve) => {
-    request.onResponse.push((r) => resolve({ ok: r }));
-    request.onErrorNetwork.push((e) => resolve({ network: e }));
-    request.onErrorApi.push((body, status) => resolve({ api: [body, status] }));
-    request.send();
-  });
-}
+// Sent as the app sends them, each to its first outcome.
+const run = outcomeOf;
 
 const base = ControllerFlavors.flavors.getBaseUrl();
 const form = (s: Sent) => Object.fromEntries(new URLSearchParams(s.body ?? ''));
