@@ -7,6 +7,7 @@ import { buildSettings } from '../controllers/flavors/buildSettings';
 import { ChunkReload } from './ChunkReload';
 import { SECTION_NAMES } from '../../testing/sections';
 import { Sections, type SectionLoaders } from './Sections';
+import { FakeServer } from '../../testing/FakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 
 const reported: unknown[] = [];
@@ -35,7 +36,7 @@ describe('a route that fails', () => {
     served = buildSettings.buildId;
     reload = vi.fn<() => void>();
     ChunkReload.reload = reload;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(`${served}\n`));
+    new FakeServer().on('GET /build-id.txt', () => ({ body: `${served}\n` })).install();
     renderScreen(undefined, { errors });
   });
 

@@ -9,34 +9,21 @@ import { AppString } from '../../app/statics/AppString';
 import { ControllerWithdrawalStart } from '../controllers/ControllerWithdrawalStart';
 import { WidgetPark } from './WidgetPark';
 import { installTestSections } from '../../testing/sections';
+import { fakeFetch, type WaitingCall } from '../../testing/FakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 
 beforeEach(async () => {
   await installTestSections({ withdrawal: 'withdrawal screens' });
 });
 
-interface Call {
-  url: string;
-  method: string;
-  answer: (status: number, body: string) => void;
-}
+let waiting: WaitingCall[] = [];
 
-let calls: Call[] = [];
+/** The calls so far, answered by status and body. */
+const calls = () => waiting.map((c) => ({ url: c.url, method: c.method, answer: (status: number, body: string) => c.answer(body, status) }));
 
-/** A fetch whose answers the test gives, one call at a time. */
+/** The fake server, whose answers the test gives, one call at a time. */
 function installFetch(): void {
-  calls = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => new Promise((resolve) => {
-    calls.push({
-      url: String(url),
-      method: String(init.method),
-      answer: (status, body) => resolve({
-        status,
-        headers: { get: () => null },
-        arrayBuffer: async () => new TextEncoder().encode(body).buffer,
-      }),
-    });
-  }));
+  waiting = fakeFetch();
 }
 
 async function settle(): Promise<void> {
@@ -53,8 +40,8 @@ function statusBody(over: Record<string, unknown> = {}): string {
   });
 }
 
-const statusCalls = () => calls.filter((c) => c.url.includes('/payouts/status'));
-const startCalls = () => calls.filter((c) => /\/(payouts|on_demand_payouts)\/start/.test(c.url));
+const statusCalls = () => calls().filter((c) => c.url.includes('/payouts/status'));
+const startCalls = () => calls().filter((c) => /\/(payouts|on_demand_payouts)\/start/.test(c.url));
 
 async function showCard(payoutMethod = 5, status: Record<string, unknown> = {}): Promise<HTMLElement> {
   const person = new MPerson();
@@ -96,7 +83,7 @@ describe('withdrawal start from a park card', () => {
     await settle();
     expect(screen.getByText('withdrawal screens')).toBeTruthy();
     expect(ControllerPayoutId.payoutId).toBe(77);
-    expect(calls).toHaveLength(3);
+    expect(calls()).toHaveLength(3);
   });
 
   it('ignores a status answer that arrives after its attempt timed out', async () => {
