@@ -325,3 +325,19 @@ export async function expectAccessible(page: Page, opts: { exceptions?: AxeExcep
   expect(findings, `accessibility violations on ${page.url()}:\n${findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.summary}`).join('\n')}`).toEqual([]);
 }
 
+/** From the next load on, `window.open` records the addresses it is given instead of opening them. */
+export async function recordOpenedPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses `window.open` was given since `recordOpenedPages`. */
+export async function openedPages(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
