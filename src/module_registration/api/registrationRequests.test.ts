@@ -9,21 +9,20 @@ import { RGetModelCar } from './RGetModelCar';
 import { RRegisterCar } from './RRegisterCar';
 import { RRegisterDriver } from './RRegisterDriver';
 import { RUpdateUserInfo } from './RUpdateUserInfo';
+import { FakeServer } from '../../testing/FakeServer';
 import { outcomeOf } from '../../testing/requests';
 
 interface Sent { url: string; method: string; body: string | null }
 
-let sent: Sent[];
+let server: FakeServer;
 let answer: { status: number; body: string };
+/** The calls so far, as sent (a call without a body has none). */
+const sent = (): Sent[] => server.calls.map((c) => ({ url: c.url, method: c.method, body: c.rawBody === '' ? null : c.rawBody }));
 
 beforeEach(() => {
-  sent = [];
   answer = { status: 200, body: '{}' };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, method: init.method ?? 'GET', body: (init.body as string | undefined) ?? null });
-    return new Response(answer.body, { status: answer.status });
-  });
+  server = new FakeServer().otherwise(() => ({ status: answer.status, body: answer.body })).install();
   ControllerSessionId.sessionId = 'session-1';
   ControllerRegistration.mRegistrationInfo = Object.assign(new MRegistrationInfo(), { entryId: 5001 });
 });
@@ -45,9 +44,9 @@ describe('RGetModelCar', () => {
   it('asks for the make as written, and the URL carries it UTF-8 encoded', async () => {
     answer.body = '["Granta","Vesta"]';
     expect(await run(new RGetModelCar('LADA (ВАЗ)'))).toEqual({ ok: { models: ['Granta', 'Vesta'] } });
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].url).toBe(`${base}v1/driver_applications/model?model=LADA (ВАЗ)`);
-    const url = new URL(sent[0].url);
+    expect(sent()[0].method).toBe('GET');
+    expect(sent()[0].url).toBe(`${base}v1/driver_applications/model?model=LADA (ВАЗ)`);
+    const url = new URL(sent()[0].url);
     expect(url.search).toBe('?model=LADA%20(%D0%92%D0%90%D0%97)');
     expect(url.searchParams.get('model')).toBe('LADA (ВАЗ)');
   });
@@ -64,8 +63,8 @@ describe('the registration calls', () => {
     driver.driverDetails.categories.push('economy');
     Singleton.get().registrationDriver = driver;
     expect(await run(new RUpdateUserInfo())).toHaveProperty('ok');
-    expect(sent[0]).toMatchObject({ method: 'POST', url: `${base}v1/cabinet/registration/update` });
-    const fields = form(sent[0]);
+    expect(sent()[0]).toMatchObject({ method: 'POST', url: `${base}v1/cabinet/registration/update` });
+    const fields = form(sent()[0]);
     expect(Object.keys(fields)).toEqual(['sessionId', 'entryId', 'driverInfo']);
     expect(fields.sessionId).toBe('session-1');
     expect(fields.entryId).toBe('5001');
@@ -79,13 +78,13 @@ describe('the registration calls', () => {
   ])('%s sends the session and the entry, and ignores the answer', async (_name, make, path) => {
     answer.body = 'not json';
     expect(await run(make())).toHaveProperty('ok');
-    expect(sent[0]).toMatchObject({ method: 'POST', url: `${base}v1/cabinet/registration/${path}` });
-    expect(form(sent[0])).toEqual({ sessionId: 'session-1', entryId: '5001' });
+    expect(sent()[0]).toMatchObject({ method: 'POST', url: `${base}v1/cabinet/registration/${path}` });
+    expect(form(sent()[0])).toEqual({ sessionId: 'session-1', entryId: '5001' });
   });
 
   it('sends "null" as the entry of a start that gave none', async () => {
     ControllerRegistration.mRegistrationInfo = new MRegistrationInfo();
     await run(new RRegisterDriver());
-    expect(form(sent[0]).entryId).toBe('null');
+    expect(form(sent()[0]).entryId).toBe('null');
   });
 });
