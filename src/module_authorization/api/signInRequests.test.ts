@@ -12,15 +12,12 @@ import { MRegistrationInfo } from '../../module_registration/models/MRegistratio
 import { RStartSession } from './RStartSession';
 import { RToken } from './RToken';
 import { FakeServer } from '../../testing/FakeServer';
-import { outcomeOf } from '../../testing/requests';
-
-interface Sent { url: string; method: string; body: string | null; contentType: string | null }
+import { outcomeOf, sentTo, type Sent } from '../../testing/requests';
 
 let server: FakeServer;
 let answer: { status: number; body: string };
 let whileInFlight: (() => void) | null;
-/** The calls so far, as sent (a call without a body has none). */
-const sent = (): Sent[] => server.calls.map((c) => ({ url: c.url, method: c.method, body: c.rawBody === '' ? null : c.rawBody, contentType: c.headers['content-type'] ?? null }));
+const sent = () => sentTo(server);
 
 beforeEach(() => {
   answer = { status: 200, body: '{}' };

@@ -10,14 +10,11 @@ import { RRegisterCar } from './RRegisterCar';
 import { RRegisterDriver } from './RRegisterDriver';
 import { RUpdateUserInfo } from './RUpdateUserInfo';
 import { FakeServer } from '../../testing/FakeServer';
-import { outcomeOf } from '../../testing/requests';
-
-interface Sent { url: string; method: string; body: string | null }
+import { outcomeOf, sentTo, type Sent } from '../../testing/requests';
 
 let server: FakeServer;
 let answer: { status: number; body: string };
-/** The calls so far, as sent (a call without a body has none). */
-const sent = (): Sent[] => server.calls.map((c) => ({ url: c.url, method: c.method, body: c.rawBody === '' ? null : c.rawBody }));
+const sent = () => sentTo(server);
 
 beforeEach(() => {
   answer = { status: 200, body: '{}' };
