@@ -22,13 +22,15 @@ export interface Answer {
   hang?: boolean;
   /** The connection fails. */
   drop?: boolean;
+  /** Answer headers, by lower-case name. */
+  headers?: Record<string, string>;
 }
 
 type Handler = (call: Call) => Answer | Promise<Answer>;
 
 /** A call the test answers itself, in the order calls arrived. */
 export interface WaitingCall extends Call {
-  answer(body: unknown, status?: number): void;
+  answer(body: unknown, status?: number, headers?: Record<string, string>): void;
   fail(): void;
 }
 
@@ -97,7 +99,7 @@ export class FakeServer {
     if (typeof this.unrouted === 'function') return Promise.resolve(this.unrouted(call));
     if (this.unrouted === 'notFound') return Promise.resolve({ status: 404, body: { message: `no route ${route}` } });
     return new Promise<Answer>((resolve) => {
-      this.waiting.push({ ...call, answer: (body, status = 200) => resolve({ status, body }), fail: () => resolve({ drop: true }) });
+      this.waiting.push({ ...call, answer: (body, status = 200, headers) => resolve({ status, body, headers }), fail: () => resolve({ drop: true }) });
     });
   }
 
@@ -122,7 +124,7 @@ export class FakeServer {
       ok: status >= 200 && status < 300,
       arrayBuffer: () => Promise.resolve(bytes.buffer),
       text: () => Promise.resolve(text),
-      headers: { get: () => null },
+      headers: { get: (name: string) => answer.headers?.[name.toLowerCase()] ?? null },
     } as unknown as Response;
   }
 }
