@@ -135,11 +135,10 @@ describe('requisites requests on the wire', () => {
   });
 
   it('a late session answer does not replace a session started since', async () => {
-    let release: (r: Response) => void = () => undefined;
-    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => { release = resolve; }));
+    const release = server.deferred('POST v1/cabinet/payment_details/resend_code');
     const late = run(new RResendCodePayment());
     ControllerSessionId.sessionId = 'NEWER';
-    release(new Response('{"sessionId":"OLD"}'));
+    release({ body: '{"sessionId":"OLD"}' });
     expect(await late).toMatchObject({ sessionId: 'OLD' });
     expect(ControllerSessionId.sessionId).toBe('NEWER');
   });
