@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from './ToolsNavigator';
 import { renderScreen } from '../../testing/renderScreen';
@@ -25,8 +25,6 @@ describe('ToolsNavigator', () => {
     vi.useFakeTimers();
     renderScreen();
   });
-  afterEach(() => vi.useRealTimers());
-
   it('keeps screens below the top mounted with their timers, hidden', () => {
     act(() => ToolsNavigator.set(root, <Page name="main" />));
     act(() => { ToolsNavigator.push(handles.main, <Page name="amount" />); });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import type { RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
 import { buildSettings } from '../controllers/flavors/buildSettings';
@@ -39,8 +39,6 @@ describe('a route that fails', () => {
     new FakeServer().on('GET /build-id.txt', () => ({ body: `${served}\n` })).install();
     renderScreen(undefined, { errors });
   });
-
-  afterEach(() => vi.restoreAllMocks());
 
   it('shows the retry view for a screen that throws, reports it, and draws it again on retry', async () => {
     let fail = true;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest } from '../../_support/api/ApiRequest';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { ControllerRegistration } from '../../app/controllers/ControllerRegistration';
@@ -30,11 +30,6 @@ beforeEach(() => {
   ControllerSessionId.reset();
   ControllerRegistration.reset();
   ToolsStorage.reset();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 // Sent as the app sends them, each to its first outcome.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerStore } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
@@ -62,12 +62,6 @@ describe('withdrawal start from a park card', () => {
     ControllerWithdrawalStart.reset();
     ControllerPayoutId.reset();
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    ControllerListPerson.reset();
-  });
-
   it('sends one status check and one start for a double tap, then hands over', async () => {
     const button = await showCard();
     fireEvent.click(button);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BannerStore } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerPerson } from '../controllers/ControllerPerson';
@@ -41,11 +41,6 @@ describe('ScreenPayouts', () => {
     calls = fakeFetch();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
   it('starts empty when the panel has loaded nothing', () => {
     mount();
     expect(screen.getByText('Пока нет ни одной записи')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerStore } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerPerson } from '../controllers/ControllerPerson';
@@ -34,8 +34,6 @@ describe('WidgetHistory', () => {
     calls = fakeFetch();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.unstubAllGlobals());
-
   it('loads on first display, waiting with the link inactive', () => {
     mount();
     expect(calls.map((c) => c.url)).toEqual([expect.stringMatching(/v1\/cabinet\/payouts$/)]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { ApiRequest } from './ApiRequest';
@@ -28,11 +28,6 @@ beforeEach(() => {
   vi.spyOn(ToolsStorage, 'getString').mockReturnValue('secret-token-123');
   vi.spyOn(console, 'log').mockImplementation((line: string) => { lines.push(line); });
   waiting = fakeFetch();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 /** Sends and collects what reaches the callback lists. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistration } from '../../app/controllers/ControllerRegistration';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -22,13 +22,6 @@ beforeEach(() => {
   server = new FakeServer().otherwise(() => ({ status: answer.status, body: answer.body })).install();
   ControllerSessionId.sessionId = 'session-1';
   ControllerRegistration.mRegistrationInfo = Object.assign(new MRegistrationInfo(), { entryId: 5001 });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  ControllerSessionId.reset();
-  ControllerRegistration.reset();
-  Singleton.reset();
 });
 
 // Sent as the app sends them, each to its first outcome.

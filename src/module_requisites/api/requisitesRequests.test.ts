@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest } from '../../_support/api/ApiRequest';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
@@ -25,10 +25,6 @@ beforeEach(() => {
   server = new FakeServer().otherwise(() => answers.shift() ?? { status: 200, body: '{}' }).install();
   ControllerSessionId.reset();
   ControllerPayDetails.reset();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 function run<R>(request: ApiRequest<R>): Promise<R | 'network' | [string, number]> {
