@@ -1,6 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ControllerListPerson } from '../app/controllers/ControllerListPerson';
+import { ControllerSessionId } from '../app/controllers/ControllerSessionId';
+import { MPerson } from '../app/models/MPerson';
 import { HOLDERS } from './holders';
 
 function sources(dir: string): string[] {
@@ -26,5 +29,22 @@ function holdersInSource(): string[] {
 describe('the reset after each test', () => {
   it('covers every process-wide holder of the source', () => {
     expect(Object.keys(HOLDERS).sort()).toEqual(holdersInSource());
+  });
+});
+
+// The two tests run in this order: what the first leaves behind must not reach the second.
+describe('what one test leaves behind', () => {
+  it('is a signed-in driver, a stubbed fetch and fake time', () => {
+    ControllerSessionId.sessionId = 'S-left';
+    ControllerListPerson.mListPerson = [new MPerson()];
+    vi.stubGlobal('fetch', () => Promise.reject(new Error('left behind')));
+    vi.useFakeTimers();
+  });
+
+  it('is gone in the next test', () => {
+    expect(ControllerSessionId.sessionId).toBe('');
+    expect(ControllerListPerson.mListPerson).toEqual([]);
+    expect(String(globalThis.fetch)).not.toContain('left behind');
+    expect(vi.isFakeTimers()).toBe(false);
   });
 });
