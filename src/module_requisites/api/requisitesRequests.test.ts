@@ -11,7 +11,7 @@ import { RResendCodePayment } from './RResendCodePayment';
 import { RSetPayRequisites, type RequisitesInput } from './RSetPayRequisites';
 import { RStartPaymentSession } from './RStartPaymentSession';
 import { FakeServer } from '../../testing/FakeServer';
-import { sentTo } from '../../testing/requests';
+import { outcomeOf, sentTo } from '../../testing/requests';
 
 let server: FakeServer;
 const sent = () => sentTo(server);
@@ -27,13 +27,9 @@ beforeEach(() => {
   ControllerPayDetails.reset();
 });
 
-function run<R>(request: ApiRequest<R>): Promise<R | 'network' | [string, number]> {
-  return new Promise((resolve) => {
-    request.onResponse.push((r) => resolve(r));
-    request.onErrorNetwork.push(() => resolve('network'));
-    request.onErrorApi.push((body, status) => resolve([body, status]));
-    request.send();
-  });
+async function run<R>(request: ApiRequest<R>): Promise<R | 'network' | [string, number]> {
+  const o = await outcomeOf(request);
+  return 'ok' in o ? o.ok : 'network' in o ? 'network' : o.api;
 }
 
 const base = ControllerFlavors.flavors.getBaseUrl();
