@@ -1,4 +1,5 @@
 import { Log } from '../_support/libs/log/Log';
+import { PersonalData } from '../_support/tools/PersonalData';
 import type { CrashClient, CrashContext, CrashCrumb, CrashReporterSettings, CrashTrail } from './CrashClient';
 
 export type { CrashClient, CrashContext, CrashCrumb, CrashReporterSettings, CrashTrail } from './CrashClient';
@@ -107,3 +108,6 @@ export class CrashReporter {
     CrashReporter.queue = [];
   }
 }
+
+// Masked lines, but still a trace of what the last driver did.
+PersonalData.register('crash trail', CrashReporter.clearTrail);

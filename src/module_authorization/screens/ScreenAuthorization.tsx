@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FieldMaskController } from '../../_support/adapters/FieldMaskController';
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { PersonalData } from '../../_support/tools/PersonalData';
 import { ToolsDevice } from '../../_support/tools/ToolsDevice';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
@@ -41,6 +42,10 @@ export function ScreenAuthorization() {
   const scope = useRequestScope();
 
   useEffect(() => ToolsDevice.setStatusBarLight());
+
+  // Every way to another number (sign-out, a refused token, an abandoned application)
+  // leads here: nothing of the last driver or applicant stays for the next.
+  useEffect(() => PersonalData.clearAll(), []);
 
   useEffect(() => {
     phoneController.initState();
