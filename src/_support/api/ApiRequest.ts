@@ -1,5 +1,5 @@
 import { Log } from '../libs/log/Log';
-import { LogBody, type LogBodyRule } from '../libs/log/LogBody';
+import { LogBody } from '../libs/log/LogBody';
 import { LogMask } from '../libs/log/LogMask';
 
 export type RequestBody = Record<string, string> | string | null;
@@ -63,8 +63,8 @@ export abstract class ApiRequest<R> {
 
   /** One line with a body: in the console by this request's rule, in breadcrumbs without any value. */
   private logWithBody(head: string, body: RequestBody | undefined, tail = ''): void {
-    const rule: LogBodyRule = { clear: this.logClear() };
-    Log.info(TAG, `${head}${LogBody.text(body, rule)}${tail}`, `${head}${LogBody.text(body, { strict: true })}${tail}`);
+    const { shown, crumb } = LogBody.both(body, this.logClear());
+    Log.info(TAG, `${head}${shown}${tail}`, `${head}${crumb}${tail}`);
   }
 
   send(): void {

@@ -60,7 +60,8 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
 
   /** A line with a body: by this request's rule in the console, without any value in breadcrumbs. */
   private logWithBody(head: string, body: string, tail = ''): void {
-    Log.plain(`${head}${LogBody.text(body, { clear: this.logClear() })}${tail}`, `${head}${LogBody.text(body, { strict: true })}${tail}`);
+    const { shown, crumb } = LogBody.both(body, this.logClear());
+    Log.plain(`${head}${shown}${tail}`, `${head}${crumb}${tail}`);
   }
 
   /** Headers of every refuel call; the JSON ones add the content type. */

@@ -38,22 +38,42 @@ type Body = Record<string, string> | string | null | undefined;
  */
 export class LogBody {
   static text(body: Body, rule: LogBodyRule = {}): string {
-    if (body == null) return 'null';
-    const clear = (key: string) => !rule.strict && !LogMask.isSecretKey(key) && (HARMLESS_KEYS.has(key) || (rule.clear?.includes(key) ?? false));
+    return LogBody.reader(body)(!!rule.strict, rule.clear ?? []);
+  }
+
+  /**
+   * The console's text under this request's harmless keys and the strict one for what may
+   * leave the phone, from one reading of the body.
+   */
+  static both(body: Body, clear: readonly string[]): { shown: string; crumb: string } {
+    const render = LogBody.reader(body);
+    return { shown: render(false, clear), crumb: render(true, clear) };
+  }
+
+  /** Reads the body once; the result renders it under either rule. */
+  private static reader(body: Body): (strict: boolean, clear: readonly string[]) => string {
+    if (body == null) return () => 'null';
     if (typeof body !== 'string') {
-      const parts = Object.entries(body).map(([k, v]) => `${k}: ${clear(k) ? v : LogBody.size(v)}`);
-      return `{${parts.join(', ')}}`;
+      return (strict, clear) => {
+        const inClear = LogBody.clearRule(strict, clear);
+        return `{${Object.entries(body).map(([k, v]) => `${k}: ${inClear(k) ? v : LogBody.size(v)}`).join(', ')}}`;
+      };
     }
-    if (body === '') return '';
-    if (!rule.strict && SERVER_IDENTIFIER.test(body.trim())) return body.trim();
-    if (body.length > MAX_READ) return LogBody.size(body);
+    if (body === '') return () => '';
+    const trimmed = body.trim();
+    if (SERVER_IDENTIFIER.test(trimmed)) return (strict) => (strict ? LogBody.size(body) : trimmed);
+    if (body.length > MAX_READ) return () => LogBody.size(body);
     let parsed: unknown;
     try {
       parsed = JSON.parse(body);
     } catch {
-      return LogBody.size(body);
+      return () => LogBody.size(body);
     }
-    return LogBody.json(parsed, null, clear, !!rule.strict, 0);
+    return (strict, clear) => LogBody.json(parsed, null, LogBody.clearRule(strict, clear), strict, 0);
+  }
+
+  private static clearRule(strict: boolean, clearKeys: readonly string[]): (key: string) => boolean {
+    return (key) => !strict && !LogMask.isSecretKey(key) && (HARMLESS_KEYS.has(key) || clearKeys.includes(key));
   }
 
   /**
