@@ -174,11 +174,14 @@ test('an abandoned application leaves nothing for the next applicant, and a seco
   await expect(page.locator('body')).not.toContainText(/Петров|Кестрана Центр|4276000011112222|•••• 2222/);
 });
 
-test('the app is served with headers against sniffing, referrers and unused features', async ({ page }) => {
+test('the app is served with headers against sniffing, referrers and unused features', async ({ page, consoleLines }) => {
   const response = await page.goto('/');
+  await expect(phoneField(page)).toBeVisible();
   const headers = response!.headers();
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('strict-origin');
   expect(headers['permissions-policy']).toMatch(/^geolocation=\(self\), /);
   expect(headers['content-security-policy']).toContain("style-src 'self';");
+  // The browser knows every feature named (an unknown one earns a console error).
+  expect(consoleLines.filter((l) => l.includes('Permissions-Policy'))).toEqual([]);
 });
