@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { ToolsFlushbar } from '../tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../tools/ToolsNavigator';
+import { ServerRefusal, type RefusalOverrides } from './ServerRefusal';
 
 /** What a caller wants to hear of one request; any part may be left out. */
 export interface Outcome<R> {
@@ -11,6 +13,39 @@ export interface Outcome<R> {
   onError?: () => void;
   /** After the outcome, whichever it was. */
   onFinish?: () => void;
+}
+
+/** A screen's outcome whose failures end as a sentence for the driver. */
+export interface ShownOutcome<R> {
+  onResponse?: (result: R, late: boolean) => void;
+  /** First on any failure: close the waiting overlay, give the form back. */
+  onFailure?: () => void;
+  /** A refusal the screen answers with a move of its own instead of a banner; true when it did. */
+  onRefused?: (body: string, status: number) => boolean | void;
+  /** Identifiers that read otherwise on this screen. */
+  texts?: RefusalOverrides;
+  /** How the sentence is shown (`status` null for a network failure); the error banner by default. */
+  show?: (text: string, status: number | null) => void;
+  /** After the outcome, whichever it was. */
+  onFinish?: () => void;
+}
+
+/** "Close the waiting overlay, then show the refusal", written once. */
+export function showRefusal<R>(o: ShownOutcome<R>): Outcome<R> {
+  const show = o.show ?? ((text: string) => ToolsFlushbar.showError(text, ''));
+  return {
+    onResponse: o.onResponse,
+    onErrorApi: (body, status) => {
+      o.onFailure?.();
+      if (o.onRefused?.(body, status) === true) return;
+      show(ServerRefusal.text(body, status, o.texts), status);
+    },
+    onErrorNetwork: () => {
+      o.onFailure?.();
+      show(ServerRefusal.network, null);
+    },
+    onFinish: o.onFinish,
+  };
 }
 
 /** A request of either framework: callback lists filled before one `send`. */

@@ -332,4 +332,23 @@ export class AppString {
   static readonly a11yRefuelSum = "Сумма, ₽";
   static readonly a11yRefuelLitres = "Объем, л";
   static readonly a11yRefuelColumn = "Колонка ";
+  // The server's refusals, by the identifier its body carries.
+  static readonly refusalGeneral = "Что-то пошло не так. Попробуйте позже или свяжитесь с техподдержкой: " + SUPPORT_PHONE;
+  static readonly refusalNoParks = "Номер телефона не привязан ни к одному парку";
+  static readonly refusalCannotSkip = "Этот парк не позволяет отложить ввод реквизитов, укажите их сейчас";
+  static readonly refusalUnknownPark = "Парк не найден. Обновите данные и попробуйте снова";
+  static readonly refusalRequisitesEntered = "Реквизиты этого парка уже указаны";
+  static readonly refusalMethodNotAllowed = "Парк не принимает этот способ выплаты, выберите другой";
+  static readonly refusalPayoutFailed = "Выплата не прошла";
+  static readonly refusalAlreadyRegistered = "Этот номер телефона уже зарегистрирован";
+  static readonly refusalDriverNotRegistered = "Водитель ещё не зарегистрирован, отправьте анкету снова";
+  static readonly refusalDriverRejected = "Парк отклонил заявку";
+  static readonly refusalEntryNotFound = "Заявка не найдена, начните регистрацию заново";
+  static readonly refusalLicenseNotFound = "Водительское удостоверение не найдено в базе ГИБДД";
+  static readonly refusalNoDriverInfo = "Анкета водителя не получена, отправьте её снова";
+  static readonly refusalSessionConfirmed = "Этот код уже подтверждён";
+  static readonly refusalSessionExpired = "Срок действия кода истёк, запросите новый код";
+  static readonly refusalSessionNotConfirmed = "Код из СМС не подтверждён, запросите новый код";
+  static readonly refusalSessionNotFound = "Код больше не действует, запросите новый код";
+  static readonly refusalOfferAccepted = "Оферта уже принята";
 }
