@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { browserStores, expect, test, type Sandbox } from './support';
+import { browserStores, expect, startSignedIn, test, type Sandbox } from './support';
 
 // A number no park knows that may apply (sandbox/scenarios/registration.ts).
 const APPLICANT = '+79004445566';
@@ -184,4 +184,16 @@ test('the app is served with headers against sniffing, referrers and unused feat
   expect(headers['content-security-policy']).toContain("style-src 'self';");
   // The browser knows every feature named (an unknown one earns a console error).
   expect(consoleLines.filter((l) => l.includes('Permissions-Policy'))).toEqual([]);
+});
+
+test('sign-out from a screen above the main menu leaves no screen of the driver to go back to', async ({ page, sandbox }) => {
+  await startSignedIn(page, sandbox, IVAN);
+  const card = page.getByRole('region', { name: 'Кестрана Центр' });
+  await expect(card).not.toHaveAttribute('aria-busy', 'true');
+  await card.getByRole('button', { name: 'Вывести' }).click();
+  await expect(page.getByRole('textbox', { name: /Сумма/ })).toBeVisible();
+  await signOut(page);
+  await page.goBack();
+  await expect(phoneField(page)).toBeVisible();
+  await expect(page.getByText('Кестрана Центр')).toHaveCount(0);
 });
