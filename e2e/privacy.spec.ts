@@ -191,7 +191,7 @@ test('sign-out from a screen above the main menu leaves no screen of the driver 
   const card = page.getByRole('region', { name: 'Кестрана Центр' });
   await expect(card).not.toHaveAttribute('aria-busy', 'true');
   await card.getByRole('button', { name: 'Вывести' }).click();
-  await expect(page.getByRole('textbox', { name: /Сумма/ })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Сумма вывода' })).toBeVisible();
   await signOut(page);
   await page.goBack();
   await expect(phoneField(page)).toBeVisible();
