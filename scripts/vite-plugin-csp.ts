@@ -13,11 +13,9 @@ export function contentSecurityPolicy(settings: BuildSettings, { header }: { hea
   const directives = [
     "default-src 'self'",
     "script-src 'self'",
-    // Style sheets only from the app; inline style attributes stay allowed (the start
-    // screen painted before any script carries a few; React and the map set theirs
-    // through the style object, which the policy does not govern).
+    // Style sheets only from the app, and no inline style: React and the map set styles
+    // through the style object, which the policy does not govern.
     "style-src 'self'",
-    "style-src-attr 'unsafe-inline'",
     `img-src 'self' data: blob: ${tileOrigin(settings)}`,
     "font-src 'self'",
     `connect-src 'self' ${connectOrigins(settings).join(' ')}`,
