@@ -133,6 +133,24 @@ test('a walk with canary values leaves none in the console, the browser\'s store
   await page.getByRole('main').getByRole('button', { name: 'Реквизиты' }).click();
   await expect(page.getByText(`•••• ${'4276000011112222'.slice(-4)}`).first()).toBeVisible();
   await expect(page.locator('body')).not.toContainText(/Сафин|Канарейкин|4276000011112222|4276 0000 1111 2222/);
+  await button(page, 'На главную').click();
+
+  // The payout history, the station map and a withdrawal to its result.
+  await button(page, 'Подробнее').click();
+  await expect(page.getByRole('table', { name: 'Выплаты' })).toBeVisible();
+  await button(page, 'Меню').click();
+  await page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: 'Главная страница' }).click();
+  const centre = page.getByRole('region', { name: 'Кестрана Центр' });
+  await expect(centre).not.toHaveAttribute('aria-busy', 'true');
+  await button(page, 'Заправиться').click();
+  await expect(page.getByTestId('refuel-map')).toHaveAttribute('data-markers', /^[1-9]/);
+  await button(page, 'Отмена').click();
+  await expect(centre).not.toHaveAttribute('aria-busy', 'true');
+  await centre.getByRole('button', { name: 'Вывести' }).click();
+  await typeInto(page.getByRole('textbox', { name: 'Сумма вывода' }), '1000');
+  await button(page, 'Вывести').click();
+  await button(page, 'Подтвердить').click();
+  await expect(page.getByTestId('badge')).toBeVisible();
 
   // A crash, then everything that may keep or send a value.
   await page.evaluate(() => { setTimeout(() => { throw new Error('canary walk probe'); }, 0); });
