@@ -34,24 +34,13 @@ async function typeInto(field: Locator, text: string): Promise<void> {
 }
 
 /** Signs in on the sign-in screen already shown, in the same page (memory is not wiped by a reload). */
-/** How many codes the sandbox has sent to a phone. */
-async function smsCount(sandbox: Sandbox, phone: string): Promise<number> {
-  return (await sandbox.state<{ sms: Array<{ phone: string }> }>()).sms.filter((m) => m.phone === phone).length;
-}
-
-/** The code sent after `before` codes: a field opens as the code is asked for, not once it is sent. */
-async function newCode(sandbox: Sandbox, phone: string, before: number): Promise<string> {
-  await expect.poll(() => smsCount(sandbox, phone)).toBeGreaterThan(before);
-  return sandbox.sms(phone);
-}
-
 async function signInHere(page: Page, sandbox: Sandbox, phone: string): Promise<string> {
-  const before = await smsCount(sandbox, phone);
+  const before = await sandbox.smsCount(phone);
   await typeInto(phoneField(page), phone.replace(/^\+7/, ''));
   await button(page, 'Получить код').click();
   const code = page.getByRole('textbox', { name: 'Код подтверждения' });
   await expect(code).toBeEnabled();
-  const sms = await newCode(sandbox, phone, before);
+  const sms = await sandbox.newSms(phone, before);
   await code.fill(sms);
   return sms;
 }
@@ -127,11 +116,11 @@ test('a walk with canary values leaves none in the console, the browser\'s store
   await expect(box(page, /Наименование банка/)).not.toHaveValue('');
   await typeInto(box(page, /Расчетный счёт/), ACCOUNT);
   await typeInto(box(page, /^Номер карты$/), CARD);
-  const before = await smsCount(sandbox, TIMUR);
+  const before = await sandbox.smsCount(TIMUR);
   await button(page, 'Сохранить').click();
   const code = page.getByRole('textbox', { name: 'Код подтверждения' });
   await expect(code).toBeFocused();
-  codes.push(await newCode(sandbox, TIMUR, before));
+  codes.push(await sandbox.newSms(TIMUR, before));
   await code.fill(codes.at(-1)!);
   const panel = page.getByRole('region', { name: TIMUR_PARK });
   await expect(panel).toContainText(`•••• ${ACCOUNT.slice(-4)}`);

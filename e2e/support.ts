@@ -43,6 +43,20 @@ export class Sandbox {
     return ((await r.json()) as { code: string }).code;
   }
 
+  /** How many codes the sandbox has sent to a phone. */
+  async smsCount(phone: string): Promise<number> {
+    return (await this.state<{ sms: Array<{ phone: string }> }>()).sms.filter((m) => m.phone === phone).length;
+  }
+
+  /**
+   * The code sent after the first `before` codes to the phone, once it is sent: a code
+   * field opens as the code is asked for, not when the sandbox has sent it.
+   */
+  async newSms(phone: string, before: number): Promise<string> {
+    await expect.poll(() => this.smsCount(phone)).toBeGreaterThan(before);
+    return this.sms(phone);
+  }
+
   async fault(f: Fault): Promise<void> {
     const r = await this.api.post(`${SANDBOX}/__sandbox/faults`, { data: f });
     expect(r.ok(), await r.text()).toBeTruthy();
@@ -177,10 +191,11 @@ export async function signIn(page: Page, sandbox: Sandbox, phone: string): Promi
   const phoneField = page.getByRole('textbox', { name: 'Телефон' });
   await phoneField.click();
   await phoneField.pressSequentially(phone.replace(/^\+7/, ''));
+  const before = await sandbox.smsCount(phone);
   await page.getByRole('button', { name: 'Получить код' }).click();
   const codeField = page.getByRole('textbox', { name: 'Код подтверждения' });
   await expect(codeField).toBeEnabled();
-  const code = await sandbox.sms(phone);
+  const code = await sandbox.newSms(phone, before);
   await codeField.fill(code);
 }
 
