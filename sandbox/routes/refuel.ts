@@ -505,11 +505,12 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/tiles/:z/:x/:y', async (request, reply) => {
     const { z, x, y } = request.params as { z: string; x: string; y: string };
-    const zoom = Number(z);
-    const col = Number(x);
-    const row = Number(y.replace(/\.png$/, ''));
+    const parts = [z, x, y.replace(/\.png$/, '')];
+    // Decimal digits only: Number() would also take "1e1", "0x2" or " 1".
+    if (!parts.every((p) => /^\d{1,8}$/.test(p))) return sendError(reply, 404, 'No such tile');
+    const [zoom, col, row] = parts.map(Number);
     const size = 2 ** zoom;
-    if (![zoom, col, row].every(Number.isInteger) || zoom < 0 || zoom > 22 || col < 0 || col >= size || row < 0 || row >= size) {
+    if (zoom < 0 || zoom > 22 || col < 0 || col >= size || row < 0 || row >= size) {
       return sendError(reply, 404, 'No such tile');
     }
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile(zoom, col, row));

@@ -1,5 +1,6 @@
 import type { ScopedRequest } from '../../_support/api/RequestScope';
-import { LogMask } from '../../_support/libs/log/LogMask';
+import { Log } from '../../_support/libs/log/Log';
+import { LogBody } from '../../_support/libs/log/LogBody';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
 import { ControllerStorage } from '../../app/controllers/ControllerStorage';
 
@@ -49,19 +50,19 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   abstract instanceResponse(body: string): R;
 
   protected static log(line: string): void {
-    // Plain console lines; the mask keeps any secret a body might carry out of them.
-    console.log(LogMask.maskText(line));
+    Log.plain(line);
   }
 
-  /**
-   * A body as it goes into the log: a long one (the whole station list runs to megabytes)
-   * is cut, since writing it out would hold up the phone for seconds.
-   */
-  static logBody(body: string): string {
-    return body.length <= ApiRequest.LOG_BODY_MAX ? body : `${body.slice(0, ApiRequest.LOG_BODY_MAX)}… (${body.length} characters)`;
+  /** Keys of this request's answers whose values are harmless enough to log in clear. */
+  protected logClear(): readonly string[] {
+    return [];
   }
 
-  static readonly LOG_BODY_MAX = 2000;
+  /** A line with a body: by this request's rule in the console, without any value in breadcrumbs. */
+  private logWithBody(head: string, body: string, tail = ''): void {
+    const { shown, crumb } = LogBody.both(body, this.logClear());
+    Log.plain(`${head}${shown}${tail}`, `${head}${crumb}${tail}`);
+  }
 
   /** Headers of every refuel call; the JSON ones add the content type. */
   protected headers(json: boolean): Record<string, string> {
@@ -117,7 +118,7 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   }
 
   private then(url: string, answer: RefuelHttpAnswer): void {
-    ApiRequest.log(`ApiRequest <= [${url}] code[${answer.status}] body[${ApiRequest.logBody(answer.body)}]`);
+    this.logWithBody(`ApiRequest <= [${url}] code[${answer.status}] body[`, answer.body, ']');
     if (answer.status === 200 || answer.status === 201) {
       this.parseResponse(answer.body);
     } else {
@@ -131,8 +132,8 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   }
 
   private catchError(url: string, error: unknown, body: string, status: number | null): void {
-    const text = error instanceof Error ? error.message : error == null ? 'null' : String(error);
-    ApiRequest.log(`ApiRequest <= [${url}] ERROR: ${text} API ERROR: ${ApiRequest.logBody(body)}`);
+    const text = error == null ? 'null' : LogBody.errorText(error);
+    this.logWithBody(`ApiRequest <= [${url}] ERROR: ${text} API ERROR: `, body);
     for (const cb of [...this.onError]) cb(error, body);
     if (status != null) for (const cb of [...this.onErrorApi]) cb(body, status);
     else for (const cb of [...this.onErrorNetwork]) cb(error);
