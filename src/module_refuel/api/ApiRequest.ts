@@ -2,6 +2,7 @@ import type { ScopedRequest } from '../../_support/api/RequestScope';
 import { LogMask } from '../../_support/libs/log/LogMask';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
 import { ControllerStorage } from '../../app/controllers/ControllerStorage';
+import { decodeBody, LOG_BODY_MAX, logBody } from './HttpText';
 
 /** An answer whose status is neither 200 nor 201. */
 export class RefuelHttpError extends Error {
@@ -15,6 +16,8 @@ export class RefuelHttpError extends Error {
 export interface RefuelHttpAnswer {
   status: number;
   body: string;
+  /** What the log shows for the body, when the body itself was never read on this thread. */
+  logged?: string;
 }
 
 /**
@@ -53,15 +56,11 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
     console.log(LogMask.maskText(line));
   }
 
-  /**
-   * A body as it goes into the log: a long one (the whole station list runs to megabytes)
-   * is cut, since writing it out would hold up the phone for seconds.
-   */
   static logBody(body: string): string {
-    return body.length <= ApiRequest.LOG_BODY_MAX ? body : `${body.slice(0, ApiRequest.LOG_BODY_MAX)}… (${body.length} characters)`;
+    return logBody(body);
   }
 
-  static readonly LOG_BODY_MAX = 2000;
+  static readonly LOG_BODY_MAX = LOG_BODY_MAX;
 
   /** Headers of every refuel call; the JSON ones add the content type. */
   protected headers(json: boolean): Record<string, string> {
@@ -78,17 +77,8 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
     });
   }
 
-  /**
-   * JSON is UTF-8 by its own definition, so an answer that names no charset is read as
-   * UTF-8 (reading it as Latin-1 would garble every Cyrillic station name).
-   */
   static decode(bytes: ArrayBuffer, contentType: string | null): string {
-    const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      return new TextDecoder('utf-8').decode(bytes);
-    }
+    return decodeBody(bytes, contentType);
   }
 
   send(): void {
@@ -117,7 +107,7 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   }
 
   private then(url: string, answer: RefuelHttpAnswer): void {
-    ApiRequest.log(`ApiRequest <= [${url}] code[${answer.status}] body[${ApiRequest.logBody(answer.body)}]`);
+    ApiRequest.log(`ApiRequest <= [${url}] code[${answer.status}] body[${answer.logged ?? ApiRequest.logBody(answer.body)}]`);
     if (answer.status === 200 || answer.status === 201) {
       this.parseResponse(answer.body);
     } else {

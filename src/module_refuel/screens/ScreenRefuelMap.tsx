@@ -8,6 +8,7 @@ import { GreyButton } from '../../app/widgets/GreyButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
 import type { MStation } from '../models/MStation';
+import type { StationList } from '../support/maps/StationList';
 import { nearestStation, type Nearest } from '../support/maps/NearestStation';
 import { RefuelMapView } from '../support/maps/RefuelMapView';
 import { ToolsMap } from '../support/maps/ToolsMap';
@@ -23,9 +24,9 @@ interface Position {
 }
 
 /** The station map: clustered stations, the driver's position, the chosen station's panel. */
-export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] }) {
+export function ScreenRefuelMap({ stations }: { stations: StationList }) {
   const ctx = useScreenContext();
-  const [selected, setSelected] = useState<number>(-1);
+  const [station, setStationShown] = useState<MStation | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
   const [mapCreated, setMapCreated] = useState(false);
   const container = useRef<HTMLDivElement | null>(null);
@@ -50,8 +51,15 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
   const setStation = (index: number) => {
     flags.current.selected = index;
     flags.current.autoSelect = false;
-    setSelected(index);
     view.current?.setSelected(index);
+    if (index < 0) {
+      setStationShown(null);
+      return;
+    }
+    // The station in full comes from where the list is kept; a later choice wins.
+    stations.station(index).then((s) => {
+      if (!flags.current.disposed && flags.current.selected === index) setStationShown(s);
+    }, () => undefined);
   };
 
   const pointOf = (index: number): [number, number] => {
@@ -105,8 +113,6 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
     view.current = v;
     v.setStations(stations);
     v.whenReady(() => setMapCreated(true));
-    // The index starts in a task of its own, after the screen has been drawn.
-    const build = setTimeout(() => v.buildIndex(), 0);
 
     const life = flags.current;
     let watch: number | null = null;
@@ -124,7 +130,6 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
     }
     return () => {
       life.disposed = true;
-      clearTimeout(build);
       if (watch != null) geo?.clearWatch(watch);
       v.dispose();
       view.current = null;
@@ -136,7 +141,6 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
   const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
   useBackAction(toMainMenu);
 
-  const station = selected >= 0 ? stations[selected] : null;
   const distance = station != null && position != null ? distanceTo(station.latitude, station.longitude) : -1;
 
   const onEnter = (test: boolean) => {

@@ -1,0 +1,25 @@
+// Pure helpers of the refuel calls' bodies, shared with the station worker (no app state here).
+
+/** Longest body written into a log line. */
+export const LOG_BODY_MAX = 2000;
+
+/**
+ * A body as it goes into the log: a long one (the whole station list runs to megabytes)
+ * is cut, since writing it out would hold up the phone for seconds.
+ */
+export function logBody(body: string): string {
+  return body.length <= LOG_BODY_MAX ? body : `${body.slice(0, LOG_BODY_MAX)}… (${body.length} characters)`;
+}
+
+/**
+ * JSON is UTF-8 by its own definition, so an answer that names no charset is read as
+ * UTF-8 (reading it as Latin-1 would garble every Cyrillic station name).
+ */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
