@@ -20,8 +20,8 @@ export type ClusterAnswer =
   | { type: 'refused'; status: number; body: string }
   /** An answer whose body did not read as a station list. */
   | { type: 'unreadable'; status: number; logged: string; message: string }
-  /** The stations' points, latitude and longitude pairs; the index is being built. */
-  | { type: 'stations'; status: number; logged: string; latLon: Float64Array }
+  /** The stations' points, latitude and longitude pairs and on the unit sphere; the index is being built. */
+  | { type: 'stations'; status: number; logged: string; latLon: Float64Array; xyz: Float64Array }
   /** The index is built; times since the epoch, in milliseconds. */
   | { type: 'ready'; buildStart: number; buildEnd: number }
   /** `labels`: id and name of each station item, in order. */

@@ -128,7 +128,7 @@ export class RefuelMapView {
   setStations(stations: StationList): void {
     this.index = stations;
     this.latLon = stations.latLon;
-    prepareNearest(this.latLon);
+    prepareNearest(this.latLon, stations.sphere ?? undefined);
     stations.ready.then(() => {
       if (this.disposed || this.index !== stations) return;
       this.refresh();

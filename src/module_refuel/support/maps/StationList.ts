@@ -42,6 +42,8 @@ export class StationList {
     readonly latLon: Float64Array,
     private readonly engine: Engine,
     readonly ready: Promise<void>,
+    /** The points on the unit sphere, when made already (the nearest-station search). */
+    readonly sphere: Float64Array | null = null,
   ) {}
 
   get count(): number {
@@ -103,7 +105,7 @@ export class StationList {
           return;
         }
         answered = true;
-        if (msg.type === 'stations') resolve({ kind: 'stations', status: msg.status, logged: msg.logged, list: new StationList(msg.latLon, engine, ready) });
+        if (msg.type === 'stations') resolve({ kind: 'stations', status: msg.status, logged: msg.logged, list: new StationList(msg.latLon, engine, ready, msg.xyz) });
         else {
           worker.terminate();
           if (msg.type === 'failed') reject(new TypeError(msg.message));

@@ -4,6 +4,7 @@ import { decodeBody, logBody } from '../../api/HttpText';
 import type { MStation } from '../../models/MStation';
 import { buildIndex, queryIndex } from './ClusterCore';
 import { ITEM_FIELDS, KIND_STATION, type ClusterAnswer, type ClusterRequest } from './ClusterMessages';
+import { sphereOf } from './NearestStation';
 import { labelsOf, pointsOf, readStations } from './StationWire';
 
 // The station list is fetched, read and indexed here, so the page only ever holds what it draws.
@@ -36,7 +37,8 @@ async function load(url: string, headers: Record<string, string>): Promise<void>
     return;
   }
   const { latLon, lonLat } = pointsOf(stations);
-  post({ type: 'stations', status, logged, latLon }, [latLon.buffer]);
+  const xyz = sphereOf(latLon);
+  post({ type: 'stations', status, logged, latLon, xyz }, [latLon.buffer, xyz.buffer]);
   const buildStart = epoch();
   index = buildIndex(lonLat);
   post({ type: 'ready', buildStart, buildEnd: epoch() });
