@@ -321,6 +321,8 @@ async function measureTapToMap(browser, appUrl, token) {
   const page = await context.newPage();
   try {
     await openMainMenu(page, appUrl);
+    // The test machinery's own script is put into the page now, not on the way to the map.
+    await page.waitForFunction(() => true);
     await slowDown(context, page, CPU_SLOWDOWN);
     await resetProbe(page);
     await page.getByRole('button', { name: 'Заправиться' }).click();

@@ -106,32 +106,37 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
   };
 
   useEffect(() => {
-    const v = new RefuelMapView(container.current!, ControllerFlavors.flavors.getMapTileUrl(), {
-      onStationTap: (index) => setStation(index),
-      onClusterTap: toCluster,
-    });
-    view.current = v;
-    v.setStations(stations);
-    v.whenReady(() => setMapCreated(true));
-
     const life = flags.current;
+    let v: RefuelMapView | null = null;
     let watch: number | null = null;
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    if (geo) {
-      // The browser asks for the permission itself; without it no position arrives.
-      watch = geo.watchPosition(
-        (pos) => {
-          if (life.disposed) return;
-          onLocationChanged({ latitude: pos.coords.latitude, longitude: pos.coords.longitude });
-        },
-        () => undefined,
-        { enableHighAccuracy: true, maximumAge: 5000 },
-      );
-    }
+    // The map is made in a task of its own once the screen is drawn, so neither task holds
+    // the page long on a slow phone; positions are listened to once it exists.
+    const make = setTimeout(() => {
+      v = new RefuelMapView(container.current!, ControllerFlavors.flavors.getMapTileUrl(), {
+        onStationTap: (index) => setStation(index),
+        onClusterTap: toCluster,
+      });
+      view.current = v;
+      v.setStations(stations);
+      v.whenReady(() => setMapCreated(true));
+      if (geo) {
+        // The browser asks for the permission itself; without it no position arrives.
+        watch = geo.watchPosition(
+          (pos) => {
+            if (life.disposed) return;
+            onLocationChanged({ latitude: pos.coords.latitude, longitude: pos.coords.longitude });
+          },
+          () => undefined,
+          { enableHighAccuracy: true, maximumAge: 5000 },
+        );
+      }
+    }, 0);
     return () => {
       life.disposed = true;
+      clearTimeout(make);
       if (watch != null) geo?.clearWatch(watch);
-      v.dispose();
+      v?.dispose();
       view.current = null;
     };
     // Once, on first display: the map, its index and the position stream live as long as the screen.

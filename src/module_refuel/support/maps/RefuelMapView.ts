@@ -58,7 +58,8 @@ export class RefuelMapView {
   private readonly shown = new Map<string, number>();
   private readonly images: MarkerGenerator;
   private selected = -1;
-  private readonly me: L.CircleMarker;
+  /** The driver's dot: made with the controls, a task after the map. */
+  private me: L.CircleMarker | null = null;
   private position: [number, number] | null = null;
   private querySent = 0;
   private queryApplied = 0;
@@ -86,26 +87,37 @@ export class RefuelMapView {
     this.map.attributionControl.setPrefix(false);
     // The driver's own dot lies above the station markers, as a position layer does.
     this.map.createPane(ME_PANE).style.zIndex = '650';
+    // The controls and the driver's dot, then the tiles, come in tasks of their own, so
+    // drawing the screen and starting the map stay short on a slow phone.
+    this.soon(() => this.addControls());
+    this.soon(() => {
+      L.tileLayer(tileUrl, { maxZoom: 21, maxNativeZoom: 19, attribution: attributionOf(tileUrl), keepBuffer: 1 }).addTo(this.map);
+    });
+    this.markers.addTo(this.map);
+    this.map.on('moveend', () => this.onCameraIdle());
+    this.map.on('move', () => this.onCameraMove());
+    this.container.dataset.zoom = String(this.map.getZoom());
+  }
+
+  private soon(fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.later.delete(timer);
+      if (!this.disposed) fn();
+    }, 0);
+    this.later.add(timer);
+  }
+
+  private addControls(): void {
     const zoom = L.control.zoom({ zoomInTitle: AppString.a11yRefuelZoomIn, zoomOutTitle: AppString.a11yRefuelZoomOut }).addTo(this.map);
     // A tapped zoom button keeps the focus: moving it to the map restyles the page inside the tap
     // and takes a screen reader away from the button it is on.
     const own = zoom as unknown as { _zoomInButton: HTMLElement; _zoomOutButton: HTMLElement; _refocusOnMap: L.DomEvent.EventHandlerFn };
     for (const button of [own._zoomInButton, own._zoomOutButton]) L.DomEvent.off(button, 'click', own._refocusOnMap, zoom);
     this.addMyPositionButton();
-    // The tiles come in a task of their own, so drawing the screen and starting the map stay short.
-    const tiles = setTimeout(() => {
-      this.later.delete(tiles);
-      L.tileLayer(tileUrl, { maxZoom: 21, maxNativeZoom: 19, attribution: attributionOf(tileUrl), keepBuffer: 1 }).addTo(this.map);
-    }, 0);
-    this.later.add(tiles);
-    this.markers.addTo(this.map);
     // The driver's dot waits, unseen, for the first position.
-    this.me = L.circleMarker([0, 0], {
-      radius: 8, color: AppColors.white, weight: 3, fillColor: AppColors.link, opacity: 0, fillOpacity: 0, interactive: false, pane: ME_PANE,
+    this.me = L.circleMarker(this.position ?? [0, 0], {
+      radius: 8, color: AppColors.white, weight: 3, fillColor: AppColors.link, opacity: this.position ? 1 : 0, fillOpacity: this.position ? 1 : 0, interactive: false, pane: ME_PANE,
     }).addTo(this.map);
-    this.map.on('moveend', () => this.onCameraIdle());
-    this.map.on('move', () => this.onCameraMove());
-    this.container.dataset.zoom = String(this.map.getZoom());
   }
 
   /**
@@ -113,11 +125,7 @@ export class RefuelMapView {
    * turn of the event loop, which also keeps a camera move out of the task that asked for it.
    */
   whenReady(fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.later.delete(timer);
-      if (!this.disposed) this.map.whenReady(fn);
-    }, 0);
-    this.later.add(timer);
+    this.soon(() => this.map.whenReady(fn));
   }
 
   get zoom(): number {
@@ -144,9 +152,9 @@ export class RefuelMapView {
   }
 
   setPosition(latitude: number, longitude: number): void {
-    if (this.position == null) this.me.setStyle({ opacity: 1, fillOpacity: 1 });
+    if (this.position == null) this.me?.setStyle({ opacity: 1, fillOpacity: 1 });
     this.position = [latitude, longitude];
-    this.me.setLatLng(this.position);
+    this.me?.setLatLng(this.position);
   }
 
   animateTo(latitude: number, longitude: number, zoom: number): void {
