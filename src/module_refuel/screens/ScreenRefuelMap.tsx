@@ -10,10 +10,16 @@ import { YellowButton } from '../../app/widgets/YellowButton';
 import type { MStation } from '../models/MStation';
 import type { StationList } from '../support/maps/StationList';
 import { nearestStation, type Nearest } from '../support/maps/NearestStation';
-import { RefuelMapView } from '../support/maps/RefuelMapView';
+import type { RefuelMapView } from '../support/maps/RefuelMapView';
 import { ToolsMap } from '../support/maps/ToolsMap';
 import { RefuelRoutes } from './RefuelRoutes';
 import './refuel.css';
+
+/**
+ * The map's code (the map library with it), loaded apart from the screens so that reading
+ * it is a task of its own; the loader starts it while the stations are on their way.
+ */
+export const loadMapView = () => import('../support/maps/RefuelMapView');
 
 /** A station this near is taken to be where the driver stands. */
 export const NEAR_STATION_M = 50;
@@ -110,10 +116,11 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
     let v: RefuelMapView | null = null;
     let watch: number | null = null;
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    // The map is made in a task of its own once the screen is drawn, so neither task holds
-    // the page long on a slow phone; positions are listened to once it exists.
-    const make = setTimeout(() => {
-      v = new RefuelMapView(container.current!, ControllerFlavors.flavors.getMapTileUrl(), {
+    // The map is made in a task of its own once the screen is drawn and its code is there,
+    // so no task holds the page long on a slow phone; positions are listened to once it exists.
+    const make = (View: typeof RefuelMapView) => {
+      if (life.disposed) return;
+      v = new View(container.current!, ControllerFlavors.flavors.getMapTileUrl(), {
         onStationTap: (index) => setStation(index),
         onClusterTap: toCluster,
       });
@@ -131,10 +138,13 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
           { enableHighAccuracy: true, maximumAge: 5000 },
         );
       }
-    }, 0);
+    };
+    loadMapView().then(({ RefuelMapView: View }) => setTimeout(() => make(View), 0), (error: unknown) => {
+      // Without its code the map stays covered; "Отмена" still leads back.
+      console.log(`refuel map: ${error instanceof Error ? error.message : String(error)}`);
+    });
     return () => {
       life.disposed = true;
-      clearTimeout(make);
       if (watch != null) geo?.clearWatch(watch);
       v?.dispose();
       view.current = null;

@@ -8,6 +8,7 @@ import { ApiRequest } from '../api/ApiRequest';
 import { RRefuelGetStations } from '../api/RRefuelGetStations';
 import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenMapMain } from './ScreenMapMain';
+import { loadMapView } from './ScreenRefuelMap';
 
 /** Loads the stations, then opens the map. */
 export function ScreenRefuelMap_Loader() {
@@ -18,6 +19,8 @@ export function ScreenRefuelMap_Loader() {
 
   const requestData = (loader: LoaderHandle) => {
     loader.setLoading(true);
+    // The map's code loads while the stations are on their way.
+    void loadMapView().catch(() => undefined);
     const failed = (body: string) => {
       loader.fail();
       if (body.includes(ApiRequest.error_userHasNoRefuelingEnabled)) {
