@@ -333,7 +333,10 @@ async function measureTapToMap(browser, appUrl, token) {
       usableAt: performance.getEntriesByName('refuel-first-markers')[0].startTime,
     }));
     const covered = await probeWindow(page, tapAt, usableAt);
-    return { ms: usableAt - tapAt, ...covered, probeOk: await probeSeesPlantedTask(page) };
+    // Where the long tasks lie, from the tap: what a budget overrun is made of.
+    const tasks = await page.evaluate(([a, b]) => window.__longTasks.filter((t) => t.start < b && t.start + t.duration > a)
+      .map((t) => ({ fromTapMs: Math.round(t.start - a), ms: Math.round(t.duration) })), [tapAt, usableAt]);
+    return { ms: usableAt - tapAt, ...covered, tasks, probeOk: await probeSeesPlantedTask(page) };
   } finally {
     await context.close();
   }
@@ -538,6 +541,8 @@ async function main() {
     f.tapToMapRatio = f.tapToMapMs / f.tapToMapDemoMs;
     f.tapToMapLongTaskMs = Math.max(...taps.many.map((t) => t.longestTaskMs));
     f.tapToMapDemoLongTaskMs = Math.max(...taps.demo.map((t) => t.longestTaskMs));
+    f.tapToMapTasks = taps.many.map((t) => t.tasks);
+    f.tapToMapDemoTasks = taps.demo.map((t) => t.tasks);
     f.tapToMapFrames = Math.min(...taps.many.map((t) => t.frames));
     f.tapToMapInputs = Math.min(...taps.many.map((t) => t.inputs));
     f.openingBuildFrames = Math.min(...openings.map((o) => o.buildFrames));
