@@ -169,34 +169,53 @@ function stationJson(s: RefuelStation) {
   return { id: s.id, name: s.name, address: s.address, coordinates: { latitude: s.latitude, longtitde: s.longitude }, availableMarks: markNames(s) };
 }
 
+/**
+ * Made-up stations and station list bodies outlive a reset: a real server sends its list
+ * from a cache, so the time of the first call after a reset is not the sandbox making up
+ * and writing a hundred thousand stations. The last few are kept.
+ */
+const KEPT_LISTS = 4;
+const generatedCache = new Map<string, GeneratedStations>();
+const bodyCache = new Map<string, Buffer>();
+
+function kept<T>(cache: Map<string, T>, key: string, make: () => T): T {
+  let v = cache.get(key);
+  if (v === undefined) {
+    v = make();
+    cache.set(key, v);
+    if (cache.size > KEPT_LISTS) cache.delete(cache.keys().next().value as string);
+  }
+  return v;
+}
+
 /** What a reset builds from the scenario's stations; kept out of the state dump, which would be huge. */
 class RefuelWorld {
   private readonly own = new Map<string, RefuelStation>();
   private readonly generated: GeneratedStations | null;
-  private listBody: string | null = null;
 
   constructor(state: State) {
     const r = state.scenario.refuel;
     for (const s of r?.stations ?? []) this.own.set(s.id, s);
-    this.generated = r?.generated ? new GeneratedStations(r.generated) : null;
+    const spec = r?.generated;
+    this.generated = spec ? kept(generatedCache, JSON.stringify(spec), () => new GeneratedStations(spec)) : null;
   }
 
   station(id: string): RefuelStation | undefined {
     return this.own.get(id) ?? this.generated?.station(id);
   }
 
-  /** The station list as sent, made once: a hundred thousand stations take a while to write. */
-  stationsBody(): string {
-    if (this.listBody != null) return this.listBody;
+  /** The station list as sent, in UTF-8. */
+  stationsBody(): Buffer {
     const parts = [...this.own.values()].map((s) => JSON.stringify(stationJson(s)));
     const g = this.generated;
-    if (g) {
-      for (let i = 0; i < g.spec.count; i++) {
-        parts.push(`{"id":"g-${i}","name":"АЗС №${i + 1}","address":"Москва, участок ${i + 1}","coordinates":{"latitude":${g.points[2 * i]},"longtitde":${g.points[2 * i + 1]}},"availableMarks":["АИ-92","АИ-95"]}`);
+    return kept(bodyCache, JSON.stringify([parts, g?.spec ?? null]), () => {
+      if (g) {
+        for (let i = 0; i < g.spec.count; i++) {
+          parts.push(`{"id":"g-${i}","name":"АЗС №${i + 1}","address":"Москва, участок ${i + 1}","coordinates":{"latitude":${g.points[2 * i]},"longtitde":${g.points[2 * i + 1]}},"availableMarks":["АИ-92","АИ-95"]}`);
+        }
       }
-    }
-    this.listBody = `[${parts.join(',')}]`;
-    return this.listBody;
+      return Buffer.from(`[${parts.join(',')}]`, 'utf8');
+    });
   }
 }
 

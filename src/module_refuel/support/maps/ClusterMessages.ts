@@ -22,8 +22,8 @@ export type ClusterAnswer =
   | { type: 'unreadable'; status: number; logged: string; message: string }
   /** The stations' points, latitude and longitude pairs and on the unit sphere; the index is being built. */
   | { type: 'stations'; status: number; logged: string; latLon: Float64Array; xyz: Float64Array }
-  /** The index is built; times since the epoch, in milliseconds. */
-  | { type: 'ready'; buildStart: number; buildEnd: number }
+  /** The index is built; times since the epoch, in milliseconds: the call, its whole body, the read list, the built index. */
+  | { type: 'ready'; asked: number; received: number; buildStart: number; buildEnd: number }
   /** `labels`: id and name of each station item, in order. */
   | { type: 'clusters'; seq: number; items: Float64Array; labels: string[]; ms: number }
   | { type: 'station'; seq: number; station: MStation };

@@ -99,8 +99,11 @@ export class StationList {
           return;
         }
         if (msg.type === 'ready') {
-          // The build's span on this page's clock, for the bench.
-          performance.measure('refuel-cluster-build', { start: msg.buildStart - performance.timeOrigin, end: msg.buildEnd - performance.timeOrigin });
+          // The worker's steps on this page's clock, for the bench.
+          const at = (t: number) => t - performance.timeOrigin;
+          performance.measure('refuel-stations-fetch', { start: at(msg.asked), end: at(msg.received) });
+          performance.measure('refuel-stations-read', { start: at(msg.received), end: at(msg.buildStart) });
+          performance.measure('refuel-cluster-build', { start: at(msg.buildStart), end: at(msg.buildEnd) });
           markReady();
           return;
         }

@@ -17,10 +17,14 @@ const epoch = () => performance.timeOrigin + performance.now();
 async function load(url: string, headers: Record<string, string>): Promise<void> {
   let status: number;
   let body: string;
+  const asked = epoch();
+  let received = asked;
   try {
     const response = await fetch(url, { method: 'GET', headers, credentials: 'omit', cache: 'no-store' });
     status = response.status;
-    body = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+    const bytes = await response.arrayBuffer();
+    received = epoch();
+    body = decodeBody(bytes, response.headers.get('content-type'));
   } catch (error) {
     post({ type: 'failed', message: error instanceof Error ? error.message : String(error) });
     return;
@@ -38,10 +42,10 @@ async function load(url: string, headers: Record<string, string>): Promise<void>
   }
   const { latLon, lonLat } = pointsOf(stations);
   const xyz = sphereOf(latLon);
-  post({ type: 'stations', status, logged, latLon, xyz }, [latLon.buffer, xyz.buffer]);
   const buildStart = epoch();
+  post({ type: 'stations', status, logged, latLon, xyz }, [latLon.buffer, xyz.buffer]);
   index = buildIndex(lonLat);
-  post({ type: 'ready', buildStart, buildEnd: epoch() });
+  post({ type: 'ready', asked, received, buildStart, buildEnd: epoch() });
 }
 
 scope.onmessage = (event: MessageEvent<ClusterRequest>) => {
