@@ -18,7 +18,7 @@ async function load(url: string, headers: Record<string, string>): Promise<void>
   let status: number;
   let body: string;
   const asked = epoch();
-  let received = asked;
+  let received: number;
   try {
     const response = await fetch(url, { method: 'GET', headers, credentials: 'omit', cache: 'no-store' });
     status = response.status;
