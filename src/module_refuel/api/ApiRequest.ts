@@ -1,8 +1,9 @@
 import type { ScopedRequest } from '../../_support/api/RequestScope';
 import { Log } from '../../_support/libs/log/Log';
-import { LogBody } from '../../_support/libs/log/LogBody';
+import { LogBody, type LoggedBody } from '../../_support/libs/log/LogBody';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
 import { ControllerStorage } from '../../app/controllers/ControllerStorage';
+import { decodeBody } from './HttpText';
 
 /** An answer whose status is neither 200 nor 201. */
 export class RefuelHttpError extends Error {
@@ -16,6 +17,8 @@ export class RefuelHttpError extends Error {
 export interface RefuelHttpAnswer {
   status: number;
   body: string;
+  /** What the log shows for the body, when the body itself was never read on this thread. */
+  logged?: LoggedBody;
 }
 
 /**
@@ -79,17 +82,8 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
     });
   }
 
-  /**
-   * JSON is UTF-8 by its own definition, so an answer that names no charset is read as
-   * UTF-8 (reading it as Latin-1 would garble every Cyrillic station name).
-   */
   static decode(bytes: ArrayBuffer, contentType: string | null): string {
-    const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      return new TextDecoder('utf-8').decode(bytes);
-    }
+    return decodeBody(bytes, contentType);
   }
 
   send(): void {
@@ -118,7 +112,9 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   }
 
   private then(url: string, answer: RefuelHttpAnswer): void {
-    this.logWithBody(`ApiRequest <= [${url}] code[${answer.status}] body[`, answer.body, ']');
+    const head = `ApiRequest <= [${url}] code[${answer.status}] body[`;
+    if (answer.logged) Log.plain(`${head}${answer.logged.shown}]`, `${head}${answer.logged.crumb}]`);
+    else this.logWithBody(head, answer.body, ']');
     if (answer.status === 200 || answer.status === 201) {
       this.parseResponse(answer.body);
     } else {

@@ -32,6 +32,12 @@ export interface LogBodyRule {
 
 type Body = Record<string, string> | string | null | undefined;
 
+/** A body as the console shows it and as a breadcrumb carries it. */
+export interface LoggedBody {
+  shown: string;
+  crumb: string;
+}
+
 /**
  * A body as the log may show it: its keys, each with the length of its value, and values
  * in clear only under a harmless key, or where they are the server's own identifiers.
@@ -45,7 +51,7 @@ export class LogBody {
    * The console's text under this request's harmless keys and the strict one for what may
    * leave the phone, from one reading of the body.
    */
-  static both(body: Body, clear: readonly string[]): { shown: string; crumb: string } {
+  static both(body: Body, clear: readonly string[]): LoggedBody {
     const render = LogBody.reader(body);
     return { shown: render(false, clear), crumb: render(true, clear) };
   }
