@@ -118,7 +118,7 @@ describe('refuel requests', () => {
     const got = run(new RRefuelGetStations());
     calls()[0].answer(JSON.stringify([station()]), 200, 'application/json');
     await settle();
-    expect(got.results[0].stations[0].name).toBe('АЗС 1');
+    expect((await got.results[0].stations.station(0)).name).toBe('АЗС 1');
   });
 });
 
@@ -132,7 +132,8 @@ describe('refuel models', () => {
 
   it('read a station, its misspelt longitude and its fuel names', async () => {
     const got = await stations([station(), station({ availableMarks: undefined, coordinates: { latitude: 1, longitude: 2 } })]);
-    const [a, b] = got.results[0].stations;
+    const list = got.results[0].stations;
+    const [a, b] = [await list.station(0), await list.station(1)];
     expect(a).toMatchObject({ id: 's1', latitude: 55.75, longitude: 37.61, availableMarks: ['АИ-92', '95'] });
     expect(b).toMatchObject({ latitude: 1, longitude: 0, availableMarks: [] });
   });
