@@ -218,8 +218,9 @@ export async function signIn(page: Page, sandbox: Sandbox, phone: string): Promi
   await phoneField.click();
   await phoneField.pressSequentially(phone.replace(/^\+7/, ''));
   await page.getByRole('button', { name: 'Получить код' }).click();
+  // The countdown starts once the SMS session is open; the code field is usable before that.
+  await expect(page.getByRole('button', { name: /^00:\d\d$/ })).toBeVisible();
   const codeField = page.getByRole('textbox', { name: 'Код подтверждения' });
-  await expect(codeField).toBeEnabled();
   const code = await sandbox.sms(phone);
   await codeField.fill(code);
 }
