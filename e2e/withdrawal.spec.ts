@@ -62,6 +62,16 @@ async function toConfirmation(page: Page, digits: string): Promise<void> {
   await expect(page.getByText('будет списано со счета Yandex.Taxi')).toBeVisible();
 }
 
+/**
+ * Runs the result screen's 11 s on and waits until the app has handled the read they send:
+ * the next 11 s only start counting from that answer.
+ */
+async function rereadAfter11s(page: Page): Promise<void> {
+  const handled = page.waitForEvent('console', (m) => /ApiRequest <= \[GET \S+payouts\/\d+\]/.test(m.text()));
+  await page.clock.runFor(11_000);
+  await handled;
+}
+
 async function expectResult(page: Page, badge: string): Promise<void> {
   await expect(page.getByTestId('badge')).toHaveText(badge);
   await expect(page.getByRole('button', { name: 'Вернуться на главную' })).toBeVisible();
@@ -134,18 +144,19 @@ test('a withdrawal to a bank account on demand, which fails on the third read', 
 
   await page.getByRole('button', { name: 'Вывести' }).click();
   await expect(page.getByText('поступит на банковский счет')).toBeVisible();
+  const reads = recordSent(page, 'GET', /on_demand_payouts\/4001$/);
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   await expect(page.getByTestId('paid-to')).toHaveText('40817810099910004312');
   await expect(page.getByTestId('badge')).toHaveText('В процессе');
   expect(await balanceOf(sandbox, 102)).toBeCloseTo(0.7, 2);
 
-  await page.clock.runFor(11_000);
+  await rereadAfter11s(page);
   await expect(page.getByTestId('badge')).toHaveText('В процессе');
-  await page.clock.runFor(11_000);
+  await rereadAfter11s(page);
   await expectResult(page, 'Ошибка');
   await expectAccessible(page, { exceptions: BADGE_COLOURS });
   await page.clock.runFor(33_000);
-  expect(await calls(sandbox, 'GET', /on_demand_payouts\/4001$/)).toHaveLength(1 + 3);
+  expect(reads).toHaveLength(1 + 3);
   // Every step went to the on-demand family.
   expect(await calls(sandbox, 'POST', /\/payouts\//)).toHaveLength(0);
   expect(await balanceOf(sandbox, 102)).toBeCloseTo(5000.7, 2);
