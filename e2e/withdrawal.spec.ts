@@ -142,9 +142,9 @@ test('a withdrawal to a bank account on demand, which fails on the third read', 
   await expect(commissionLine(page)).toHaveText('Будет списано: 5000 ₽, Комиссия:  0 ₽');
   expect(asked.at(-1)?.body).toEqual({ driverId: '102', amount: '5000' });
 
+  const reads = recordSent(page, 'GET', /on_demand_payouts\/4001$/);
   await page.getByRole('button', { name: 'Вывести' }).click();
   await expect(page.getByText('поступит на банковский счет')).toBeVisible();
-  const reads = recordSent(page, 'GET', /on_demand_payouts\/4001$/);
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   await expect(page.getByTestId('paid-to')).toHaveText('40817810099910004312');
   await expect(page.getByTestId('badge')).toHaveText('В процессе');
