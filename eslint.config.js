@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import { basename } from 'node:path';
 
 const MODULES = ['authorization', 'main', 'withdrawalMoney', 'payouts', 'requisites', 'offer', 'registration', 'refuel'];
 
@@ -12,6 +14,20 @@ const MODULES = ['authorization', 'main', 'withdrawalMoney', 'payouts', 'requisi
  * - the payout status, which every park's profile carries (`MPerson.payoutsStatus`);
  * - the payout row and its date format, which the shared table row control draws.
  */
+/**
+ * File names that occur more than once under src/ (`MPark`, `WidgetAcceptButton`, ...): each
+ * is a different thing in each place, so a module imports such a name only from its own
+ * folder or from the shared app/ and _support/, never another module's of that name.
+ */
+const TWINS = [...readdirSync(new URL('./src', import.meta.url), { recursive: true })
+  .map(String)
+  .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+  .map((f) => basename(f).replace(/\.tsx?$/, ''))
+  .reduce((seen, n) => seen.set(n, (seen.get(n) ?? 0) + 1), new Map())]
+  .filter(([, count]) => count > 1)
+  .map(([n]) => n)
+  .sort();
+
 const APP_MAY_IMPORT = ['withdrawalMoney/models/MPayoutsStatus', 'payouts/models/MPayOut', 'payouts/helpers/PayoutDate'];
 
 export default tseslint.config(
@@ -71,6 +87,10 @@ export default tseslint.config(
             message: 'Open another module\'s screen by section name (Sections.screen), not by importing it.',
           },
           { regex: '/app/sections/composition$', message: 'Only the entry installs the sections.' },
+          {
+            regex: `^(\\.\\./)+module_(?!${name}/)[^/]+/(.+/)?(${TWINS.join('|')})(\\.tsx?)?$`,
+            message: 'This file name occurs in more than one module and means a different thing in each: import your own module\'s (see "Names" in the README).',
+          },
         ],
       }],
     },

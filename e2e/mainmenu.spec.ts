@@ -182,10 +182,14 @@ test('a refused start shows the banner of its family', async ({ page, sandbox })
   await expect(banner(page)).toContainText('Обратитесь в службу Технической поддержки:');
   await banner(page).click();
 
-  // The on-demand family shows the server's own text, never as markup.
+  // The on-demand family shows the server's own reason in words, never a body.
+  await sandbox.fault({ method: 'GET', path: '/v1/cabinet/102/on_demand_payouts/start', status: 409, body: '{"message":"Выплата уже создана"}' });
+  await north.getByRole('button', { name: 'Вывести' }).click();
+  await expect(banner(page)).toHaveText('Выплата уже создана');
+  await banner(page).click();
   await sandbox.fault({ method: 'GET', path: '/v1/cabinet/102/on_demand_payouts/start', status: 409, body: '<img src=x onerror=alert(1)>Выплата уже создана' });
   await north.getByRole('button', { name: 'Вывести' }).click();
-  await expect(banner(page)).toHaveText('<img src=x onerror=alert(1)>Выплата уже создана');
+  await expect(banner(page)).toHaveText(/^Что-то пошло не так\. Попробуйте позже или свяжитесь с техподдержкой: /);
   await expect(banner(page).locator('img')).toHaveCount(0);
   await expect(page.locator('.tutorial-overlay')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();

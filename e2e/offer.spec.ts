@@ -190,6 +190,39 @@ test.describe('offers at start', () => {
     });
   }
 
+  test('an acceptance recorded but answered after 15 s moves on and says so', async ({ page, sandbox }) => {
+    await start(page, sandbox, THREE_OFFERS);
+    const held = await sandbox.hold({ method: 'POST', path: '/v1/cabinet/1301/terms/accept', name: 'accept' });
+    await expectFreshPage(page, 'Кестрана Мост');
+    await confirm(page);
+    await held.reached();
+    await page.clock.runFor(15_000);
+    await expect(banner(page, 'Не удалось подключиться к серверу')).toBeVisible();
+    await expectFreshPage(page, 'Кестрана Мост');
+    await held.release();
+    await expect(banner(page, 'Оферта принята')).toBeVisible();
+    await expectFreshPage(page, 'Кестрана Порт');
+    expect(await accepted(sandbox)).toEqual([{ driverId: 1301, termsId: 5101 }]);
+    expect(await acceptCalls(sandbox)).toHaveLength(1);
+  });
+
+  test('a park that refuses shows its reason; the driver may go on to the next park or sign out', async ({ page, sandbox }) => {
+    // Real time: nothing here waits on a long timer.
+    await start(page, sandbox, THREE_OFFERS, false);
+    await sandbox.fault({ method: 'POST', path: '/v1/cabinet/', match: 'prefix', status: 403, body: '{"message":"Парк временно не принимает оферты"}', times: 2 });
+    await confirm(page);
+    const wayOut = page.getByRole('region', { name: 'Оферта не принята' });
+    await expect(wayOut).toContainText('Парк временно не принимает оферты');
+    await expectAccessible(page, { exceptions: [...OFFER_COLOURS, { rule: 'color-contrast', selector: '.banner', colour: '#e74c3c' }] });
+    await wayOut.getByRole('button', { name: 'Следующий парк' }).click();
+    await expectFreshPage(page, 'Кестрана Порт');
+    await confirm(page);
+    await wayOut.getByRole('button', { name: 'Выйти' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByRole('heading', { name: 'Подтвердите номер телефона' })).toBeVisible();
+    expect(await accepted(sandbox)).toEqual([]);
+  });
+
   test('a double tap on "Подтвердить" sends one acceptance', async ({ page, sandbox }) => {
     await start(page, sandbox, THREE_OFFERS);
     await sandbox.fault({ method: 'POST', path: '/v1/cabinet/1301/terms/accept', times: 1, delayMs: 500 });

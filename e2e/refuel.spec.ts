@@ -1,153 +1,46 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { defaultScenario } from '../sandbox/scenarios/default';
-import { demoStations } from '../sandbox/scenarios/refuel';
 import type { ScenarioInput } from '../sandbox/state';
-import { ToolsMap } from '../src/module_refuel/support/maps/ToolsMap';
-import { test, expect, expectAccessible, startSignedIn, SANDBOX, type AxeException, type Sandbox } from './support';
+import { test, expect, expectAccessible, SANDBOX, type Sandbox } from './support';
+import {
+  TVERSKAYA,
+  VARVARKA,
+  TVERSKAYA_AT,
+  VARVARKA_AT,
+  NOT_FOUND,
+  FIRST_ORDER,
+  SUCCESS,
+  YELLOW_ON_WHITE,
+  LINK_BUTTONS,
+  type Account,
+  scenario,
+  status,
+  limit1000,
+  northOf,
+  banner,
+  map,
+  panel,
+  marker,
+  moneyField,
+  litresField,
+  column,
+  fuel,
+  button,
+  mainMenu,
+  dialog,
+  calls,
+  orderOf,
+  cabinet,
+  ORDER,
+  onMainMenu,
+  enterRefuel,
+  openMap,
+  setPosition,
+  openColumns,
+  chooseAmount,
+  openPayment,
+  runUntil,
+} from './refuel-flow';
 
-const IVAN = '+79001112233';
-const TVERSKAYA = 'АЗС Кестрана Тверская';
-const VARVARKA = 'АЗС Кестрана Варварка';
-const TVERSKAYA_AT = { latitude: 55.7596, longitude: 37.6107 };
-const VARVARKA_AT = { latitude: 55.7522, longitude: 37.6294 };
-const NOT_FOUND = 'Не найдено АЗС в радиусе 50 метров, выберите необходимую АЗС на карте';
-/** The first order a fresh sandbox opens. */
-const FIRST_ORDER = 'R1001';
-
-// Colours the screens must keep (texts and colours of the app's palette).
-const ACCENT = '#fae04b';
-const SUCCESS = '#3cb670';
-const LINK = '#41a0db';
-/** The distance warning's buttons are the accent colour on white. */
-const YELLOW_ON_WHITE: AxeException[] = [{ rule: 'color-contrast', selector: '.dialog', colour: ACCENT }];
-/** The prepared dialogs' buttons are the link colour. */
-const LINK_BUTTONS: AxeException[] = [{ rule: 'color-contrast', selector: '.dialog-buttons', colour: LINK }];
-
-type Account = ScenarioInput['drivers'][number]['accounts'][number];
-type Point = { latitude: number; longitude: number };
-
-/** The default drivers and demo stations; `change` edits Ivan's two parks and the refuel data. */
-function scenario(change: (centre: Account, north: Account, s: ScenarioInput) => void = () => {}): ScenarioInput {
-  const s = defaultScenario();
-  s.name = 'refuel';
-  s.refuel = { stations: demoStations(), outcome: { status: 7, waitingReads: 2, fuellingReads: 3 } };
-  const ivan = s.drivers.find((d) => d.phone === IVAN)!;
-  change(ivan.accounts[0], ivan.accounts[1], s);
-  return s;
-}
-
-const status = (a: Account, over: Record<string, unknown>) => {
-  a.status = { ...a.status, ...over };
-};
-
-/** At most 1000 ₽ from the centre park, so price 50 makes 20 litres the most. */
-const limit1000 = (c: Account) => {
-  c.refuel = { limit: 1000 };
-};
-
-/** A point `metres` north (negative: south) of another, exactly that many whole metres away. */
-function northOf(p: Point, metres: number): Point {
-  const target = Math.abs(metres);
-  const sign = Math.sign(metres);
-  let lo = 0;
-  let hi = target / 100_000;
-  for (let i = 0; i < 80; i++) {
-    const mid = (lo + hi) / 2;
-    if (ToolsMap.vincenty(p.latitude, p.longitude, p.latitude + sign * mid, p.longitude) < target) lo = mid;
-    else hi = mid;
-  }
-  // A quarter metre past the mark: it rounds to `metres` whatever the last digits do.
-  const at = (lo + (hi - lo) / 2) * (1 + 0.25 / target);
-  const point = { latitude: p.latitude + sign * at, longitude: p.longitude };
-  expect(ToolsMap.distanceTo(p.latitude, p.longitude, point.latitude, point.longitude)).toBe(target);
-  return point;
-}
-
-const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
-const map = (page: Page) => page.getByTestId('refuel-map');
-const panel = (page: Page) => page.getByTestId('refuel-station');
-const marker = (page: Page, name: string | RegExp) => map(page).getByRole('button', { name, exact: typeof name === 'string' });
-const moneyField = (page: Page) => page.getByRole('textbox', { name: 'Сумма, ₽' });
-const litresField = (page: Page) => page.getByRole('textbox', { name: 'Объем, л' });
-const column = (page: Page, n: string) => page.getByRole('radio', { name: `Колонка ${n}` });
-const fuel = (page: Page, name: string) => page.getByRole('radio', { name: new RegExp(`^${name}`) });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const mainMenu = (page: Page) => button(page, 'Реквизиты');
-const dialog = (page: Page) => page.getByRole('dialog');
-
-async function calls(sandbox: Sandbox, method: string, path: RegExp) {
-  return (await sandbox.requests()).filter((r) => r.method === method && path.test(r.path));
-}
-
-interface OrderState {
-  internalStatus: number;
-  sum: number;
-  sumPaidCompleted: number;
-  payerDriverId: number | null;
-}
-
-async function orderOf(sandbox: Sandbox, id = FIRST_ORDER): Promise<OrderState> {
-  const state = await sandbox.state<{ refuel: { orders: Record<string, OrderState> } }>();
-  return state.refuel.orders[id];
-}
-
-/** Refuel calls as the app makes them, for orders a test sets up behind the app's back. */
-async function cabinet(page: Page, sandbox: Sandbox, method: 'GET' | 'POST', path: string, data?: object): Promise<Record<string, unknown>> {
-  const token = await sandbox.token(IVAN);
-  const r = await page.request.fetch(`${SANDBOX}/v1/cabinet/refuel${path}`, { method, headers: { authorization: `Bearer ${token}` }, data });
-  expect(r.ok(), await r.text()).toBeTruthy();
-  return (await r.json()) as Record<string, unknown>;
-}
-
-const ORDER = { fuelPrice: 50, fuelAmount: 20, stationId: 'st-tverskaya', columnId: 'tv-1', driverId: 101, fuelMarkId: 'tv-1-92' };
-
-/** Signed in as Ivan on the main menu, with his park cards loaded. */
-async function onMainMenu(page: Page, sandbox: Sandbox, s: ScenarioInput | null = scenario()): Promise<void> {
-  if (s) await sandbox.reset(s);
-  await startSignedIn(page, sandbox, IVAN);
-  await expect(mainMenu(page)).toBeVisible();
-  for (const card of await page.locator('section.park-card').all()) await expect(card).not.toHaveAttribute('aria-busy', 'true');
-}
-
-/** The main menu's refuel button. */
-async function enterRefuel(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Заправиться' }).click();
-}
-
-/** The station map with its markers drawn. */
-async function openMap(page: Page, sandbox: Sandbox, s?: ScenarioInput): Promise<void> {
-  await onMainMenu(page, sandbox, s);
-  await enterRefuel(page);
-  await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
-}
-
-async function setPosition(context: BrowserContext, p: Point): Promise<void> {
-  await context.setGeolocation({ ...p, accuracy: 5 });
-}
-
-/** From the map, a tap on a station and "Заправиться" with the position test passed. */
-async function openColumns(page: Page, sandbox: Sandbox, context: BrowserContext, s: ScenarioInput = scenario(limit1000), at = TVERSKAYA_AT, name = TVERSKAYA): Promise<void> {
-  await setPosition(context, northOf(at, 10));
-  await openMap(page, sandbox, s);
-  await expect(panel(page)).toContainText(name);
-  await button(page, 'Заправиться').click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
-}
-
-/** Column 1, the fuel, and litres typed. */
-async function chooseAmount(page: Page, fuelName: string, litres: string, columnNumber = '1'): Promise<void> {
-  await column(page, columnNumber).click();
-  await fuel(page, fuelName).click();
-  await litresField(page).fill(litres);
-}
-
-/** A whole order up to the payment screen, unpaid. */
-async function openPayment(page: Page, sandbox: Sandbox, context: BrowserContext, s?: ScenarioInput): Promise<void> {
-  await openColumns(page, sandbox, context, s);
-  await chooseAmount(page, 'АИ-92', '20');
-  await button(page, 'Заправиться').click();
-  await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
-}
 
 test.describe('the way in', () => {
   const refusals: Array<[string, (c: Account, n: Account) => void, string, string | null]> = [
@@ -203,6 +96,24 @@ test.describe('the way in', () => {
     await expect(page.getByText('Проверьте Ваше подключение к интернету и повторите попытку')).toBeVisible();
     await button(page, 'Повторить').click();
     await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
+  });
+
+  test('a station list that comes after the driver has left is let go, and leaving the map lets go of its list', async ({ page, sandbox }) => {
+    await onMainMenu(page, sandbox);
+    const held = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/refuel/stations', name: 'stations' });
+    await enterRefuel(page);
+    await held.reached();
+    await page.goBack();
+    await expect(mainMenu(page)).toBeVisible();
+    await held.release();
+    // The list is read and kept in a worker of its own: nothing of it stays behind.
+    await expect.poll(() => page.workers().length).toBe(0);
+    await enterRefuel(page);
+    await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
+    expect(page.workers()).toHaveLength(1);
+    await button(page, 'Отмена').click();
+    await expect(mainMenu(page)).toBeVisible();
+    await expect.poll(() => page.workers().length).toBe(0);
   });
 });
 
@@ -527,43 +438,28 @@ test.describe('payment and tracking', () => {
     await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
   });
 
-  test('poll answers that come back out of order never show an older state', async ({ page, sandbox, context, consoleLines }) => {
+  test('a poll answer with an older state than the one shown never shows it', async ({ page, sandbox, context }) => {
     await openPayment(page, sandbox, context, scenario((c, _n, s) => {
       limit1000(c);
       s.refuel!.outcome = { status: 7, waitingReads: 2, fuellingReads: 50 };
     }));
     await page.clock.install();
-    // The first poll's answer (still waiting) is kept back until a newer one has shown fuelling.
-    let release: () => void = () => {};
-    const kept = new Promise<void>((resolve) => { release = resolve; });
-    let polls = 0;
-    await page.route(new RegExp(`/v1/cabinet/refuel/${FIRST_ORDER}$`), async (route) => {
-      polls += 1;
-      const answer = await route.fetch();
-      if (polls === 1) await kept;
-      await route.fulfill({ response: answer });
-    });
     await button(page, 'Оплатить').click();
     await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
     await runUntil(page, page.getByText('Идет заправка'));
-    const waitingAnswers = () => consoleLines.filter((l) => l.startsWith(`ApiRequest <= [${SANDBOX}/v1/cabinet/refuel/${FIRST_ORDER}]`) && l.includes('"internalStatus":1')).length;
-    const before = waitingAnswers();
-    release();
-    // The late answer has reached the app (it logs each answer before it handles it).
-    await expect.poll(waitingAnswers).toBe(before + 1);
+    // From now on the server says "waiting" again.
+    let older = 0;
+    await page.route(new RegExp(`/v1/cabinet/refuel/${FIRST_ORDER}$`), async (route) => {
+      const answer = await route.fetch();
+      older += 1;
+      await route.fulfill({ response: answer, json: { ...((await answer.json()) as object), internalStatus: 1 } });
+    });
+    await page.clock.runFor(3000);
+    await expect.poll(() => older).toBeGreaterThan(1);
     await expect(page.getByText('Идет заправка')).toBeVisible();
     await expect(page.getByText('Ожидание начала заправки')).toHaveCount(0);
   });
 });
-
-/** Runs the page's clock a second at a time until the target shows. */
-async function runUntil(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
-  for (let i = 0; i < 15 && !(await target.isVisible()); i++) {
-    await page.clock.runFor(1000);
-    await target.waitFor({ timeout: 1000 }).catch(() => undefined);
-  }
-  await expect(target).toBeVisible();
-}
 
 test.describe('to the end, with the notification', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -644,4 +540,135 @@ test.describe('to the end, with the notification', () => {
     await expect(map(page)).toBeVisible();
     expect((await orderOf(sandbox)).internalStatus).toBe(5);
   });
+});
+
+test.describe('an order moves one way, and only its own answers move it', () => {
+  const ownPoll = new RegExp(`/v1/cabinet/refuel/${FIRST_ORDER}$`);
+  const polled = (lines: string[]) => lines.filter((l) => l.startsWith(`ApiRequest => [${SANDBOX}/v1/cabinet/refuel/${FIRST_ORDER}]`)).length;
+
+  /** Pays on the payment screen with the clock held, so each poll is a tick of the test's own. */
+  async function pay(page: Page, sandbox: Sandbox, context: BrowserContext, fuellingReads = 3): Promise<void> {
+    await openPayment(page, sandbox, context, scenario((c, _n, s) => {
+      limit1000(c);
+      s.refuel!.outcome = { status: 7, waitingReads: 2, fuellingReads };
+    }));
+    await page.clock.install();
+    await button(page, 'Оплатить').click();
+    await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
+  }
+
+  test('a poll that says "created" after the payment never brings the payment back', async ({ page, sandbox, context }) => {
+    await pay(page, sandbox, context);
+    let rewritten = 0;
+    await page.route(ownPoll, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Record<string, unknown>;
+      if (rewritten++ === 0) body.internalStatus = 0;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.clock.runFor(1000);
+    await expect.poll(() => rewritten).toBeGreaterThan(0);
+    await runUntil(page, page.getByText('Идет заправка'));
+    await expect(button(page, 'Оплатить')).toHaveCount(0);
+    await runUntil(page, page.getByRole('heading', { name: 'Успешно' }));
+    expect(await calls(sandbox, 'POST', /\/commit$/)).toHaveLength(1);
+  });
+
+  test('an answer about another order is ignored', async ({ page, sandbox, context, consoleLines }) => {
+    await pay(page, sandbox, context);
+    let answered = 0;
+    await page.route(ownPoll, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Record<string, unknown>;
+      if (answered++ === 0) Object.assign(body, { refuelId: 'R7777', internalStatus: 7, sum: 99999, sumPaidCompleted: 99999, litreCompleted: 999 });
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.clock.runFor(1000);
+    await expect.poll(() => consoleLines.some((l) => l.includes('answer for order [R7777] ignored'))).toBe(true);
+    await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
+    await runUntil(page, page.getByRole('heading', { name: 'Успешно' }));
+    await expect(page.getByTestId('refuel-status-amounts')).toHaveText('1 000.00 ₽ / 20.00 л');
+  });
+
+  test('a silent server gets one poll at a time', async ({ page, sandbox, context, consoleLines }) => {
+    await pay(page, sandbox, context);
+    const held = await sandbox.hold({ method: 'GET', path: `/v1/cabinet/refuel/${FIRST_ORDER}`, name: 'poll' });
+    await page.clock.runFor(1000);
+    await held.reached();
+    const sent = polled(consoleLines);
+    await page.clock.runFor(10_000);
+    // Ten ticks went by while the one poll waited; a round trip to the page lets its lines through.
+    await page.evaluate(() => undefined);
+    expect(polled(consoleLines)).toBe(sent);
+    await held.release();
+    await runUntil(page, page.getByText('Идет заправка'));
+  });
+
+  test('an order that ends while the driver is away: its result once, its notification once', async ({ page, sandbox, context, consoleLines }) => {
+    await pay(page, sandbox, context, 50);
+    await runUntil(page, page.getByText('Идет заправка'));
+    await page.goBack();
+    await expect(map(page)).toBeVisible();
+    // The order ends with nobody on it: read to its end behind the app's back.
+    for (let i = 0; i < 50; i++) await cabinet(page, sandbox, 'GET', `/${FIRST_ORDER}`);
+    expect((await orderOf(sandbox)).internalStatus).toBe(7);
+    await button(page, 'Отмена').click();
+    await expect(page.getByRole('heading', { name: 'Успешно' })).toBeVisible();
+    await expect(page.getByTestId('refuel-status-amounts')).toHaveText('1 000.00 ₽ / 20.00 л');
+    await button(page, 'Завершить').click();
+    await expect(mainMenu(page)).toBeVisible();
+    for (const card of await page.locator('section.park-card').all()) await expect(card).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('heading', { name: 'Успешно' })).toHaveCount(0);
+    expect(consoleLines.filter((l) => l.startsWith('ControllerNotifications.show')).length).toBe(1);
+  });
+});
+
+test.describe('what a choice may be', () => {
+  test('a balance below the total is shown as not enough and cannot be chosen', async ({ page, sandbox, context }) => {
+    await openPayment(page, sandbox, context, scenario((c, n) => {
+      limit1000(c);
+      status(n, { canRequestRefuel: true, totalBalance: 999.99 });
+    }));
+    const bolt = page.getByRole('radio', { name: /Bolt/ });
+    await expect(bolt).toBeDisabled();
+    await expect(bolt).toContainText('Недостаточно средств: на балансе меньше суммы заказа');
+    await expectAccessible(page);
+  });
+
+  test('a payment refused for want of money says so instead of offering the same payment again', async ({ page, sandbox, context }) => {
+    await openPayment(page, sandbox, context);
+    await sandbox.fault({ method: 'POST', path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`, status: 400, body: '{"message":"notEnoughMoneyOnDriverBalance"}' });
+    await button(page, 'Оплатить').click();
+    await expect(dialog(page)).toContainText('На выбранном балансе недостаточно средств для оплаты заказа. Выберите другой вариант оплаты.');
+    await expect(dialog(page).getByRole('button')).toHaveText(['Ок']);
+    await expectAccessible(page, { exceptions: LINK_BUTTONS });
+    await dialog(page).getByRole('button', { name: 'Ок' }).click();
+    await expect(page.getByRole('radio', { name: /Яндекс/ })).toHaveAttribute('aria-checked', 'false');
+    expect((await orderOf(sandbox)).internalStatus).toBe(0);
+  });
+
+  test('a maximum that buys less than 5 litres says so', async ({ page, sandbox, context }) => {
+    await openColumns(page, sandbox, context, scenario((c) => {
+      c.refuel = { limit: 200 };
+    }));
+    await chooseAmount(page, 'АИ-92', '3');
+    await button(page, 'Заправиться').click();
+    await expect(banner(page, 'Минимальный объем заправки 5 литров, а доступной для оплаты суммы хватает на меньшее: 200.00 ₽.')).toBeVisible();
+    await expect(litresField(page)).toHaveValue('4.00');
+  });
+});
+
+test('a column locked meanwhile is no longer chosen after "Обновить"', async ({ page, sandbox, context }) => {
+  await openColumns(page, sandbox, context, scenario((c, _n, s) => {
+    limit1000(c);
+    s.refuel!.stations![0].columns![1].lockedAfterRead = true;
+  }));
+  await chooseAmount(page, 'АИ-92', '20', '2');
+  await sandbox.fault({ method: 'POST', path: '/v1/cabinet/refuel', status: 400, body: '{"message":"priceMismatchBetweenEnteredAndCurrentFuelPrice"}' });
+  await button(page, 'Заправиться').click();
+  await dialog(page).getByRole('button', { name: 'Обновить' }).click();
+  await expect(column(page, '2')).toBeDisabled();
+  await expect(column(page, '2')).toHaveAttribute('aria-checked', 'false');
+  await expect(fuel(page, 'АИ-92')).toHaveCount(0);
+  await expect(button(page, 'Заправиться')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { REFUSED_PHONE, SLOW_PHONE } from '../sandbox/scenarios/registration';
-import { expect, expectAccessible, signIn, test, type AxeException, type Sandbox } from './support';
+import { expect, expectAccessible, SANDBOX, signIn, test, type AxeException, type Sandbox } from './support';
 
 const APPLICANT = '+79004445566';
 const ENTRY = '5001';
@@ -151,8 +151,8 @@ test.describe('an applicant', () => {
       categories: '["economy"]',
       services: '["femaleDriver"]',
       transmission: 'automatic',
-      vin: 'abc12',
-      sts: '77ав123456',
+      vin: 'ABC12',
+      sts: '77АВ123456',
       cargoLoaders: 0,
       cargoDimensionsLength: 0,
       cargoDimensionsHeight: 0,
@@ -190,9 +190,7 @@ test.describe('the checks at confirmation', () => {
 
   test('a picked issue date becomes the expiry hint, and a missing expiry date takes the focus', async ({ page, sandbox }) => {
     await openForm(page, sandbox);
-    // Part of the STS is enough for its check.
-    await fillForm(page, { dates: false, sts: '77ав' });
-    await expect(box(page, 'Серия и номер СТС')).toHaveValue('77 ав ______');
+    await fillForm(page, { dates: false });
     const shown = (name: string) => page.locator('.reg-field', { has: date(page, name) }).locator('.reg-date > span');
     await expect(shown('Действует до')).toHaveText('дд.мм.гггг');
     await date(page, 'Дата выдачи').fill('2019-05-17');
@@ -246,14 +244,23 @@ test.describe('the model lookup', () => {
     await expect(confirmButton(page)).toBeEnabled();
   });
 
-  test('a server error closes the overlay and shows the server\'s text; the earlier models stay', async ({ page, sandbox }) => {
+  test('a failed lookup says so in words and offers no model of the make before; it can be tried again', async ({ page, sandbox }) => {
     await openForm(page, sandbox);
     await chooseMark(page, 'Kia');
-    await sandbox.fault({ method: 'GET', path: MODELS, match: 'prefix', status: 500, body: 'Справочник моделей недоступен' });
+    await list(page, 'Модель').selectOption('Rio');
+    await sandbox.fault({ method: 'GET', path: MODELS, match: 'prefix', status: 400, body: '{"message":"Справочник моделей недоступен"}' });
     await list(page, 'Марка').selectOption('Toyota');
     await expect(banner(page, 'Справочник моделей недоступен')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
-    await expect(list(page, 'Модель').locator('option:not([disabled])').first()).toHaveText('Rio');
+    // The record holds Toyota and no model: so does the form.
+    await expect(list(page, 'Модель').locator('option:not([disabled])')).toHaveCount(0);
+    await expect(list(page, 'Модель')).toHaveValue('');
+    await sandbox.fault({ method: 'GET', path: MODELS, match: 'prefix', status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' });
+    await page.getByRole('button', { name: 'Загрузить модели снова' }).click();
+    await expect(banner(page, 'Что-то пошло не так', )).toBeVisible();
+    await expect(page.getByText('<html>')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Загрузить модели снова' }).click();
+    await expect(list(page, 'Модель').locator('option:not([disabled])').first()).toHaveText('Camry');
   });
 
   test('a lookup that cannot reach the server says so', async ({ page, sandbox }) => {
@@ -264,14 +271,39 @@ test.describe('the model lookup', () => {
     await expect(overlay(page)).toHaveCount(0);
   });
 
-  test('a make without models leaves the model list empty and its check fails', async ({ page, sandbox }) => {
+  test('a make the park keeps no models of lets the applicant type the model, and says so', async ({ page, sandbox }) => {
+    // A park that keeps no models of one make.
+    const scenario = await (await page.request.get(`${SANDBOX}/__sandbox/scenarios/default`)).json() as { registration: { models: Record<string, string[]> } };
+    scenario.registration.models.Batmobile = [];
+    await sandbox.reset(scenario);
     await openForm(page, sandbox);
+    await fillForm(page);
     await chooseMark(page, 'Batmobile');
-    await expect(list(page, 'Модель').locator('option:not([disabled])')).toHaveCount(0);
+    await expect(page.getByText('В списке парка нет моделей этой марки. Впишите модель автомобиля')).toBeVisible();
+    await expect(list(page, 'Модель')).toHaveCount(0);
     await tickConsent(page);
     await confirmButton(page).click();
-    await expect(list(page, 'Модель')).toHaveAttribute('aria-invalid', 'true');
-    await expect(list(page, 'Марка')).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(box(page, 'Модель')).toHaveAttribute('aria-invalid', 'true');
+    await expect(box(page, 'Модель')).toBeFocused();
+    await typeInto(box(page, 'Модель'), 'Tumbler');
+    await confirmButton(page).click();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    expect(JSON.parse(await sentDriverInfo(sandbox))).toMatchObject({ mark: 'Batmobile', model: 'Tumbler' });
+  });
+
+  test('a make is found by typing, and a long model list is drawn only in part', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await typeInto(page.getByRole('searchbox', { name: 'Поиск марки' }), 'газ');
+    await expect(list(page, 'Марка').locator('option:not([disabled])')).toHaveText(['ГАЗ', 'ТагАЗ']);
+    const many = Array.from({ length: 20_000 }, (_, i) => `Модель ${i + 1}`);
+    await sandbox.fault({ method: 'GET', path: MODELS, match: 'prefix', status: 200, body: JSON.stringify(many) });
+    await chooseMark(page, 'ГАЗ');
+    await expect(list(page, 'Модель').locator('option:not([disabled])')).toHaveCount(300);
+    await expect(page.getByText('Показаны первые 300 из 20000: уточните поиск')).toBeVisible();
+    await typeInto(page.getByRole('searchbox', { name: 'Поиск модели' }), '19999');
+    await expect(list(page, 'Модель').locator('option:not([disabled])')).toHaveText(['Модель 19999']);
+    await list(page, 'Модель').selectOption('Модель 19999');
+    await expect(list(page, 'Модель')).toHaveValue('Модель 19999');
   });
 });
 
@@ -302,16 +334,121 @@ test.describe('the plate field', () => {
     });
   }
 
-  test('takes no Latin letter and keeps a caret put in the middle where typing goes on', async ({ page, sandbox }) => {
+  test('shows its hint in Cyrillic and keeps a caret put in the middle where typing goes on', async ({ page, sandbox }) => {
     await openForm(page, sandbox);
     const plate = box(page, 'Госномер');
+    await expect(plate).toHaveAttribute('placeholder', 'А 123 ВС 777');
     await plate.click();
-    await plate.pressSequentially('A');
-    await expect(plate).toHaveValue('');
     await plate.pressSequentially('А12');
     await plate.press('Home');
     await plate.pressSequentially('3');
     await expect(plate).toHaveValue('А 123  __ ___');
+  });
+});
+
+test.describe('documents as they are printed', () => {
+  /** A paste: one edit that inserts the whole text at the caret. */
+  async function paste(field: Locator, text: string): Promise<void> {
+    await field.click();
+    await field.page().keyboard.insertText(text);
+  }
+
+  test('plates of both layouts, typed or pasted in Latin twins or lower case, become Cyrillic capitals; a letter no plate has is refused', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    const plate = box(page, 'Госномер');
+    for (const [how, input, shown] of [
+      ['type', 'A123BC777', 'А 123 ВС 777'],
+      ['paste', 'A123BC777', 'А 123 ВС 777'],
+      ['type', 'xy123 77', 'ХУ 123 77_'],
+      ['paste', 'ху12377', 'ХУ 123 77_'],
+      // every pasted character is tested: what fits up to the first misfit stays
+      ['paste', 'Б123ВС77', ''],
+      ['paste', 'ВЯ123777', 'В_ ___ ___'],
+      ['type', 'А12Ж', 'А 12 _ __ ___'],
+    ] as const) {
+      await plate.fill('');
+      if (how === 'type') await typeInto(plate, input);
+      else await paste(plate, input);
+      await expect(plate, `${how} ${input}`).toHaveValue(shown);
+    }
+  });
+
+  test('a VIN and an STS in capitals, typed or pasted, are kept and sent as printed', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    const vin = box(page, 'VIN-номер');
+    const sts = box(page, 'Серия и номер СТС');
+    await typeInto(vin, 'XTA210990Y2696342');
+    await expect(vin).toHaveValue('XTA210990Y2696342');
+    await typeInto(sts, '77УР123456');
+    await expect(sts).toHaveValue('77 УР 123456');
+    await vin.fill('');
+    await paste(vin, 'XTA210990Y2696342');
+    await expect(vin).toHaveValue('XTA210990Y2696342');
+    await sts.fill('');
+    await paste(sts, '77 УР 123456');
+    await expect(sts).toHaveValue('77 УР 123456');
+    // A letter among the six digits of the STS is refused.
+    await sts.fill('');
+    await typeInto(sts, '77УР12Ж');
+    await expect(sts).toHaveValue('77 УР 12____');
+    await sts.fill('');
+    await paste(sts, '77УР123456');
+
+    await fillForm(page, { sts: '' });
+    // A fill over typed text replaces it (autofill does the same).
+    await box(page, 'Фамилия').fill('Петров');
+    await expect(box(page, 'Фамилия')).toHaveValue('Петров');
+    await tickConsent(page);
+    await confirmButton(page).click();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    expect(JSON.parse(await sentDriverInfo(sandbox))).toMatchObject({ lastName: 'Петров', vin: 'XTA210990Y2696342', sts: '77УР123456' });
+  });
+});
+
+test.describe('what the park would refuse', () => {
+  test('each check fails with its reason, outlines and focuses its field, and passes once mended', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await fillForm(page);
+    await toggle(page, 'Грузовой').click();
+    await tickConsent(page);
+    const cases: Array<[string, Locator, () => Promise<void>, () => Promise<void>, string]> = [
+      ['an incomplete plate', box(page, 'Госномер'), () => box(page, 'Госномер').fill('А123ВС'), () => box(page, 'Госномер').fill('А123ВС777'),
+        'Госномер заполнен не полностью'],
+      ['an STS with two of its places', box(page, 'Серия и номер СТС'), async () => {
+        await box(page, 'Серия и номер СТС').fill('');
+        await typeInto(box(page, 'Серия и номер СТС'), '77');
+      }, async () => {
+        await box(page, 'Серия и номер СТС').fill('');
+        await typeInto(box(page, 'Серия и номер СТС'), '77АВ123456');
+      }, 'В серии и номере СТС должно быть 10 знаков'],
+      ['an e-mail without its domain', box(page, 'Email'), () => box(page, 'Email').fill('ivan@'), () => box(page, 'Email').fill('ivan@mail.ru'),
+        'Проверьте адрес электронной почты: например, ivanov@mail.ru'],
+      ['an issue date after the expiry date', date(page, 'Дата выдачи'), () => date(page, 'Действует до').fill('2018-01-10'),
+        () => date(page, 'Действует до').fill('2029-05-17'), 'Дата выдачи не может быть позже даты окончания действия'],
+      ['an issue date in the future', date(page, 'Дата выдачи'), async () => {
+        await date(page, 'Действует до').fill('2070-01-01');
+        await date(page, 'Дата выдачи').fill('2060-01-01');
+      }, async () => {
+        await date(page, 'Дата выдачи').fill('2019-05-17');
+        await date(page, 'Действует до').fill('2029-05-17');
+      }, 'Дата выдачи не может быть позже сегодняшнего дня'],
+      ['a negative number of loaders', box(page, 'Грузчики'), () => box(page, 'Грузчики').fill('-3'), () => box(page, 'Грузчики').fill('3'),
+        'В поле «Грузчики» категории «Грузовой» не может быть меньше нуля'],
+    ];
+    for (const [name, field, breakIt, mendIt, reason] of cases) {
+      await breakIt();
+      await confirmButton(page).click();
+      await expect(banner(page, reason), name).toBeVisible();
+      await expect(field, name).toHaveAttribute('aria-invalid', 'true');
+      await expect(field, name).toBeFocused();
+      await expect(page.locator('.reg-reason', { hasText: reason }), name).toBeVisible();
+      await mendIt();
+    }
+    await expectAccessible(page, { exceptions: FORM_COLOURS });
+    expect(await calls(sandbox, UPDATE)).toEqual([]);
+    await confirmButton(page).click();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    expect(JSON.parse(await sentDriverInfo(sandbox))).toMatchObject({ licensePlate: 'А 123 ВС 777', sts: '77АВ123456', email: 'ivan@mail.ru', cargoLoaders: 3 });
   });
 });
 
@@ -349,6 +486,22 @@ test.describe('categories and cargo', () => {
   });
 });
 
+/** A filled form sent, its driver registration held in the sandbox (and the app's time limit run out). */
+async function heldDriverRegistration(page: Page, sandbox: Sandbox, { pastTimeLimit = false } = {}) {
+  if (pastTimeLimit) await page.clock.install();
+  await openForm(page, sandbox);
+  await fillForm(page);
+  await tickConsent(page);
+  const held = await sandbox.hold({ method: 'POST', path: REGISTER_DRIVER, name: 'driver' });
+  await confirmButton(page).click();
+  await held.reached();
+  if (pastTimeLimit) {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.clock.runFor(15_500);
+  }
+  return held;
+}
+
 test.describe('the status screen', () => {
   test('a refused driver registration shows the server\'s reason and the error view; "Назад" reopens the form', async ({ page, sandbox }) => {
     await openForm(page, sandbox, REFUSED_PHONE);
@@ -356,24 +509,50 @@ test.describe('the status screen', () => {
     await toggle(page, 'Бизнес').click();
     await tickConsent(page);
     await confirmButton(page).click();
-    await expect(banner(page, 'i18n:registration.errors.licenseNotFound')).toBeVisible();
+    await expect(banner(page, 'Водительское удостоверение не найдено в базе ГИБДД')).toBeVisible();
+    await expect(page.getByText('i18n:', { exact: false })).toHaveCount(0);
     await expect(page.getByText('Не получилось завершить регистрацию, пожалуйста, проверьте введённые данные.')).toBeVisible();
     await expectAccessible(page, { exceptions: FORM_COLOURS });
     expect(await calls(sandbox, REGISTER_CAR)).toEqual([]);
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(title(page)).toBeVisible();
-    // The texts stay, the dates shown included; list choices, categories, plate, STS and VIN start afresh.
+    // Everything entered stays; the licence the park could not find is marked.
     await expect(box(page, 'Фамилия')).toHaveValue('Сидоров');
     await expect(box(page, 'Адрес')).toHaveValue('г.Москва, ул. Тверская 1');
     await expect(page.getByText('2019-05-17')).toBeVisible();
-    await expect(list(page, 'Страна выдачи')).toHaveValue('rus');
-    await expect(list(page, 'Марка')).toHaveValue('');
-    await expect(toggle(page, 'Бизнес')).toHaveAttribute('aria-pressed', 'false');
-    await expect(box(page, 'Госномер')).toHaveValue('');
-    await expect(box(page, 'Серия и номер СТС')).toHaveValue('__ __ ______');
-    await expect(box(page, 'VIN-номер')).toHaveValue('_________________');
-    await expect(page.getByRole('checkbox')).not.toBeChecked();
+    await expect(list(page, 'Страна выдачи')).toHaveValue('blr');
+    await expect(list(page, 'Марка')).toHaveValue('LADA (ВАЗ)');
+    await expect(list(page, 'Модель')).toHaveValue('Vesta');
+    await expect(list(page, 'Год выпуска')).toHaveValue('2019');
+    await expect(list(page, 'Цвет')).toHaveValue('darkBlue');
+    await expect(list(page, 'КПП')).toHaveValue('automatic');
+    await expect(toggle(page, 'Бизнес')).toHaveAttribute('aria-pressed', 'true');
+    await expect(box(page, 'Госномер')).toHaveValue('А 123 ВС 777');
+    await expect(box(page, 'Серия и номер СТС')).toHaveValue('77 АВ 123456');
+    await expect(box(page, 'VIN-номер')).toHaveValue('ABC12____________');
+    await expect(box(page, 'Серия')).toHaveAttribute('aria-invalid', 'true');
+    await expect(box(page, 'Номер')).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.locator('[aria-invalid="true"]')).toHaveCount(2);
+    await expectAccessible(page, { exceptions: FORM_COLOURS });
+  });
+
+  test('a refused car registration says why and can be tried again; the driver stays registered', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await fillForm(page);
+    await tickConsent(page);
+    await sandbox.fault({ method: 'POST', path: REGISTER_CAR, status: 400, body: '{"message":"Автомобиль с таким госномером уже зарегистрирован"}' });
+    await confirmButton(page).click();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    const refused = page.locator('.reg-status').getByText('Не удалось зарегистрировать автомобиль: Автомобиль с таким госномером уже зарегистрирован');
+    await expect(refused).toBeVisible();
+    await expectAccessible(page, { exceptions: FORM_COLOURS });
+    expect((await sandbox.state<Uploads>()).registrationUploads[ENTRY]).toMatchObject({ driverRegistered: true, carRegistered: false });
+    await page.getByRole('button', { name: 'Зарегистрировать автомобиль снова' }).click();
+    await expect(refused).toHaveCount(0);
+    await expect.poll(async () => (await sandbox.state<Uploads>()).registrationUploads[ENTRY].carRegistered).toBe(true);
+    expect((await calls(sandbox, REGISTER_DRIVER)).length).toBe(1);
+    expect((await calls(sandbox, REGISTER_CAR)).length).toBe(2);
   });
 
   test('a driver registration that times out shows the error view without a banner', async ({ page, sandbox }) => {
@@ -394,15 +573,7 @@ test.describe('the status screen', () => {
   });
 
   test('an answer after the time-out still counts: the car follows and the view turns to success', async ({ page, sandbox }) => {
-    await page.clock.install();
-    await openForm(page, sandbox);
-    await fillForm(page);
-    await tickConsent(page);
-    const held = await sandbox.hold({ method: 'POST', path: REGISTER_DRIVER, name: 'driver' });
-    await confirmButton(page).click();
-    await held.reached();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-    await page.clock.runFor(15_500);
+    const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true });
     await expect(page.getByText('Не получилось завершить регистрацию', { exact: false })).toBeVisible();
     await held.release();
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
@@ -410,18 +581,31 @@ test.describe('the status screen', () => {
   });
 
   test('an applicant who goes back while the driver is registered still gets the car registered', async ({ page, sandbox }) => {
-    await openForm(page, sandbox);
-    await fillForm(page);
-    await tickConsent(page);
-    const held = await sandbox.hold({ method: 'POST', path: REGISTER_DRIVER, name: 'driver' });
-    await confirmButton(page).click();
-    await held.reached();
+    const held = await heldDriverRegistration(page, sandbox);
     await page.goBack();
     await expect(title(page)).toBeVisible();
+    // While the registration waits for its answer the form is not sent again.
+    await tickConsent(page);
+    await confirmButton(page).click();
+    await expect(banner(page, 'Ваши данные ещё проверяются')).toBeVisible();
+    expect((await calls(sandbox, UPDATE)).length).toBe(1);
     await held.release();
+    // The form gives way to the success: it is not sent again.
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    await expect(title(page)).toHaveCount(0);
     await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
-    await expect(title(page)).toBeVisible();
     expect((await sandbox.state<Uploads>()).registrationUploads[ENTRY]).toMatchObject({ driverRegistered: true, carRegistered: true });
+  });
+
+  test('a driver registration that succeeds after the applicant gave up and left still reaches them', async ({ page, sandbox }) => {
+    const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true });
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect(page.getByRole('heading', { name: 'Подтвердите номер телефона' })).toBeVisible();
+    await held.release();
+    await expect(banner(page, 'Регистрация завершена.')).toBeVisible();
+    await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
   });
 
   test('the back key in the success view opens the form again, not the sign-in', async ({ page, sandbox }) => {
@@ -432,18 +616,85 @@ test.describe('the status screen', () => {
     await expect(page.getByRole('button', { name: 'Завершить' })).toBeVisible();
     await page.goBack();
     await expect(title(page)).toBeVisible();
-    await expect(box(page, 'Имя')).toHaveValue('Иван');
+    // The application has ended: nothing of it is left, and it is not sent again.
+    await expect(box(page, 'Имя')).toHaveValue('');
+    await tickConsent(page);
+    await confirmButton(page).click();
+    await expect(banner(page, 'Вы уже зарегистрированы: заявку не нужно отправлять снова')).toBeVisible();
+    expect((await calls(sandbox, UPDATE)).length).toBe(1);
+  });
+});
+
+/** Waits until the form's draft has been sealed into the protected store (a moment after the last change). */
+async function draftSealed(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(async () => {
+    const open = indexedDB.open('kestrana-secure');
+    const db = await new Promise<IDBDatabase>((resolve) => { open.onsuccess = () => resolve(open.result); });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const r = db.transaction('secrets').objectStore('secrets').getAllKeys();
+      r.onsuccess = () => resolve(r.result);
+    });
+    db.close();
+    return keys.map(String);
+  })).toContain('v:blob:registrationDraft');
+}
+
+test.describe('a kept application', () => {
+  test('survives a reload for the same number, and is gone for another', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await fillForm(page);
+    await toggle(page, 'Эконом').click();
+    await draftSealed(page);
+    // Nothing of it in the clear.
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('Сидоров');
+
+    await page.reload();
+    await openForm(page, sandbox);
+    await expect(box(page, 'Фамилия')).toHaveValue('Сидоров');
+    await expect(box(page, 'Email')).toHaveValue('sidorov@mail.ru');
+    await expect(page.getByText('2019-05-17')).toBeVisible();
+    await expect(list(page, 'Марка')).toHaveValue('LADA (ВАЗ)');
+    await expect(list(page, 'Модель')).toHaveValue('Vesta');
+    await expect(list(page, 'Цвет')).toHaveValue('darkBlue');
+    await expect(toggle(page, 'Эконом')).toHaveAttribute('aria-pressed', 'true');
+    await expect(box(page, 'Госномер')).toHaveValue('А 123 ВС 777');
+    await expect(box(page, 'Серия и номер СТС')).toHaveValue('77 АВ 123456');
+    await expect(box(page, 'VIN-номер')).toHaveValue('ABC12____________');
+    await tickConsent(page);
+    await confirmButton(page).click();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    expect(JSON.parse(await sentDriverInfo(sandbox))).toMatchObject({ lastName: 'Сидоров', model: 'Vesta', categories: '["economy"]' });
+  });
+
+  test('is not shown to another number on the same phone', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await fillForm(page);
+    await draftSealed(page);
+    await page.reload();
+    await openForm(page, sandbox, REFUSED_PHONE);
+    await expect(box(page, 'Фамилия')).toHaveValue('');
+    await expect(box(page, 'Email')).toHaveValue('');
+    await expect(list(page, 'Марка')).toHaveValue('');
+    await expect(box(page, 'Госномер')).toHaveValue('');
+    // Nor is it kept for the first number any more.
+    await page.reload();
+    await openForm(page, sandbox);
+    await expect(box(page, 'Фамилия')).toHaveValue('');
   });
 });
 
 test.describe('the upload', () => {
-  test('a server refusal shows its body under the status code and keeps the form with the consent ticked', async ({ page, sandbox }) => {
+  test('a server refusal shows its sentence under the status code and keeps the form with the consent ticked', async ({ page, sandbox }) => {
     await openForm(page, sandbox);
     await fillForm(page);
     await tickConsent(page);
-    await sandbox.fault({ method: 'POST', path: UPDATE, status: 400, body: 'driverInfo.sts is wrong' });
+    await sandbox.fault({ method: 'POST', path: UPDATE, status: 400, body: '{"statusCode":400,"message":"driverInfo.sts is wrong"}' });
     await confirmButton(page).click();
-    const shown = banner(page, 'driverInfo.sts is wrong');
+    await expect(banner(page, 'Что-то пошло не так')).toBeVisible();
+    await expect(page.getByText('driverInfo', { exact: false })).toHaveCount(0);
+    await sandbox.fault({ method: 'POST', path: UPDATE, status: 400, body: '{"message":"Заявка с этим номером уже рассматривается"}' });
+    await confirmButton(page).click();
+    const shown = banner(page, 'Заявка с этим номером уже рассматривается');
     await expect(shown).toBeVisible();
     await expect(shown.locator('.banner-title')).toHaveText('400');
     await expect(overlay(page)).toHaveCount(0);

@@ -101,21 +101,21 @@ const CHANGES: Change[] = [
   { period: 'Мгновенно', kind: 'QIWI', ...simple('qiwi', false, false), state: 'QIWI', shows: '+7 (910) 100-00-01' },
   { period: 'Еженедельно', kind: 'QIWI', ...simple('qiwi', true, false), state: 'QIWI', shows: '+7 (910) 100-00-01' },
   { period: 'По требованию', kind: 'QIWI', ...simple('qiwi', true, true), state: 'QIWI', shows: '+7 (910) 100-00-01' },
-  { period: 'Мгновенно', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', false, false), state: 'Карта мгновенно', shows: '4276 1234 5678 9014' },
-  { period: 'Еженедельно', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', true, false), state: 'Карта еженедельно', shows: '4276 1234 5678 9014' },
-  { period: 'По требованию', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', true, true), state: 'Карта по требованию', shows: '4276 1234 5678 9014' },
+  { period: 'Мгновенно', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', false, false), state: 'Карта мгновенно', shows: '•••• 9014' },
+  { period: 'Еженедельно', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', true, false), state: 'Карта еженедельно', shows: '•••• 9014' },
+  { period: 'По требованию', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', true, true), state: 'Карта по требованию', shows: '•••• 9014' },
   {
     period: 'Еженедельно', kind: 'Банк', fill: (p) => fillBank(p, ACCOUNT_408),
     keys: ['card', 'payoutCard', 'sessionId', 'qiwi', 'paymentDetails'],
     values: { card: false, payoutCard: null, qiwi: false, paymentDetails: bankDetails(ACCOUNT_408, false) },
     // The park pays bank accounts on demand.
-    state: 'Выплаты по требованию', shows: ACCOUNT_408,
+    state: 'Выплаты по требованию', shows: `•••• ${ACCOUNT_408.slice(-4)}`,
   },
   {
     period: 'По требованию', kind: 'Банк', fill: (p) => fillBank(p, ACCOUNT_302),
     keys: ['sessionId', 'paymentDetails'],
     values: { paymentDetails: bankDetails(ACCOUNT_302, true) },
-    state: 'Выплаты по требованию', shows: ACCOUNT_302,
+    state: 'Выплаты по требованию', shows: `•••• ${ACCOUNT_302.slice(-4)}`,
   },
 ];
 
@@ -273,4 +273,67 @@ test('an expired sign-in while the account check reloads leads to the phone sign
   expect(await calls(sandbox, 'POST', CHANGE)).toHaveLength(1);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Подтвердите номер телефона' })).toBeVisible();
+});
+
+/** QIWI instantly, "Сохранить": the code form of a fresh session. */
+async function toCodeForm(page: Page, sandbox: Sandbox): Promise<void> {
+  await toEditor(page, sandbox);
+  await button(page, 'Мгновенно').click();
+  await button(page, 'QIWI').click();
+  await button(page, 'Сохранить').click();
+  await expect(codeField(page)).toBeVisible();
+}
+
+const renewal = (page: Page) => page.getByRole('status');
+
+test('a refused change offers a new code in a new session, and that code makes the change', async ({ page, sandbox }) => {
+  await sandbox.fault({ method: 'POST', path: CHANGE, status: 400, body: '{"message":"i18n:paymentDetails.errors.payoutMethodNotAllowed"}' });
+  await toCodeForm(page, sandbox);
+  await codeField(page).fill(await sandbox.sms(TIMUR));
+  await expect(banner(page, 'Парк не принимает этот способ выплаты, выберите другой')).toBeVisible();
+  await expect(renewal(page)).toHaveText('Реквизиты не изменены. Чтобы попробовать снова, запросите новый код');
+  await expect(codeField(page)).toHaveCount(0);
+  await expectAccessible(page);
+  await button(page, 'Получить новый код').click();
+  await expect(codeField(page)).toBeFocused();
+  await codeField(page).fill(await sandbox.sms(TIMUR));
+  await expect(page.getByRole('region', { name: TIMUR_PARK }).getByTestId('pay-state')).toHaveText('QIWI');
+  expect(await calls(sandbox, 'POST', `/v1/cabinet/${TIMUR_ID}/payment_details/start_session`)).toHaveLength(2);
+});
+
+test('after five wrong codes the session is gone: the app says so and offers a new code', async ({ page, sandbox }) => {
+  await toCodeForm(page, sandbox);
+  const right = await sandbox.sms(TIMUR);
+  const wrong = right === '000000' ? '111111' : '000000';
+  for (let i = 0; i < 5; i++) {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/confirm_session'));
+    await codeField(page).fill(wrong);
+    await answered;
+    await expect(codeField(page)).toHaveValue('');
+  }
+  await codeField(page).fill(right);
+  await expect(renewal(page)).toHaveText('Код больше не действует, запросите новый код');
+  await button(page, 'Получить новый код').click();
+  await codeField(page).fill(await sandbox.sms(TIMUR));
+  await expect(page.getByRole('region', { name: TIMUR_PARK }).getByTestId('pay-state')).toHaveText('QIWI');
+});
+
+test('a change answered after its time limit, once the driver has closed the code screen, shows the new requisites', async ({ page, sandbox }) => {
+  await toEditor(page, sandbox);
+  await page.clock.install();
+  await button(page, 'Мгновенно').click();
+  await button(page, 'QIWI').click();
+  const held = await sandbox.hold({ method: 'POST', path: CHANGE, name: 'change' });
+  await button(page, 'Сохранить').click();
+  await expect(codeField(page)).toBeVisible();
+  await codeField(page).fill(await sandbox.sms(TIMUR));
+  await held.reached();
+  await page.clock.runFor(15_000);
+  await expect(banner(page, 'Не удалось подключиться к серверу')).toBeVisible();
+  await button(page, 'Закрыть').click();
+  await expect(button(page, 'Выбрать позже')).toBeVisible();
+  await held.release();
+  await expect(banner(page, 'Реквизиты изменены')).toBeVisible();
+  await expect(page.getByRole('region', { name: TIMUR_PARK }).getByTestId('pay-state')).toHaveText('QIWI');
+  await expect(button(page, 'Выбрать позже')).toHaveCount(0);
 });

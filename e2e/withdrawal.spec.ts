@@ -352,8 +352,9 @@ test('a failed confirmation keeps the screen ready to confirm again, and the mon
   await sandbox.fault({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/confirm`, status: 500, body: '<b>Платёжный шлюз недоступен</b>' });
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   const refused = banner(page, 'Обратитесь в службу Технической поддержки:');
-  await expect(refused).toContainText(' : <b>Платёжный шлюз недоступен</b>');
+  // A body that says nothing readable is never shown: the support text is.
   await expect(refused).toContainText('500');
+  await expect(refused).not.toContainText('Платёжный шлюз');
   await expect(page.getByTestId('arrives')).toHaveText('950 ₽');
   await expectAccessible(page);
   expect(await balanceOf(sandbox, 101)).toBe(12345.67);

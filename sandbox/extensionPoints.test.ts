@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { int, obj, registerScenarioPart, ScenarioError } from './scenarioNormalize';
+import { z } from 'zod';
+import { readPart, registerScenarioPart, ScenarioError } from './scenarioNormalize';
 import { extendScenario, registerScenario } from './scenarioRegistry';
 import { SandboxContext } from './liveState';
 import { newToken } from './tokens';
@@ -26,8 +27,7 @@ describe('sandbox extension points', () => {
   registerScenarioPart('testPart', {
     account: (raw, path, account) => {
       if (raw.testPart === undefined) return;
-      const p = obj(raw.testPart, `${path}.testPart`);
-      account.testPart = { limit: int(p, 'limit', `${path}.testPart`, 500) };
+      account.testPart = readPart(z.object({ limit: z.int().default(500) }), raw.testPart, `${path}.testPart`);
     },
   });
   registerScenario('testScenario', () => ({

@@ -2,8 +2,9 @@
  * The sandbox's state, split by concern; this barrel re-exports it all, so routes keep
  * importing from './state' or '../state'.
  *
- *   scenarioTypes.ts      scenario data types (what a scenario holds, and its input form)
- *   scenarioNormalize.ts  defaults and type checks of a posted or named scenario
+ *   scenarioTypes.ts      scenario schemas: checks, defaults, and from them the types of a
+ *                         scenario and of its input form
+ *   scenarioNormalize.ts  a posted or named scenario read with them, plus the parts' readers
  *   scenarioRegistry.ts   scenarios by name
  *   liveState.ts          State and SandboxContext: what the calls have done since a reset
  *   http.ts               reading calls and writing answers
@@ -12,8 +13,9 @@
  * A subsystem adds its own parts from its own files, without editing these:
  *   - scenario data: declare optional keys on ScenarioAccountParts / ScenarioDriverParts /
  *     ScenarioParts (and their *InputParts) with `declare module '../scenarioTypes'`, then
- *     read them with `registerScenarioPart(name, { account, driver, scenario })` using the
- *     exported readers (obj, num, int, str, bool, list, ...), which throw ScenarioError;
+ *     read them with `registerScenarioPart(name, { account, driver, scenario })`, with a
+ *     schema through `readPart(schema, raw, path)` (or the older readers obj, num, int,
+ *     str, bool, list, ...), which throw ScenarioError;
  *   - demo data: `extendScenario('default', (input) => ...)` adds drivers or keys to a
  *     named scenario; `registerScenario(name, make)` adds a scenario of its own;
  *   - live state: declare a key on LiveStateParts with `declare module '../liveState'`,

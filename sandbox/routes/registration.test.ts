@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { REFUSED_PHONE } from '../scenarios/registration';
+import { MCarMarks } from '../../src/module_registration/models/MCarMarks';
+import { DEFAULT_MODELS, REFUSED_PHONE } from '../scenarios/registration';
 import { checkDriverInfo, DRIVER_INFO_KEYS, type RegistrationUpload } from './registration';
 
 let app: FastifyInstance;
@@ -86,11 +87,12 @@ describe('registration calls', () => {
     expect(r.body).toContain(message);
   });
 
-  it('answers a make\'s models, an empty list for a make without any, and names the make it needs', async () => {
+  it('answers a make\'s models, models for every make of the app, an empty list for a make it does not know, and names the make it needs', async () => {
     const lada = await app.inject({ method: 'GET', url: `/v1/driver_applications/model?model=${encodeURIComponent('LADA (ВАЗ)')}` });
     expect(lada.json()).toContain('Granta');
-    expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model?model=Batmobile' })).json()).toEqual([]);
-    expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model?model=Zibar' })).json()).toEqual([]);
+    for (const make of MCarMarks.getCarsMark) expect(DEFAULT_MODELS[make]?.length, make).toBeGreaterThan(0);
+    expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model?model=Zibar' })).json()).toEqual(DEFAULT_MODELS.Zibar);
+    expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model?model=Nope' })).json()).toEqual([]);
     expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model' })).statusCode).toBe(400);
   });
 });
@@ -103,7 +105,8 @@ describe('checkDriverInfo', () => {
     ['a filled record', {}],
     ['a taxi plate', { licensePlate: 'ВС 123 777', callSign: 'ВС123777' }],
     ['a two-digit region with its placeholder', { licensePlate: 'А 123 ВС 77  _', callSign: 'А123ВС77_' }],
-    ['an STS with open places', { sts: '77ав12____' }],
+    ['an STS in capitals, as printed', { sts: '77УР123456' }],
+    ['a VIN in capitals', { vin: 'XTA210990Y2696342' }],
     ['a short VIN', { vin: 'abc12' }],
     ['a make without a model list', { mark: 'Zibar', model: 'Z1' }],
   ])('takes %s', (_name, change) => {
@@ -125,6 +128,11 @@ describe('checkDriverInfo', () => {
     ['a call sign other than the plate', { callSign: 'А123ВС778' }, 'callSign'],
     ['an STS with its spaces', { sts: '77 ав 123456' }, 'sts'],
     ['an empty STS', { sts: '__________' }, 'sts'],
+    ['an STS with open places', { sts: '77ав12____' }, 'sts'],
+    ['a VIN with an O', { vin: 'XTA210990O2696342' }, 'vin'],
+    ['an e-mail without its domain', { email: 'ivan@' }, 'email'],
+    ['an issue date after the expiry date', { licenseGrant: '2025-05-17', licenseExpire: '2024-05-17' }, 'after licenseExpire'],
+    ['an issue date in the future', { licenseGrant: '2099-05-17', licenseExpire: '2109-05-17' }, 'future'],
   ])('refuses %s', (_name, change, reason) => {
     expect(check(change)).toContain(reason);
   });

@@ -51,9 +51,11 @@ const L = '[АВЕКМНОРСТУХавекмнорстух]';
 const PRIVATE_PLATE = new RegExp(`^${L} \\d{3} ${L}{2} (?:\\d{3}|\\d{2}  _)$`);
 /** ВС 123 777, or ВС 123 77_. */
 const TAXI_PLATE = new RegExp(`^${L}{2} \\d{3} (?:\\d{3}|\\d{2}_)$`);
-/** Ten places of the STS without its spaces; places left open stay "_". */
-const STS = /^[0-9a-zа-яё_]{10}$/;
-const VIN = /^[0-9a-z]{1,17}$/;
+/** Two digits, two Cyrillic letters or digits, six digits (as printed, in either case). */
+const STS = /^\d{2}[0-9А-ЯЁа-яё]{2}\d{6}$/;
+/** Up to 17 places of a VIN, which never holds I, O or Q. */
+const VIN = /^[0-9A-HJ-NPR-Za-hj-npr-z]{1,17}$/;
+const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[^\s@.]{2,}$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 function isDate(v: string): boolean {
@@ -78,7 +80,7 @@ function keyList(v: string, allowed: readonly string[]): boolean {
  * of its type, the required ones filled, the plate and STS in the app's forms. Returns
  * the reason for a refusal, or null.
  */
-export function checkDriverInfo(text: string, models: Record<string, string[]>, thisYear: number): string | null {
+export function checkDriverInfo(text: string, models: Record<string, string[]>, thisYear: number, today = new Date().toISOString().slice(0, 10)): string | null {
   let info: unknown;
   try {
     info = JSON.parse(text);
@@ -99,6 +101,9 @@ export function checkDriverInfo(text: string, models: Record<string, string[]>, 
   for (const k of REQUIRED_TEXTS) if (t[k].trim() === '') return `driverInfo.${k} is empty`;
   if (!isDate(t.licenseGrant)) return 'driverInfo.licenseGrant must be a date YYYY-MM-DD';
   if (!isDate(t.licenseExpire)) return 'driverInfo.licenseExpire must be a date YYYY-MM-DD';
+  if (t.licenseGrant > today) return 'driverInfo.licenseGrant lies in the future';
+  if (t.licenseGrant > t.licenseExpire) return 'driverInfo.licenseGrant lies after licenseExpire';
+  if (t.email !== '' && !EMAIL.test(t.email)) return `driverInfo.email "${t.email}" is no e-mail address`;
   if (!COUNTRIES.includes(t.licenseCountry)) return `driverInfo.licenseCountry "${t.licenseCountry}" is no country code`;
   if (!COLOURS.includes(t.color)) return `driverInfo.color "${t.color}" is no colour code`;
   if (!TRANSMISSIONS.includes(t.transmission)) return `driverInfo.transmission "${t.transmission}" is no gearbox code`;
@@ -107,7 +112,7 @@ export function checkDriverInfo(text: string, models: Record<string, string[]>, 
   if (known && known.length > 0 && !known.includes(t.model)) return `driverInfo.model "${t.model}" is no model of ${t.mark}`;
   if (!PRIVATE_PLATE.test(t.licensePlate) && !TAXI_PLATE.test(t.licensePlate)) return `driverInfo.licensePlate "${t.licensePlate}" is no plate`;
   if (t.callSign !== t.licensePlate.replace(/ /g, '')) return 'driverInfo.callSign must be the plate without its spaces';
-  if (!STS.test(t.sts) || /^_+$/.test(t.sts)) return `driverInfo.sts "${t.sts}" is no STS series and number`;
+  if (!STS.test(t.sts)) return `driverInfo.sts "${t.sts}" is no STS series and number`;
   if (!VIN.test(t.vin)) return `driverInfo.vin "${t.vin}" is no VIN`;
   if (!keyList(t.categories, CATEGORIES)) return 'driverInfo.categories must be the JSON text of a list of category keys';
   if (!keyList(t.services, SERVICES)) return 'driverInfo.services must be the JSON text of a list of service keys';
@@ -166,7 +171,8 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     const text = textField(bodyFields(request), 'driverInfo');
     if (text === undefined) return refuse(reply, 'driverInfo is required');
     const models = ctx.state.scenario.registration?.models ?? DEFAULT_MODELS;
-    const wrong = checkDriverInfo(text, models, new Date(ctx.now()).getUTCFullYear());
+    const now = new Date(ctx.now());
+    const wrong = checkDriverInfo(text, models, now.getUTCFullYear(), now.toISOString().slice(0, 10));
     if (wrong) return refuse(reply, wrong);
     const key = String(entry.entryId);
     const before = uploads()[key];

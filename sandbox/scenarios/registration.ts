@@ -6,6 +6,7 @@ import { extendScenario } from '../scenarioRegistry';
 import { int, obj, registerScenarioPart, ScenarioError, str } from '../scenarioNormalize';
 import { isObj } from '../http';
 import { demoNumbers } from './default';
+import { generatedModels, MAKES } from './registrationModels';
 
 export type DriverVerdict = 'success' | 'refused' | 'slow';
 export type CarVerdict = 'success' | 'refused';
@@ -47,7 +48,8 @@ export const SLOW_ENTRY = 5003;
 export const DEFAULT_REASON = 'i18n:registration.errors.driverRejected';
 const SLOW_MS = 20_000;
 
-export const DEFAULT_MODELS: Record<string, string[]> = {
+/** Makes whose real lists the sandbox carries. */
+const KNOWN_MODELS: Record<string, string[]> = {
   'LADA (ВАЗ)': ['Granta', 'Vesta', 'Largus', 'XRAY', 'Niva Legend', 'Niva Travel', 'Priora', 'Kalina'],
   Hyundai: ['Solaris', 'Creta', 'Elantra', 'Sonata', 'Tucson', 'Santa Fe'],
   Kia: ['Rio', 'Ceed', 'Cerato', 'K5', 'Optima', 'Sportage', 'Seltos'],
@@ -67,10 +69,10 @@ export const DEFAULT_MODELS: Record<string, string[]> = {
   Datsun: ['on-DO', 'mi-DO'],
   'ГАЗ': ['ГАЗель Next', 'ГАЗель Бизнес', 'Соболь'],
   'УАЗ': ['Патриот', 'Профи', 'Буханка'],
-  // Makes the park keeps no models for.
-  Batmobile: [],
-  Bilenkin: [],
 };
+
+/** Models by make: every make of the app's list has some. */
+export const DEFAULT_MODELS: Record<string, string[]> = Object.fromEntries(MAKES.map((make) => [make, KNOWN_MODELS[make] ?? generatedModels(make)]));
 
 const DEFAULT_OUTCOMES: Record<string, Partial<RegistrationOutcome>> = {
   [String(REFUSED_ENTRY)]: { driver: 'refused', reason: 'i18n:registration.errors.licenseNotFound: водительское удостоверение не найдено в базе ГИБДД' },

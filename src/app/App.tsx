@@ -2,6 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiRequest } from '../_support/api/ApiRequest';
 import { Log } from '../_support/libs/log/Log';
+import { ServerRefusal } from '../_support/api/ServerRefusal';
 import { ShellTheme } from '../_support/tools/ShellTheme';
 import { ToolsDevice } from '../_support/tools/ToolsDevice';
 import { ToolsStorage } from '../_support/tools/ToolsStorage';
@@ -12,12 +13,14 @@ import type { Flavors } from './controllers/flavors/Flavors';
 import { buildSettings } from './controllers/flavors/buildSettings';
 import { ScreenRoot } from './screens/ScreenRoot';
 import { startSplashEarly } from './screens/ScreenSplash';
+import { AppRefusals } from './statics/AppRefusals';
 import { AppShellTheme } from './statics/AppShellTheme';
 
 export class App {
   static start(flavor: Flavors): void {
     ControllerFlavors.flavors = flavor;
     ShellTheme.install(AppShellTheme);
+    ServerRefusal.install(AppRefusals);
     ToolsDevice.lockScreenPortrait();
     void App.startMain();
   }

@@ -8,15 +8,18 @@ type Settled<R> =
   | { kind: 'api'; body: string; status: number }
   | { kind: 'network'; error: unknown };
 
-/** A request sent before anyone listens; its outcome waits to be handed over once. */
+/**
+ * A request sent before anyone listens; its outcomes wait to be handed over once. Both of a
+ * request's outcomes pass (a time-out, then the late answer), in the order they came.
+ */
 class SentEarly<R> {
-  private settled: Settled<R> | null = null;
+  private readonly outcomes: Array<Settled<R>> = [];
   private waiting: ((s: Settled<R>) => void) | null = null;
   taken = false;
 
   constructor(request: ScopedRequest<R>, onSuccess: () => void = () => undefined) {
     const settle = (s: Settled<R>) => {
-      this.settled = s;
+      this.outcomes.push(s);
       this.waiting?.(s);
     };
     request.onResponse.push((result) => {
@@ -28,7 +31,7 @@ class SentEarly<R> {
     request.send();
   }
 
-  /** The request as one to hand to a request scope: its `send` attaches to the outcome. */
+  /** The request as one to hand to a request scope: its `send` attaches to the outcomes. */
   handOver(): ScopedRequest<R> {
     this.taken = true;
     const adopted: ScopedRequest<R> = {
@@ -37,15 +40,15 @@ class SentEarly<R> {
       onErrorNetwork: [],
       send: () => {
         const deliver = (s: Settled<R>) => {
-          this.waiting = null;
           if (s.kind === 'response') adopted.onResponse.forEach((cb) => cb(s.result));
           else if (s.kind === 'api') adopted.onErrorApi.forEach((cb) => cb(s.body, s.status));
           else adopted.onErrorNetwork.forEach((cb) => cb(s.error));
         };
-        // Like any request's, the outcome comes on a later turn, never inside send().
-        const settled = this.settled;
-        if (settled) void Promise.resolve().then(() => deliver(settled));
-        else this.waiting = deliver;
+        // Like any request's, the outcomes come on a later turn, never inside send().
+        void Promise.resolve().then(() => {
+          for (const s of this.outcomes) deliver(s);
+          this.waiting = deliver;
+        });
       },
     };
     return adopted;

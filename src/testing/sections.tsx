@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { Sections, type SectionLoaders, type SectionName, type SectionProps } from '../app/sections/Sections';
 
-const NAMES: SectionName[] = ['splash', 'authorization', 'registration', 'mainWidget', 'mainMenu', 'withdrawal', 'payouts', 'requisites', 'refuel', 'offer', 'offerList'];
+/** Every section by name. */
+export const SECTION_NAMES: readonly SectionName[] = ['splash', 'authorization', 'registration', 'mainWidget', 'mainMenu', 'withdrawal', 'payouts', 'requisites', 'refuel', 'refuelResume', 'fuelHistory', 'offer', 'offerList'];
 
 type Stubs = { [K in SectionName]?: string | ComponentType<SectionProps[K]> };
 
@@ -11,11 +12,11 @@ type Stubs = { [K in SectionName]?: string | ComponentType<SectionProps[K]> };
  */
 export async function installTestSections(stubs: Stubs = {}): Promise<void> {
   const loaders = {} as Record<SectionName, () => Promise<ComponentType<never>>>;
-  for (const name of NAMES) {
+  for (const name of SECTION_NAMES) {
     const stub = stubs[name] ?? name;
     const component = typeof stub === 'string' ? () => <p data-section={name}>{stub}</p> : stub;
     loaders[name] = () => Promise.resolve(component as ComponentType<never>);
   }
   Sections.install(loaders as unknown as SectionLoaders);
-  await Promise.all(NAMES.map((name) => Sections.load(name)));
+  await Promise.all(SECTION_NAMES.map((name) => Sections.load(name)));
 }

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FieldMaskController, type FieldTextValue } from './FieldMaskController';
-import { backspace, insert, select, shown, typeEach } from './testing/fieldEdits';
+import { backspace, insert, select, shown, startedControllers, typeEach } from './testing/fieldEdits';
 
 const PHONE = '+7 (___)___-__-__';
 const DIGITS = '0123456789';
 const EMPTY_PHONE = PHONE;
 const FULL_PHONE = '+7 (900)123-45-67';
 
-let made: FieldMaskController[] = [];
+const start = startedControllers();
 
 function phone(stripPrefixes = ['7']): FieldMaskController {
   return make(PHONE, DIGITS, stripPrefixes);
@@ -17,20 +17,8 @@ function phone(stripPrefixes = ['7']): FieldMaskController {
 function make(mask: string, allowed: string, stripPrefixes: string[] = []): FieldMaskController {
   const c = new FieldMaskController(mask, allowed);
   c.stripPrefixes.push(...stripPrefixes);
-  c.initState();
-  made.push(c);
-  return c;
+  return start(c);
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  for (const c of made) c.dispose();
-  made = [];
-  vi.useRealTimers();
-});
 
 describe('FieldMaskController typing', () => {
   it('starts as the mask with the caret on the first slot', () => {
@@ -187,8 +175,7 @@ describe('FieldMaskController caret timer', () => {
   });
 
   it('runs before initState, which alone starts reshaping', () => {
-    const c = new FieldMaskController(PHONE, DIGITS);
-    made.push(c);
+    const c = start(new FieldMaskController(PHONE, DIGITS), false);
     c.onUserEdit('+7 (9___)___-__-__', 1, 1);
     expect(c.value.text).toBe('+7 (9___)___-__-__');
     vi.advanceTimersByTime(50);

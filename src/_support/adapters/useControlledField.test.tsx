@@ -136,3 +136,34 @@ describe('useControlledField with the sum field', () => {
     expect(caret(input)).toEqual(['123 ₽', 3, 3]);
   });
 });
+
+/** A plain text field's controller: every edit is taken as it comes, caret included. */
+class PlainText implements ControlledFieldController {
+  private listeners = new Set<(v: PlainText['value'], changed: boolean) => void>();
+  value = { text: 'Сидоров', selectionStart: 0, selectionEnd: 0 };
+  onUserEdit(text: string, selectionStart: number, selectionEnd: number): void {
+    const changed = text !== this.value.text;
+    this.value = { text, selectionStart, selectionEnd };
+    for (const l of [...this.listeners]) l(this.value, changed);
+  }
+  addListener(l: (v: PlainText['value'], changed: boolean) => void): void { this.listeners.add(l); }
+  removeListener(l: (v: PlainText['value'], changed: boolean) => void): void { this.listeners.delete(l); }
+  initState(): void {}
+  dispose(): void {}
+}
+
+describe('useControlledField with a plain text field', () => {
+  it('keeps a selection made in the same step as the focus, so a fill replaces the text', () => {
+    render(<Field create={() => new PlainText()} />);
+    const input = screen.getByLabelText<HTMLInputElement>('field');
+    // What autofill and scripted fills do before React draws: focus, select all, insert.
+    act(() => {
+      input.setSelectionRange(7, 7);
+      input.focus();
+      input.setSelectionRange(0, input.value.length);
+    });
+    expect(caret(input)).toEqual(['Сидоров', 0, 7]);
+    insert(input, 'Петров');
+    expect(caret(input)).toEqual(['Петров', 6, 6]);
+  });
+});

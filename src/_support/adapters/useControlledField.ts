@@ -8,7 +8,7 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import type { ControlledFieldController } from './FieldMaskController';
+import type { ControlledFieldController, FieldTextValue } from './FieldMaskController';
 
 /** Tells the controller where the caret is; a text change comes as an input event instead. */
 function reportCaret(controller: ControlledFieldController, input: HTMLInputElement): void {
@@ -17,6 +17,12 @@ function reportCaret(controller: ControlledFieldController, input: HTMLInputElem
   const current = controller.value;
   if (current.selectionStart === selectionStart && current.selectionEnd === selectionEnd) return;
   controller.onUserEdit(input.value, selectionStart, selectionEnd);
+}
+
+/** The controller's value when it took the input's own text and caret as they were. */
+function echoOf(controller: ControlledFieldController, text: string, start: number, end: number): FieldTextValue | null {
+  const v = controller.value;
+  return v.text === text && v.selectionStart === start && v.selectionEnd === end ? v : null;
 }
 
 export interface ControlledFieldProps {
@@ -48,12 +54,17 @@ export function useControlledField(controller: ControlledFieldController): Contr
     [controller],
   );
   const value = useSyncExternalStore(subscribe, () => controller.value);
+  // A value that only repeats what the input reported carries no caret of the controller's:
+  // putting it back would undo a selection made since in the same step (autofill and
+  // scripted fills focus, select all and insert before React draws).
+  const echo = useRef<FieldTextValue | null>(null);
 
   useLayoutEffect(() => {
     const input = ref.current;
     if (!input) return;
     // A rejected key leaves React's value unchanged, so the input may still show it.
     if (input.value !== value.text) input.value = value.text;
+    if (value === echo.current) return;
     // Setting a selection focuses the input on some browsers: only follow a focused one.
     if (input.ownerDocument.activeElement !== input) return;
     if (input.selectionStart === value.selectionStart && input.selectionEnd === value.selectionEnd) return;
@@ -68,14 +79,28 @@ export function useControlledField(controller: ControlledFieldController): Contr
     (event: ChangeEvent<HTMLInputElement>) => {
       const input = event.currentTarget;
       const text = input.value;
-      controller.onUserEdit(text, input.selectionStart ?? text.length, input.selectionEnd ?? text.length);
+      const start = input.selectionStart ?? text.length;
+      const end = input.selectionEnd ?? text.length;
+      controller.onUserEdit(text, start, end);
+      echo.current = echoOf(controller, text, start, end);
+    },
+    [controller],
+  );
+
+  const report = useCallback(
+    (input: HTMLInputElement) => {
+      const before = controller.value;
+      reportCaret(controller, input);
+      if (controller.value !== before) {
+        echo.current = echoOf(controller, input.value, input.selectionStart ?? 0, input.selectionEnd ?? 0);
+      }
     },
     [controller],
   );
 
   const syncSelection = useCallback(
-    (event: SyntheticEvent<HTMLInputElement>) => reportCaret(controller, event.currentTarget),
-    [controller],
+    (event: SyntheticEvent<HTMLInputElement>) => report(event.currentTarget),
+    [report],
   );
 
   // A key typed right after a caret move (Home, a tap) can come before the caret guard's
@@ -83,7 +108,7 @@ export function useControlledField(controller: ControlledFieldController): Contr
   const guardBeforeKey = useCallback(
     (event: SyntheticEvent<HTMLInputElement>) => {
       const input = event.currentTarget;
-      reportCaret(controller, input);
+      report(input);
       if (controller.fixCursor == null || input.selectionStart === null) return;
       controller.fixCursor();
       // At once, not in the next render: the select event of this same key reads the caret.
@@ -92,7 +117,7 @@ export function useControlledField(controller: ControlledFieldController): Contr
         input.setSelectionRange(selectionStart, selectionEnd);
       }
     },
-    [controller],
+    [controller, report],
   );
 
   // Caret moves with nothing but a selectionchange (an Android caret handle, a script)
@@ -105,7 +130,7 @@ export function useControlledField(controller: ControlledFieldController): Contr
     w?.stop();
     watched.current = null;
     if (!input) return;
-    const onSelectionChange = () => reportCaret(controller, input);
+    const onSelectionChange = () => report(input);
     input.addEventListener('selectionchange', onSelectionChange);
     watched.current = { input, controller, stop: () => input.removeEventListener('selectionchange', onSelectionChange) };
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RequestScope, type ScopedRequest, type SendOptions } from './RequestScope';
+import { BannerStore } from '../tools/ToolsFlushbar';
+import { RequestScope, showRefusal, type ScopedRequest, type SendOptions } from './RequestScope';
 
 /** A request whose outcomes the test delivers by hand, in any order, as the framework may. */
 class HandRequest implements ScopedRequest<string> {
@@ -12,6 +13,9 @@ class HandRequest implements ScopedRequest<string> {
   }
   succeed(r = 'ok'): void {
     for (const cb of this.onResponse) cb(r);
+  }
+  failApi(body: string, status: number): void {
+    for (const cb of this.onErrorApi) cb(body, status);
   }
   failNetwork(): void {
     for (const cb of this.onErrorNetwork) cb(new Error('TIMEOUT'));
@@ -39,6 +43,20 @@ describe('RequestScope', () => {
         a.succeed();
       },
       expected: [],
+    },
+    {
+      name: 'attempts: a success after its own failure and a newer attempt wins, and ends the others',
+      run: (scope: RequestScope, seen: string[]) => {
+        const a = attach(scope, seen, 'a', { key: 'k', attempt: true });
+        a.failNetwork();
+        const b = attach(scope, seen, 'b', { key: 'k', attempt: true });
+        a.succeed('1');
+        b.succeed('2');
+        b.failNetwork();
+        const c = attach(scope, seen, 'c', { key: 'k', attempt: true });
+        c.succeed('3');
+      },
+      expected: ['a:network', 'a:error', 'a:finish', 'a:1', 'a:finish', 'c:3', 'c:finish'],
     },
     {
       name: 'a newer request under the same key supersedes the older one',
@@ -141,5 +159,43 @@ describe('RequestScope', () => {
     scope.supersede('commission');
     a.succeed();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('showRefusal', () => {
+  const failures: Array<[string, (r: HandRequest) => void, string]> = [
+    ['a known identifier', (r) => r.failApi('{"message":"i18n:smsSessions.errors.dailyLimitReached"}', 400), 'Вы достигли лимита запросов СМС кода'],
+    ['a raw 500', (r) => r.failApi('{"statusCode":500,"error":"Internal Server Error","message":"boom"}', 500), 'Что-то пошло не так. Попробуйте позже или свяжитесь с техподдержкой: 8 800 555-35-35'],
+    ['a network failure', (r) => r.failNetwork(), 'Не удалось подключиться к серверу'],
+  ];
+  it.each(failures)('%s: the overlay closes first, then the sentence shows', (_name, fail, text) => {
+    BannerStore.reset();
+    const seen: string[] = [];
+    const request = new HandRequest();
+    new RequestScope().send(request, showRefusal<string>({
+      onFailure: () => seen.push(`closed with ${BannerStore.getSnapshot().length} banners`),
+      show: (t) => seen.push(t),
+      onFinish: () => seen.push('finish'),
+    }));
+    fail(request);
+    expect(seen).toEqual(['closed with 0 banners', text, 'finish']);
+  });
+
+  it('leaves a refusal the screen answers itself to it, and shows the error banner by default', () => {
+    BannerStore.reset();
+    const request = new HandRequest();
+    const handled: number[] = [];
+    new RequestScope().send(request, showRefusal<string>({
+      onRefused: (body, status) => body.includes('Unauthorized') && handled.push(status) > 0,
+      texts: { 'i18n:users.errors.incorrectSessionCode': 'Код не тот' },
+    }));
+    request.failApi('{"message":"Unauthorized"}', 401);
+    expect(handled).toEqual([401]);
+    expect(BannerStore.getSnapshot()).toEqual([]);
+
+    const again = new HandRequest();
+    new RequestScope().send(again, showRefusal<string>({ texts: { 'i18n:users.errors.incorrectSessionCode': 'Код не тот' } }));
+    again.failApi('{"message":"i18n:users.errors.incorrectSessionCode"}', 400);
+    expect(BannerStore.getSnapshot().map((b) => b.message)).toEqual(['Код не тот']);
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { ToolsFlushbar } from '../tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../tools/ToolsNavigator';
+import { ServerRefusal, type RefusalOverrides } from './ServerRefusal';
 
 /** What a caller wants to hear of one request; any part may be left out. */
 export interface Outcome<R> {
@@ -11,6 +13,39 @@ export interface Outcome<R> {
   onError?: () => void;
   /** After the outcome, whichever it was. */
   onFinish?: () => void;
+}
+
+/** A screen's outcome whose failures end as a sentence for the driver. */
+export interface ShownOutcome<R> {
+  onResponse?: (result: R, late: boolean) => void;
+  /** First on any failure: close the waiting overlay, give the form back. */
+  onFailure?: () => void;
+  /** A refusal the screen answers with a move of its own instead of a banner; true when it did. */
+  onRefused?: (body: string, status: number) => boolean | void;
+  /** Identifiers that read otherwise on this screen. */
+  texts?: RefusalOverrides;
+  /** How the sentence is shown (`status` null for a network failure); the error banner by default. */
+  show?: (text: string, status: number | null) => void;
+  /** After the outcome, whichever it was. */
+  onFinish?: () => void;
+}
+
+/** "Close the waiting overlay, then show the refusal", written once. */
+export function showRefusal<R>(o: ShownOutcome<R>): Outcome<R> {
+  const show = o.show ?? ((text: string) => ToolsFlushbar.showError(text, ''));
+  return {
+    onResponse: o.onResponse,
+    onErrorApi: (body, status) => {
+      o.onFailure?.();
+      if (o.onRefused?.(body, status) === true) return;
+      show(ServerRefusal.text(body, status, o.texts), status);
+    },
+    onErrorNetwork: () => {
+      o.onFailure?.();
+      show(ServerRefusal.network, null);
+    },
+    onFinish: o.onFinish,
+  };
 }
 
 /** A request of either framework: callback lists filled before one `send`. */
@@ -32,6 +67,12 @@ export interface SendOptions {
    * on from wherever the driver is. Its failures follow the usual rules.
    */
   movesMoney?: boolean;
+  /**
+   * One of several attempts at the same thing under `key` (a check retried on a slow
+   * network): a newer attempt does not supersede it, its success still counts after its own
+   * failure was shown, and the first success of any attempt ends them all.
+   */
+  attempt?: boolean;
 }
 
 let anonymous = 0;
@@ -45,6 +86,8 @@ export class RequestScope {
   private ended = false;
   private readonly latest = new Map<string, number>();
   private readonly inFlight = new Map<string, number>();
+  /** Keys whose attempts wait for their first success. */
+  private readonly openRounds = new Set<string>();
 
   constructor(private readonly liveness: () => boolean = () => true) {}
 
@@ -59,6 +102,7 @@ export class RequestScope {
   /** Drops the outcome of whatever is on its way under this key, without sending anything. */
   supersede(key: string): void {
     this.latest.set(key, (this.latest.get(key) ?? 0) + 1);
+    this.openRounds.delete(key);
   }
 
   /** Whether a request under this key is still waiting for its first outcome. */
@@ -71,8 +115,11 @@ export class RequestScope {
     if (!this.alive) return false;
     const key = options.key ?? `#${++anonymous}`;
     if (options.once && this.isBusy(key)) return false;
-    const seq = (this.latest.get(key) ?? 0) + 1;
+    const joins = options.attempt === true && this.openRounds.has(key);
+    const seq = joins ? (this.latest.get(key) ?? 0) : (this.latest.get(key) ?? 0) + 1;
     this.latest.set(key, seq);
+    if (options.attempt) this.openRounds.add(key);
+    else this.openRounds.delete(key);
     this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
 
     let answered = false;
@@ -86,9 +133,10 @@ export class RequestScope {
 
     request.onResponse.push((result) => {
       settle();
-      const inTime = !delivered && current();
+      const inTime = (!delivered || options.attempt === true) && current();
       if (!inTime && !options.movesMoney) return;
       delivered = true;
+      if (options.attempt && inTime) this.supersede(key);
       outcome.onResponse?.(result, !inTime);
       outcome.onFinish?.();
     });

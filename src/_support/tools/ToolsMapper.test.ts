@@ -23,6 +23,10 @@ describe('ToolsMapper.twoAfterDot', () => {
     [-5.129, '-5.12'],
     [-0.001, '0.00'],
     [-0.05, '-0.05'],
+    // a float that prints below 0.80 is not 0.80
+    [0.7999999999999999, '0.79'],
+    [Infinity, '---'],
+    [1e308, '---'],
   ])('%s gives %s', (x, text) => {
     expect(ToolsMapper.twoAfterDot(x)).toBe(text);
   });

@@ -2,7 +2,9 @@ import { describe, expect, it, beforeEach } from 'vitest';
 import { ToolsStorage } from './ToolsStorage';
 
 describe('ToolsStorage', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // A write the last test left on its way would otherwise land in this one's store.
+    await ToolsStorage.flush();
     ToolsStorage.reset();
     localStorage.clear();
   });
@@ -31,5 +33,17 @@ describe('ToolsStorage', () => {
     expect(JSON.stringify({ ...localStorage })).not.toContain('secret-token-123');
     expect(lines.join('\n')).not.toContain('secret-token-123');
     expect(lines).toContain('XXInfo ToolsStorage getString[token]');
+  });
+
+  it('keeps a sealed value across a restart until it is deleted', async () => {
+    await ToolsStorage.init();
+    expect(await ToolsStorage.readSealed('receipts')).toBeNull();
+    await ToolsStorage.writeSealed('receipts', '[{"station":"Тверская"}]');
+    ToolsStorage.reset();
+    expect(await ToolsStorage.readSealed('receipts')).toBe('[{"station":"Тверская"}]');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('Тверская');
+    await ToolsStorage.writeSealed('receipts', null);
+    ToolsStorage.reset();
+    expect(await ToolsStorage.readSealed('receipts')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { createStore, getMany, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, getMany, set, type UseStore } from 'idb-keyval';
 import { Log } from '../libs/log/Log';
 
 const TAG = 'ToolsStorage';
@@ -87,6 +87,41 @@ export class ToolsStorage {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     await set(sealedName(name), { iv, data } satisfies Sealed, store);
+  }
+
+  /**
+   * A larger value sealed under the same key as the token (a form's draft, receipts), opened
+   * only when asked for, so it costs the start nothing. Null when none is kept or it cannot
+   * be opened (a private window, a full disk).
+   */
+  static async readSealed(name: string): Promise<string | null> {
+    try {
+      await ToolsStorage.init();
+      await ToolsStorage.writes;
+      const store = ToolsStorage.store;
+      if (store == null || ToolsStorage.key == null) return null;
+      const value = await get<Sealed>(sealedName(`blob:${name}`), store);
+      if (value == null) return null;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv as BufferSource }, ToolsStorage.key, value.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Seals and keeps the value (null deletes it); writes are chained with the token's. */
+  static writeSealed(name: string, value: string | null): Promise<void> {
+    const blob = `blob:${name}`;
+    ToolsStorage.writes = ToolsStorage.writes
+      .then(async () => {
+        await ToolsStorage.init();
+        const store = ToolsStorage.store;
+        if (store == null) return;
+        if (value == null) await del(sealedName(blob), store);
+        else await ToolsStorage.seal(blob, value);
+      })
+      .catch(() => undefined);
+    return ToolsStorage.writes;
   }
 
   /** Resolves when every pending write has reached the store. */

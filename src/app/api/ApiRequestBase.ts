@@ -8,6 +8,11 @@ export abstract class ApiRequestBase<R> extends ApiRequest<R> {
   static readonly ERROR_unauthorized = 'Unauthorized';
   static readonly ERROR_incorrectSessionCode = 'i18n:users.errors.incorrectSessionCode';
   static readonly ERROR_day_sms_limit_is_reached = 'i18n:smsSessions.errors.dailyLimitReached';
+  static readonly ERROR_hasOpenTransactions = 'i18n:driver.errors.hasOpenTransactions';
+  static readonly ERROR_sessionNotFound = 'i18n:smsSessions.errors.sessionNotFound';
+  static readonly ERROR_sessionExpired = 'i18n:smsSessions.errors.sessionExpired';
+  static readonly ERROR_sessionNotConfirmed = 'i18n:smsSessions.errors.sessionNotConfirmed';
+  static readonly ERROR_sessionAlreadyConfirmed = 'i18n:smsSessions.errors.sessionAlreadyConfirmed';
 
   getBaseUrl(): string {
     return ControllerFlavors.flavors.getBaseUrl();

@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import { MAccountInfo } from '../models/MAccountInfo';
 import { Singleton } from './Singleton';
 
@@ -25,3 +26,5 @@ export class ControllerListCheck {
     ControllerListCheck.mListCheck = [];
   }
 }
+
+PersonalData.register('ControllerListCheck', ControllerListCheck.reset);

@@ -1,7 +1,10 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import type { ScreenContext } from '../../_support/tools/ToolsNavigator';
 import type { MAccountInfo } from '../models/MAccountInfo';
 import type { MPerson } from '../models/MPerson';
 import { ControllerListPerson } from './ControllerListPerson';
+// Registers the deletion of the fuel records with the personal data, from the first screen on.
+import './ControllerFuelRecords';
 
 /** The session object: shared state for the life of the process. */
 export class Singleton {
@@ -23,6 +26,16 @@ export class Singleton {
     Singleton.instance = null;
   }
 
+  /** Forgets the driver's accounts and records; the banner context is the app's, not theirs. */
+  static clearPersonal(): void {
+    const s = Singleton.instance;
+    if (s == null) return;
+    s.accountsWithoutPaymentDetails = [];
+    s.registrationDriver = null;
+    s.currentAccountInfo = null;
+    s.currentPerson = null;
+  }
+
   static canRefuel(): boolean {
     return ControllerListPerson.mListPerson.some((p) => p.payoutsStatus?.canRequestRefuel === true);
   }
@@ -39,3 +52,5 @@ export class Singleton {
     return null;
   }
 }
+
+PersonalData.register('Singleton', Singleton.clearPersonal);

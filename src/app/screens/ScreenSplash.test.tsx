@@ -5,11 +5,12 @@ import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
 import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
+import { AppString } from '../statics/AppString';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { EarlyAccountLoad } from '../EarlyAccountLoad';
 import { Sections, type SectionLoaders, type SectionName } from '../sections/Sections';
 import { ScreenSplash } from './ScreenSplash';
-import { installTestSections } from '../../testing/sections';
+import { installTestSections, SECTION_NAMES } from '../../testing/sections';
 
 beforeEach(async () => {
   await installTestSections({
@@ -116,11 +117,35 @@ describe('ScreenSplash', () => {
     reply(CHECK, { status: 500, body: 'oops' }, ok({}));
     reply(ME, ok({}));
     await start();
-    expect(banners()).toEqual(['Что-то пошло не так']);
+    expect(banners()).toEqual([AppString.refusalGeneral]);
     expect(spinner()).toBeNull();
     fireEvent.click(retryButton()!);
     fireEvent.click(retryButton() ?? document.body);
     await settle();
+    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
+    expect(screen.getByText('main widget')).toBeTruthy();
+  });
+
+  it.each([
+    ['sent by the screen', false],
+    ['sent before the screen was drawn', true],
+  ])('on a network where every answer comes after its time-out, the first late success of any attempt leads on (first check %s)', async (_name, early) => {
+    ToolsStorage.putString('token', 'tok-1');
+    if (early) EarlyAccountLoad.start();
+    await start();
+    await settle(15_000);
+    expect(banners()).toEqual(['Не удалось подключиться к серверу']);
+    await settle(5_000);
+    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK]);
+    release(ok({ 7: { paymentDetailsEntered: true } }));
+    await settle();
+    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
+    await settle(15_000);
+    expect(retryButton()).toBeTruthy();
+    // The second check's answer is not a second start; the profile's late one still counts.
+    release(ok({ 7: { paymentDetailsEntered: true } }));
+    release(ok({ 7: {} }));
+    await settle(10_000);
     expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
     expect(screen.getByText('main widget')).toBeTruthy();
   });
@@ -156,7 +181,8 @@ describe('ScreenSplash', () => {
   });
 
   it.each([
-    ['a server error shows its body as it came', { status: 403, body: '{"message":"<b>нет</b>"}' } as Reply, '{"message":"<b>нет</b>"}'],
+    ['a server refusal in Russian reads as it came', { status: 403, body: '{"message":"Профиль закрыт"}' } as Reply, 'Профиль закрыт'],
+    ['a body with markup reads as the general text', { status: 403, body: '{"message":"<b>нет</b>"}' } as Reply, AppString.refusalGeneral],
     ['a network failure shows the network banner', 'drop' as Reply, 'Не удалось подключиться к серверу'],
     ['an unreadable profile counts as a network failure', { status: 200, body: '{"x":{"payoutMethod":"5"}}' } as Reply, 'Не удалось подключиться к серверу'],
   ])('profile: %s, then the retry view restarts from the token', async (_name, failure, banner) => {
@@ -270,7 +296,6 @@ describe('ScreenSplash', () => {
 });
 
 describe('ScreenSplash and the code of the next screen', () => {
-  const NAMES: SectionName[] = ['splash', 'authorization', 'registration', 'mainWidget', 'mainMenu', 'withdrawal', 'payouts', 'requisites', 'refuel', 'offer', 'offerList'];
   /** Each section fetch, with the number of calls already sent to the server at that moment. */
   let fetches: Array<{ name: SectionName; callsSent: number }>;
   let arrive: Map<SectionName, () => void>;
@@ -280,7 +305,7 @@ describe('ScreenSplash and the code of the next screen', () => {
     fetches = [];
     arrive = new Map();
     fail = new Set();
-    const loaders = Object.fromEntries(NAMES.map((name) => [name, () => {
+    const loaders = Object.fromEntries(SECTION_NAMES.map((name) => [name, () => {
       fetches.push({ name, callsSent: sent.length });
       if (fail.delete(name)) return Promise.reject(new Error('chunk failed'));
       return new Promise<ComponentType<never>>((resolve) => arrive.set(name, () => resolve((() => <p>{`${name} screen`}</p>) as ComponentType<never>)));

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Log } from '../../_support/libs/log/Log';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
-import { RequestScope } from '../../_support/api/RequestScope';
+import { RequestScope, showRefusal } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { AfterStart } from '../AfterStart';
 import { EarlyAccountLoad } from '../EarlyAccountLoad';
@@ -11,7 +12,6 @@ import { RPerson } from '../api/RPerson';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { ControllerStorage } from '../controllers/ControllerStorage';
-import { AppString } from '../statics/AppString';
 import { ControllerText } from '../statics/ControllerText';
 import { Spinner } from '../widgets/Spinner';
 import { UpdateButton } from '../widgets/UpdateButton';
@@ -84,10 +84,14 @@ class ScreenSplashState {
     this.rerender();
   }
 
-  dispose(): void {
-    this.scope.end();
+  private clearTimers(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+  }
+
+  dispose(): void {
+    this.scope.end();
+    this.clearTimers();
   }
 
   /**
@@ -125,33 +129,37 @@ class ScreenSplashState {
   }
 
   startGetData(): void {
-    // The first check may already be on its way, sent when the token was read.
+    // On a slow network an attempt's answer may come after its time-out and after the next
+    // attempt left: the first success of any attempt is the one that counts.
     this.scope.send(EarlyAccountLoad.takeCheck() ?? new RGetAccountInfo(), {
       onResponse: (response) => {
+        this.clearTimers();
         ControllerListCheck.mListCheck = response.list;
         for (const name of sectionsAfterCheck()) Sections.prefetch(name);
         this.getPerson();
       },
-      onErrorApi: (body) => {
+      onErrorApi: (body, status) => {
         if (body.includes(ApiRequestBase.ERROR_unauthorized)) {
+          this.scope.supersede('check');
           this.openWhenLoaded(AUTHORIZATION, () => {
             this.setLoading(false);
             ToolsNavigator.replacePage(this.ctx, Sections.screen('authorization'));
           });
         } else {
           this.setLoading(false);
-          ToolsFlushbar.showError(AppString.errorSomething);
+          ToolsFlushbar.showError(ServerRefusal.text(body, status));
         }
       },
       onErrorNetwork: () => {
-        ToolsFlushbar.showError(AppString.errorNetwork);
+        ToolsFlushbar.showError(ServerRefusal.network);
         this.later(SPLASH_RETRY_MS, () => this.startGetData());
       },
-    });
+    }, { key: 'check', attempt: true });
   }
 
   getPerson(): void {
-    this.scope.send(EarlyAccountLoad.takePerson() ?? new RPerson(), {
+    // A profile answered after its time-out still leads on, unless the driver started over.
+    this.scope.send(EarlyAccountLoad.takePerson() ?? new RPerson(), showRefusal({
       onResponse: (response) => {
         ControllerListPerson.mListPerson = response.list;
         const listTerms = ControllerListCheck.mListCheck.filter((a) => a.terms != null);
@@ -160,20 +168,17 @@ class ScreenSplashState {
           else ToolsNavigator.replacePage(this.ctx, Sections.screen('offerList', { listTerms }));
         });
       },
-      onErrorApi: (body) => {
-        ToolsFlushbar.showError(body);
-        this.setLoading(false);
-      },
-      onErrorNetwork: () => {
-        ToolsFlushbar.showError(AppString.errorNetwork);
-        this.setLoading(false);
-      },
-    });
+      onFailure: () => this.setLoading(false),
+      show: (text) => ToolsFlushbar.showError(text),
+    }), { key: 'person', attempt: true });
   }
 
   /** The retry view's action; it only exists while nothing is loading, so each tap starts over once. */
   update(): void {
     if (this.loading) return;
+    // A new start: whatever of the last one is still on its way no longer leads anywhere.
+    this.scope.supersede('check');
+    this.scope.supersede('person');
     this.setLoading(true);
     this.getToken();
   }

@@ -5,6 +5,7 @@ import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigat
 import type { RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
 import { buildSettings } from '../controllers/flavors/buildSettings';
 import { ChunkReload } from './ChunkReload';
+import { SECTION_NAMES } from '../../testing/sections';
 import { Sections, type SectionLoaders } from './Sections';
 
 const reported: unknown[] = [];
@@ -16,8 +17,8 @@ const errors: RouteErrorHandling = {
 };
 
 function installWith(mainMenu: () => Promise<ComponentType<never>>): void {
-  const loaders = new Proxy({}, { get: (_t, name) => (name === 'mainMenu' ? mainMenu : () => Promise.resolve(() => <p>{String(name)}</p>)) });
-  Sections.install(loaders as SectionLoaders);
+  const loaders = Object.fromEntries(SECTION_NAMES.map((name) => [name, name === 'mainMenu' ? mainMenu : () => Promise.resolve(() => <p>{name}</p>)]));
+  Sections.install(loaders as unknown as SectionLoaders);
 }
 
 // React holds a suspended route's reveal for up to 300 ms.

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import type { MAccountInfo } from '../models/MAccountInfo';
+import { Registry } from '../../_support/tools/Registry';
 import { ChunkReload } from './ChunkReload';
 
 type NoProps = Record<never, never>;
@@ -16,6 +17,9 @@ export interface SectionProps {
   payouts: NoProps;
   requisites: NoProps;
   refuel: NoProps;
+  /** Drawn inside a screen (it shows nothing): shows once the end of an order the phone still follows. */
+  refuelResume: NoProps;
+  fuelHistory: NoProps;
   /** The park list of the side menu: true for the offer, false for the privacy policy. */
   offer: { isOffer: boolean };
   /** The accounts whose offer waits for acceptance, in the account check's order. */
@@ -42,12 +46,13 @@ interface Slot {
  * which the route's retry view calls.
  */
 export class Sections {
-  private static loaders: SectionLoaders | null = null;
+  private static readonly loaders = new Registry<SectionLoaders>('Sections');
   private static readonly slots = new Map<SectionName, Slot>();
 
   /** Called once by the composition file, before the first screen. */
   static install(loaders: SectionLoaders): void {
-    Sections.loaders = loaders;
+    Sections.loaders.reset();
+    Sections.loaders.install(loaders);
     Sections.slots.clear();
   }
 
@@ -65,8 +70,7 @@ export class Sections {
     const slot = Sections.slot(name);
     if (slot.loaded) return Promise.resolve(slot.loaded);
     if (slot.pending) return slot.pending;
-    if (!Sections.loaders) throw new Error('Sections used before they were installed');
-    const load = Sections.loaders[name] as () => Promise<ComponentType<never>>;
+    const load = Sections.loaders.get(name) as () => Promise<ComponentType<never>>;
     slot.pending = load().then(
       (component) => {
         slot.loaded = component;

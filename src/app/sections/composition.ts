@@ -10,7 +10,15 @@ Sections.install({
   withdrawal: () => import('../../module_withdrawalMoney/screens/ScreenWithdrawalHack').then((m) => m.ScreenWithdrawalHack),
   payouts: () => import('../../module_payouts/screens/ScreenPayouts').then((m) => m.ScreenPayouts),
   requisites: () => import('../../module_requisites/screens/ScreenRequisite').then((m) => m.ScreenRequisite),
-  refuel: () => import('../../module_refuel/screens/ScreenRefuel').then((m) => m.ScreenRefuel),
+  refuel: () => import('../../module_refuel/screens/RefuelScreens').then((m) => {
+    m.installRefuelScreens();
+    return m.ScreenRefuel;
+  }),
+  refuelResume: () => import('../../module_refuel/screens/RefuelScreens').then((m) => {
+    m.installRefuelScreens();
+    return m.RefuelResume;
+  }),
+  fuelHistory: () => import('../../module_refuel/screens/ScreenFuelHistory').then((m) => m.ScreenFuelHistory),
   offer: () => import('../../module_offer/screens/ScreenOffer').then((m) => m.ScreenOffer),
   offerList: () => import('../../module_offer/screens/ScreenOfferList').then((m) => m.ScreenOfferList),
 });

@@ -54,6 +54,9 @@ export class AppString {
   static readonly offerLicenseTo = "Действует до";
   static readonly offerCar = "Транспортное средство";
   static readonly offerChooseTitle = "Выбор диспетчерской";
+  static readonly offerAccepted = "Оферта принята";
+  static readonly offerRefusedTitle = "Оферта не принята";
+  static readonly offerNextPark = "Следующий парк";
   static readonly offerChooseOffer = "Пожалуйста, выберите диспетчерскую для просмотра оферты";
   static readonly offerChoosePolicy = "Пожалуйста, выберите диспетчерскую для просмотра политики кофиденциальности";
   // Names of the offer page's fields that have no visible label.
@@ -91,11 +94,15 @@ export class AppString {
   static readonly qiwiState = "QIWI";
   static readonly cardTitleText = "Номер карты (Visa, MasterCard, Мир)";
   static readonly cardText = "Перевод осуществляется по требованию на банковскую карту";
+  static readonly cardTextInstant = "Перевод осуществляется мгновенно на банковскую карту";
+  static readonly cardTextWeekly = "Перевод осуществляется еженедельно на банковскую карту";
   static readonly qiwiText = "Перевод осуществляется через приложение на счет QIWI, привязанный к номеру:";
   static readonly qiwiText2 = "Если у Вас на данный момент не зарегистрирован кошелек QIWI, пожалуйста, зарегистрируйте его здесь: ";
   static readonly commissionTitle = "Комиссия за вывод: ";
   static readonly fioCardOwner = "ФИО держателя карты";
   static readonly paymentAccount = "Расчетный счёт";
+  /** Stands for the hidden digits of a stored card or account, before its last four. */
+  static readonly maskedNumberPrefix = "•••• ";
   static readonly bik = "БИК";
   static readonly bankName = "Наименование банка";
   static readonly corr = "Корр. счёт";
@@ -122,6 +129,9 @@ export class AppString {
   static readonly requisitesWaitPayout = "Дождитесь завершения выплаты для изменения реквизитов";
   static readonly requisitesWrongCode = "Введён неверный код. Пожалуйста, попробуйте снова";
   static readonly requisitesChanged = "Реквизиты изменены";
+  static readonly requisitesNotChanged = "Реквизиты не изменены. Чтобы попробовать снова, запросите новый код";
+  static readonly requisitesNoAnswer = "Ответ на изменение реквизитов не получен. Если реквизиты не изменятся, запросите новый код";
+  static readonly requisitesNewCode = "Получить новый код";
   static readonly refuel_map_alert_not_enabled = "Вы не можете заправляться";
   static readonly refuel_map_label_select = "Не найдено АЗС в радиусе 50 метров,\nвыберите необходимую АЗС на карте";
   static readonly refuel_map_label_duration = "Растояние";
@@ -134,6 +144,7 @@ export class AppString {
   static readonly refuel_column_label_max_sum = "Максимально доступная сумма для оплаты на АЗС";
   static readonly refuel_column_error_field = "Введите количество топлива";
   static readonly refuel_column_erro_fuel = "Минимальный объем заправки 5 литров";
+  static readonly refuel_column_erro_fuel_money = ", а доступной для оплаты суммы хватает на меньшее:";
   static readonly refuel_column_alert_max_sum = "Ваша максимально доступная сумма для заправки";
   static readonly refuel_column_alert_max_fuel = "Слишком большое количество топлива";
   static readonly refuel_column_alert_error_not_avaliable = "В данный момент заправка в вашем парке не возможна";
@@ -158,6 +169,44 @@ export class AppString {
   static readonly refuel_status_label_error_1 = "Заправка отменена";
   static readonly refuel_status_label_map = "Карта АЗС";
   static readonly refuel_status_label_end = "Завершить";
+  static readonly refuel_pay_not_enough = "Недостаточно средств: на балансе меньше суммы заказа";
+  static readonly refuel_pay_refused_balance = "На выбранном балансе недостаточно средств для оплаты заказа. Выберите другой вариант оплаты.";
+  static readonly refuel_live_litres = "Залито: ";
+  static readonly refuel_live_paid = "Оплачено: ";
+  static readonly refuel_live_of = " из ";
+  static readonly refuel_held = " удержано с баланса ";
+  static readonly refuel_held_unknown = " удержано";
+  static readonly refuel_return = "Вернется на баланс ";
+  static readonly refuel_return_unknown = "Вернется на баланс: ";
+  static readonly refuel_receipt = "Чек";
+  static readonly refuel_receipt_title = "Чек заправки";
+  static readonly refuel_receipt_share = "Поделиться";
+  static readonly refuel_receipt_print = "Печать или PDF";
+  static readonly refuel_receipt_order = "Заказ";
+  static readonly refuel_receipt_station = "АЗС";
+  static readonly refuel_receipt_address = "Адрес";
+  static readonly refuel_receipt_column = "Колонка";
+  static readonly refuel_receipt_fuel = "Топливо";
+  static readonly refuel_receipt_price = "Цена за литр";
+  static readonly refuel_receipt_ordered = "Заказано";
+  static readonly refuel_receipt_dispensed = "Залито";
+  static readonly refuel_receipt_held = "Удержано";
+  static readonly refuel_receipt_paid = "Оплачено";
+  static readonly refuel_receipt_returned = "Возвращено";
+  static readonly refuel_receipt_payer = "Баланс";
+  static readonly refuel_receipt_result = "Итог";
+  static readonly refuel_receipt_steps = "Ход заказа";
+  static readonly refuel_step_created = "Заказ создан";
+  static readonly refuel_step_waiting = "Оплачен, ожидание колонки";
+  static readonly refuel_step_fuelling = "Идет заправка";
+  static readonly refuel_step_done = "Заправка завершена";
+  static readonly refuel_step_canceled = "Заказ отменен";
+  static readonly refuel_history = "История заправок";
+  static readonly refuel_history_note = "Здесь заправки, которые видел этот телефон. Другие устройства и заправки до установки приложения сюда не попадают.";
+  static readonly refuel_history_empty = "На этом телефоне заправок пока нет";
+  static readonly refuel_history_month_total = "Итого за месяц";
+  static readonly refuel_history_unknown_park = "Баланс не известен";
+  static readonly refuel_history_back = "Назад";
   static readonly refuel_notifications_title = "Заправка";
   static readonly refuel_error_limit = "Вы достигли лимита ввода денег";
   static readonly refuel_error_refuel = "Заправка сейчас недоступна, попробуйте позднее";
@@ -267,7 +316,7 @@ export class AppString {
   static readonly registrationTransmission = "КПП";
   static readonly registrationPlate = "Госномер";
   // Both o are Latin.
-  static readonly registrationPlateHint = "o 123 o1234";
+  static readonly registrationPlateHint = "А 123 ВС 777";
   static readonly registrationSts = "Серия и номер СТС";
   static readonly registrationVin = "VIN-номер";
   static readonly registrationVinNote = "Если есть в СТС, то обязательно для прохождения фото-контроля";
@@ -311,6 +360,28 @@ export class AppString {
   static readonly a11yPermitNumber = "Номер разрешения";
   static readonly a11yPermitSeries = "Серия разрешения";
   static readonly a11yPermitDocument = "Документ разрешения";
+  static readonly registrationPlateIncomplete = "Госномер заполнен не полностью";
+  static readonly registrationStsIncomplete = "В серии и номере СТС должно быть 10 знаков";
+  static readonly registrationEmailWrong = "Проверьте адрес электронной почты: например, ivanov@mail.ru";
+  static readonly registrationGrantAfterExpire = "Дата выдачи не может быть позже даты окончания действия";
+  static readonly registrationGrantInFuture = "Дата выдачи не может быть позже сегодняшнего дня";
+  static readonly cargoNegative2 = "» категории «Грузовой» не может быть меньше нуля";
+  static readonly registrationMarkSearch = "Поиск марки";
+  static readonly registrationModelSearch = "Поиск модели";
+  static readonly registrationListCut1 = "Показаны первые ";
+  static readonly registrationListCut2 = " из ";
+  static readonly registrationListCut3 = ": уточните поиск";
+  static readonly registrationNothingFound = "Ничего не найдено";
+  static readonly registrationNoModels = "В списке парка нет моделей этой марки. Впишите модель автомобиля";
+  static readonly registrationTypedModel = "Модель";
+  static readonly registrationModelsFailed = "Не удалось загрузить модели этой марки";
+  static readonly registrationModelsRetry = "Загрузить модели снова";
+  static readonly registrationStillChecking = "Ваши данные ещё проверяются: дождитесь ответа, прежде чем отправлять заявку снова";
+  static readonly registrationAlreadyDone = "Вы уже зарегистрированы: заявку не нужно отправлять снова";
+  static readonly registrationLateSuccess = "Регистрация завершена. Вы успешно зарегистрированы. В течение 10 минут Вам поступит СМС сообщение об успешной регистрации, после чего Вы сможете войти в приложение.";
+  static readonly registrationCarFailed = "Не удалось зарегистрировать автомобиль: ";
+  static readonly registrationCarRetry = "Зарегистрировать автомобиль снова";
+  static readonly registrationCarSending = "Регистрируем автомобиль ...";
 
   // ---- refuelling (texts added by that module go below this line) ----
   static readonly refuel_provider_yandex = "Яндекс";
@@ -330,4 +401,23 @@ export class AppString {
   static readonly a11yRefuelSum = "Сумма, ₽";
   static readonly a11yRefuelLitres = "Объем, л";
   static readonly a11yRefuelColumn = "Колонка ";
+  // The server's refusals, by the identifier its body carries.
+  static readonly refusalGeneral = "Что-то пошло не так. Попробуйте позже или свяжитесь с техподдержкой: " + SUPPORT_PHONE;
+  static readonly refusalNoParks = "Номер телефона не привязан ни к одному парку";
+  static readonly refusalCannotSkip = "Этот парк не позволяет отложить ввод реквизитов, укажите их сейчас";
+  static readonly refusalUnknownPark = "Парк не найден. Обновите данные и попробуйте снова";
+  static readonly refusalRequisitesEntered = "Реквизиты этого парка уже указаны";
+  static readonly refusalMethodNotAllowed = "Парк не принимает этот способ выплаты, выберите другой";
+  static readonly refusalPayoutFailed = "Выплата не прошла";
+  static readonly refusalAlreadyRegistered = "Этот номер телефона уже зарегистрирован";
+  static readonly refusalDriverNotRegistered = "Водитель ещё не зарегистрирован, отправьте анкету снова";
+  static readonly refusalDriverRejected = "Парк отклонил заявку";
+  static readonly refusalEntryNotFound = "Заявка не найдена, начните регистрацию заново";
+  static readonly refusalLicenseNotFound = "Водительское удостоверение не найдено в базе ГИБДД";
+  static readonly refusalNoDriverInfo = "Анкета водителя не получена, отправьте её снова";
+  static readonly refusalSessionConfirmed = "Этот код уже подтверждён";
+  static readonly refusalSessionExpired = "Срок действия кода истёк, запросите новый код";
+  static readonly refusalSessionNotConfirmed = "Код из СМС не подтверждён, запросите новый код";
+  static readonly refusalSessionNotFound = "Код больше не действует, запросите новый код";
+  static readonly refusalOfferAccepted = "Оферта уже принята";
 }

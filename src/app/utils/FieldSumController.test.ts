@@ -1,26 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FieldSumController } from './FieldSumController';
-import { backspace, insert, select, shown, typeEach } from '../../_support/adapters/testing/fieldEdits';
+import { backspace, insert, select, shown, startedControllers, typeEach } from '../../_support/adapters/testing/fieldEdits';
 
-let made: FieldSumController[] = [];
-
-function sum(): FieldSumController {
-  const c = new FieldSumController();
-  c.initState();
-  made.push(c);
-  return c;
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  for (const c of made) c.dispose();
-  made = [];
-  vi.useRealTimers();
-});
+const start = startedControllers();
+const sum = () => start(new FieldSumController());
 
 describe('FieldSumController', () => {
   it('starts empty with the caret at 0', () => {
@@ -113,8 +97,7 @@ describe('FieldSumController', () => {
   });
 
   it('takes edits as they come before initState and stops at dispose', () => {
-    const c = new FieldSumController();
-    made.push(c);
+    const c = start(new FieldSumController(), false);
     c.onUserEdit('12a', 3, 3);
     expect(c.value.text).toBe('12a');
     c.initState();

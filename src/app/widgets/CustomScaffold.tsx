@@ -11,16 +11,18 @@ import { Icon } from './Icon';
 interface CustomScaffoldProps {
   pageKey?: string;
   exitKey?: string;
+  /** The park the screen is about, when it is not the first one. */
+  title?: string | null;
   children: ReactNode;
 }
 
-function parkTitle(): string {
-  const name = ControllerListPerson.mListPerson[0]?.park?.displayName;
+function parkTitle(title: string | null | undefined): string {
+  const name = title ?? ControllerListPerson.mListPerson[0]?.park?.displayName;
   return name == null || name === '' ? ' ' : name;
 }
 
 /** The frame of every screen reached from the main menu: top bar, side menu, exit panel. */
-export function CustomScaffold({ pageKey, exitKey, children }: CustomScaffoldProps) {
+export function CustomScaffold({ pageKey, exitKey, title, children }: CustomScaffoldProps) {
   const ctx = useScreenContext();
   // A panel is a see-through route above this screen, so the back key closes it first
   // and the screen beneath is inert while it is open.
@@ -45,7 +47,7 @@ export function CustomScaffold({ pageKey, exitKey, children }: CustomScaffoldPro
           <Icon path={mdiMenu} color={AppColors.menuOrange} />
         </button>
         <span className="top-bar-separator" />
-        <h1 className="top-bar-title">{parkTitle()}</h1>
+        <h1 className="top-bar-title">{parkTitle(title)}</h1>
         <span className="top-bar-separator" />
         <button type="button" className="top-bar-icon" data-key={exitKey} aria-label={AppString.a11yExit} aria-haspopup="dialog" onClick={() => open('exit')}>
           <Icon path={mdiExitToApp} color={AppColors.black} />

@@ -139,6 +139,21 @@ describe('ScreenAuthorization', () => {
     expect(calls.map((c) => [c.path, c.body.code])).toEqual([['/v1/cabinet/auth/confirm_session', '123456']]);
   });
 
+  it.each([
+    [400, '{"message":"i18n:users.errors.incorrectSessionCode"}', AppString.incorrectCode],
+    [400, '{"message":"i18n:smsSessions.errors.sessionExpired"}', AppString.refusalSessionExpired],
+    [500, '{"statusCode":500,"error":"Internal Server Error","message":"boom"}', AppString.refusalGeneral],
+    [502, '500<html><h1>502 Bad Gateway</h1></html>', AppString.refusalGeneral],
+  ])('a confirmation refused with %i %s reads as a sentence, the code field empty', async (status, body, text) => {
+    open(<ScreenAuthorization />);
+    typePhone('9001112233');
+    fireEvent.change(codeField(), { target: { value: '123456' } });
+    await calls[0].answer(status, body);
+    expect(banners()).toEqual([text]);
+    expect(codeField().value).toBe('');
+    expect(ToolsNavigator.depth()).toBe(1);
+  });
+
   it('after a confirmation time-out, ignores the late answer: the driver already saw the failure', async () => {
     open(<ScreenAuthorization />);
     typePhone('9001112233');

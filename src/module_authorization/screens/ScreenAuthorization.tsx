@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { FieldMaskController } from '../../_support/adapters/FieldMaskController';
 import { useControlledField } from '../../_support/adapters/useControlledField';
-import { useRequestScope } from '../../_support/api/RequestScope';
+import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
+import { PersonalData } from '../../_support/tools/PersonalData';
 import { ToolsDevice } from '../../_support/tools/ToolsDevice';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
@@ -42,6 +44,10 @@ export function ScreenAuthorization() {
 
   useEffect(() => ToolsDevice.setStatusBarLight());
 
+  // Every way to another number (sign-out, a refused token, an abandoned application)
+  // leads here: nothing of the last driver or applicant stays for the next.
+  useEffect(() => PersonalData.clearAll(), []);
+
   useEffect(() => {
     phoneController.initState();
     // Only the flag matters to the rest of the screen, so it re-renders only when the flag flips.
@@ -67,59 +73,59 @@ export function ScreenAuthorization() {
     if (text.length === CODE_LENGTH) confirm(text);
   };
 
-  const fail = (overlay: OverlayHandle, text: string, title?: string) => {
-    overlay.close();
-    ToolsFlushbar.showError(text, title);
-  };
-
   const confirm = (typed: string) => {
     const request = new RConfirmSession();
     request.code = typed;
     const overlay = TutorialOverlay.show(ctx);
-    scope.send(request, {
+    scope.send(request, showRefusal({
       onResponse: () => {
         setCode('');
         requestToken(overlay);
       },
-      onErrorApi: (body) => {
+      onFailure: () => {
         setCode('');
-        fail(overlay, body.includes(ApiRequestBase.ERROR_incorrectSessionCode) ? AppString.incorrectCode : AppString.errorSomething);
+        overlay.close();
       },
-      onErrorNetwork: () => {
-        setCode('');
-        fail(overlay, AppString.errorNetwork);
-      },
-    }, { key: SIGN_IN, once: true });
+    }), { key: SIGN_IN, once: true });
   };
 
   const requestToken = (overlay: OverlayHandle) => {
-    scope.send(new RToken(), {
+    scope.send(new RToken(), showRefusal({
       onResponse: () => {
         overlay.close();
         ToolsNavigator.replacePage(ctx, Sections.screen('splash'));
       },
-      onErrorApi: (body) => {
-        if (body.includes(ApiRequestBase.ERROR_noAvailableParks)) startRegistration(overlay);
-        else fail(overlay, AppString.errorSomething);
+      // A number no park knows may apply: the overlay stays while that starts.
+      onRefused: (body) => {
+        if (!body.includes(ApiRequestBase.ERROR_noAvailableParks)) return false;
+        startRegistration(overlay);
+        return true;
       },
-      onErrorNetwork: () => fail(overlay, AppString.errorNetwork),
-    }, { key: SIGN_IN });
+      show: (text) => {
+        overlay.close();
+        ToolsFlushbar.showError(text);
+      },
+    }), { key: SIGN_IN });
   };
 
   const startRegistration = (overlay: OverlayHandle) => {
-    scope.send(new RStartRegistration(), {
+    scope.send(new RStartRegistration(), showRefusal({
       onResponse: () => {
         overlay.close();
         ToolsNavigator.replacePage(ctx, Sections.screen('registration'));
       },
-      onErrorApi: (body) => {
-        overlay.close();
+      onFailure: () => overlay.close(),
+      onRefused: (body, status) => {
         if (body.includes('empty')) ToolsNavigator.replacePage(ctx, <EmptyUser />);
-        else if (body.includes(ApiRequestBase.ERROR_DriverNotFound)) ToolsFlushbar.showError(AppString.phoneNotFound);
-        else ToolsFlushbar.showError(AppString.anotherError, AppString.error);
+        else {
+          // A refusal that says nothing readable sends the applicant to support.
+          const said = ServerRefusal.readable(body, status);
+          if (said != null) ToolsFlushbar.showError(said);
+          else ToolsFlushbar.showError(AppString.anotherError, AppString.error);
+        }
+        return true;
       },
-      onErrorNetwork: () => fail(overlay, AppString.errorNetwork),
-    }, { key: SIGN_IN });
+    }), { key: SIGN_IN });
   };
 
   return (

@@ -1,7 +1,5 @@
-import { useRequestScope } from '../../_support/api/RequestScope';
-import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { useScreenContext } from '../../_support/tools/ToolsNavigator';
-import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
@@ -33,17 +31,14 @@ export function WidgetButtonCode({ secondsLeft, phoneValid, onCodeSent, getPhone
     const request = new RStartSession();
     request.phone = getPhone();
     const overlay = TutorialOverlay.show(ctx);
-    scope.send(request, {
+    scope.send(request, showRefusal({
       onResponse: (response) => {
         ControllerSessionId.sessionId = response.sessionId;
         onCodeSent();
       },
-      onErrorApi: (body) => {
-        ToolsFlushbar.showError(body.includes(ApiRequestBase.ERROR_day_sms_limit_is_reached) ? AppString.smsLimitReached : AppString.errorSomething);
-      },
-      onErrorNetwork: () => ToolsFlushbar.showError(AppString.errorNetwork),
+      onFailure: () => overlay.close(),
       onFinish: () => overlay.close(),
-    }, { key: SEND_CODE, once: true });
+    }), { key: SEND_CODE, once: true });
   };
 
   return (

@@ -1,4 +1,5 @@
 import { RequestScope } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
@@ -73,8 +74,8 @@ export class ControllerWithdrawalStart {
             overlay.close();
             if (code === 400) ToolsFlushbar.showError(AppString.choosePayoutMethod, '');
             else if (family === 'payouts') ToolsFlushbar.showError(AppString.anotherError, String(code));
-            // The server's own reason; an empty one would leave a blank banner.
-            else ToolsFlushbar.showError(body.trim() === '' ? AppString.errorSomething : body);
+            // The server's own reason, in words.
+            else ToolsFlushbar.showError(ServerRefusal.text(body, code));
           },
           onErrorNetwork: networkFailure,
         }, { key: KEY, movesMoney: true });

@@ -143,8 +143,9 @@ describe('withdrawal start from a park card', () => {
     [5, false, 400, 'x', AppString.choosePayoutMethod, null],
     [5, false, 500, 'boom', AppString.anotherError, '500'],
     [0, true, 400, 'x', AppString.choosePayoutMethod, null],
-    [0, true, 503, '<b>Выплата по требованию недоступна</b>', '<b>Выплата по требованию недоступна</b>', null],
-    [0, true, 500, '  ', AppString.errorSomething, null],
+    [0, true, 409, '{"message":"Выплата по требованию недоступна"}', 'Выплата по требованию недоступна', null],
+    [0, true, 503, '<b>Выплата по требованию недоступна</b>', AppString.refusalGeneral, null],
+    [0, true, 500, '  ', AppString.refusalGeneral, null],
   ])('method %s, on demand %s: start answered %s shows its banner', async (method, demand, code, body, message, title) => {
     const button = await showCard(method, { isOnDemandRelated: demand });
     fireEvent.click(button);

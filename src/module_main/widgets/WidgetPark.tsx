@@ -1,8 +1,9 @@
 import { mdiRefresh } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { AppHelper } from '../../app/helpers/AppHelper';
 import { AppColors } from '../../app/statics/AppColors';
@@ -43,7 +44,7 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
       },
       onError: () => setFailed(true),
       onFinish: () => {
-        ControllerRefuel.updateRefuelBtn?.();
+        ControllerRefuel.updateRefuelBtn();
         setLoading(false);
       },
     }, { key: 'status' });
@@ -55,12 +56,11 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
   const refreshRef = useRef(refresh);
   refreshRef.current = refresh;
 
-  useEffect(() => {
+  // Later refreshes go through the registered callback.
+  useFirstDisplay(() => {
     load();
     register(() => refreshRef.current());
-    // Once, on first display; later refreshes go through the registered callback.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const name = person?.park?.name ?? '';
   if (failed) {

@@ -1,34 +1,58 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { RouteErrorBoundary, type RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
+import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
 import { Singleton } from '../../app/controllers/Singleton';
 import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
+import { GreyButton } from '../../app/widgets/GreyButton';
 import { WidgetButton } from '../../app/widgets/WidgetButton';
 import { ControllerRefuel } from '../controllers/ControllerRefuel';
 
-/** "Заправиться", shown once some loaded park allows refuelling. */
+/** The resume check shows nothing; if its code cannot be fetched the menu goes on without it. */
+const QUIET: RouteErrorHandling = { view: () => null, report: () => undefined };
+
+/** "Заправиться", shown once some loaded park allows refuelling, and the phone's fuel history. */
 export function WidgetReful() {
   const ctx = useScreenContext();
   const [, setTick] = useState(0);
+  const [hasReceipts, setHasReceipts] = useState(false);
+  const [following] = useState(() => ControllerFuelRecords.openOrder() != null);
 
   useEffect(() => {
-    const rerender = () => setTick((n) => n + 1);
-    ControllerRefuel.updateRefuelBtn = rerender;
+    // Taken back on leaving, unless a newer main menu has already taken the slot.
+    const release = ControllerRefuel.install({ updateRefuelBtn: () => setTick((n) => n + 1) });
+    let alive = true;
+    void ControllerFuelRecords.receipts().then((list) => {
+      if (alive) setHasReceipts(list.length > 0);
+    });
     return () => {
-      // A newer main menu may already have taken the slot.
-      if (ControllerRefuel.updateRefuelBtn === rerender) ControllerRefuel.updateRefuelBtn = null;
+      alive = false;
+      release();
     };
   }, []);
 
-  if (!Singleton.canRefuel()) return null;
+  const canRefuel = Singleton.canRefuel();
   return (
-    <div className="main-refuel">
-      <WidgetButton
-        action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuel'))}
-        label={AppString.refuel}
-        background={AppColors.accent}
-      />
-    </div>
+    <>
+      {following && (
+        <RouteErrorBoundary handling={QUIET}>
+          <Suspense fallback={null}>{Sections.screen('refuelResume')}</Suspense>
+        </RouteErrorBoundary>
+      )}
+      {(canRefuel || hasReceipts) && (
+        <div className="main-refuel">
+          {canRefuel && (
+            <WidgetButton
+              action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuel'))}
+              label={AppString.refuel}
+              background={AppColors.accent}
+            />
+          )}
+          <GreyButton action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('fuelHistory'))} label={AppString.refuel_history} />
+        </div>
+      )}
+    </>
   );
 }

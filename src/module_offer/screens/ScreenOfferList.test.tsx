@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
+import { AppString } from '../../app/statics/AppString';
 import type { MAccountInfo } from '../../app/models/MAccountInfo';
 import { banners, cleanupOffers, mountOffers, offerEntry, profile, settle, type Reply } from '../testing/harness';
 import { ScreenOfferList } from './ScreenOfferList';
@@ -117,15 +118,17 @@ describe('ScreenOfferList', () => {
 
   it.each<[string, Reply, string]>([
     ['a dropped connection', 'drop', 'Не удалось подключиться к серверу'],
-    ['a server error', { status: 500, body: '<h1>Internal</h1>' }, 'Что-то пошло не так'],
-    ['an error the app does not know', { status: 400, body: '{"message":"i18n:terms.errors.alreadyAccepted"}' }, 'Что-то пошло не так'],
-  ])('%s brings the same park back, unticked, and a new confirm sends again', async (_name, failure, banner) => {
+    ['a server error', { status: 500, body: '<h1>Internal</h1>' }, AppString.refusalGeneral],
+    ['an error the app does not know', { status: 400, body: '{"message":"i18n:terms.errors.notYourPark"}' }, AppString.refusalGeneral],
+    ['a refusal in words', { status: 403, body: '{"message":"Парк временно не принимает оферты"}' }, 'Парк временно не принимает оферты'],
+  ])('%s brings the same park back, unticked, with the reason, and a new confirm sends again', async (_name, failure, banner) => {
     const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
     app.replies.push(failure);
     await settle();
     await tickAndConfirm();
     expect(banners()).toEqual([banner]);
     expect(parkName()).toBe('Парк А');
+    expect(within(screen.getByRole('region', { name: 'Оферта не принята' })).getByText(banner)).toBeTruthy();
     expect(box().checked).toBe(false);
     expect(confirm().disabled).toBe(true);
     await settle(2000);
@@ -133,6 +136,48 @@ describe('ScreenOfferList', () => {
     await tickAndConfirm();
     await settle(2000);
     expect(parkName()).toBe('Парк Б');
+    expect(app.calls).toHaveLength(2);
+  });
+
+  it('an acceptance recorded but answered after its time limit moves on, and says so', async () => {
+    const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
+    app.replies.push('hang');
+    await settle();
+    await tickAndConfirm();
+    await settle(15_000);
+    expect(banners()).toEqual(['Не удалось подключиться к серверу']);
+    expect(parkName()).toBe('Парк А');
+    app.answer({ status: 200 });
+    await settle();
+    expect(banners().at(-1)).toBe('Оферта принята');
+    expect(parkName()).toBe('Парк Б');
+  });
+
+  it('an acceptance the server already holds counts as one', async () => {
+    const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
+    app.replies.push({ status: 400, body: '{"message":"i18n:terms.errors.alreadyAccepted"}' });
+    await settle();
+    await tickAndConfirm();
+    expect(parkName()).toBe('Парк Б');
+    expect(banners()).toEqual([]);
+  });
+
+  it('after a refusal the driver may go on to the next park, and on the last one sign out', async () => {
+    const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
+    app.replies.push({ status: 409, body: '' }, { status: 409, body: '' });
+    await settle();
+    await tickAndConfirm();
+    fireEvent.click(screen.getByRole('button', { name: 'Следующий парк' }));
+    await settle();
+    expect(parkName()).toBe('Парк Б');
+    await tickAndConfirm();
+    const wayOut = within(screen.getByRole('region', { name: 'Оферта не принята' }));
+    expect(wayOut.queryByRole('button', { name: 'Следующий парк' })).toBeNull();
+    fireEvent.click(wayOut.getByRole('button', { name: 'Выйти' }));
+    await settle();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Выйти' }));
+    await settle();
+    expect(screen.getByText('section authorization')).toBeTruthy();
     expect(app.calls).toHaveLength(2);
   });
 

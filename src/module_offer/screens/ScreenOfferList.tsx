@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
-import { useRequestScope } from '../../_support/api/RequestScope';
+import { useEffect, useRef, useState } from 'react';
+import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
-import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { DrawerExit } from '../../app/drawers/DrawerExit';
 import { Sections, type SectionProps } from '../../app/sections/Sections';
+import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
+import { CustomButton } from '../../app/widgets/CustomButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { RAcceptOffer } from '../api/RAcceptOffer';
 import { AcceptOffer } from '../widgets/AcceptOffer';
@@ -12,6 +15,8 @@ import './offer.css';
 
 /** How long the spinner shows after a confirm, however fast the server answers. */
 export const OFFER_SPINNER_MS = 2000;
+
+const ERROR_ALREADY_ACCEPTED = 'i18n:terms.errors.alreadyAccepted';
 
 /** While an acceptance is under way: whether the spinner has shown long enough and the server said yes. */
 interface Pending {
@@ -24,48 +29,77 @@ interface Walk {
   index: number;
   /** Null while the page shows; set while only the spinner shows. */
   pending: Pending | null;
+  /** Why the park refused the last acceptance of the page on screen; the page then offers a way out. */
+  refused: string | null;
 }
 
 /** On to the next park once both halves of the wait are over; a fresh page either way. */
 function nextPage(walk: Walk, pending: Pending): Walk {
-  return pending.waited && pending.accepted ? { index: walk.index + 1, pending: null } : { ...walk, pending };
+  return pending.waited && pending.accepted ? { index: walk.index + 1, pending: null, refused: null } : { ...walk, pending };
 }
 
 /**
  * Walks the driver through every park whose offer waits, one page per park, and goes on to
  * the account holder after the last. A page moves on only once its acceptance is recorded;
- * a failed one brings the same park back.
+ * a failed one brings the same park back, with the reason and a way out.
  */
 export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
   const ctx = useScreenContext();
   const scope = useRequestScope();
   const [entries] = useState(() => [...listTerms]);
-  const [walk, setWalk] = useState<Walk>({ index: 0, pending: null });
+  const [walk, setWalk] = useState<Walk>({ index: 0, pending: null, refused: null });
   const finished = walk.index >= entries.length;
   const loading = walk.pending != null;
+  const exitPanel = useRef<ScreenContext | null>(null);
 
   const accept = () => {
-    const entry = entries[walk.index];
+    const index = walk.index;
+    const entry = entries[index];
     const request = new RAcceptOffer(entry.driverKey, String(entry.terms?.id ?? ''));
-    const sent = scope.send(
-      request,
-      {
-        onResponse: () => setWalk((w) => (w.pending ? nextPage(w, { ...w.pending, accepted: true }) : w)),
-        onErrorApi: (body) => {
-          if (body.includes(ApiRequestBase.ERROR_unauthorized)) {
-            ToolsNavigator.replacePage(ctx, Sections.screen('authorization'));
-            return;
-          }
-          ToolsFlushbar.showError(AppString.errorSomething);
-        },
-        onErrorNetwork: () => ToolsFlushbar.showError(AppString.errorNetwork),
-        // The same park again, on a page of its own.
-        onError: () => setWalk((w) => ({ ...w, pending: null })),
+    const recorded = (late: boolean) => setWalk((w) => {
+      if (w.index !== index) return w;
+      // Recorded after the page came back: the driver is told and the walk goes on.
+      if (late || w.pending == null) return { index: index + 1, pending: null, refused: null };
+      return nextPage(w, { ...w.pending, accepted: true });
+    });
+    const sent = scope.send(request, showRefusal({
+      onResponse: (_result, late) => {
+        if (late) ToolsFlushbar.showBigMessage(AppString.offerAccepted);
+        recorded(late);
       },
-      // A second tap while the first acceptance travels sends nothing.
-      { key: 'accept', once: true },
-    );
+      onRefused: (body) => {
+        if (body.includes(ApiRequestBase.ERROR_unauthorized)) {
+          ToolsNavigator.replacePage(ctx, Sections.screen('authorization'));
+          return true;
+        }
+        // An acceptance recorded before (its answer lost on the way) is one.
+        if (body.includes(ERROR_ALREADY_ACCEPTED)) {
+          recorded(true);
+          return true;
+        }
+        return false;
+      },
+      // The same park again, on a page of its own, with the reason.
+      show: (text) => {
+        ToolsFlushbar.showError(text);
+        setWalk((w) => (w.index === index ? { ...w, pending: null, refused: text } : w));
+      },
+    }),
+    // A second tap while the first acceptance travels sends nothing; the consent it records
+    // counts however late it comes.
+    { key: 'accept', once: true, movesMoney: true });
     if (sent) setWalk((w) => ({ ...w, pending: { waited: false, accepted: false } }));
+  };
+
+  const skip = () => setWalk((w) => ({ index: w.index + 1, pending: null, refused: null }));
+
+  const signOut = () => {
+    if (exitPanel.current != null && ToolsNavigator.isAlive(exitPanel.current)) return;
+    const close = () => {
+      if (exitPanel.current != null) ToolsNavigator.remove(exitPanel.current);
+      exitPanel.current = null;
+    };
+    exitPanel.current = ToolsNavigator.pushOverlay(ctx, <DrawerExit onClose={close} context={ctx} />);
   };
 
   useEffect(() => {
@@ -85,9 +119,21 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
     </div>
   );
 
+  // A park that keeps refusing must not keep the driver from everything else.
+  const wayOut = (why: string) => (
+    <section className="offer-way-out" aria-label={AppString.offerRefusedTitle}>
+      <p className="offer-refused">{why}</p>
+      {walk.index < entries.length - 1 && (
+        <CustomButton action={skip} label={AppString.offerNextPark} background={AppColors.notActiveButton} color={AppColors.black} />
+      )}
+      <CustomButton action={signOut} label={AppString.btnExit} background={AppColors.notActiveButton} color={AppColors.black} />
+    </section>
+  );
+
   const offer = () => (
     <div key={`offer-${walk.index}`} className="offer-scroll">
       <AcceptOffer entry={entries[walk.index]} onConfirm={accept} />
+      {walk.refused != null && wayOut(walk.refused)}
     </div>
   );
 

@@ -8,6 +8,7 @@ import { ControllerListPerson } from '../../app/controllers/ControllerListPerson
 import { MAccountInfo } from '../../app/models/MAccountInfo';
 import { MPerson } from '../../app/models/MPerson';
 import { Sections, type SectionLoaders } from '../../app/sections/Sections';
+import { SECTION_NAMES } from '../../testing/sections';
 import { ControllerAcceptOffer } from '../controllers/ControllerAcceptOffer';
 
 /** What the fake server answers: a status with a body, a dropped connection, or a wait the test ends. */
@@ -20,9 +21,9 @@ export interface Call {
 }
 
 /** Every other section is a plain line naming itself. */
-const namedSections = new Proxy({} as SectionLoaders, {
-  get: (_target, name) => () => Promise.resolve(() => <p>{`section ${String(name)}`}</p>),
-});
+const namedSections = Object.fromEntries(
+  SECTION_NAMES.map((name) => [name, () => Promise.resolve(() => <p>{`section ${name}`}</p>)]),
+) as unknown as SectionLoaders;
 
 /** One park account of the account check, with an offer waiting unless `terms` is null. */
 export function offerEntry(key: string, parkId: number, name: string, extra: Record<string, unknown> = {}): MAccountInfo {

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { Spinner } from '../../app/widgets/Spinner';
@@ -37,12 +38,10 @@ export function WidgetHistory({ register }: WidgetHistoryProps) {
 
   const btnUp = () => loadPays();
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     loadPays();
     register(btnUp);
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const later = () => {
     if (loading) return;

@@ -130,7 +130,7 @@ describe('refuel requests', () => {
     const got = run(new RRefuelGetStations());
     calls[0].answer(JSON.stringify([station()]), 200, 'application/json');
     await settle();
-    expect(got.results[0].stations[0].name).toBe('АЗС 1');
+    expect((await got.results[0].stations.station(0)).name).toBe('АЗС 1');
   });
 });
 
@@ -144,7 +144,8 @@ describe('refuel models', () => {
 
   it('read a station, its misspelt longitude and its fuel names', async () => {
     const got = await stations([station(), station({ availableMarks: undefined, coordinates: { latitude: 1, longitude: 2 } })]);
-    const [a, b] = got.results[0].stations;
+    const list = got.results[0].stations;
+    const [a, b] = [await list.station(0), await list.station(1)];
     expect(a).toMatchObject({ id: 's1', latitude: 55.75, longitude: 37.61, availableMarks: ['АИ-92', '95'] });
     expect(b).toMatchObject({ latitude: 1, longitude: 0, availableMarks: [] });
   });
@@ -203,6 +204,26 @@ describe('refuel models', () => {
     expect(order.fuel).toMatchObject({ price: 50, amount: 20, name: 'АИ-95' });
     expect(order.station?.name).toBe('АЗС 1');
     expect(order.column?.number).toBe('4');
+  });
+
+  it.each([
+    ['a negative paid sum', { sumPaidCompleted: -5 }],
+    ['litres beyond any order', { litreCompleted: 1e308 }],
+    ['a sum beyond any order', { sum: 1e21 }],
+    ['more paid than held', { sum: 500, sumPaidCompleted: 500.01 }],
+    ['a negative fuel amount', { fuel: { price: 50, amount: -1, markId: 'm1', name: 'АИ-95' } }],
+  ])('fail an order with %s', async (_name, over) => {
+    const got = run(new RRefuelInfo('r1'));
+    calls[0].answer(JSON.stringify({ refuelId: 'r1', driverId: 101, internalStatus: 7, sum: 1000, sumPaidCompleted: 1000, litreCompleted: 20, ...over }));
+    await settle();
+    expect(got.network).toBe(1);
+  });
+
+  it('fail a negative maximum', async () => {
+    const columns = run(new RRefuelGetColumns('s1'));
+    calls[0].answer(JSON.stringify({ maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: -1000 }, columns: [] }));
+    await settle();
+    expect(columns.network).toBe(1);
   });
 
   it('know the final statuses; 4 is the driver\'s cancel', () => {

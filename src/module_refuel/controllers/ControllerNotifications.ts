@@ -1,24 +1,31 @@
+import { Log } from '../../_support/libs/log/Log';
+
 /** The refuel result as a local notification; each new one replaces the last (tag "4"). */
 export class ControllerNotifications {
   static readonly ID = '4';
 
   /** Posts the notification; nothing comes back and failures stay silent. */
   static show(title: string, text: string): void {
-    console.log(`ControllerNotifications.show title[${title}] text[${text}]`);
+    Log.plain(`ControllerNotifications.show title[${title}] text[${text}]`);
     void ControllerNotifications.post(title, text).catch(() => undefined);
   }
 
+  /** Asks for the permission while the driver's tap still counts as a gesture (browsers ignore it otherwise). */
+  static askPermission(): void {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+    void Notification.requestPermission().catch(() => undefined);
+  }
+
   static onSelectNotification(payload: string): void {
-    console.log(`ControllerNotifications.onSelectNotification payload[${payload}]`);
+    Log.plain(`ControllerNotifications.onSelectNotification payload[${payload}]`);
   }
 
   static onDidReceiveLocalNotification(id: number, title: string, body: string, payload: string): void {
-    console.log(`ControllerNotifications.onDidReceiveLocalNotification id[${id}] title[${title}] body[${body}] payload[${payload}]`);
+    Log.plain(`ControllerNotifications.onDidReceiveLocalNotification id[${id}] title[${title}] body[${body}] payload[${payload}]`);
   }
 
   private static async post(title: string, text: string): Promise<void> {
     if (typeof Notification === 'undefined') return;
-    if (Notification.permission === 'default') await Notification.requestPermission();
     if (Notification.permission !== 'granted') return;
     // A replacement still rings and vibrates (renotify), as a new notification does.
     const options = { body: text, tag: ControllerNotifications.ID, data: '', renotify: true, silent: false } as NotificationOptions;

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { checkEnter, fieldText, parseField, setFuel, setMoney, truncate2 } from './RefuelAmount';
+import { Volume } from '../../_support/money/Money';
+import { checkEnter, parseField, setFuel, setMoney, type AmountChange } from './RefuelAmount';
+
+/** A change with its values as plain numbers, to compare with a table. */
+const plain = (c: AmountChange) => ({ ...c, litres: c.litres.toNumber(), money: c.money.toNumber() });
+const litres = (x: number) => Volume.fromNumber(x)!;
 
 const MAX_BANNER = 'Ваша максимально доступная сумма для заправки 1000 ₽.';
+
+function omitUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
 
 describe('setMoney', () => {
   // price per litre, maximum available, typed text → litres, money, field texts written back, banner
@@ -17,8 +26,7 @@ describe('setMoney', () => {
     ['litres cut toward zero', 47.3, 1000, '100', 2.11, 100, undefined, '2.11', undefined],
     ['more than 999 litres', 1, 5000, '1500', 999, 999, '999.00', '999.00', undefined],
   ])('%s', (_name, price, max, text, litres, money, moneyText, litresText, banner) => {
-    const c = setMoney(text, price, max);
-    expect(c).toEqual({ litres, money, moneyText, litresText, banner });
+    expect(plain(setMoney(text, price, max))).toEqual(omitUndefined({ litres, money, moneyText, litresText, banner }));
   });
 });
 
@@ -29,44 +37,39 @@ describe('setFuel', () => {
     ['three decimals cut', 50, 100000, '12.345', 12.34, 617, '617.00', '12.34', undefined],
     ['1000 litres becomes 999', 50, 100000, '1000', 999, 49950, '49950.00', '999.00', 'Слишком большое количество топлива'],
     ['1000 litres, then the maximum', 50, 1000, '1000', 20, 1000, '1000.00', '20.00', 'Слишком большое количество топлива'],
-    ['the maximum is not cut', 50, 1000.555, '100', 20.01, 1000.555, '1000.555', '20.01', undefined],
+    ['the maximum is held to the kopeck', 50, 1000.555, '100', 20.01, 1000.55, '1000.55', '20.01', undefined],
     ['negative becomes 0', 50, 1000, '-3', 0, 0, '0.00', '0.00', undefined],
     ['empty counts as 0', 50, 1000, '', 0, 0, '0.00', undefined, undefined],
   ])('%s', (_name, price, max, text, litres, money, moneyText, litresText, banner) => {
-    const c = setFuel(text, price, max);
-    expect(c).toEqual({ litres, money, moneyText, litresText, banner });
+    expect(plain(setFuel(text, price, max))).toEqual(omitUndefined({ litres, money, moneyText, litresText, banner }));
   });
 });
 
 describe('checkEnter', () => {
   it('asks for an amount when there is none', () => {
-    expect(checkEnter(0, 50, 1000)).toEqual({ kind: 'empty' });
+    expect(checkEnter(Volume.ZERO, 50, 1000)).toEqual({ kind: 'empty' });
   });
 
   it('raises 4 litres to the minimum of 5 with money following', () => {
-    expect(checkEnter(4, 50, 1000)).toEqual({ kind: 'tooLittle', change: { litres: 5, money: 250, moneyText: '250.00', litresText: '5.00', banner: undefined } });
+    const check = checkEnter(litres(4), 50, 1000);
+    expect(check.kind === 'tooLittle' && { ...plain(check.change), banner: check.banner }).toEqual({ litres: 5, money: 250, moneyText: '250.00', litresText: '5.00', banner: 'Минимальный объем заправки 5 литров' });
   });
 
-  it('keeps the maximum when 5 litres cost more than it', () => {
-    const check = checkEnter(4, 50, 200);
-    expect(check).toEqual({ kind: 'tooLittle', change: { litres: 4, money: 200, moneyText: '200.00', litresText: '4.00', banner: undefined } });
+  it('keeps the maximum when 5 litres cost more than it, and says why', () => {
+    const check = checkEnter(litres(3), 50, 200);
+    expect(check.kind === 'tooLittle' && { ...plain(check.change), banner: check.banner }).toEqual({
+      litres: 4, money: 200, moneyText: '200.00', litresText: '4.00',
+      banner: 'Минимальный объем заправки 5 литров, а доступной для оплаты суммы хватает на меньшее: 200.00 ₽.',
+    });
   });
 
   it('lets 5 litres and more through', () => {
-    expect(checkEnter(5, 50, 1000)).toEqual({ kind: 'create' });
+    expect(checkEnter(litres(5), 50, 1000)).toEqual({ kind: 'create' });
   });
 });
 
 describe('number texts', () => {
-  it.each([[5, '5.00'], [12.5, '12.5'], [1000, '1000.00'], [0, '0.00'], [20.01, '20.01']])('fieldText(%s) is %s', (v, text) => {
-    expect(fieldText(v)).toBe(text);
-  });
-
   it.each([['12.', 12], ['.5', 0.5], [' 7 ', 7], ['1,5', 1.5], ['1 000', 0], ['1e3', 1000], ['-', 0]])('parseField(%j) is %s', (text, v) => {
     expect(parseField(text)).toBe(v);
-  });
-
-  it.each([[0.29, 0.29], [5.129, 5.12], [4.35, 4.35], [-1.239, -1.23], [1 / 3, 0.33]])('truncate2(%s) is %s', (v, cut) => {
-    expect(truncate2(v)).toBe(cut);
   });
 });

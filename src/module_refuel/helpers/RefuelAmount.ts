@@ -1,33 +1,19 @@
+import { Money, Volume } from '../../_support/money/Money';
 import { AppString } from '../../app/statics/AppString';
 
-/** The most litres one order may take, and the fewest. */
-export const MAX_LITRES = 999;
-export const MIN_LITRES = 5;
+import { MAX_LITRES, MIN_LITRES } from '../models/OrderLimits';
 
-/** Relative error of x*100 against the exact product: a few units in the last place. */
-const NOISE = 8 * Number.EPSILON;
-
-/**
- * Cuts to whole cents toward zero. x*100 carries binary noise (0.29*100 is
- * 28.999999999999996), so a product within a few units in the last place of a whole cent
- * counts as that cent; otherwise the fraction is dropped.
- */
-export function truncate2(x: number): number {
-  const cents = x * 100;
-  const nearest = Math.round(cents);
-  const whole = Math.abs(cents - nearest) <= Math.abs(cents) * NOISE ? nearest : Math.trunc(cents);
-  return whole / 100 + 0;
-}
+export { MAX_LITRES, MIN_LITRES };
+const MAX_VOLUME = Volume.ofLitres(MAX_LITRES);
+const MIN_VOLUME = Volume.ofLitres(MIN_LITRES);
 
 /**
- * A field's text as a number; text that does not parse counts as 0. A decimal comma (what
- * a Russian keyboard types) counts as the point.
+ * A field's text as a value; text that does not parse counts as 0. A decimal comma (what
+ * a Russian keyboard types) counts as the point. Beyond two decimals the value is cut toward
+ * zero, as the field itself is.
  */
 export function parseField(text: string): number {
-  const t = text.trim().replace(',', '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
-  const v = Number(t);
-  return Number.isFinite(v) ? v : 0;
+  return (Money.parse(text, 'down') ?? Money.ZERO).toNumber();
 }
 
 /** More than two digits after the first decimal point (or comma). */
@@ -38,14 +24,14 @@ function tooManyDecimals(text: string): boolean {
 }
 
 /** What a field shows for a value written into it: 5 gives 5.00, 12.5 stays 12.5. */
-export function fieldText(v: number): string {
-  return Number.isInteger(v) ? `${v}.00` : String(v);
+export function fieldText(v: Money | Volume): string {
+  return v.fieldText();
 }
 
 /** The two linked values after an edit, the field texts to write back, and a banner. */
 export interface AmountChange {
-  litres: number;
-  money: number;
+  litres: Volume;
+  money: Money;
   /** New text of the money field, when it is rewritten. */
   moneyText?: string;
   /** New text of the litres field, when it is rewritten. */
@@ -53,83 +39,86 @@ export interface AmountChange {
   banner?: string;
 }
 
-/** Litres bought by an amount of money; a price of nothing buys nothing. */
-function litresFor(money: number, price: number): number {
-  return price > 0 ? truncate2(money / price) : 0;
-}
+/** A price and a maximum as the server sent them, to the kopeck (a fraction of one is never spendable). */
+const kopecks = (x: number) => Money.fromNumber(x, 'down') ?? Money.ZERO;
 
-/** The money field changed (`setMoney`). */
-export function setMoney(text: string, price: number, maximum: number): AmountChange {
-  let money = parseField(text);
-  const change: AmountChange = { litres: 0, money: 0 };
-  if (money > maximum) {
-    money = truncate2(maximum);
-    change.banner = `${AppString.refuel_column_alert_max_sum} ${Math.trunc(money)} ${AppString.refuel_postfix_R}.`;
+/** The money field changed (`setMoney`). Litres follow, cut toward zero to the centilitre. */
+export function setMoney(text: string, priceRoubles: number, maximumRoubles: number): AmountChange {
+  const price = kopecks(priceRoubles);
+  const maximum = kopecks(maximumRoubles);
+  let money = Money.parse(text, 'down') ?? Money.ZERO;
+  const change: Partial<AmountChange> = {};
+  if (money.compare(maximum) > 0) {
+    money = maximum;
+    change.banner = `${AppString.refuel_column_alert_max_sum} ${money.whole()} ${AppString.refuel_postfix_R}.`;
     change.moneyText = fieldText(money);
   } else if (tooManyDecimals(text)) {
-    money = truncate2(money);
     change.moneyText = fieldText(money);
   }
-  if (money < 0) {
-    money = 0;
+  if (money.isNegative()) {
+    money = Money.ZERO;
     change.moneyText = fieldText(money);
   }
-  let litres = litresFor(money, price);
+  let litres = money.buys(price, 'down');
   change.litresText = fieldText(litres);
-  if (litres > MAX_LITRES) {
-    litres = MAX_LITRES;
-    money = truncate2(MAX_LITRES * price);
+  if (litres.compare(MAX_VOLUME) > 0) {
+    litres = MAX_VOLUME;
+    money = price.times(MAX_VOLUME, 'down');
     change.litresText = fieldText(litres);
     change.moneyText = fieldText(money);
   }
-  change.litres = litres;
-  change.money = money;
-  return change;
+  return { ...change, litres, money };
 }
 
-/** The litres field changed (`setFuel`). */
-export function setFuel(text: string, price: number, maximum: number): AmountChange {
-  return setFuelValue(parseField(text), price, maximum, text);
+/** The litres field changed (`setFuel`). Money follows, cut toward zero to the kopeck. */
+export function setFuel(text: string, priceRoubles: number, maximumRoubles: number): AmountChange {
+  return setFuelValue(Volume.parse(text, 'down') ?? Volume.ZERO, priceRoubles, maximumRoubles, text);
 }
 
 /** `setFuel` with a value, as "Заправиться" uses it to raise a small amount to the minimum. */
-export function setFuelValue(value: number, price: number, maximum: number, text = fieldText(value)): AmountChange {
+export function setFuelValue(value: Volume, priceRoubles: number, maximumRoubles: number, text = fieldText(value)): AmountChange {
+  const price = kopecks(priceRoubles);
+  const maximum = kopecks(maximumRoubles);
   let litres = value;
-  const change: AmountChange = { litres: 0, money: 0 };
-  if (litres > MAX_LITRES) {
-    litres = MAX_LITRES;
+  const change: Partial<AmountChange> = {};
+  if (litres.compare(MAX_VOLUME) > 0) {
+    litres = MAX_VOLUME;
     change.banner = AppString.refuel_column_alert_max_fuel;
     change.litresText = fieldText(litres);
   } else if (tooManyDecimals(text)) {
-    litres = truncate2(litres);
     change.litresText = fieldText(litres);
   }
-  if (litres < 0) {
-    litres = 0;
+  if (litres.isNegative()) {
+    litres = Volume.ZERO;
     change.litresText = fieldText(litres);
   }
-  let money = truncate2(litres * price);
+  let money = price.times(litres, 'down');
   change.moneyText = fieldText(money);
-  if (money > maximum) {
+  if (money.compare(maximum) > 0) {
     money = maximum;
-    litres = litresFor(maximum, price);
+    litres = maximum.buys(price, 'down');
     change.moneyText = fieldText(money);
     change.litresText = fieldText(litres);
   }
-  change.litres = litres;
-  change.money = money;
-  return change;
+  return { ...change, litres, money };
 }
 
 /** What "Заправиться" does with the litres entered. */
-export type EnterCheck = { kind: 'empty' } | { kind: 'tooLittle'; change: AmountChange } | { kind: 'create' };
+export type EnterCheck =
+  | { kind: 'empty' }
+  | { kind: 'tooLittle'; change: AmountChange; banner: string }
+  | { kind: 'create' };
 
-export function checkEnter(litres: number, price: number, maximum: number): EnterCheck {
-  if (litres === 0) return { kind: 'empty' };
-  if (litres < MIN_LITRES) {
-    const change = setFuelValue(MIN_LITRES, price, maximum);
-    change.litresText ??= fieldText(MIN_LITRES);
-    return { kind: 'tooLittle', change };
+export function checkEnter(litres: Volume, priceRoubles: number, maximumRoubles: number): EnterCheck {
+  if (litres.isZero()) return { kind: 'empty' };
+  if (litres.compare(MIN_VOLUME) < 0) {
+    const change = setFuelValue(MIN_VOLUME, priceRoubles, maximumRoubles);
+    change.litresText ??= fieldText(MIN_VOLUME);
+    // The maximum may buy less than the minimum: then say so, instead of asking for 5 litres again.
+    const banner = change.litres.compare(MIN_VOLUME) < 0
+      ? `${AppString.refuel_column_erro_fuel}${AppString.refuel_column_erro_fuel_money} ${change.money.grouped()} ${AppString.refuel_postfix_R}.`
+      : AppString.refuel_column_erro_fuel;
+    return { kind: 'tooLittle', change, banner };
   }
   return { kind: 'create' };
 }

@@ -1,4 +1,3 @@
-import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { AppString } from '../../app/statics/AppString';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 
@@ -9,17 +8,15 @@ export function isCanceled(order: MRefuelInfo): boolean {
 
 /** Part of the reserved money goes back. */
 export function isReturn(order: MRefuelInfo): boolean {
-  return order.sumPaidCompleted !== order.sum;
+  return !order.paid.equals(order.held);
 }
-
-const rub = (x: number) => ToolsMapper.roundPrice_twoAfterDot(x);
 
 /** The text of the result notification. */
 export function notificationText(order: MRefuelInfo): string {
-  const back = order.sum - order.sumPaidCompleted;
+  const back = order.returned.grouped();
   if (isCanceled(order)) {
-    return isReturn(order) ? `${AppString.refuel_notification_error_return}${rub(back)}${AppString.refuel_notification_rub}` : AppString.refuel_notification_error;
+    return isReturn(order) ? `${AppString.refuel_notification_error_return}${back}${AppString.refuel_notification_rub}` : AppString.refuel_notification_error;
   }
-  const paid = `${AppString.refuel_notification_done}${rub(order.sumPaidCompleted)}`;
-  return isReturn(order) ? `${paid}${AppString.refuel_notification_return}${rub(back)}${AppString.refuel_notification_rub}` : `${paid}${AppString.refuel_notification_rub}`;
+  const paid = `${AppString.refuel_notification_done}${order.paid.grouped()}`;
+  return isReturn(order) ? `${paid}${AppString.refuel_notification_return}${back}${AppString.refuel_notification_rub}` : `${paid}${AppString.refuel_notification_rub}`;
 }

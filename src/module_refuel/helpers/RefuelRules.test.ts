@@ -58,6 +58,9 @@ describe('notificationText', () => {
     ['a difference returned', order(6, 1000, 874.5), 'Успешная заправка. Сумма заказа 874.50 руб. к возврату 125.50 руб.'],
     ['expired, nothing paid', order(3, 500, 0), 'Ошибка заправки. Вам будет возвращено 500.00 руб.'],
     ['cancelled by the driver after paying it all', order(4, 500, 500), 'Ошибка заправки.'],
+    // differences that binary floats get a kopeck wrong or cut to nothing
+    ['a kopeck back', order(6, 1000, 999.99), 'Успешная заправка. Сумма заказа 999.99 руб. к возврату 0.01 руб.'],
+    ['1.74 back', order(6, 121.39, 119.65), 'Успешная заправка. Сумма заказа 119.65 руб. к возврату 1.74 руб.'],
   ])('%s', (_name, o, text) => {
     expect(notificationText(o)).toBe(text);
   });

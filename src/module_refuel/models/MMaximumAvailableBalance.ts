@@ -1,4 +1,5 @@
 import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
+import { MAX_BALANCE } from './OrderLimits';
 import { RefuelJson } from './RefuelJson';
 
 /** The most the driver can spend at a station, and the driver that pays it. */
@@ -12,7 +13,8 @@ export class MMaximumAvailableBalance {
     JsonRead.int(json, 'parkId');
     RefuelJson.plainText(json, 'displayName');
     JsonRead.int(json, 'provider');
-    m.availableBalance = RefuelJson.jsonNumber(json, 'availableBalance') ?? 0;
+    // A negative most-to-spend is no figure an order can be held to.
+    m.availableBalance = RefuelJson.within('availableBalance', RefuelJson.jsonNumber(json, 'availableBalance') ?? 0, MAX_BALANCE);
     return m;
   }
 }

@@ -1,7 +1,9 @@
-import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
+import { JsonRead, JsonTypeError, type JsonObject } from '../../_support/api/JsonRead';
+import { Money, Volume } from '../../_support/money/Money';
 import { MColumn } from './MColumn';
 import { MSelectedFuel } from './MSelectedFuel';
 import { MStation } from './MStation';
+import { MAX_LITRES, MAX_ORDER_SUM } from './OrderLimits';
 import { RefuelJson } from './RefuelJson';
 
 /** A refuel order and its state. */
@@ -36,9 +38,11 @@ export class MRefuelInfo {
     RefuelJson.plainText(json, 'parkId');
     RefuelJson.plainText(json, 'userId');
     m.internalStatus = JsonRead.int(json, 'internalStatus') ?? 0;
-    m.sum = RefuelJson.number(json, 'sum');
-    m.sumPaidCompleted = RefuelJson.number(json, 'sumPaidCompleted');
-    m.litreCompleted = RefuelJson.number(json, 'litreCompleted');
+    m.sum = RefuelJson.amount(json, 'sum', MAX_ORDER_SUM);
+    m.sumPaidCompleted = RefuelJson.amount(json, 'sumPaidCompleted', MAX_ORDER_SUM);
+    m.litreCompleted = RefuelJson.amount(json, 'litreCompleted', MAX_LITRES);
+    // More paid than was held would be money out of nowhere.
+    if (m.sum > 0 && m.paid.compare(m.held) > 0) throw new JsonTypeError('"sumPaidCompleted" is above "sum"');
     const fuel = JsonRead.object(json, 'fuel');
     m.fuel = fuel ? MSelectedFuel.fromJson(fuel) : null;
     const station = JsonRead.object(json, 'station');
@@ -48,14 +52,53 @@ export class MRefuelInfo {
     return m;
   }
 
+  /** The money held for the order, to the kopeck. */
+  get held(): Money {
+    return Money.fromNumber(this.sum) ?? Money.ZERO;
+  }
+
+  /** The money paid for the fuel dispensed so far. */
+  get paid(): Money {
+    return Money.fromNumber(this.sumPaidCompleted) ?? Money.ZERO;
+  }
+
+  get dispensed(): Volume {
+    return Volume.fromNumber(this.litreCompleted) ?? Volume.ZERO;
+  }
+
+  /** What goes back to the balance: held less paid, never below nothing. */
+  get returned(): Money {
+    return Money.max(Money.ZERO, this.held.minus(this.paid));
+  }
+
+  /**
+   * The order's total: the sum the server holds where the order carries one, otherwise
+   * price × litres rounded half up to the kopeck, as the server rounds its reservation.
+   */
+  get total(): Money {
+    if (this.sum > 0) return this.held;
+    return this.fuel == null ? Money.ZERO : this.fuel.priceMoney.times(this.fuel.volume, 'halfUp');
+  }
+
   static isFinal(status: number): boolean {
     return MRefuelInfo.FINAL.has(status);
+  }
+
+  /**
+   * Where a status stands on the order's one way: created, paid and waiting, fuelling,
+   * ended. An answer that stands lower than what was shown is stale.
+   */
+  static stage(status: number): number {
+    if (status === MRefuelInfo.STATUS_created) return 0;
+    if (status === MRefuelInfo.STATUS_waitingForWithdrawal) return 1;
+    return MRefuelInfo.isFinal(status) ? 3 : 2;
   }
 
   /** Whether the payment screen would draw the two alike. */
   looksLike(other: MRefuelInfo): boolean {
     const same = <T>(a: T | undefined, b: T | undefined) => a === b;
     return this.internalStatus === other.internalStatus
+      && this.sum === other.sum && this.sumPaidCompleted === other.sumPaidCompleted && this.litreCompleted === other.litreCompleted
       && this.refuelId === other.refuelId
       && same(this.fuel?.name, other.fuel?.name) && same(this.fuel?.amount, other.fuel?.amount) && same(this.fuel?.price, other.fuel?.price)
       && same(this.station?.name, other.station?.name) && same(this.station?.address, other.station?.address)

@@ -25,6 +25,19 @@ export class RefuelJson {
     }
   }
 
+  /**
+   * A sum or a volume of an order: read as `number`, and malformed when below 0 or above
+   * what one order can hold.
+   */
+  static amount(o: JsonObject, key: string, max: number): number {
+    return RefuelJson.within(key, RefuelJson.number(o, key), max);
+  }
+
+  static within(key: string, v: number, max: number): number {
+    if (!(v >= 0 && v <= max)) throw new JsonTypeError(`"${key}" is outside 0…${max}`);
+    return v;
+  }
+
   /** Must be a JSON number (integer or floating); missing or null gives null. */
   static jsonNumber(o: JsonObject, key: string): number | null {
     const v = o[key];

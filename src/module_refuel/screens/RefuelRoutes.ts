@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { Registry } from '../../_support/tools/Registry';
+import type { FuelReceipt } from '../../app/controllers/ControllerFuelRecords';
 import { Sections } from '../../app/sections/Sections';
 import type { MRefuelInfo } from '../models/MRefuelInfo';
 import type { MStation } from '../models/MStation';
@@ -9,23 +11,19 @@ export interface RefuelScreenFactories {
   columnLoader(station: MStation): ReactNode;
   payLoader(refuelId: string): ReactNode;
   status(order: MRefuelInfo): ReactNode;
+  receipt(receipt: FuelReceipt): ReactNode;
 }
 
 /**
  * Where the refuel screens lead. The screens lead to one another in circles (the map to
  * the columns and back), so they reach each other through here rather than by importing
- * each other; RefuelScreens installs the factories.
+ * each other; the composition installs them (`installRefuelScreens`) as it loads the section.
  */
 export class RefuelRoutes {
-  private static factories: RefuelScreenFactories | null = null;
+  private static readonly screens = new Registry<RefuelScreenFactories>('Refuel screens');
 
   static install(factories: RefuelScreenFactories): void {
-    RefuelRoutes.factories = factories;
-  }
-
-  private static get screens(): RefuelScreenFactories {
-    if (RefuelRoutes.factories == null) throw new Error('Refuel screens used before they were installed');
-    return RefuelRoutes.factories;
+    RefuelRoutes.screens.install(factories);
   }
 
   static mainMenu(): ReactNode {
@@ -33,18 +31,22 @@ export class RefuelRoutes {
   }
 
   static mapLoader(): ReactNode {
-    return RefuelRoutes.screens.mapLoader();
+    return RefuelRoutes.screens.get('mapLoader')();
   }
 
   static columnLoader(station: MStation): ReactNode {
-    return RefuelRoutes.screens.columnLoader(station);
+    return RefuelRoutes.screens.get('columnLoader')(station);
   }
 
   static payLoader(refuelId: string): ReactNode {
-    return RefuelRoutes.screens.payLoader(refuelId);
+    return RefuelRoutes.screens.get('payLoader')(refuelId);
   }
 
   static status(order: MRefuelInfo): ReactNode {
-    return RefuelRoutes.screens.status(order);
+    return RefuelRoutes.screens.get('status')(order);
+  }
+
+  static receipt(receipt: FuelReceipt): ReactNode {
+    return RefuelRoutes.screens.get('receipt')(receipt);
   }
 }

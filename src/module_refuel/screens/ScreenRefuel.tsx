@@ -1,25 +1,30 @@
-import { useEffect } from 'react';
 import { Log } from '../../_support/libs/log/Log';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
+import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { decideRefuelEntry } from '../helpers/RefuelEntry';
 import { RefuelRoutes } from './RefuelRoutes';
-import { refuelScreensInstalled } from './RefuelScreens';
 import './refuel.css';
 
 /** Lets the entry settle before it decides. */
 export const REFUEL_ENTRY_WAIT_MS = 200;
 
-void refuelScreensInstalled;
-
 /** The single way into refuelling: an open order, the station map, or back with the reason. */
 export function ScreenRefuel() {
   const ctx = useScreenContext();
 
-  useEffect(() => {
+  // The decision reads the park states as they stand on first display.
+  useFirstDisplay(() => {
     const timer = setTimeout(() => {
       const decision = decideRefuelEntry(ControllerListPerson.mListPerson);
+      // An order the phone still follows, though the park no longer lists it as open: its end is shown.
+      const followed = ControllerFuelRecords.openOrder();
+      if (decision.to !== 'order' && followed != null) {
+        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.payLoader(followed.refuelId));
+        return;
+      }
       switch (decision.to) {
         case 'order':
           ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.payLoader(decision.refuelId));
@@ -35,9 +40,7 @@ export function ScreenRefuel() {
       }
     }, REFUEL_ENTRY_WAIT_MS);
     return () => clearTimeout(timer);
-    // Once, on creation: the decision reads the park states as they stand then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return <div className="screen" data-screen="ScreenRefuel" />;
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
+import { Money, Volume } from '../../_support/money/Money';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
 import { AppColors } from '../../app/statics/AppColors';
@@ -38,7 +39,7 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   const [columns, setColumns] = useState<readonly MColumn[]>(firstColumns);
   const [column, setColumn] = useState<MColumn | null>(null);
   const [fuel, setFuelKind] = useState<MMark | null>(null);
-  const [litres, setLitres] = useState(0);
+  const [litres, setLitres] = useState(Volume.ZERO);
   const [litresText, setLitresText] = useState('');
   const [moneyText, setMoneyText] = useState('');
   const [loading, setLoading] = useState(false);
@@ -79,7 +80,7 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
 
   const chooseFuel = (m: MMark) => {
     setFuelKind(m);
-    setLitres(0);
+    setLitres(Volume.ZERO);
     setLitresText('');
     setMoneyText('');
     scrollToEnd();
@@ -93,11 +94,13 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
       onResponse: (answer) => {
         setColumns(answer.columns);
         // The choice stays, but on the fresh records: a new price must not be sent as the old one.
-        const freshColumn = column == null ? null : (answer.columns.find((c) => c.id === column.id) ?? null);
+        // A column that locked meanwhile is no longer a valid choice.
+        const found = column == null ? null : (answer.columns.find((c) => c.id === column.id) ?? null);
+        const freshColumn = found != null && !found.locked ? found : null;
         const freshFuel = fuel == null || freshColumn == null ? null : (freshColumn.availableMarks.find((m) => m.id === fuel.id) ?? null);
         setColumn(freshColumn);
         setFuelKind(freshFuel);
-        applyChange({ litres: 0, money: 0, litresText: '', moneyText: '' });
+        applyChange({ litres: Volume.ZERO, money: Money.ZERO, litresText: '', moneyText: '' });
       },
       onError: () => WidgetAlertDialog.buildErrorNetwork(reloadColumns).show(ctx),
       onFinish: () => setLoading(false),
@@ -140,7 +143,7 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     if (fuel == null || column == null) return;
     const request = new RRefuelCreate({
       fuelPrice: fuel.price,
-      fuelAmount: litres,
+      fuelAmount: litres.toNumber(),
       stationId: station.id,
       columnId: column.id,
       driverId: maximumAvailableBalance.driverId,
@@ -169,7 +172,7 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     const check = checkEnter(litres, fuel.price, maximum);
     if (check.kind === 'empty') ToolsFlushbar.showError(AppString.refuel_column_error_field);
     else if (check.kind === 'tooLittle') {
-      ToolsFlushbar.showError(AppString.refuel_column_erro_fuel);
+      ToolsFlushbar.showError(check.banner);
       applyChange(check.change);
     } else requestRefuelCreate();
   };

@@ -4,7 +4,7 @@ import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ScreenLoader, type LoaderHandle } from '../../app/screens/ScreenLoader';
 import { RAvailablePaymentMethods } from '../api/RAvailablePaymentMethods';
 import { RRefuelInfo } from '../api/RRefuelInfo';
-import type { MRefuelInfo } from '../models/MRefuelInfo';
+import { MRefuelInfo } from '../models/MRefuelInfo';
 import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenRefuelPayHack } from './ScreenRefuelPayHack';
 
@@ -25,7 +25,9 @@ export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: string }) {
     scope.send(new RRefuelInfo(refuelId), {
       onResponse: (info) => {
         order.current = info;
-        loadMethods(loader, info);
+        // An order that has ended meanwhile shows its result at once.
+        if (MRefuelInfo.isFinal(info.internalStatus)) ToolsNavigator.replaceWithoutAnimation(loader.context, RefuelRoutes.status(info));
+        else loadMethods(loader, info);
       },
       onError: () => loader.fail(),
     }, { key: 'load' });

@@ -1,13 +1,16 @@
 import { mdiCheckCircleOutline, mdiMinusCircle } from '@mdi/js';
-import { useEffect } from 'react';
-import { ToolsMapper } from '../../_support/tools/ToolsMapper';
+import { useState } from 'react';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { Icon } from '../../app/widgets/Icon';
+import type { FuelReceipt } from '../../app/controllers/ControllerFuelRecords';
+import { GreyButton } from '../../app/widgets/GreyButton';
 import { ControllerNotifications } from '../controllers/ControllerNotifications';
-import { isCanceled, notificationText } from '../helpers/RefuelResult';
+import { RefuelFollow } from '../helpers/RefuelFollow';
+import { isCanceled, isReturn, notificationText } from '../helpers/RefuelResult';
 import type { MRefuelInfo } from '../models/MRefuelInfo';
 import { RefuelRoutes } from './RefuelRoutes';
 import './refuel.css';
@@ -18,11 +21,14 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
   const canceled = isCanceled(order);
   const color = canceled ? AppColors.flushbarError : AppColors.flushbarGreen;
 
-  useEffect(() => {
+  const [receipt, setReceipt] = useState<FuelReceipt | null>(null);
+
+  // The order it shows never changes: its end is shown and announced once, the phone stops
+  // following it and keeps its receipt.
+  useFirstDisplay(() => {
+    setReceipt(RefuelFollow.finish(order));
     ControllerNotifications.show(AppString.refuel_notifications_title, notificationText(order));
-    // Once per screen: the order it shows never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
   const toMap = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
@@ -38,11 +44,19 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
         <p className="refuel-status-title">{canceled ? AppString.refuel_status_label_error_1 : AppString.refuel_status_label_done_1}</p>
         {!canceled && (
           <p className="refuel-status-amounts" data-testid="refuel-status-amounts">
-            {`${ToolsMapper.roundPrice_twoAfterDot(order.sumPaidCompleted)} ${AppString.refuel_postfix_R} / ${ToolsMapper.roundPrice_twoAfterDot(order.litreCompleted)} ${AppString.refuel_postfix_L}`}
+            {`${order.paid.grouped()} ${AppString.refuel_postfix_R} / ${order.dispensed.grouped()} ${AppString.refuel_postfix_L}`}
+          </p>
+        )}
+        {isReturn(order) && (
+          <p className="refuel-return" data-testid="refuel-return">
+            {receipt != null && receipt.payer !== ''
+              ? `${AppString.refuel_return}${receipt.payer}: ${order.returned.grouped()} ${AppString.refuel_postfix_R}`
+              : `${AppString.refuel_return_unknown}${order.returned.grouped()} ${AppString.refuel_postfix_R}`}
           </p>
         )}
       </div>
       <div className="refuel-buttons">
+        {receipt != null && <GreyButton action={() => ToolsNavigator.push(ctx, RefuelRoutes.receipt(receipt))} label={AppString.refuel_receipt} />}
         {canceled
           ? <CustomButton action={toMap} label={AppString.refuel_status_label_map} background={AppColors.accent} color={AppColors.black} />
           : <CustomButton action={toMainMenu} label={AppString.refuel_status_label_end} background={AppColors.accent} color={AppColors.black} />}

@@ -7,10 +7,12 @@ interface WidgetRadioProps {
   trailing: string;
   /** A logo before the label. */
   image?: string;
+  /** Why the row cannot be chosen; the row is then disabled and says so. */
+  unavailable?: string;
 }
 
 /** A row of a choice list: a round mark, the label and a value at the right; the chosen row is accented. */
-export function WidgetRadio({ selected, onSelect, label, trailing, image }: WidgetRadioProps) {
+export function WidgetRadio({ selected, onSelect, label, trailing, image, unavailable }: WidgetRadioProps) {
   return (
     <button
       type="button"
@@ -18,13 +20,17 @@ export function WidgetRadio({ selected, onSelect, label, trailing, image }: Widg
       aria-checked={selected}
       className="refuel-radio"
       style={selected ? { background: AppColors.accent } : undefined}
+      disabled={unavailable != null}
       onClick={onSelect}
     >
       <span className="refuel-radio-mark" style={selected ? { background: AppColors.accent, borderColor: AppColors.black } : undefined} aria-hidden="true">
         {selected && <span className="refuel-radio-dot" />}
       </span>
       {image && <img className="refuel-radio-logo" src={image} alt="" width={24} height={24} />}
-      <span className="refuel-radio-label">{label}</span>
+      <span className="refuel-radio-label">
+        {label}
+        {unavailable != null && <span className="refuel-radio-note">{unavailable}</span>}
+      </span>
       <span className="refuel-radio-trailing">{trailing}</span>
     </button>
   );

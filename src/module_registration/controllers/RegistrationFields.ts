@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import { FormTextController } from './FormTextController';
 
 /**
@@ -24,6 +25,22 @@ export class RegistrationFields {
   static cargoDimensionsHeight = new FormTextController();
   static cargoCarryingCapacity = new FormTextController();
   static cargoLoaders = new FormTextController();
+  /** A model typed for a make the park keeps no models of. */
+  static model = new FormTextController();
+
+  static byName(name: string): FormTextController | null {
+    const field = (RegistrationFields as unknown as Record<string, unknown>)[name];
+    return field instanceof FormTextController ? field : null;
+  }
+
+  /** Every field's text, by name. */
+  static texts(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [name, field] of Object.entries(RegistrationFields)) {
+      if (field instanceof FormTextController) out[name] = field.text;
+    }
+    return out;
+  }
 
   /** Empties every field (tests). */
   static reset(): void {
@@ -32,3 +49,5 @@ export class RegistrationFields {
     }
   }
 }
+
+PersonalData.register('RegistrationFields', RegistrationFields.reset);

@@ -11,6 +11,8 @@ export class MRegistrationInfo {
   entryId: number | null = null;
   displayName = ' ';
   terms: MTerms | null = null;
+  /** The number the application is for; the form's draft is kept for it alone. */
+  phone: string | null = null;
 
   static fromJson(json: JsonObject): MRegistrationInfo {
     const m = new MRegistrationInfo();
@@ -18,8 +20,8 @@ export class MRegistrationInfo {
     m.displayName = JsonRead.text(json, 'displayName') ?? ' ';
     const terms = JsonRead.object(json, 'terms');
     m.terms = terms ? MTerms.fromJson(terms) : null;
+    m.phone = JsonRead.text(json, 'phone');
     // Read for their types only, then dropped.
-    JsonRead.text(json, 'phone');
     JsonRead.text(json, 'chatbotUri');
     const park = JsonRead.object(json, 'park');
     if (park) {

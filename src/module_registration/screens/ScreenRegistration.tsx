@@ -1,76 +1,83 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { FieldMaskController } from '../../_support/adapters/FieldMaskController';
-import { useRequestScope } from '../../_support/api/RequestScope';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Singleton } from '../../app/controllers/Singleton';
 import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
+import { Spinner } from '../../app/widgets/Spinner';
 import { TutorialOverlay } from '../../app/widgets/TutorialOverlay';
 import { RGetModelCar } from '../api/RGetModelCar';
 import { RUpdateUserInfo } from '../api/RUpdateUserInfo';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
 import {
   CARGO_FIELDS,
-  FOCUS_FIELDS,
+  FOCUS_ORDER,
   LIST_FIELDS,
   cargoNumber,
-  getValidate,
+  checkForm,
+  fieldsNamedBy,
   type CargoField,
   type FocusRefs,
   type MarkedField,
 } from '../controllers/RegistrationCheck';
 import { RegistrationFields } from '../controllers/RegistrationFields';
-import { MDriver } from '../models/MDriver';
+import { RegistrationForm, type HeldApplication } from '../controllers/RegistrationForm';
 import { MRegistrationInfo } from '../models/MRegistrationInfo';
+import { DocumentMaskController } from '../utils/DocumentMaskController';
 import { LicensePlateController } from '../utils/LicensePlateController';
 import { FormHeading } from '../widgets/FormHeading';
 import { RegistrationInput } from '../widgets/RegistrationInput';
 import { CARGO_PANEL, WidgetCategory } from '../widgets/WidgetCategory';
 import { WidgetAcceptButton } from '../widgets/WidgetAcceptButton';
 import { WidgetCheckBox } from '../widgets/WidgetCheckBox';
-import { WidgetFormCarInfo } from '../widgets/WidgetFormCarInfo';
-import { WidgetFormDriverPassport } from '../widgets/WidgetFormDriverPassport';
+import { asOptions, WidgetFormCarInfo, type ModelLookup } from '../widgets/WidgetFormCarInfo';
+import { dayMonthYear, WidgetFormDriverPassport } from '../widgets/WidgetFormDriverPassport';
 import { WidgetFormName } from '../widgets/WidgetFormName';
 import { WidgetServices } from '../widgets/WidgetServices';
 import { ScreenRegistrationStatus } from './ScreenRegistrationStatus';
 import './registration.css';
 
-const VIN_MASK = '_________________';
-const VIN_CHARS = '0123456789qwertyuiopasdfghjklzxcvbnm';
-const STS_MASK = '__ __ ______';
-const STS_CHARS = '0123456789йцукенгшщзхъфывапролджэёячсмитьбюqwertyuiopasdfghjklzxcvbnm';
 const NO_VIN = '00000000000000000';
-/** The pause between taking the focus off a field and putting it on the first empty one. */
+/** The pause between taking the focus off a field and putting it on the first failing one. */
 const FOCUS_DELAY_MS = 500;
+/** After the last change, the draft is sealed on the device. */
+const SAVE_DELAY_MS = 400;
 /** A newer lookup supersedes an older one. */
 const MODELS = 'models';
 /** The upload is sent once, however often "Подтвердить" is pressed. */
 const UPLOAD = 'upload';
 
+const CARGO_LABELS = Object.fromEntries(CARGO_PANEL.map(([field, label]) => [field, label])) as Record<CargoField, string>;
+
 interface Opening {
-  driver: MDriver;
   licensePlate: LicensePlateController;
-  vin: FieldMaskController;
-  sts: FieldMaskController;
+  vin: DocumentMaskController;
+  sts: DocumentMaskController;
 }
 
-/** What each opening of the form starts from; the texts typed before are kept. */
-function openForm(): Opening {
+/** What each opening of the form starts from: the application as it was left. */
+function openForm(app: HeldApplication): Opening {
   ControllerRegistrationForm.open();
-  const driver = MDriver.create();
+  ControllerRegistrationForm.modelList = app.models ?? [];
+  const grant = RegistrationFields.data.text;
+  if (grant !== '') ControllerRegistrationForm.dateFrom = dayMonthYear(grant);
+  const details = app.driver.driverDetails;
   // Dates still shown from an earlier opening are what the applicant sees, so they are sent.
-  driver.driverDetails.licenseGrant = RegistrationFields.data.text;
-  driver.driverDetails.licenseExpire = RegistrationFields.data2.text;
-  Singleton.get().registrationDriver = driver;
-  return {
-    driver,
-    licensePlate: new LicensePlateController(),
-    vin: new FieldMaskController(VIN_MASK, VIN_CHARS),
-    sts: new FieldMaskController(STS_MASK, STS_CHARS),
-  };
+  details.licenseGrant = grant;
+  details.licenseExpire = RegistrationFields.data2.text;
+  Singleton.get().registrationDriver = app.driver;
+  const opening = { licensePlate: new LicensePlateController(), vin: DocumentMaskController.vin(), sts: DocumentMaskController.sts() };
+  opening.licensePlate.initState();
+  opening.vin.initState();
+  opening.sts.initState();
+  if (app.plate !== '') opening.licensePlate.restore(app.plate);
+  if (app.vin !== '') opening.vin.setText(app.vin);
+  if (app.sts !== '') opening.sts.setText(app.sts);
+  return opening;
 }
 
 /** Smoothly brings a field to the middle of the form. */
@@ -78,29 +85,79 @@ function scrollTo(element: HTMLElement): void {
   element.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
 }
 
-/** The application form of a driver whose number no park knows. */
+const today = () => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+/**
+ * The application form of a driver whose number no park knows. The application it shows is
+ * the one kept for this number, in memory or sealed on the device, or a new one.
+ */
 export function ScreenRegistration() {
+  const [entry] = useState(() => MRegistrationInfo.current());
+  const [owner] = useState(() => RegistrationForm.ownerOf(entry));
+  const [app, setApp] = useState(() => RegistrationForm.heldFor(owner));
+  useFirstDisplay(() => {
+    if (app) return;
+    let live = true;
+    void RegistrationForm.open(owner).then((opened) => {
+      if (live) setApp(opened);
+    });
+    return () => {
+      live = false;
+    };
+  });
+  if (!app) return <div className="reg-status"><Spinner stroke={4} /></div>;
+  return <RegistrationFormView entry={entry} app={app} />;
+}
+
+function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: HeldApplication }) {
   const ctx = useScreenContext();
   const scope = useRequestScope();
-  const [{ driver, licensePlate, vin, sts }] = useState(openForm);
-  const [entry] = useState(() => MRegistrationInfo.current());
+  const [{ licensePlate, vin, sts }] = useState(() => openForm(app));
+  const details = app.driver.driverDetails;
   const [models, setModels] = useState<readonly string[]>(ControllerRegistrationForm.modelList);
-  const [marked, setMarked] = useState<ReadonlySet<MarkedField>>(() => new Set());
+  const [lookup, setLookup] = useState<ModelLookup>(app.models != null ? 'loaded' : 'none');
+  const modelOptions = useMemo(() => asOptions(models), [models]);
+  const [marked, setMarked] = useState<ReadonlyMap<MarkedField, string | null>>(() => new Map(app.refused));
   const elements = useRef(new Map<MarkedField, HTMLElement>());
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const details = driver.driverDetails;
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const save = () => {
+    if (saveTimer.current != null) clearTimeout(saveTimer.current);
+    saveTimer.current = null;
+    if (RegistrationForm.held !== app) return;
+    RegistrationForm.save({ plate: licensePlate.laidOut, sts: sts.value.text === sts.mask ? '' : sts.value.text, vin: vin.value.text === vin.mask ? '' : vin.value.text });
+  };
+  const saveSoon = () => {
+    if (saveTimer.current != null) clearTimeout(saveTimer.current);
+    saveTimer.current = setTimeout(save, SAVE_DELAY_MS);
+  };
+  const saveRef = useRef(save);
+  saveRef.current = save;
 
   useEffect(() => {
-    licensePlate.initState();
-    vin.initState();
-    sts.initState();
+    RegistrationForm.formCtx = ctx;
+    // The phone may close the app while it is hidden.
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') saveRef.current();
+    };
+    document.addEventListener('visibilitychange', onHide);
+    window.addEventListener('pagehide', onHide);
     return () => {
+      document.removeEventListener('visibilitychange', onHide);
+      window.removeEventListener('pagehide', onHide);
       if (focusTimer.current != null) clearTimeout(focusTimer.current);
+      if (RegistrationForm.formCtx === ctx) RegistrationForm.formCtx = null;
+      saveRef.current();
       licensePlate.dispose();
       vin.dispose();
       sts.dispose();
     };
-  }, [licensePlate, vin, sts]);
+  }, [ctx, licensePlate, vin, sts]);
 
   const focusRefs = useRef(new Map<MarkedField, (element: HTMLElement | null) => void>());
   const focusRef: FocusRefs = (field) => {
@@ -115,35 +172,49 @@ export function ScreenRegistration() {
     return set;
   };
 
-  const updateWindow = (list: string[]) => {
+  const updateWindow = (list: string[], state: ModelLookup) => {
     ControllerRegistrationForm.modelList = list;
+    app.models = state === 'loaded' ? list : null;
     setModels(list);
+    setLookup(state);
   };
 
-  const getModel = (mark: string) => {
+  /** Looks the make's models up; `keep` keeps a model chosen before (a restored application). */
+  const getModel = (mark: string, keep = false) => {
     details.mark = mark;
-    // A model of the make chosen before is no model of this one.
-    details.model = '';
+    if (!keep) {
+      // A model of the make chosen before is no model of this one.
+      details.model = '';
+      RegistrationFields.model.text = '';
+    }
+    // Until the answer comes, no list of another make is offered.
+    updateWindow([], 'none');
+    saveSoon();
     const overlay = TutorialOverlay.show(ctx);
-    scope.send(new RGetModelCar(mark), {
+    scope.send(new RGetModelCar(mark), showRefusal({
       onResponse: (answer) => {
         overlay.close();
-        updateWindow(answer.models);
+        if (details.model !== '' && answer.models.length > 0 && !answer.models.includes(details.model)) details.model = '';
+        updateWindow(answer.models, 'loaded');
       },
-      onErrorApi: (body) => {
+      onFailure: () => {
         overlay.close();
-        ToolsFlushbar.showError(body, '');
+        details.model = '';
+        updateWindow([], 'failed');
       },
-      onErrorNetwork: () => {
-        overlay.close();
-        ToolsFlushbar.showError(AppString.errorNetwork, '');
-      },
-    }, { key: MODELS });
+    }), { key: MODELS });
   };
 
+  // A restored application looks its make's models up again.
+  useFirstDisplay(() => {
+    if (app.models == null && details.mark !== '') getModel(details.mark, true);
+  });
+
+  const typedModel = lookup === 'loaded' && models.length === 0;
+
   /** Every check of the form; country and gearbox always pass. */
-  const failingChecks = (): Set<MarkedField> => {
-    const values: Record<(typeof FOCUS_FIELDS)[number] | (typeof LIST_FIELDS)[number], string> = {
+  const failingChecks = () => checkForm({
+    texts: {
       lastName: RegistrationFields.lastName.text,
       firstName: RegistrationFields.firstName.text,
       middleName: RegistrationFields.middleName.text,
@@ -157,25 +228,23 @@ export function ScreenRegistration() {
       model: details.model,
       year: details.year === 0 ? '' : String(details.year),
       color: details.color,
-    };
-    const failing = new Set<MarkedField>();
-    for (const field of [...FOCUS_FIELDS, ...LIST_FIELDS]) if (!getValidate(values[field])) failing.add(field);
-    return failing;
-  };
+      email: RegistrationFields.email.text,
+    },
+    plateComplete: licensePlate.complete,
+    stsComplete: sts.complete,
+    typedModel: typedModel ? RegistrationFields.model.text : null,
+    cargo: Object.fromEntries(CARGO_FIELDS.map((f) => [f, RegistrationFields[f].text])) as Record<CargoField, string>,
+    cargoLabels: CARGO_LABELS,
+    today: today(),
+  });
 
-  /** The first empty field of the focus order; the STS counts as empty while a place is unfilled. */
-  const getNodeFocus = (failing: ReadonlySet<MarkedField>): HTMLElement | null => {
-    const stsOpen = sts.getTextWithoutMask() === '' || sts.value.text.includes('_');
-    const field = FOCUS_FIELDS.find((f) => (f === 'sts' ? stsOpen : failing.has(f)));
-    return field ? elements.current.get(field) ?? null : null;
-  };
-
-  const showFailedChecks = (failing: ReadonlySet<MarkedField>) => {
+  const showFailedChecks = (failing: ReadonlyMap<MarkedField, string | null>) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (focusTimer.current != null) clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => {
       focusTimer.current = null;
-      const target = getNodeFocus(failing);
+      const field = FOCUS_ORDER.find((f) => failing.has(f) && elements.current.has(f));
+      const target = field ? elements.current.get(field)! : null;
       if (target) {
         target.focus({ preventScroll: true });
         scrollTo(target);
@@ -185,20 +254,12 @@ export function ScreenRegistration() {
         const element = list ? elements.current.get(list) : null;
         if (element) scrollTo(element);
       }
-      ToolsFlushbar.showInformError();
+      // An empty field is said by the general text; otherwise the reason of the first one.
+      const reasons = [...failing.values()];
+      const reason = reasons.includes(null) ? null : (field ? failing.get(field) : reasons[0]) ?? null;
+      if (reason == null) ToolsFlushbar.showInformError();
+      else ToolsFlushbar.showError(reason);
     }, FOCUS_DELAY_MS);
-  };
-
-  /** A cargo field that is no whole number stops the submission, and the applicant is told which. */
-  const refuseCargo = (field: CargoField) => {
-    setMarked(new Set([field]));
-    const label = CARGO_PANEL.find(([f]) => f === field)?.[1] ?? '';
-    ToolsFlushbar.showError(AppString.cargoNotWhole1 + label + AppString.cargoNotWhole2);
-    const element = elements.current.get(field);
-    if (element) {
-      element.focus({ preventScroll: true });
-      scrollTo(element);
-    }
   };
 
   const initValue = () => {
@@ -217,41 +278,40 @@ export function ScreenRegistration() {
     details.vin = vin.value.text.replace(/_/g, '') || NO_VIN;
     details.sts = sts.value.text.replace(/ /g, '');
     details.callSign = licensePlate.laidOut.replace(/ /g, '');
-
-    const cargo = {} as Record<CargoField, number>;
-    for (const field of CARGO_FIELDS) {
-      const n = cargoNumber(f[field].text);
-      if (n == null) {
-        refuseCargo(field);
-        return;
-      }
-      cargo[field] = n;
-    }
-    details.cargoLoaders = cargo.cargoLoaders;
-    details.cargoDimensionsLength = cargo.cargoDimensionsLength;
-    details.cargoDimensionsHeight = cargo.cargoDimensionsHeight;
-    details.cargoCarryingCapacity = cargo.cargoCarryingCapacity;
+    if (typedModel) details.model = f.model.text.trim();
+    details.cargoLoaders = cargoNumber(f.cargoLoaders.text) ?? 0;
+    details.cargoDimensionsLength = cargoNumber(f.cargoDimensionsLength.text) ?? 0;
+    details.cargoDimensionsHeight = cargoNumber(f.cargoDimensionsHeight.text) ?? 0;
+    details.cargoCarryingCapacity = cargoNumber(f.cargoCarryingCapacity.text) ?? 0;
+    save();
 
     const overlay = TutorialOverlay.show(ctx);
-    scope.send(new RUpdateUserInfo(), {
+    scope.send(new RUpdateUserInfo(), showRefusal({
       onResponse: () => {
         overlay.close();
         ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRegistrationStatus />);
       },
-      onErrorApi: (body, status) => {
-        overlay.close();
-        ToolsFlushbar.showError(body, String(status));
+      onFailure: () => overlay.close(),
+      onRefused: (body) => {
+        const named = fieldsNamedBy(body);
+        if (named.length > 0) setMarked(new Map(named.map((field) => [field, null])));
       },
-      onErrorNetwork: () => {
-        overlay.close();
-        ToolsFlushbar.showError(AppString.errorNetwork);
-      },
-    }, { key: UPLOAD, once: true });
+      show: (text, status) => ToolsFlushbar.showError(text, status == null ? null : String(status)),
+    }), { key: UPLOAD, once: true });
   };
 
   const confirm = () => {
+    if (app.registered) {
+      ToolsFlushbar.showInformation(AppString.registrationAlreadyDone);
+      return;
+    }
+    if (RegistrationForm.driverPending) {
+      ToolsFlushbar.showInformation(AppString.registrationStillChecking);
+      return;
+    }
     const failing = failingChecks();
     setMarked(failing);
+    app.refused = [];
     if (failing.size > 0) {
       showFailedChecks(failing);
       return;
@@ -260,6 +320,8 @@ export function ScreenRegistration() {
   };
 
   const cancel = () => {
+    // The applicant gives the application up: nothing of it is kept.
+    RegistrationForm.clear();
     ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('authorization'));
   };
 
@@ -267,6 +329,7 @@ export function ScreenRegistration() {
     '--reg-border': AppColors.borderNoFocus,
     '--reg-focus': AppColors.borderFocused,
     '--reg-error': AppColors.informRed,
+    '--reg-reason': AppColors.redTransaction,
     '--reg-hint': AppColors.hintNoFocus,
     '--reg-muted-hint': AppColors.borderNoFocus,
     '--reg-fill': AppColors.white,
@@ -274,14 +337,15 @@ export function ScreenRegistration() {
 
   return (
     <div className="reg-scroll" style={palette}>
-      <form className="reg-form" noValidate onSubmit={(e) => e.preventDefault()}>
+      <form className="reg-form" noValidate onSubmit={(e) => e.preventDefault()}
+        onInput={saveSoon} onChange={saveSoon} onClick={saveSoon}>
         <h1 className="reg-title">{AppString.registrationTitle}</h1>
         <p className="reg-description">{`${AppString.registrationDescription}${entry.displayName}.`}</p>
         <p className="reg-description">{AppString.registrationDescription2}</p>
         <WidgetFormName marked={marked} focusRef={focusRef} />
         <WidgetFormDriverPassport details={details} marked={marked} focusRef={focusRef} />
-        <WidgetFormCarInfo details={details} models={models} licensePlate={licensePlate} sts={sts} vin={vin}
-          marked={marked} focusRef={focusRef} onMark={getModel} />
+        <WidgetFormCarInfo details={details} models={modelOptions} lookup={lookup} licensePlate={licensePlate} sts={sts} vin={vin}
+          marked={marked} focusRef={focusRef} onMark={(mark) => getModel(mark)} />
         <p className="reg-note">{AppString.registrationVinNote}</p>
         <section className="reg-block">
           <FormHeading text={AppString.registrationPermit} />
@@ -307,7 +371,8 @@ export function ScreenRegistration() {
           <RegistrationInput controller={RegistrationFields.address} label={AppString.registrationAddress}
             hint={AppString.registrationAddressHint} mutedHint autoComplete="street-address" />
           <RegistrationInput controller={RegistrationFields.email} label={AppString.registrationEmail}
-            hint={AppString.registrationEmailHint} mutedHint type="email" inputMode="email" autoComplete="email" />
+            hint={AppString.registrationEmailHint} mutedHint type="email" inputMode="email" autoComplete="email"
+            invalid={marked.has('email')} reason={marked.get('email') ?? null} focusRef={focusRef('email')} />
         </section>
         <WidgetCheckBox parkId={entry.terms?.parkId ?? null} />
         <div className="reg-buttons">

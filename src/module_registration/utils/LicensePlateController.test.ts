@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backspace, insert, select, shown } from '../../_support/adapters/testing/fieldEdits';
+import { describe, expect, it, vi } from 'vitest';
+import { backspace, insert, select, shown, startedControllers } from '../../_support/adapters/testing/fieldEdits';
 import { LicensePlateController } from './LicensePlateController';
 
-let made: LicensePlateController[] = [];
-
-function plate(): LicensePlateController {
-  const c = new LicensePlateController();
-  c.initState();
-  made.push(c);
-  return c;
-}
+const start = startedControllers();
+const plate = () => start(new LicensePlateController());
 
 /** Types one character at a time and records what the field shows after each. */
 function typeSteps(c: LicensePlateController, chars: string): Array<[string, number]> {
@@ -18,16 +12,6 @@ function typeSteps(c: LicensePlateController, chars: string): Array<[string, num
     return [c.value.text, c.value.selectionStart];
   });
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  for (const c of made) c.dispose();
-  made = [];
-  vi.useRealTimers();
-});
 
 describe('LicensePlateController typed character by character', () => {
   it.each<[string, string, Array<[string, number]>]>([
@@ -52,12 +36,16 @@ describe('LicensePlateController typed character by character', () => {
       ['ВС 123 77_', 9],
       ['ВС 123 777', 10],
     ]],
-    ['lower-case letters, kept as typed', 'а12вс', [
-      ['а_ ___ ___', 1],
-      ['а 1___ __ ___', 3],
-      ['а 12 _ __ ___', 4],
-      ['а 12 _ __ ___', 4],
-      ['а 12 _ __ ___', 4],
+    ['lower-case letters, as capitals', 'а12вс', [
+      ['А_ ___ ___', 1],
+      ['А 1___ __ ___', 3],
+      ['А 12 _ __ ___', 4],
+      ['А 12 _ __ ___', 4],
+      ['А 12 _ __ ___', 4],
+    ]],
+    ['Latin twins, as their Cyrillic letters', 'M1', [
+      ['М_ ___ ___', 1],
+      ['М 1___ __ ___', 3],
     ]],
   ])('lays out %s', (_name, typed, steps) => {
     const c = plate();
@@ -81,10 +69,10 @@ describe('LicensePlateController typed character by character', () => {
 
 describe('LicensePlateController refusals, deletion and paste', () => {
   it.each<[string, string, string, number]>([
-    ['a Latin A first', 'A', '', 0],
+    ['a letter outside the plate letters first', 'Б', '', 0],
     ['a digit first', '7', '', 0],
-    ['a Latin look-alike in second place', 'АB', 'А_ ___ ___', 1],
-    ['a letter outside the plate letters after а 1', 'а1б', 'а 1___ __ ___', 3],
+    ['a Latin letter without a Cyrillic twin in second place', 'АD', 'А_ ___ ___', 1],
+    ['a letter outside the plate letters after а 1', 'а1б', 'А 1___ __ ___', 3],
     ['a digit where a letter must go', 'А1234', 'А 123  __ ___', 5],
     ['a letter in a taxi region', 'ВС123А', 'ВС 123 ___', 6],
   ])('drops %s', (_name, typed, text, cursor) => {
@@ -104,6 +92,15 @@ describe('LicensePlateController refusals, deletion and paste', () => {
     ['А123ВС7771', 'А 123 ВС 777', 12],
     ['ВС12377799', 'ВС 123 777', 10],
     ['ВС1237', 'ВС 123 7__', 8],
+    // Latin twins and lower case, as a plate is often typed or copied
+    ['A123BC777', 'А 123 ВС 777', 12],
+    ['а 123 вс 77', 'А 123 ВС 77  _', 11],
+    ['xy123777', 'ХУ 123 777', 10],
+    // every character is tested, not only the last: what fits up to the first misfit stays
+    ['Б123ВС77', '', 0],
+    ['ВЯ123777', 'В_ ___ ___', 1],
+    ['А12ЖВС777', 'А 12 _ __ ___', 4],
+    ['ВС12А777', 'ВС 12_ ___', 5],
   ])('a paste of %s into the empty field shows %s', (pasted, text, cursor) => {
     const c = plate();
     insert(c, pasted);
@@ -130,6 +127,20 @@ describe('LicensePlateController refusals, deletion and paste', () => {
   });
 });
 
+describe('LicensePlateController.complete', () => {
+  it.each<[string, boolean]>([
+    ['А123ВС777', true],
+    ['А123ВС77', true],
+    ['А123ВС', false],
+    ['ВС12377', true],
+    ['ВС1237', false],
+  ])('%s is a whole plate: %s', (typed, whole) => {
+    const c = plate();
+    insert(c, typed);
+    expect(c.complete).toBe(whole);
+  });
+});
+
 describe('LicensePlateController.layOut', () => {
   it.each<[string, boolean, string, number]>([
     ['', true, '', 0],
@@ -138,6 +149,7 @@ describe('LicensePlateController.layOut', () => {
     ['А123ВС77', true, 'А 123 ВС 77  _', 11],
     // Past a full plate the rest is dropped, and the last place kept is still tested.
     ['А123ВС77А7', true, 'А 123 ВС 77  _', 11],
+    ['А1Б3ВС777', true, 'А 1___ __ ___', 3],
   ])('%s (private car %s) gives "%s"', (significant, nineChar, text, cursor) => {
     expect(LicensePlateController.layOut(significant, nineChar)).toEqual([text, cursor]);
   });

@@ -1,4 +1,5 @@
 import { ControlledField } from '../../_support/adapters/ControlledField';
+import { asCyrillic } from './DocumentLetters';
 
 const DIGITS = '0123456789';
 /** А, В, Е, К, М, Н, О, Р, С, Т, У, Х in both cases, all Cyrillic: the letters of Russian plates. */
@@ -58,8 +59,9 @@ const isKind = (ch: string, kind: Kind) => (kind === 'letter' ? LETTERS : DIGITS
 /**
  * Lays out a Russian licence plate as it is typed: spaces between its groups, "_" for the
  * places still to fill, the cursor right after the last character typed. Only the plate
- * letters (Cyrillic, either case) and digits are taken; the second character decides
- * between a private car's plate and a taxi's.
+ * letters and digits are taken: the letters in capitals, a Latin twin (A B E K M H O P C T
+ * Y X) as its Cyrillic letter. The second character decides between a private car's plate
+ * and a taxi's.
  */
 export class LicensePlateController extends ControlledField {
   static readonly digits = DIGITS;
@@ -100,12 +102,21 @@ export class LicensePlateController extends ControlledField {
 
   protected reshapeEdit(text: string): void {
     let significant = '';
-    for (const ch of text) if (ch !== '_' && ch !== ' ') significant += ch;
-    if (significant.length >= 2) this.nineChar = !LETTERS.includes(significant[1]);
+    // The Latin twins stand for their Cyrillic letters; plates are printed in capitals.
+    for (const ch of text) if (ch !== '_' && ch !== ' ') significant += asCyrillic(ch);
+    if (significant.length >= 2 && (isKind(significant[1], L) || isKind(significant[1], D))) {
+      this.nineChar = !LETTERS.includes(significant[1]);
+    }
     const [laidOut, cursor] = LicensePlateController.layOut(significant, this.nineChar);
     this.current = laidOut;
     this.cursor = cursor;
     this.updateText();
+  }
+
+  /** Shows a plate laid out before (a kept application), cursor at its end. */
+  restore(laidOut: string): void {
+    if (this.disposed) return;
+    this.reshapeEdit(laidOut);
   }
 
   /** Writes the laid-out text with a collapsed cursor at the stored place. */
@@ -126,16 +137,24 @@ export class LicensePlateController extends ControlledField {
     if (selectionStart !== at) this.setValue(text, at, at);
   }
 
-  /** Laid-out text and cursor of the significant characters; only the last one is tested. */
+  /**
+   * Laid-out text and cursor of the significant characters. Every one is tested against
+   * its place, so a paste keeps what fits up to the first character that does not.
+   */
   static layOut(significant: string, nineChar: boolean): [string, number] {
     const layout = nineChar ? LETTER_DIGIT : TWO_LETTER;
-    let n = Math.min(significant.length, layout.kinds.length);
-    const c = significant.slice(0, n);
+    const c = significant.slice(0, layout.kinds.length);
+    let n = 0;
+    while (n < c.length && isKind(c[n], layout.kinds[n])) n++;
     if (n === 0) return ['', 0];
-    if (n === 1) return isKind(c[0], L) ? LicensePlateController.row(layout, c, 1) : ['', 0];
-    if (n === 2 && !isKind(c[1], L) && !isKind(c[1], D)) return LicensePlateController.row(layout, c, 1);
-    if (!isKind(c[n - 1], layout.kinds[n - 1])) n -= 1;
     return LicensePlateController.row(layout, c, n);
+  }
+
+  /** Enough places filled for a plate: the region may have two digits of three. */
+  get complete(): boolean {
+    let n = 0;
+    for (const ch of this.current) if (ch !== '_' && ch !== ' ') n++;
+    return n >= (this.nineChar ? 8 : 7);
   }
 
   private static row(layout: Layout, c: string, n: number): [string, number] {

@@ -14,6 +14,7 @@ interface RegistrationDateFieldProps {
   min: string;
   max: string;
   invalid?: boolean;
+  reason?: string | null;
   /** A date was picked, as YYYY-MM-DD. */
   onPick: (date: string) => void;
   focusRef?: (element: HTMLInputElement | null) => void;
@@ -23,7 +24,7 @@ interface RegistrationDateFieldProps {
  * A licence date: the field shows the picked date as YYYY-MM-DD, or the hint; a tap opens
  * the platform's date picker, which lies over the field unseen.
  */
-export function RegistrationDateField({ controller, label, hint, min, max, invalid, onPick, focusRef }: RegistrationDateFieldProps) {
+export function RegistrationDateField({ controller, label, hint, min, max, invalid, reason, onPick, focusRef }: RegistrationDateFieldProps) {
   const id = useId();
   const subscribe = useCallback((notify: () => void) => {
     controller.addListener(notify);
@@ -61,7 +62,8 @@ export function RegistrationDateField({ controller, label, hint, min, max, inval
           }}
         />
       </div>
-      {invalid && <span id={`${id}-error`} className="reg-error-text">{AppString.registrationFieldError}</span>}
+      {invalid && reason == null && <span id={`${id}-error`} className="reg-error-text">{AppString.registrationFieldError}</span>}
+      {invalid && reason != null && <p id={`${id}-error`} className="reg-reason">{reason}</p>}
     </div>
   );
 }

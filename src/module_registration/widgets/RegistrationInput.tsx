@@ -15,6 +15,8 @@ export interface RegistrationInputProps {
   required?: boolean;
   /** Failed its check at the last confirmation. */
   invalid?: boolean;
+  /** Why it failed, when it is more than being empty. */
+  reason?: string | null;
   /** The hint in the lighter colour of the optional fields. */
   mutedHint?: boolean;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
@@ -26,7 +28,7 @@ export interface RegistrationInputProps {
 
 /** One text field of the registration form; typing re-renders only the field. */
 export function RegistrationInput(props: RegistrationInputProps) {
-  const { controller, label, hint, name, required, invalid, mutedHint, inputMode, type = 'text', autoComplete = 'off', focusRef } = props;
+  const { controller, label, hint, name, required, invalid, reason, mutedHint, inputMode, type = 'text', autoComplete = 'off', focusRef } = props;
   const id = useId();
   const field = useControlledField(controller);
   const { ref, ...bound } = field;
@@ -53,7 +55,8 @@ export function RegistrationInput(props: RegistrationInputProps) {
         aria-invalid={invalid || undefined}
         aria-describedby={invalid ? `${id}-error` : undefined}
       />
-      {invalid && <span id={`${id}-error`} className="reg-error-text">{AppString.registrationFieldError}</span>}
+      {invalid && reason == null && <span id={`${id}-error`} className="reg-error-text">{AppString.registrationFieldError}</span>}
+      {invalid && reason != null && <p id={`${id}-error`} className="reg-reason">{reason}</p>}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppString } from '../../app/statics/AppString';
-import type { CargoField, FocusRefs, MarkedFields } from '../controllers/RegistrationCheck';
+import { markOf, type CargoField, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
 import { RegistrationFields } from '../controllers/RegistrationFields';
 import type { MDriverDetails } from '../models/MDriverDetails';
 import { RegistrationInput } from './RegistrationInput';
@@ -38,9 +38,10 @@ interface WidgetCategoryProps {
  * is on, and its texts are kept (and sent) when it is hidden.
  */
 export function WidgetCategory({ details, marked, focusRef }: WidgetCategoryProps) {
-  const [flags, setFlags] = useState<Record<CategoryKey, boolean>>(() => ({
-    start: false, economy: false, comfort: false, comfortPlus: false, business: false, cargo: false,
-  }));
+  // The record's list says what is on: a form opened again shows the application as it was.
+  const [flags, setFlags] = useState<Record<CategoryKey, boolean>>(
+    () => Object.fromEntries(CATEGORIES.map(([key]) => [key, details.categories.includes(key)])) as Record<CategoryKey, boolean>,
+  );
 
   const add = (key: string) => details.categories.push(key);
   const remove = (key: string) => {
@@ -68,7 +69,7 @@ export function WidgetCategory({ details, marked, focusRef }: WidgetCategoryProp
           {CARGO_PANEL.map(([field, label, help]) => (
             <div key={field} className="reg-cargo-field">
               <RegistrationInput controller={RegistrationFields[field]} label={label} inputMode="tel"
-                invalid={marked.has(field)} focusRef={focusRef(field)} />
+                {...markOf(marked, field)} focusRef={focusRef(field)} />
               {help != null && <p className="reg-help">{help}</p>}
             </div>
           ))}

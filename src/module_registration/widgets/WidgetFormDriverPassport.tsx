@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { AppString } from '../../app/statics/AppString';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
-import type { FocusRefs, MarkedFields } from '../controllers/RegistrationCheck';
+import { markOf, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
 import { RegistrationFields } from '../controllers/RegistrationFields';
 import type { MDriverDetails } from '../models/MDriverDetails';
 import { FormHeading } from './FormHeading';
@@ -51,15 +51,15 @@ export function WidgetFormDriverPassport({ details, marked, focusRef }: WidgetFo
       <FormHeading text={AppString.offerLicense} />
       <div className="reg-row">
         <RegistrationInput controller={RegistrationFields.seria} label={AppString.offerLicenseSeries} hint={AppString.registrationSeriaHint}
-          required invalid={marked.has('seria')} focusRef={focusRef('seria')} />
+          required {...markOf(marked, 'seria')} focusRef={focusRef('seria')} />
         <RegistrationInput controller={RegistrationFields.number} label={AppString.offerLicenseNumber} hint={AppString.offerLicenseNumber}
-          required invalid={marked.has('number')} focusRef={focusRef('number')} />
+          required {...markOf(marked, 'number')} focusRef={focusRef('number')} />
       </div>
       <div className="reg-row">
         <RegistrationDateField controller={RegistrationFields.data} label={AppString.offerLicenseFrom} hint={ControllerRegistrationForm.dateFrom}
-          min={min} max={max} invalid={marked.has('data')} onPick={fDateFrom} focusRef={focusRef('data')} />
+          min={min} max={max} {...markOf(marked, 'data')} onPick={fDateFrom} focusRef={focusRef('data')} />
         <RegistrationDateField controller={RegistrationFields.data2} label={AppString.offerLicenseTo} hint={ControllerRegistrationForm.dateFrom}
-          min={min} max={max} invalid={marked.has('data2')} onPick={fDateTo} focusRef={focusRef('data2')} />
+          min={min} max={max} {...markOf(marked, 'data2')} onPick={fDateTo} focusRef={focusRef('data2')} />
       </div>
       <RegistrationSelect
         label={AppString.registrationCountry}

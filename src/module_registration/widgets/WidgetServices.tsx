@@ -12,7 +12,9 @@ type ServiceKey = (typeof SERVICES)[number][0];
 
 /** Extra services; the record's list follows the buttons in the order they were last switched on. */
 export function WidgetServices({ details }: { details: MDriverDetails }) {
-  const [flags, setFlags] = useState<Record<ServiceKey, boolean>>({ airConditioning: false, femaleDriver: false });
+  const [flags, setFlags] = useState<Record<ServiceKey, boolean>>(
+    () => Object.fromEntries(SERVICES.map(([key]) => [key, details.services.includes(key)])) as Record<ServiceKey, boolean>,
+  );
 
   const flip = (key: ServiceKey) => {
     const on = !flags[key];

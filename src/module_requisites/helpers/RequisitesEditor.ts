@@ -1,21 +1,12 @@
-import type { RequestScope } from '../../_support/api/RequestScope';
-import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
-import { AppString } from '../../app/statics/AppString';
+import { showRefusal, type RequestScope } from '../../_support/api/RequestScope';
 import { RPayDetails } from '../api/RPayDetails';
 
 export class RequisitesEditor {
   /** Loads the park account's form configuration, then opens the editor; a failure shows the list and says why. */
   static open(scope: RequestScope, parkId: number | null, driverKey: string, update: (editor: boolean) => void): void {
-    scope.send(new RPayDetails(parkId, driverKey), {
+    scope.send(new RPayDetails(parkId, driverKey), showRefusal({
       onResponse: () => update(true),
-      onErrorApi: (body) => {
-        update(false);
-        ToolsFlushbar.showError(body, '');
-      },
-      onErrorNetwork: () => {
-        update(false);
-        ToolsFlushbar.showError(AppString.errorNetwork, '');
-      },
-    }, { key: 'payDetails' });
+      onFailure: () => update(false),
+    }), { key: 'payDetails' });
   }
 }

@@ -2,7 +2,11 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
-import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
+import { Singleton } from '../../app/controllers/Singleton';
+import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
+import { MAccountInfo } from '../../app/models/MAccountInfo';
+import { MPerson } from '../../app/models/MPerson';
+import { AppString } from '../../app/statics/AppString';
 import { FORM_CONFIG, banners, checkJson, cleanup, formConfig, openRequisites, personJson, settle, type FakeServer } from '../testing/harness';
 
 afterEach(cleanup);
@@ -109,14 +113,41 @@ describe('ScreenConfirmPayment', () => {
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeTruthy();
   });
 
-  it('a refused change shows the server text and the form again; the session stays the confirmed one', async () => {
-    const { server } = await openConfirmation((s) => s.once(CHANGE, { status: 400, body: '{"message":"i18n:driver.errors.invalidCard"}' }));
+  it.each([
+    ['a refused change', (s: FakeServer) => s.once(CHANGE, { status: 400, body: '{"message":"i18n:paymentDetails.errors.payoutMethodNotAllowed"}' }), 'Парк не принимает этот способ выплаты, выберите другой', 'Реквизиты не изменены. Чтобы попробовать снова, запросите новый код'],
+    ['a session used up by wrong codes', (s: FakeServer) => s.once(CONFIRM, { status: 400, body: '{"message":"i18n:smsSessions.errors.sessionNotFound"}' }), null, 'Код больше не действует, запросите новый код'],
+  ])('%s offers a new code in a new session, saying why', async (_name, prepare, banner, why) => {
+    const { server } = await openConfirmation(prepare);
     typeCode('123456');
     await settle();
-    expect(banners().at(-1)).toBe('{"message":"i18n:driver.errors.invalidCard"}');
-    expect(codeField()).toBeTruthy();
-    expect(ControllerSessionId.sessionId).toBe('S-confirmed');
-    expect(server.count(CHECK)).toBe(0);
+    if (banner != null) expect(banners().at(-1)).toBe(banner);
+    expect(screen.getByRole('status').textContent).toBe(why);
+    expect(screen.queryByRole('textbox', { name: 'Код подтверждения' })).toBeNull();
+    server.on(START, { body: { sessionId: 'S-new' } });
+    fireEvent.click(button('Получить новый код'));
+    await settle();
+    expect(server.count(START)).toBe(2);
+    typeCode('654321');
+    await settle();
+    expect(server.calls.filter((c) => `${c.method} ${c.path}` === CONFIRM).at(-1)?.body).toEqual({ sessionId: 'S-new', code: '654321' });
+    expect(screen.getByRole('region', { name: 'Парк 1' })).toBeTruthy();
+  });
+
+  it('a resend into a session that is gone offers a new code too', async () => {
+    await openConfirmation((s) => s.once(RESEND, { status: 400, body: '{"message":"i18n:smsSessions.errors.sessionExpired"}' }));
+    await settle(60_000);
+    fireEvent.click(button('Переотправить'));
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('Срок действия кода истёк, запросите новый код');
+    expect(button('Получить новый код')).toBeTruthy();
+  });
+
+  it('the code field takes digits only', async () => {
+    const { server } = await openConfirmation();
+    typeCode('12a45b');
+    await settle();
+    expect((codeField() as HTMLInputElement).value).toBe('1245');
+    expect(server.count(CONFIRM)).toBe(0);
   });
 
   it('an expired sign-in during the reload leads to the sign-in screen, with nothing left beneath', async () => {
@@ -131,7 +162,7 @@ describe('ScreenConfirmPayment', () => {
     await openConfirmation((s) => s.on(CHECK, { status: 500, body: 'down' }));
     typeCode('123456');
     await settle();
-    expect(banners().at(-1)).toBe('Что-то пошло не так');
+    expect(banners().at(-1)).toBe(AppString.refusalGeneral);
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     fireEvent.click(button('Закрыть'));
     await settle();
@@ -150,11 +181,36 @@ describe('ScreenConfirmPayment', () => {
     expect(ToolsNavigator.depth()).toBe(2);
     await settle(15_000);
     expect(banners().at(-1)).toBe('Не удалось подключиться к серверу');
-    expect(codeField()).toBeTruthy();
+    // Not "not changed": nobody knows yet.
+    expect(screen.getByRole('status').textContent).toBe(AppString.requisitesNoAnswer);
+    expect(button('Получить новый код')).toBeTruthy();
     release();
     await settle();
+    expect(banners().at(-1)).toBe('Реквизиты изменены');
     expect(server.count(CHECK)).toBe(1);
     expect(ToolsNavigator.depth()).toBe(1);
     expect(screen.getByRole('region', { name: 'Парк 1' })).toBeTruthy();
+  });
+
+  it('a change answered after the driver closed the screen renews the editor beneath, for the account it was for', async () => {
+    let release: () => void = () => undefined;
+    await openConfirmation((s) => s.once(CHANGE, () => new Promise((resolve) => { release = () => resolve({ body: {} }); })));
+    typeCode('123456');
+    await settle(15_000);
+    fireEvent.click(button('Закрыть'));
+    await settle();
+    expect(button('Выбрать позже')).toBeTruthy();
+    // Meanwhile another account is the current one.
+    const other = MAccountInfo.fromJson('2', checkJson(2, { paymentDetailsEntered: false }));
+    ControllerListCheck.mListCheck = [...ControllerListCheck.mListCheck, other];
+    ControllerListPerson.mListPerson = [...ControllerListPerson.mListPerson, MPerson.fromJson('2', personJson(2))];
+    Singleton.get().currentAccountInfo = other;
+    release();
+    await settle();
+    expect(banners().at(-1)).toBe('Реквизиты изменены');
+    expect(ControllerListCheck.mListCheck.map((a) => a.paymentDetailsEntered)).toEqual([true, false]);
+    // A fresh requisites screen: park 1 is done, so it asks for the one still without requisites.
+    expect(screen.getAllByText('Парк 2').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Парк 1')).toEqual([]);
   });
 });

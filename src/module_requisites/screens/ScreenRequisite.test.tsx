@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { AppString } from '../../app/statics/AppString';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -28,10 +29,12 @@ describe('ScreenRequisite, the list', () => {
     const panel = (name: string) => within(screen.getByRole('region', { name }));
     const states = screen.getAllByTestId('pay-state').map((b) => b.textContent);
     expect(states).toEqual(['Выплаты по требованию', 'Карта еженедельно', 'Карта мгновенно', 'Карта по требованию', 'Карта еженедельно', 'QIWI', 'Не указан']);
-    expect(panel('Первый').getByText('40817810899910004312')).toBeTruthy();
+    // A stored card or account shows its last four digits only.
+    expect(panel('Первый').getByText('Расчетный счёт').nextSibling?.textContent).toBe('•••• 4312');
+    expect(document.body.textContent).not.toMatch(/40817810899910004312|4276 ?0000 ?1111 ?2223/);
     expect(panel('Первый').getByText('Петров Иван Сергеевич')).toBeTruthy();
     expect(panel('Второй').getByText('Корр. счёт').nextSibling?.textContent).toBe('Не указан');
-    expect(panel('Третий').getByText('Номер карты').nextSibling?.textContent).toBe('4276 0000 1111 2223 ');
+    expect(panel('Третий').getByText('Номер карты').nextSibling?.textContent).toBe('•••• 2223');
     expect(panel('Шестой').getByText('+7 (900) 111-22-33')).toBeTruthy();
     expect(panel('Седьмой').getByText('Реквизиты не указаны')).toBeTruthy();
     expect(screen.getAllByRole('separator')).toHaveLength(6);
@@ -60,6 +63,8 @@ describe('ScreenRequisite, the list', () => {
     expect(Singleton.get().currentAccountInfo?.driverKey).toBe('2');
     expect(Singleton.get().currentPerson?.driverId).toBe(2);
     expect(screen.getByRole('heading', { name: 'Изменение реквизитов' })).toBeTruthy();
+    // The top bar names the park being edited, not the first one.
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Парк 2');
     expect(periods()).toEqual(['Мгновенно', 'Еженедельно', 'По требованию']);
     ControllersInputRequisites.method = 2;
     fireEvent.click(button('Отмена'));
@@ -68,7 +73,8 @@ describe('ScreenRequisite, the list', () => {
   });
 
   it.each([
-    [{ status: 400, body: 'i18n:driver.errors.unknownPark' }, 'i18n:driver.errors.unknownPark'],
+    [{ status: 400, body: 'i18n:driver.errors.unknownPark' }, 'Парк не найден. Обновите данные и попробуйте снова'],
+    [{ status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }, AppString.refusalGeneral],
     [{ drop: true }, 'Не удалось подключиться к серверу'],
     [{ status: 200, body: '{"payoutMethods":{"cardEnabled":"yes"}}' }, 'Не удалось подключиться к серверу'],
   ])('a form configuration that fails (%j) returns to the list with a banner', async (answer, banner) => {
@@ -134,7 +140,7 @@ describe('ScreenRequisite, an account without requisites', () => {
     fireEvent.click(button('Выбрать позже'));
     fireEvent.click(button('Сохранить'));
     await settle();
-    expect(banners()).toEqual(['i18n:driver.errors.cannotSkip']);
+    expect(banners()).toEqual(['Этот парк не позволяет отложить ввод реквизитов, укажите их сейчас']);
     expect(screen.getByRole('heading', { name: 'Ввод реквизитов' })).toBeTruthy();
     expect(ToolsNavigator.depth()).toBe(1);
   });

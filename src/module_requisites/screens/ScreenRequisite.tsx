@@ -1,6 +1,7 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { RPerson } from '../../app/api/RPerson';
 import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
@@ -65,12 +66,10 @@ export function ScreenRequisite() {
     RequisitesEditor.open(scope, account.park?.parkId ?? null, account.driverKey, update);
   };
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     Singleton.get().currentAccountInfo = new MAccountInfo();
     checkPaymentDetailsEntered();
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const requisiteInfo = () => {
     const persons = ControllerListPerson.mListPerson;
@@ -98,5 +97,7 @@ export function ScreenRequisite() {
     }
   };
 
-  return <CustomScaffold pageKey="ScreenRequisite">{content()}</CustomScaffold>;
+  // The editor is about one park, which may not be the first.
+  const edited = body === 'editor' ? Singleton.get().currentPerson?.park?.displayName ?? null : null;
+  return <CustomScaffold pageKey="ScreenRequisite" title={edited}>{content()}</CustomScaffold>;
 }

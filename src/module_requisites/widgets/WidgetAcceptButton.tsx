@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRequestScope } from '../../_support/api/RequestScope';
-import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -22,17 +21,20 @@ export function WidgetAcceptButton() {
   const overlay = useRef<OverlayHandle | null>(null);
 
   useEffect(() => {
-    const update = (on: boolean) => setEnabled(on);
-    ControllerPaymentMethod.updateAcceptButton = update;
+    const uninstall = ControllerPaymentMethod.install({ updateAcceptButton: (on: boolean) => setEnabled(on) });
     return () => {
-      if (ControllerPaymentMethod.updateAcceptButton === update) ControllerPaymentMethod.updateAcceptButton = () => undefined;
+      uninstall();
       overlay.current?.close();
     };
   }, []);
 
+  // The latest save, for the bank form to resume once its BIC is looked up.
+  const saveRef = useRef<() => void>(() => undefined);
+  useEffect(() => ControllerPaymentMethod.install({ save: () => saveRef.current() }), []);
+
   const confirm = () => {
     // A second tap before the confirmation is up must not open a second SMS session.
-    if (ToolsNavigator.isTop(ctx)) ToolsNavigator.push(ctx, <ScreenConfirmPayment />);
+    if (ToolsNavigator.isTop(ctx)) ToolsNavigator.push(ctx, <ScreenConfirmPayment editor={ctx} />);
   };
 
   const pass = () => {
@@ -44,26 +46,19 @@ export function WidgetAcceptButton() {
       overlay.current?.close();
       overlay.current = null;
     };
-    const sent = scope.send(request, {
+    const sent = scope.send(request, showRefusal({
       onResponse: () => {
         close();
         // Passed: this account no longer waits for requisites, so the new screen moves on.
         ControllerListCheck.clearTerms();
         ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('requisites'));
       },
-      onErrorApi: (body) => {
-        close();
-        ToolsFlushbar.showError(body, '');
-      },
-      onErrorNetwork: () => {
-        close();
-        ToolsFlushbar.showError(AppString.errorNetwork, '');
-      },
-    }, { key: 'pass', once: true });
+      onFailure: close,
+    }), { key: 'pass', once: true });
     if (sent) overlay.current = TutorialOverlay.show(ctx);
   };
 
-  const save = () => {
+  const save = (): void => {
     switch (Inputs.kindPay) {
       case 1: confirm(); break;
       case 2: if (Inputs.cardKey.validate()) confirm(); break;
@@ -72,6 +67,7 @@ export function WidgetAcceptButton() {
       default: break;
     }
   };
+  saveRef.current = save;
 
   return (
     <CustomButton

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRequestScope } from '../../_support/api/RequestScope';
+import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppString } from '../../app/statics/AppString';
 import { TutorialOverlay, type OverlayHandle } from '../../app/widgets/TutorialOverlay';
 import { RBankInfo } from '../api/RBankInfo';
+import { ControllerPaymentMethod } from '../controllers/ControllerPaymentMethod';
 import { ControllersInputRequisites as Inputs } from '../controllers/ControllersInputRequisites';
 import { ControllerValidate } from '../controllers/ControllerValidate';
 import { WidgetFieldLabel } from './WidgetFieldLabel';
@@ -51,31 +53,33 @@ export function WidgetBankBody() {
     input.setSelectionRange(input.value.length, input.value.length);
   }, [refocus]);
 
-  /** Looks the bank up once the BIC has its nine digits. */
-  const bikChanged = () => {
+  /**
+   * Looks the bank up once the BIC has its nine digits. A lookup that could not be made (no
+   * network, a server fault) says nothing about the BIC; one a save waited for lets it go on.
+   */
+  const bikChanged = (thenSave = false) => {
     const bic = bikDigits();
     if (bic.length !== 9) return;
     overlay.current?.close();
     overlay.current = TutorialOverlay.show(ctx);
-    scope.send(new RBankInfo(bic), {
+    scope.send(new RBankInfo(bic), showRefusal({
       onResponse: ({ name, corr }) => {
         closeOverlay();
         setBikMarked(false);
         Inputs.bikConfirmed = bic;
         Inputs.bankName.text = name;
         Inputs.corrAccount.text = corr;
+        if (thenSave) ControllerPaymentMethod.save();
       },
-      onErrorApi: () => {
-        closeOverlay();
+      onFailure: closeOverlay,
+      onRefused: (_body, status) => {
+        if (status >= 500) return false;
         setBikMarked(true);
         Inputs.bikRefused = bic;
         ToolsFlushbar.showError(AppString.requisitesBikInvalid, '');
+        return true;
       },
-      onErrorNetwork: () => {
-        closeOverlay();
-        ToolsFlushbar.showError(AppString.errorNetwork, '');
-      },
-    }, { key: 'bic' });
+    }), { key: 'bic' });
   };
 
   /** With all twenty digits and a complete BIC, the account's key must fit the BIC. */
@@ -98,7 +102,7 @@ export function WidgetBankBody() {
   };
 
   // The whole form on save: every wrong field turns red, and a wrong card or account says why.
-  useEffect(() => Inputs.bankKey.attach(() => {
+  useFirstDisplay(() => Inputs.bankKey.attach(() => {
     const cardOk = ControllerValidate.getValidateCard(Inputs.textOf(Inputs.bankCardController)) == null;
     setCardMarked(!cardOk);
 
@@ -108,7 +112,7 @@ export function WidgetBankBody() {
     if (!bikOk && bic.length === 9 && !scope.isBusy('bic')) {
       // A BIC the server refused stays refused; one never looked up (no network then) is looked up again.
       if (Inputs.bikRefused === bic) ToolsFlushbar.showError(AppString.requisitesBikInvalid, '');
-      else bikChanged();
+      else bikChanged(true);
     }
 
     const account = accountDigits();
@@ -118,8 +122,7 @@ export function WidgetBankBody() {
     if (account.length === 20 && !keyFits) ToolsFlushbar.showError(AppString.requisitesAccountInvalid, '');
     return cardOk && bikOk && accountOk;
     // The check reads the inputs when it runs; what it closes over never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }), []);
+  }));
 
   useEffect(() => () => overlay.current?.close(), []);
 
@@ -137,7 +140,7 @@ export function WidgetBankBody() {
         marked={bikMarked}
         errorText={AppString.requisitesBikInvalid}
         placeholder={Inputs.bikMask}
-        onTextChange={bikChanged}
+        onTextChange={() => bikChanged()}
       />
       <WidgetFieldLabel htmlFor={ID.bankName} text={AppString.bankName} />
       <WidgetReadOnlyField id={ID.bankName} controller={Inputs.bankName} />
@@ -152,7 +155,8 @@ export function WidgetBankBody() {
         placeholder={Inputs.bankAccountMask}
         onTextChange={accountChanged}
       />
-      <WidgetFieldLabel htmlFor={ID.card} text={AppString.requisitesNumberCard} required={false} />
+      {/* It must hold a valid card for the form to pass, so it is marked as required. */}
+      <WidgetFieldLabel htmlFor={ID.card} text={AppString.requisitesNumberCard} />
       <WidgetMaskedField
         id={ID.card}
         controller={bankCardController}

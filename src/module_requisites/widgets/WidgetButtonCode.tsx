@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { useRequestScope } from '../../_support/api/RequestScope';
+import { useRef, useState } from 'react';
+import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { RResendCodePayment } from '../api/RResendCodePayment';
+import { sessionGone } from '../helpers/RequisitesSession';
 
 export const RESEND_SECONDS = 59;
 
 /** Beside the code field: a countdown from 00:59, then "Переотправить" to have the code texted again. */
-export function WidgetButtonCode() {
+export function WidgetButtonCode({ onSessionGone }: { onSessionGone: (why: string) => void }) {
   const scope = useRequestScope();
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   // 1 counting down, 0 ready to resend.
@@ -36,12 +39,10 @@ export function WidgetButtonCode() {
     }, 1000);
   };
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     startTimer();
     return stopTimer;
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const updateState = () => {
     setMode(1);
@@ -49,14 +50,17 @@ export function WidgetButtonCode() {
   };
 
   const resend = () => {
-    scope.send(new RResendCodePayment(), {
+    scope.send(new RResendCodePayment(), showRefusal({
       onResponse: () => {
         ToolsFlushbar.showBigMessage(AppString.authorizationMessageSent);
         updateState();
       },
-      onErrorApi: (body) => ToolsFlushbar.showError(body, ''),
-      onErrorNetwork: () => ToolsFlushbar.showError(AppString.errorNetwork, ''),
-    }, { key: 'resend', once: true });
+      onRefused: (body, status) => {
+        if (!sessionGone(body)) return false;
+        onSessionGone(ServerRefusal.text(body, status));
+        return true;
+      },
+    }), { key: 'resend', once: true });
   };
 
   const counting = mode === 1;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FieldMaskController } from '../../_support/adapters/FieldMaskController';
 import { backspace, typeEach } from '../../_support/adapters/testing/fieldEdits';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { AppString } from '../../app/statics/AppString';
 import { ControllersInputRequisites as Inputs } from '../controllers/ControllersInputRequisites';
 import { FORM_CONFIG, banners, checkJson, cleanup, formConfig, openRequisites, personJson, settle, type FakeServer } from '../testing/harness';
 import { withAccountKey } from '../testing/requisitesNumbers';
@@ -108,21 +109,23 @@ describe('bank form', () => {
     expect(server.count(BIC_INFO('000000000'))).toBe(1);
   });
 
-  it('a BIC whose lookup failed for want of network is looked up again on save', async () => {
+  it.each([
+    ['for want of network', { drop: true }, 'Не удалось подключиться к серверу'],
+    ['for a server fault', { status: 500, body: '{"statusCode":500,"message":"boom"}' }, AppString.refusalGeneral],
+  ])('a BIC whose lookup failed %s is not called wrong; save looks it up again and goes on', async (_name, failure, banner) => {
     const server = await editorOn('Еженедельно', 'Банк');
-    server.once(BIC_INFO(BIC), { drop: true });
+    server.once(BIC_INFO(BIC), failure);
     typeInto(Inputs.biksController, BIC);
     await settle();
-    expect(banners()).toEqual(['Не удалось подключиться к серверу']);
+    expect(banners()).toEqual([banner]);
+    expect(field(/^БИК/).getAttribute('aria-invalid')).not.toBe('true');
     typeInto(Inputs.bankAccount, GOOD_ACCOUNT);
     typeInto(Inputs.bankCardController, '4276123456789014');
     fireEvent.click(button('Сохранить'));
     await settle();
-    expect(confirmationOpen()).toBe(false);
     expect(server.count(BIC_INFO(BIC))).toBe(2);
-    expect(bankName()).toBe(BANK.name);
-    fireEvent.click(button('Сохранить'));
-    expect(ToolsNavigator.depth()).toBe(2);
+    expect(Inputs.bankName.text).toBe(BANK.name);
+    expect(confirmationOpen()).toBe(true);
   });
 
   it('an account whose key does not fit the BIC is marked with its banner, and save refuses it', async () => {

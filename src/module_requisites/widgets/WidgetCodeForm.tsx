@@ -5,14 +5,17 @@ import { WidgetButtonCode } from './WidgetButtonCode';
 export const CODE_LENGTH = 6;
 const CODE_FIELD = 'req-sms-code';
 
-/** The description, the resend button and the code field, focused at once. */
-export function WidgetCodeForm({ onCode }: { onCode: (text: string) => void }) {
+/**
+ * The description, the resend button and the code field, focused at once. `onSessionGone`
+ * hears why a resend found the session used up.
+ */
+export function WidgetCodeForm({ onCode, onSessionGone }: { onCode: (text: string) => void; onSessionGone: (why: string) => void }) {
   const [code, setCode] = useState('');
   return (
     <div className="req-code-form">
       <p className="req-code-description">{AppString.smsDescription}</p>
       <div className="req-code-row">
-        <WidgetButtonCode />
+        <WidgetButtonCode onSessionGone={onSessionGone} />
         <input
           id={CODE_FIELD}
           className="text-field req-code-field"
@@ -25,7 +28,8 @@ export function WidgetCodeForm({ onCode }: { onCode: (text: string) => void }) {
           autoFocus
           value={code}
           onChange={(e) => {
-            const text = e.currentTarget.value.slice(0, CODE_LENGTH);
+            // The code is digits: anything else would only use up an attempt.
+            const text = e.currentTarget.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
             setCode(text);
             onCode(text);
           }}

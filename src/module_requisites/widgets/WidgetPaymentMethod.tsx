@@ -46,6 +46,13 @@ function initControllers(): void {
   }
 }
 
+/** How a card is paid under the chosen period. */
+function cardTextFor(period: number): string {
+  if (period === 1) return AppString.cardTextInstant;
+  if (period === 2) return AppString.cardTextWeekly;
+  return AppString.cardText;
+}
+
 /** The kinds the park allows for a period, from the form configuration. */
 function kindsFor(period: number): Kinds {
   const m = ControllerPayDetails.mPayDetails.payoutMethods;
@@ -64,10 +71,9 @@ export function WidgetPaymentMethod() {
   const [cardMarked, setCardMarked] = useState(false);
 
   useEffect(() => {
-    const initButtons = (period: number) => setKinds(kindsFor(period));
-    ControllerPaymentMethod.paymentMethod = initButtons;
+    const uninstall = ControllerPaymentMethod.install({ paymentMethod: (period: number) => setKinds(kindsFor(period)) });
     return () => {
-      if (ControllerPaymentMethod.paymentMethod === initButtons) ControllerPaymentMethod.paymentMethod = () => undefined;
+      uninstall();
       Inputs.disposeControllers();
     };
   }, []);
@@ -116,7 +122,7 @@ export function WidgetPaymentMethod() {
     return (
       <div className="req-kind-body" data-testid="card-body">
         {commission(RequisitesText.commission(ControllerPayDetails.mPayDetails.serviceComissions?.card))}
-        <p>{AppString.cardText}</p>
+        <p>{cardTextFor(kinds.period)}</p>
         <WidgetFieldLabel htmlFor={CARD_FIELD} text={AppString.cardTitleText} />
         {controller && (
           <WidgetMaskedField

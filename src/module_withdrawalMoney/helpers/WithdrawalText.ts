@@ -1,3 +1,4 @@
+import { Money } from '../../_support/money/Money';
 import { AppHelper } from '../../app/helpers/AppHelper';
 import type { MPerson } from '../../app/models/MPerson';
 import { AppString } from '../../app/statics/AppString';
@@ -9,8 +10,13 @@ const QIWI = [2, 6, 9];
 const CARD = [5, 7, 8];
 
 /** Whole roubles cut toward zero, a four-digit sum with its thousands blank: 1234.56 → "1 234 ₽". */
+/** A server's sum in whole roubles, cut toward zero; a number that is no sum counts as none. */
+export function wholeRoubles(x: number): number {
+  return Money.fromNumber(x)?.whole() ?? 0;
+}
+
 export function roubles(x: number): string {
-  return AppHelper.getDepth(String(Math.trunc(x) + 0)) + RUB;
+  return (Money.fromNumber(x)?.depth() ?? '---') + RUB;
 }
 
 /**
@@ -71,11 +77,11 @@ export function enterSumErrorText(status: number): string {
 
 /** Why the amount may not be sent, or null when it may. */
 export function amountError(digits: string, minAmount: number, maxAmount: number): string | null {
-  const low = AppString.withdrawErrorSumLow + String(Math.trunc(minAmount) + 0) + RUB;
-  if (digits === '') return low;
-  const value = Number(digits);
-  if (value < minAmount) return low;
-  if (value > maxAmount) return AppString.withdrawErrorSumBig + String(Math.trunc(maxAmount) + 0) + RUB;
+  const low = AppString.withdrawErrorSumLow + String(wholeRoubles(minAmount)) + RUB;
+  const value = Money.parse(digits);
+  if (value == null) return low;
+  if (value.compare(Money.fromNumber(minAmount) ?? Money.ZERO) < 0) return low;
+  if (value.compare(Money.fromNumber(maxAmount) ?? Money.ZERO) > 0) return AppString.withdrawErrorSumBig + String(wholeRoubles(maxAmount)) + RUB;
   return null;
 }
 
@@ -95,7 +101,7 @@ export interface CommissionPlan {
 export function planCommission(digits: string, maxAmount: number): CommissionPlan {
   if (digits === '') return { replaceWith: null, capBanner: false, ask: null };
   // A negative maximum would make the field fight the clamp forever.
-  const available = Math.max(0, Math.trunc(maxAmount));
+  const available = Math.max(0, wholeRoubles(maxAmount));
   let value = Number(digits);
   let replaceWith: string | null = null;
   if (value > available) {

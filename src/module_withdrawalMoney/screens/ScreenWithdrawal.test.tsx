@@ -62,6 +62,19 @@ describe('ScreenWithdrawal', () => {
     expect(commissionAsked(server)).toHaveLength(4);
   });
 
+  it.each([
+    [999.5, 30.5, 'Будет списано: 1030 ₽, Комиссия:  30 ₽'],
+    [19800.7, 199.3, 'Будет списано: 20000 ₽, Комиссия:  199 ₽'],
+  ])('adds %s and %s to the kopeck before cutting to roubles', async (amount, comission, line) => {
+    const server = mountApp(cardPerson(), statusOf());
+    const input = open(server);
+    const answer = server.deferred(`POST ${CARD}/calculate_comission`);
+    type(input, '5');
+    answer({ body: { amount, comission } });
+    await settleFrame();
+    expect(commissionLine()).toBe(line);
+  });
+
   it('keeps the commission of the latest amount when an older answer comes in last', async () => {
     const server = mountApp(cardPerson(), statusOf());
     const input = open(server);

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { Money } from '../../_support/money/Money';
 import { afterNextPaint } from '../../_support/tools/AfterPaint';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
 import { Singleton } from '../../app/controllers/Singleton';
 import { Sections } from '../../app/sections/Sections';
@@ -12,7 +14,7 @@ import { GreyButton } from '../../app/widgets/GreyButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
 import { PayoutRequests } from '../api/PayoutRequests';
-import { amountError, destinationLine, digitsOf, enterSumErrorText, planCommission, roubles } from '../helpers/WithdrawalText';
+import { amountError, destinationLine, digitsOf, enterSumErrorText, planCommission, roubles, wholeRoubles } from '../helpers/WithdrawalText';
 import { ToolsFlushbarWithdrawal } from '../tools/ToolsFlushbarWithdrawal';
 import { WidgetCommission } from '../widgets/WidgetCommission';
 import { ScreenWithdrawalConfirm } from './ScreenWithdrawalConfirm';
@@ -23,11 +25,11 @@ export const WITHDRAWAL_TIME_LIMIT_MS = 110_000;
 
 interface Commission {
   known: boolean;
-  amount: number;
-  commission: number;
+  amount: Money;
+  commission: Money;
 }
 
-const NO_COMMISSION: Commission = { known: false, amount: 0, commission: 0 };
+const NO_COMMISSION: Commission = { known: false, amount: Money.ZERO, commission: Money.ZERO };
 const COMMISSION = 'commission';
 const ENTER_SUM = 'enterSum';
 
@@ -52,7 +54,7 @@ export function ScreenWithdrawal() {
 
   const getSum = (): string => digitsOf(controller.getTextWithoutMask());
 
-  const updateCommission = (known: boolean, amount: number, value: number) => {
+  const updateCommission = (known: boolean, amount = Money.ZERO, value = Money.ZERO) => {
     setCommission(known ? { known, amount, commission: value } : NO_COMMISSION);
   };
 
@@ -71,7 +73,7 @@ export function ScreenWithdrawal() {
     if (plan.capBanner) ToolsFlushbarWithdrawal.showError(AppString.withdrawMaxPerPayout);
     // Until the field's own amount is answered an earlier answer would show another amount's
     // sums, and one already on its way may land before this question has even left.
-    updateCommission(false, 0, 0);
+    updateCommission(false);
     if (plan.ask == null) {
       cancelPendingAsks();
       scope.supersede(COMMISSION);
@@ -86,8 +88,9 @@ export function ScreenWithdrawal() {
       // A question of an edit since replaced still goes, but only the latest edit's outcome shows.
       const latest = () => edit === edits.current;
       scope.send(PayoutRequests.commission(amount), {
+        // Kept to the kopeck: what is debited is added before it is cut to roubles.
         onResponse: (answer) => {
-          if (latest()) updateCommission(true, Math.trunc(answer.amount), Math.trunc(answer.comission));
+          if (latest()) updateCommission(true, Money.fromNumber(answer.amount) ?? Money.ZERO, Money.fromNumber(answer.comission) ?? Money.ZERO);
         },
         onError: () => {
           if (latest()) ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
@@ -144,7 +147,8 @@ export function ScreenWithdrawal() {
 
   useBackAction(cancel);
 
-  useEffect(() => {
+  // The handlers read the latest state through the controller.
+  useFirstDisplay(() => {
     controller.initState();
     const onEdit = (_value: unknown, textChanged: boolean) => {
       if (textChanged && !writingField.current) requestCommission();
@@ -163,9 +167,7 @@ export function ScreenWithdrawal() {
       controller.removeListener(onEdit);
       controller.dispose();
     };
-    // Once, on first display; the handlers read the latest state through the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (loading) {
     return (
@@ -175,7 +177,7 @@ export function ScreenWithdrawal() {
     );
   }
 
-  const available = Math.trunc(status.maxAmount);
+  const available = wholeRoubles(status.maxAmount);
   return (
     <div className="withdrawal">
       <h2 className="withdrawal-title">{AppString.withdrawTitle}</h2>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { AppString } from '../../app/statics/AppString';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
@@ -61,24 +62,26 @@ describe('ScreenWithdrawalConfirm', () => {
     expect(screen.getByText('В процессе')).toBeTruthy();
   });
 
-  it('after a refused confirmation shows the information again, with the server text, ready for another try', async () => {
+  it('after a refused confirmation shows the information again, with the reason in words, ready for another try', async () => {
     const server = mountApp(cardPerson(), statusOf());
     server.on(`GET ${CARD}/77`, { body: DETAIL });
     await toConfirm(server, '5000');
+    server.once(`POST ${CARD}/77/confirm`, { status: 400, body: '{"message":"i18n:payouts.errors.failed"}' });
+    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
+    await settle();
+    expect(banners().at(-1)).toEqual(['400', AppString.refusalPayoutFailed]);
     server.once(`POST ${CARD}/77/confirm`, { status: 500, body: '<img src=x onerror=alert(1)>' });
     fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
     await settle();
-    const [title, message] = banners().at(-1)!;
-    expect(title).toBe('500');
-    expect(message.endsWith(' : <img src=x onerror=alert(1)>')).toBe(true);
-    expect(screen.getByText(/onerror=alert/).tagName).toBe('DIV');
+    // A body that says nothing readable: the support text, never the body.
+    expect(banners().at(-1)).toEqual(['500', AppString.anotherError]);
     expect(document.querySelector('img')).toBeNull();
     server.once(`POST ${CARD}/77/confirm`, { drop: true });
     fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
     await settle();
     expect(banners().at(-1)).toEqual([null, 'Не удалось подключиться к серверу']);
     expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeTruthy();
-    expect(server.count(`POST ${CARD}/77/confirm`)).toBe(2);
+    expect(server.count(`POST ${CARD}/77/confirm`)).toBe(3);
   });
 
   it('can be closed while the detail is still loading, back to the amount as entered', async () => {

@@ -1,7 +1,9 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
 import { Singleton } from '../../app/controllers/Singleton';
 import { AppHelper } from '../../app/helpers/AppHelper';
@@ -58,7 +60,7 @@ export function ScreenWithdrawalConfirm({ amount }: { amount: number }) {
       },
       onErrorApi: (text, code) => {
         update();
-        ToolsFlushbarWithdrawal.showError(`${AppString.anotherError} : ${text}`, String(code));
+        ToolsFlushbarWithdrawal.showError(ServerRefusal.readable(text, code) ?? AppString.anotherError, String(code));
       },
       onErrorNetwork: () => {
         update();
@@ -76,11 +78,9 @@ export function ScreenWithdrawalConfirm({ amount }: { amount: number }) {
 
   useBackAction(btnCancel);
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     detailReponse();
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const info = () => {
     const detail = currentDetail();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { AppString } from '../../app/statics/AppString';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import type { Answer, FakeServer } from '../../testing/FakeServer';
@@ -61,7 +62,7 @@ describe('ScreenWithdrawalDone', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await settle();
-    expect(banners().at(-1)).toEqual(['500', '<b>Сервис недоступен</b>']);
+    expect(banners().at(-1)).toEqual(['500', AppString.refusalGeneral]);
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     await settle();
     expect(screen.getByText('Выплачено')).toBeTruthy();

@@ -1,7 +1,9 @@
 import { mdiCheck, mdiClockOutline, mdiClose } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Singleton } from '../../app/controllers/Singleton';
 import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
@@ -84,7 +86,7 @@ export function ScreenWithdrawalDone() {
     scope.send(PayoutRequests.detail(), {
       onResponse: () => setWidget(ControllerPayoutsDetail.payoutsDetail),
       onErrorApi: (text, code) => {
-        ToolsFlushbarWithdrawal.showError(text, String(code));
+        ToolsFlushbarWithdrawal.showError(ServerRefusal.text(text, code), String(code));
         update();
       },
       onErrorNetwork: () => {
@@ -107,12 +109,10 @@ export function ScreenWithdrawalDone() {
 
   useBackAction(back);
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     getDetailPayments();
     return stopTimer;
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const badge = (state: number | null) => (state === STATE_PAID ? complete() : state === STATE_FAILED ? error() : inProcess());
 

@@ -1,9 +1,10 @@
+import type { Money } from '../../_support/money/Money';
 import { AppString } from '../../app/statics/AppString';
 
 interface WidgetCommissionProps {
   known: boolean;
-  amount: number;
-  commission: number;
+  amount: Money;
+  commission: Money;
 }
 
 /** What leaves the aggregator account and the commission, or dashes while unknown. */
@@ -18,9 +19,10 @@ export function WidgetCommission({ known, amount, commission }: WidgetCommission
   return (
     <p className="withdrawal-commission" data-testid="commission">
       {AppString.commissionTextAmount}
-      <b>{`${amount + commission} ₽, `}</b>
+      {/* Added to the kopeck first, then cut to whole roubles: the debit reads as it is made. */}
+      <b>{`${amount.plus(commission).whole()} ₽, `}</b>
       {AppString.commissionTextCommission}
-      <b>{` ${commission} ₽`}</b>
+      <b>{` ${commission.whole()} ₽`}</b>
     </p>
   );
 }

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { ControlledFieldController } from '../FieldMaskController';
 
 // What an input does to its text and caret before the controller sees the edit.
@@ -23,4 +24,25 @@ export function typeEach(c: ControlledFieldController, chars: string): void {
 
 export function shown(c: ControlledFieldController): [string, number, number] {
   return [c.value.text, c.value.selectionStart, c.value.selectionEnd];
+}
+
+/**
+ * For a test file of controllers: fake timers around each test, and `start(c)` starts a
+ * controller (unless `init` is false) that is disposed after the test.
+ */
+export function startedControllers(): <C extends { initState(): void; dispose(): void }>(c: C, init?: boolean) => C {
+  let made: Array<{ dispose(): void }> = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    for (const c of made) c.dispose();
+    made = [];
+    vi.useRealTimers();
+  });
+  return (c, init = true) => {
+    if (init) c.initState();
+    made.push(c);
+    return c;
+  };
 }

@@ -1,0 +1,3 @@
+import { WidgetAcceptButton } from './WidgetAcceptButton';
+
+export const AcceptOffer = (): string => WidgetAcceptButton();

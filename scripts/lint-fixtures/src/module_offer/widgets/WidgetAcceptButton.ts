@@ -1,0 +1,1 @@
+export const WidgetAcceptButton = (): string => 'offer';

@@ -1,0 +1,60 @@
+import { ControllerFuelRecords, type FuelReceipt, type OpenFuelOrder } from '../../app/controllers/ControllerFuelRecords';
+import { MRefuelInfo } from '../models/MRefuelInfo';
+
+function withStep(record: OpenFuelOrder, status: number): OpenFuelOrder {
+  if (record.steps.some((s) => s.status === status)) return record;
+  return { ...record, steps: [...record.steps, { status, at: Date.now() }] };
+}
+
+/**
+ * What the phone remembers of a paid order while it runs: who paid and when each state
+ * was first seen, so that its end can be shown once and kept as a receipt.
+ */
+export class RefuelFollow {
+  /** The open record of this order, made when first needed. */
+  private static recordOf(refuelId: string): OpenFuelOrder {
+    const open = ControllerFuelRecords.openOrder();
+    return open?.refuelId === refuelId ? open : { refuelId, payer: '', steps: [] };
+  }
+
+  static paid(refuelId: string, payer: string): void {
+    const record = withStep(RefuelFollow.recordOf(refuelId), MRefuelInfo.STATUS_waitingForWithdrawal);
+    ControllerFuelRecords.rememberOpen({ ...record, payer: payer || record.payer });
+  }
+
+  /** An order past payment was seen in this state. */
+  static saw(order: MRefuelInfo): void {
+    if (MRefuelInfo.stage(order.internalStatus) < 1 || MRefuelInfo.isFinal(order.internalStatus)) return;
+    const before = ControllerFuelRecords.openOrder();
+    const record = withStep(RefuelFollow.recordOf(order.refuelId), order.internalStatus);
+    if (record !== before) ControllerFuelRecords.rememberOpen(record);
+  }
+
+  /** The order has ended: its receipt is kept and it is no longer followed. */
+  static finish(order: MRefuelInfo): FuelReceipt {
+    const record = withStep(RefuelFollow.recordOf(order.refuelId), order.internalStatus);
+    const receipt = RefuelFollow.receiptOf(order, record);
+    ControllerFuelRecords.forgetOpen(order.refuelId);
+    void ControllerFuelRecords.addReceipt(receipt);
+    return receipt;
+  }
+
+  static receiptOf(order: MRefuelInfo, record: OpenFuelOrder): FuelReceipt {
+    return {
+      refuelId: order.refuelId,
+      status: order.internalStatus,
+      station: order.station?.name ?? '',
+      address: order.station?.address ?? '',
+      column: order.column?.number ?? '',
+      fuel: order.fuel?.name ?? '',
+      price: order.fuel?.priceMoney.kopecks ?? 0,
+      ordered: order.fuel?.volume.centilitres ?? 0,
+      dispensed: order.dispensed.centilitres,
+      held: order.held.kopecks,
+      paid: order.paid.kopecks,
+      returned: order.returned.kopecks,
+      payer: record.payer,
+      steps: record.steps,
+    };
+  }
+}
