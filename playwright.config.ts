@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { e2ePorts } from './e2e/ports';
 import { findChromium } from './scripts/setup-chromium.ts';
 
-const { sandboxPort, appPort, outDir } = e2ePorts();
+const { sandboxPort, appPort, outDir, resultsDir } = e2ePorts();
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 const buildEnv = {
@@ -14,6 +14,7 @@ const buildEnv = {
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: resultsDir,
   // One sandbox holds the state of every test: they run one at a time.
   workers: 1,
   fullyParallel: false,

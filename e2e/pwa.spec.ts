@@ -42,7 +42,11 @@ test.describe('installed app', () => {
     await page.route('**/v1/cabinet/**', () => undefined);
     for (const size of [{ width: 915, height: 412 }, { width: 1600, height: 900 }]) {
       await page.setViewportSize(size);
+      // Measured once the app has taken the plain-markup start screen over: a frame replaced
+      // while it is measured has no box.
+      const drawn = page.waitForEvent('console', (m) => m.text() === 'XXInfo ScreenSplashState getToken');
       await page.goto('/');
+      await drawn;
       await expect(page.getByRole('heading', { name: 'ООО Кестрана' })).toBeVisible();
       const box = await page.locator('.app-frame').boundingBox();
       expect(box).not.toBeNull();

@@ -136,6 +136,46 @@ export class Sandbox {
   }
 }
 
+/** A call as the page sent it. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+function bodyOf(postData: string | null, contentType: string | undefined): unknown {
+  if (postData == null) return null;
+  if (contentType?.startsWith('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(postData));
+  try {
+    return JSON.parse(postData) as unknown;
+  } catch {
+    return postData;
+  }
+}
+
+/**
+ * Records, from now on, the page's calls to the sandbox in the order the page sent them.
+ * The sandbox's log (`Sandbox.requests`) is in order of arrival, which calls over separate
+ * connections need not keep: read order from this.
+ */
+export function recordSent(page: Page, method: string, path: RegExp): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== method || !r.url().startsWith(`${SANDBOX}/`)) return;
+    const at = new URL(r.url()).pathname;
+    if (path.test(at)) sent.push({ method, path: at, body: bodyOf(r.postData(), r.headers()['content-type']) });
+  });
+  return sent;
+}
+
+/**
+ * Resolves once the page has drawn its next frame and run the tasks posted from it, with the
+ * page's own timers (faked by `page.clock` or not): what the app asks after a paint is then sent.
+ */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 interface Fixtures {
   sandbox: Sandbox;
   consoleLines: string[];
@@ -193,8 +233,9 @@ export async function signIn(page: Page, sandbox: Sandbox, phone: string): Promi
   await phoneField.pressSequentially(phone.replace(/^\+7/, ''));
   const before = await sandbox.smsCount(phone);
   await page.getByRole('button', { name: 'Получить код' }).click();
+  // The countdown starts once the SMS session is open; the code field is usable before that.
+  await expect(page.getByRole('button', { name: /^00:\d\d$/ })).toBeVisible();
   const codeField = page.getByRole('textbox', { name: 'Код подтверждения' });
-  await expect(codeField).toBeEnabled();
   const code = await sandbox.newSms(phone, before);
   await codeField.fill(code);
 }

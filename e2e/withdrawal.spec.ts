@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { defaultScenario } from '../sandbox/scenarios/default';
-import { test, expect, expectAccessible, startSignedIn, type AxeException, type Sandbox } from './support';
+import { test, expect, afterNextFrame, expectAccessible, recordSent, SANDBOX, startSignedIn, type AxeException, type Sandbox } from './support';
 
 const IVAN = '+79001112233';
 const MARAT = '+79007778899';
@@ -60,6 +60,16 @@ async function toConfirmation(page: Page, digits: string): Promise<void> {
   await typeAmount(page, digits);
   await page.getByRole('button', { name: 'Вывести' }).click();
   await expect(page.getByText('будет списано со счета Yandex.Taxi')).toBeVisible();
+}
+
+/**
+ * Runs the result screen's 11 s on and waits until the app has handled the read they send:
+ * the next 11 s only start counting from that answer.
+ */
+async function rereadAfter11s(page: Page): Promise<void> {
+  const handled = page.waitForEvent('console', (m) => /ApiRequest <= \[GET \S+payouts\/\d+\]/.test(m.text()));
+  await page.clock.runFor(11_000);
+  await handled;
 }
 
 async function expectResult(page: Page, badge: string): Promise<void> {
@@ -126,12 +136,13 @@ test('a withdrawal to a bank account on demand, which fails on the third read', 
   await expect(page.getByTestId('destination')).toHaveText('на счёт  ***4312');
 
   // The available 5000.7 holds a typed 9000 to 5 000.
+  const asked = recordSent(page, 'POST', /on_demand_payouts\/calculate_comission$/);
   await typeAmount(page, '9000');
   await expect(amountField(page)).toHaveValue('5 000 ₽');
   await expect(commissionLine(page)).toHaveText('Будет списано: 5000 ₽, Комиссия:  0 ₽');
-  const asked = await calls(sandbox, 'POST', /on_demand_payouts\/calculate_comission$/);
   expect(asked.at(-1)?.body).toEqual({ driverId: '102', amount: '5000' });
 
+  const reads = recordSent(page, 'GET', /on_demand_payouts\/4001$/);
   await page.getByRole('button', { name: 'Вывести' }).click();
   await expect(page.getByText('поступит на банковский счет')).toBeVisible();
   await page.getByRole('button', { name: 'Подтвердить' }).click();
@@ -139,36 +150,112 @@ test('a withdrawal to a bank account on demand, which fails on the third read', 
   await expect(page.getByTestId('badge')).toHaveText('В процессе');
   expect(await balanceOf(sandbox, 102)).toBeCloseTo(0.7, 2);
 
-  await page.clock.runFor(11_000);
+  await rereadAfter11s(page);
   await expect(page.getByTestId('badge')).toHaveText('В процессе');
-  await page.clock.runFor(11_000);
+  await rereadAfter11s(page);
   await expectResult(page, 'Ошибка');
   await expectAccessible(page, { exceptions: BADGE_COLOURS });
   await page.clock.runFor(33_000);
-  expect(await calls(sandbox, 'GET', /on_demand_payouts\/4001$/)).toHaveLength(1 + 3);
+  expect(reads).toHaveLength(1 + 3);
   // Every step went to the on-demand family.
   expect(await calls(sandbox, 'POST', /\/payouts\//)).toHaveLength(0);
   expect(await balanceOf(sandbox, 102)).toBeCloseTo(5000.7, 2);
 });
 
+test.describe('commission answers in reverse order', () => {
+  const capped = 'Будет списано: 5000 ₽, Комиссия:  0 ₽';
+  const amountOf = (route: Route) => new URLSearchParams(route.request().postData() ?? '').get('amount');
+  const amounts = (list: Array<{ body: unknown }>) => list.map((c) => (c.body as { amount: string }).amount);
+
+  /** Questions for amounts other than 5000 wait in the browser until let go, in the order sent. */
+  async function holdAllBut5000(page: Page): Promise<Route[]> {
+    const waiting: Route[] = [];
+    await page.route(`${SANDBOX}/v1/cabinet/102/on_demand_payouts/calculate_comission`, async (route) => {
+      if (amountOf(route) === '5000') await route.continue();
+      else waiting.push(route);
+    });
+    return waiting;
+  }
+
+  /** Lets the held questions go last first, each once the app has handled its answer. */
+  async function answerInReverse(page: Page, waiting: Route[]): Promise<void> {
+    for (const route of [...waiting].reverse()) {
+      const handled = page.waitForEvent('console', (m) => m.text().includes(`code[200] body[{"amount":${amountOf(route)},`));
+      await route.continue();
+      await handled;
+    }
+  }
+
+  test('after the last one: the line keeps the shown amount\'s commission, the last one asked', async ({ page, sandbox }) => {
+    await openWithdrawal(page, sandbox, IVAN, NORTH);
+    const sent = recordSent(page, 'POST', /calculate_comission$/);
+    const waiting = await holdAllBut5000(page);
+    await typeAmount(page, '9000');
+    await expect(amountField(page)).toHaveValue('5 000 ₽');
+    await expect(commissionLine(page)).toHaveText(capped);
+    await expect.poll(() => waiting.map(amountOf)).toEqual(['9', '90', '900']);
+
+    await answerInReverse(page, waiting);
+    await afterNextFrame(page);
+    await expect(commissionLine(page)).toHaveText(capped);
+    await expect(amountField(page)).toHaveValue('5 000 ₽');
+    // The app asked for 5000 last; the sandbox heard it first.
+    expect(amounts(sent)).toEqual(['9', '90', '900', '5000']);
+    expect(amounts(await calls(sandbox, 'POST', /calculate_comission$/))).toEqual(['5000', '900', '90', '9']);
+  });
+
+  test('before the last one has left: the line shows no other amount\'s commission', async ({ page, sandbox }) => {
+    await openWithdrawal(page, sandbox, IVAN, NORTH);
+    const sent = recordSent(page, 'POST', /calculate_comission$/);
+    const waiting = await holdAllBut5000(page);
+    await typeAmount(page, '900');
+    await expect.poll(() => waiting.map(amountOf)).toEqual(['9', '90', '900']);
+    // Every text the line takes from here on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenLines: string[] }).seenLines = seen;
+      const note = () => {
+        const text = document.querySelector('[data-testid="commission"]')?.textContent;
+        if (text != null && text !== seen.at(-1)) seen.push(text);
+      };
+      note();
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    // With the clock stopped the question for the capped amount waits for its frame.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await amountField(page).press('0');
+    await expect(amountField(page)).toHaveValue('5 000 ₽');
+    await answerInReverse(page, waiting);
+    expect(amounts(sent)).toEqual(['9', '90', '900']);
+    await page.clock.resume();
+    await expect(commissionLine(page)).toHaveText(capped);
+    expect(await page.evaluate(() => (window as unknown as { seenLines: string[] }).seenLines)).toEqual(['Будет списано:  ---, Комиссия:  ---', capped]);
+    expect(amounts(sent)).toEqual(['9', '90', '900', '5000']);
+  });
+});
+
 test('the amount is held to the available sum and to 20 000 per payout', async ({ page, sandbox }) => {
   await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  const sent = recordSent(page, 'POST', /calculate_comission$/);
+  const asked = () => sent.map((c) => (c.body as { amount: string }).amount);
   await typeAmount(page, '25000');
   await expect(amountField(page)).toHaveValue('20 000 ₽');
   await expect(banner(page, 'Сумма платежа не должна превышать 20 000 рублей')).toBeVisible();
   await expectAccessible(page);
   await expect(commissionLine(page)).toHaveText('Будет списано: 20000 ₽, Комиссия:  400 ₽');
-  const asked = (await calls(sandbox, 'POST', /calculate_comission$/)).map((c) => (c.body as { amount: string }).amount);
-  expect(asked.at(-1)).toBe('20000');
-  expect(asked).not.toContain('25000');
+  expect(asked().at(-1)).toBe('20000');
+  expect(asked()).not.toContain('25000');
 
   // Clearing the field empties the line without asking.
-  const before = asked.length;
+  const before = asked().length;
   await amountField(page).press('Control+a');
   await amountField(page).press('Backspace');
   await expect(amountField(page)).toHaveValue('');
   await expect(commissionLine(page)).toHaveText('Будет списано:  ---, Комиссия:  ---');
-  expect(await calls(sandbox, 'POST', /calculate_comission$/)).toHaveLength(before);
+  // A question would have left once the edit was drawn.
+  await afterNextFrame(page);
+  expect(asked()).toHaveLength(before);
 
   // A tap on the available amount puts it in, held to the cap.
   await page.getByRole('button', { name: '30000 ₽' }).click();

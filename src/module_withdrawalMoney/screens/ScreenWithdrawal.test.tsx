@@ -87,6 +87,22 @@ describe('ScreenWithdrawal', () => {
     expect(commissionLine()).toBe('Будет списано: 62 ₽, Комиссия:  50 ₽');
   });
 
+  it('shows no earlier amount\'s commission once the field has changed', async () => {
+    const server = mountApp(cardPerson(), statusOf());
+    const input = open(server);
+    const first = server.deferred(`POST ${CARD}/calculate_comission`);
+    type(input, '1');
+    await settleFrame();
+    type(input, '2');
+    // The answer for 1 lands after the edit, before the question for 12 has left.
+    first({ body: { amount: 1, comission: 7 } });
+    await settle();
+    expect(commissionAsked(server)).toEqual(['1']);
+    expect(commissionLine()).toBe('Будет списано:  ---, Комиссия:  ---');
+    await settleFrame();
+    expect(commissionLine()).toBe('Будет списано: 62 ₽, Комиссия:  50 ₽');
+  });
+
   it('drops a commission answer that arrives after the field was cleared', async () => {
     const server = mountApp(cardPerson(), statusOf());
     const input = open(server);

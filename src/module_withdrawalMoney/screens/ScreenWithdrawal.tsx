@@ -47,6 +47,8 @@ export function ScreenWithdrawal() {
   const writingField = useRef(false);
   // Commission questions waiting for the next frame, in the order they were asked.
   const pendingAsks = useRef(new Set<() => void>());
+  // Counts the field's edits: only the answer for the amount the field shows may fill the line.
+  const edits = useRef(0);
 
   const status = ControllerPayoutsStatus.mPayoutsStatus;
 
@@ -58,6 +60,7 @@ export function ScreenWithdrawal() {
 
   const requestCommission = () => {
     if (!scope.alive) return;
+    const edit = ++edits.current;
     const plan = planCommission(getSum(), ControllerPayoutsStatus.mPayoutsStatus.maxAmount);
     if (plan.replaceWith != null) {
       writingField.current = true;
@@ -68,24 +71,30 @@ export function ScreenWithdrawal() {
       }
     }
     if (plan.capBanner) ToolsFlushbarWithdrawal.showError(AppString.withdrawMaxPerPayout);
+    // Until the field's own amount is answered an earlier answer would show another amount's
+    // sums, and one already on its way may land before this question has even left.
+    updateCommission(false);
     if (plan.ask == null) {
       cancelPendingAsks();
       scope.supersede(COMMISSION);
-      updateCommission(false);
       return;
     }
-    if (plan.replaceWith != null) updateCommission(false);
     const amount = String(plan.ask);
     // Asked once the field has shown the keystroke: preparing and sending a request takes
     // longer than the keystroke itself on a slow phone.
     const cancel = afterNextPaint(() => {
       pendingAsks.current.delete(cancel);
       if (!scope.alive) return;
-      // Only the answer to the latest question may fill the commission line.
+      // A question of an edit since replaced still goes, but only the latest edit's outcome shows.
+      const latest = () => edit === edits.current;
       scope.send(PayoutRequests.commission(amount), {
         // Kept to the kopeck: what is debited is added before it is cut to roubles.
-        onResponse: (answer) => updateCommission(true, Money.fromNumber(answer.amount) ?? Money.ZERO, Money.fromNumber(answer.comission) ?? Money.ZERO),
-        onError: () => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork),
+        onResponse: (answer) => {
+          if (latest()) updateCommission(true, Money.fromNumber(answer.amount) ?? Money.ZERO, Money.fromNumber(answer.comission) ?? Money.ZERO);
+        },
+        onError: () => {
+          if (latest()) ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
+        },
       }, { key: COMMISSION });
     });
     pendingAsks.current.add(cancel);
