@@ -1,3 +1,4 @@
+import type { DriverKey } from '../models/DriverKey';
 import { MAccountInfo } from '../models/MAccountInfo';
 import { Singleton } from './Singleton';
 
@@ -15,7 +16,7 @@ export class ControllerListCheck {
   }
 
   /** What AppHelper.deleteTerms does; kept here so the holder needs no helper. */
-  static deleteTerms(key: string): void {
+  static deleteTerms(key: DriverKey): void {
     for (const a of ControllerListCheck.mListCheck) {
       if (a.driverKey === key) a.paymentDetailsEntered = true;
     }
