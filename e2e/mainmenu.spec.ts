@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, startSignedIn, SANDBOX, type Sandbox } from './support';
+import { test, expect, expectAccessible, startSignedIn, SANDBOX, type Sandbox, openedPages, recordOpenedPages } from './support';
 
 const IVAN = '+79001112233';
 const REFUSALS = '+79008889900';
@@ -290,21 +290,6 @@ test('the main menu runs the version check when it is drawn', async ({ page, san
   await expect(prompt).toHaveCount(0);
   await loaded(card(page, 'Кестрана Центр'));
 });
-
-async function recordOpenedPages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-async function openedPages(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
 
 async function tapMenuRow(page: Page, row: string): Promise<void> {
   await page.getByRole('button', { name: 'Меню' }).click();

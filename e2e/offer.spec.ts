@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, startSignedIn, SANDBOX, type AxeException, type Sandbox } from './support';
+import { test, expect, expectAccessible, startSignedIn, SANDBOX, type AxeException, type Sandbox, openedPages, recordOpenedPages } from './support';
 
 const ONE_OFFER = '+79002223344';
 const THREE_OFFERS = '+79002223355';
@@ -29,21 +29,6 @@ const page$ = (page: Page) => ({
 
 const mainMenu = (page: Page) => page.getByRole('button', { name: 'Реквизиты' });
 const banner = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-async function recordOpenedPages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-async function openedPages(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
 
 async function acceptCalls(sandbox: Sandbox): Promise<Array<{ path: string; body: unknown }>> {
   return (await sandbox.requests()).filter((r) => r.method === 'POST' && ACCEPT.test(r.path)).map(({ path, body }) => ({ path, body }));

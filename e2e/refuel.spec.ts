@@ -97,6 +97,24 @@ test.describe('the way in', () => {
     await button(page, 'Повторить').click();
     await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
   });
+
+  test('a station list that comes after the driver has left is let go, and leaving the map lets go of its list', async ({ page, sandbox }) => {
+    await onMainMenu(page, sandbox);
+    const held = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/refuel/stations', name: 'stations' });
+    await enterRefuel(page);
+    await held.reached();
+    await page.goBack();
+    await expect(mainMenu(page)).toBeVisible();
+    await held.release();
+    // The list is read and kept in a worker of its own: nothing of it stays behind.
+    await expect.poll(() => page.workers().length).toBe(0);
+    await enterRefuel(page);
+    await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
+    expect(page.workers()).toHaveLength(1);
+    await button(page, 'Отмена').click();
+    await expect(mainMenu(page)).toBeVisible();
+    await expect.poll(() => page.workers().length).toBe(0);
+  });
 });
 
 test.describe('the station map', () => {

@@ -636,7 +636,7 @@ async function draftSealed(page: Page): Promise<void> {
     });
     db.close();
     return keys.map(String);
-  })).toContain('v:registrationDraft');
+  })).toContain('v:blob:registrationDraft');
 }
 
 test.describe('a kept application', () => {

@@ -101,21 +101,21 @@ const CHANGES: Change[] = [
   { period: 'Мгновенно', kind: 'QIWI', ...simple('qiwi', false, false), state: 'QIWI', shows: '+7 (910) 100-00-01' },
   { period: 'Еженедельно', kind: 'QIWI', ...simple('qiwi', true, false), state: 'QIWI', shows: '+7 (910) 100-00-01' },
   { period: 'По требованию', kind: 'QIWI', ...simple('qiwi', true, true), state: 'QIWI', shows: '+7 (910) 100-00-01' },
-  { period: 'Мгновенно', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', false, false), state: 'Карта мгновенно', shows: '4276 1234 5678 9014' },
-  { period: 'Еженедельно', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', true, false), state: 'Карта еженедельно', shows: '4276 1234 5678 9014' },
-  { period: 'По требованию', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', true, true), state: 'Карта по требованию', shows: '4276 1234 5678 9014' },
+  { period: 'Мгновенно', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', false, false), state: 'Карта мгновенно', shows: '•••• 9014' },
+  { period: 'Еженедельно', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', true, false), state: 'Карта еженедельно', shows: '•••• 9014' },
+  { period: 'По требованию', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', true, true), state: 'Карта по требованию', shows: '•••• 9014' },
   {
     period: 'Еженедельно', kind: 'Банк', fill: (p) => fillBank(p, ACCOUNT_408),
     keys: ['card', 'payoutCard', 'sessionId', 'qiwi', 'paymentDetails'],
     values: { card: false, payoutCard: null, qiwi: false, paymentDetails: bankDetails(ACCOUNT_408, false) },
     // The park pays bank accounts on demand.
-    state: 'Выплаты по требованию', shows: ACCOUNT_408,
+    state: 'Выплаты по требованию', shows: `•••• ${ACCOUNT_408.slice(-4)}`,
   },
   {
     period: 'По требованию', kind: 'Банк', fill: (p) => fillBank(p, ACCOUNT_302),
     keys: ['sessionId', 'paymentDetails'],
     values: { paymentDetails: bankDetails(ACCOUNT_302, true) },
-    state: 'Выплаты по требованию', shows: ACCOUNT_302,
+    state: 'Выплаты по требованию', shows: `•••• ${ACCOUNT_302.slice(-4)}`,
   },
 ];
 

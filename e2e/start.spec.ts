@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, signIn, seedToken, startSignedIn, type AxeException, type Sandbox } from './support';
+import { browserStores, test, expect, expectAccessible, signIn, seedToken, startSignedIn, type AxeException, type Sandbox } from './support';
 
 const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Подтвердите номер телефона' });
 const mainMenu = (page: Page) => page.getByRole('button', { name: 'Реквизиты' });
@@ -125,48 +125,7 @@ test.describe('start screen', () => {
     await page.reload();
     await expect(mainMenu(page)).toBeVisible();
 
-    const dump = await page.evaluate(async () => {
-      const out: string[] = [];
-      const text = (v: unknown, depth = 0): void => {
-        if (v == null || depth > 8) return;
-        if (typeof v === 'string') { out.push(v); return; }
-        if (typeof v === 'number' || typeof v === 'boolean') { out.push(String(v)); return; }
-        if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
-          const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
-          out.push(new TextDecoder('latin1').decode(bytes), new TextDecoder('utf-16le').decode(bytes));
-          return;
-        }
-        if (typeof CryptoKey !== 'undefined' && v instanceof CryptoKey) { out.push(`key extractable=${v.extractable}`); return; }
-        if (typeof v === 'object') for (const [k, x] of Object.entries(v as Record<string, unknown>)) { out.push(k); text(x, depth + 1); }
-      };
-      for (let i = 0; i < localStorage.length; i++) { const k = localStorage.key(i)!; out.push(k, localStorage.getItem(k) ?? ''); }
-      for (let i = 0; i < sessionStorage.length; i++) { const k = sessionStorage.key(i)!; out.push(k, sessionStorage.getItem(k) ?? ''); }
-      out.push(document.cookie);
-      for (const info of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const req = indexedDB.open(info.name!);
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        for (const store of Array.from(db.objectStoreNames)) {
-          const [keys, values] = await new Promise<[IDBValidKey[], unknown[]]>((resolve, reject) => {
-            const tx = db.transaction(store, 'readonly');
-            const keysReq = tx.objectStore(store).getAllKeys();
-            const valuesReq = tx.objectStore(store).getAll();
-            tx.oncomplete = () => resolve([keysReq.result, valuesReq.result]);
-            tx.onerror = () => reject(tx.error);
-          });
-          keys.forEach((k) => out.push(String(k)));
-          values.forEach((v) => text(v));
-        }
-        db.close();
-      }
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const req of await cache.keys()) out.push(req.url, await (await cache.match(req))!.text());
-      }
-      return out;
-    });
+    const dump = await browserStores(page);
 
     const tokens = await sandbox.secrets();
     expect(tokens.length).toBeGreaterThan(0);

@@ -43,6 +43,20 @@ export class Sandbox {
     return ((await r.json()) as { code: string }).code;
   }
 
+  /** How many codes the sandbox has sent to a phone. */
+  async smsCount(phone: string): Promise<number> {
+    return (await this.state<{ sms: Array<{ phone: string }> }>()).sms.filter((m) => m.phone === phone).length;
+  }
+
+  /**
+   * The code sent after the first `before` codes to the phone, once it is sent: a code
+   * field opens as the code is asked for, not when the sandbox has sent it.
+   */
+  async newSms(phone: string, before: number): Promise<string> {
+    await expect.poll(() => this.smsCount(phone)).toBeGreaterThan(before);
+    return this.sms(phone);
+  }
+
   async fault(f: Fault): Promise<void> {
     const r = await this.api.post(`${SANDBOX}/__sandbox/faults`, { data: f });
     expect(r.ok(), await r.text()).toBeTruthy();
@@ -177,10 +191,11 @@ export async function signIn(page: Page, sandbox: Sandbox, phone: string): Promi
   const phoneField = page.getByRole('textbox', { name: 'Телефон' });
   await phoneField.click();
   await phoneField.pressSequentially(phone.replace(/^\+7/, ''));
+  const before = await sandbox.smsCount(phone);
   await page.getByRole('button', { name: 'Получить код' }).click();
   const codeField = page.getByRole('textbox', { name: 'Код подтверждения' });
   await expect(codeField).toBeEnabled();
-  const code = await sandbox.sms(phone);
+  const code = await sandbox.newSms(phone, before);
   await codeField.fill(code);
 }
 
@@ -240,6 +255,55 @@ export async function seedToken(page: Page, token: string, beforeReload?: () => 
  */
 export async function startSignedIn(page: Page, sandbox: Sandbox, phone: string, beforeReload?: () => void): Promise<void> {
   await seedToken(page, await sandbox.token(phone), beforeReload);
+}
+
+/**
+ * Every text the page keeps: local and session storage, cookies, IndexedDB keys and
+ * values (bytes read as text both ways, keys by their extractability) and Cache Storage.
+ */
+export async function browserStores(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    const text = (v: unknown, depth = 0): void => {
+      if (v == null || depth > 8) return;
+      if (typeof v === 'string') { out.push(v); return; }
+      if (typeof v === 'number' || typeof v === 'boolean') { out.push(String(v)); return; }
+      if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+        const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+        out.push(new TextDecoder('latin1').decode(bytes), new TextDecoder('utf-16le').decode(bytes));
+        return;
+      }
+      if (typeof CryptoKey !== 'undefined' && v instanceof CryptoKey) { out.push(`key extractable=${v.extractable}`); return; }
+      if (typeof v === 'object') for (const [k, x] of Object.entries(v as Record<string, unknown>)) { out.push(k); text(x, depth + 1); }
+    };
+    for (let i = 0; i < localStorage.length; i++) { const k = localStorage.key(i)!; out.push(k, localStorage.getItem(k) ?? ''); }
+    for (let i = 0; i < sessionStorage.length; i++) { const k = sessionStorage.key(i)!; out.push(k, sessionStorage.getItem(k) ?? ''); }
+    out.push(document.cookie);
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const [keys, values] = await new Promise<[IDBValidKey[], unknown[]]>((resolve, reject) => {
+          const tx = db.transaction(store, 'readonly');
+          const keysReq = tx.objectStore(store).getAllKeys();
+          const valuesReq = tx.objectStore(store).getAll();
+          tx.oncomplete = () => resolve([keysReq.result, valuesReq.result]);
+          tx.onerror = () => reject(tx.error);
+        });
+        keys.forEach((k) => out.push(String(k)));
+        values.forEach((v) => text(v));
+      }
+      db.close();
+    }
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const req of await cache.keys()) out.push(req.url, await (await cache.match(req))!.text());
+    }
+    return out;
+  });
 }
 
 /**
@@ -325,3 +389,19 @@ export async function expectAccessible(page: Page, opts: { exceptions?: AxeExcep
   expect(findings, `accessibility violations on ${page.url()}:\n${findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.summary}`).join('\n')}`).toEqual([]);
 }
 
+/** From the next load on, `window.open` records the addresses it is given instead of opening them. */
+export async function recordOpenedPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses `window.open` was given since `recordOpenedPages`. */
+export async function openedPages(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}

@@ -50,6 +50,9 @@ const base = ControllerFlavors.flavors.getBaseUrl();
 
 beforeAll(async () => {
   app = await buildServer({ log: () => {} });
+});
+// Each test's stubs end with it, so the fetch into the sandbox is put back before each.
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     expect(url.startsWith(base), url).toBe(true);
@@ -61,12 +64,9 @@ beforeAll(async () => {
     });
     return new Response(new Uint8Array(r.rawPayload), { status: r.statusCode, headers: { 'content-type': String(r.headers['content-type'] ?? '') } });
   });
-});
-beforeEach(async () => {
   expect((await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'default' } })).statusCode).toBe(200);
 });
 afterAll(async () => {
-  vi.unstubAllGlobals();
   ToolsStorage.reset();
   await app.close();
 });
@@ -153,11 +153,13 @@ describe('sandbox answers read by the app', () => {
   it('refuelling: stations, columns, an order, its balances and its cancel', async () => {
     const [person] = await signIn('+79001112233');
     const { stations } = await answer(new RRefuelGetStations());
-    const { columns } = await answer(new RRefuelGetColumns(stations[0].id));
+    const station = await stations.station(0);
+    stations.dispose();
+    const { columns } = await answer(new RRefuelGetColumns(station.id));
     const column = columns.find((c) => !c.locked && c.availableMarks.length > 0)!;
     const mark = column.availableMarks[0];
     const { refuelId } = await answer(new RRefuelCreate({
-      fuelPrice: mark.price, fuelAmount: 10, stationId: stations[0].id, columnId: column.id, driverId: person.driverId, fuelMarkId: mark.id,
+      fuelPrice: mark.price, fuelAmount: 10, stationId: station.id, columnId: column.id, driverId: person.driverId, fuelMarkId: mark.id,
     }));
     await answer(new RRefuelInfo(refuelId));
     await answer(new RAvailablePaymentMethods(refuelId));

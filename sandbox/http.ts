@@ -8,6 +8,25 @@ export function isObj(v: unknown): v is Obj {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** How much a store keeps: the newest entries within both a count and a size. */
+export interface StoreLimits {
+  count: number;
+  /** Sum of the kept entries' sizes in UTF-16 units (about what they take in memory, halved). */
+  chars: number;
+}
+
+/** Adds an entry and drops the oldest until both limits hold; the newest is always kept. */
+export function keepNewest<T>(list: T[], item: T, sizeOf: (entry: T) => number, limits: StoreLimits): void {
+  list.push(item);
+  let chars = list.reduce((sum, e) => sum + sizeOf(e), 0);
+  let drop = 0;
+  while (list.length - drop > 1 && (list.length - drop > limits.count || chars > limits.chars)) {
+    chars -= sizeOf(list[drop]);
+    drop += 1;
+  }
+  if (drop > 0) list.splice(0, drop);
+}
+
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send({ message });
 }

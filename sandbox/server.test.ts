@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAccountInfo } from '../src/app/models/MAccountInfo';
 import { MPerson } from '../src/app/models/MPerson';
 import { MPayoutsStatus } from '../src/module_withdrawalMoney/models/MPayoutsStatus';
-import { buildServer } from './server';
+import { buildServer, REQUEST_LOG_LIMITS } from './server';
 
 let app: FastifyInstance;
 
@@ -226,5 +226,37 @@ describe('pages and crash reports', () => {
     expect(reports).toEqual([envelope, envelope, envelope]);
     // Crash reports are not API calls of the app.
     expect((await app.inject({ method: 'GET', url: '/__sandbox/requests' })).json()).toEqual([]);
+  });
+});
+
+describe('what the sandbox keeps and how it refuses', () => {
+  const logged = async () => (await app.inject({ method: 'GET', url: '/__sandbox/requests' })).json<Array<{ path: string; body: unknown }>>();
+
+  it('keeps no body of a refused call, and its request log within a size', async () => {
+    const big = 'x'.repeat(512 * 1024);
+    const posts = Math.ceil(REQUEST_LOG_LIMITS.chars / big.length) + 8;
+    for (let i = 0; i < posts; i++) {
+      const r = await app.inject({ method: 'POST', url: '/v1/cabinet/payment_details', payload: { note: big } });
+      expect(r.statusCode).toBe(401);
+    }
+    for (let i = 0; i < posts; i++) {
+      await app.inject({ method: 'POST', url: '/v1/cabinet/auth/start_session', payload: { note: `${i}${big}` } });
+    }
+    const log = await logged();
+    expect(log.filter((r) => r.path === '/v1/cabinet/payment_details').every((r) => r.body === null)).toBe(true);
+    expect(JSON.stringify(log).length).toBeLessThanOrEqual(REQUEST_LOG_LIMITS.chars + 64 * 1024);
+    expect(JSON.stringify(log.at(-1))).toContain(`"note":"${posts - 1}x`);
+  });
+
+  it.each(['/v1/cabinet/%E0%A4%A', '/v1/cabinet/me%', '/tiles/%zz/1/1.png'])('answers the malformed path %s in its own shape', async (url) => {
+    const r = await app.inject({ method: 'GET', url });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ message: 'Malformed path' });
+  });
+
+  it.each([['1e1', '0', '0'], ['3', '0x2', '1'], ['3', '%201', '1'], ['3', '1', '+1'], ['3', '1.0', '1'], ['-0', '0', '0']])('refuses tile %s/%s/%s', async (z, x, y) => {
+    const r = await app.inject({ method: 'GET', url: `/tiles/${z}/${x}/${y}.png` });
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toEqual({ message: 'No such tile' });
   });
 });

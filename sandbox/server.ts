@@ -16,10 +16,24 @@ import { refuelRoutes } from './routes/refuel';
 import { registrationRoutes } from './routes/registration';
 import { requisitesRoutes } from './routes/requisites';
 import { demoNumbers } from './scenarios/default';
-import { rawQuery, SandboxContext, sendError, type SandboxOptions } from './state';
+import { keepNewest, type StoreLimits } from './http';
+import { rawQuery, SandboxContext, sendError, type RequestRecord, type SandboxOptions } from './state';
 
 const CONTROL = '/__sandbox/';
-const MAX_LOGGED_REQUESTS = 5000;
+/** The request log: the newest calls within both a count and a size (bodies may reach 1 MB each). */
+export const REQUEST_LOG_LIMITS: StoreLimits = { count: 5000, chars: 32 * 1024 * 1024 };
+
+/** What a logged call takes, counted once as it is logged. */
+const loggedSize = new WeakMap<RequestRecord, number>();
+
+function sizeOfRecord(r: RequestRecord): number {
+  let size = loggedSize.get(r);
+  if (size == null) {
+    size = r.path.length + r.query.length + (r.body == null ? 0 : typeof r.body === 'string' ? r.body.length : JSON.stringify(r.body).length);
+    loggedSize.set(r, size);
+  }
+  return size;
+}
 
 /** Route plugins of the subsystems; a new subsystem adds its own here. */
 const routeModules = [authRoutes, accountRoutes, payoutRoutes, historyRoutes, pageRoutes, offerRoutes, registrationRoutes, refuelRoutes, requisitesRoutes];
@@ -35,7 +49,14 @@ function isCrashReport(path: string): boolean {
 }
 
 export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // A path that cannot be decoded is answered like every other refusal, without echoing it.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      void sendError(reply, status, status === 400 ? 'Malformed path' : error.message);
+    },
+  });
   const ctx = new SandboxContext(opts);
   app.decorate('sandbox', ctx);
   app.decorateRequest('driverPhone', null);
@@ -57,13 +78,20 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith(CONTROL) || request.method === 'OPTIONS') return;
+    let logged: RequestRecord | null = null;
     if (!isCrashReport(path)) {
-      const log = ctx.state.requests;
-      log.push({ method: request.method, path, query: rawQuery(request), body: request.body ?? null });
-      if (log.length > MAX_LOGGED_REQUESTS) log.splice(0, log.length - MAX_LOGGED_REQUESTS);
+      logged = { method: request.method, path, query: rawQuery(request), body: request.body ?? null };
+      keepNewest(ctx.state.requests, logged, sizeOfRecord, REQUEST_LOG_LIMITS);
     }
     if (await applyFault(ctx, request, reply)) return reply;
-    if (!checkCabinet(ctx, request, reply)) return reply;
+    if (!checkCabinet(ctx, request, reply)) {
+      // A refused caller's body is not kept: anyone could fill the sandbox's memory with it.
+      if (logged) {
+        logged.body = null;
+        loggedSize.set(logged, logged.path.length + logged.query.length);
+      }
+      return reply;
+    }
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

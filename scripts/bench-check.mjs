@@ -11,11 +11,13 @@ const MAP_FILE = path.join(ROOT, 'bench-results', 'map.json');
 
 export const BUDGETS = {
   /** New install to a typed digit, and signed in to every balance, over the blank page's first paint. */
-  usableOverBlankPaint: 3,
+  usableOverBlankPaint: 2,
   signInJsKb: 100,
   inputDelayMs: 50,
   lighthouseScore: 98,
   lighthouseLcpMs: 2500,
+  /** Signed-in start: Lighthouse's total blocking time. */
+  lighthouseTbtMs: 100,
 };
 
 const num = (v) => typeof v === 'number' && Number.isFinite(v);
@@ -33,6 +35,7 @@ export function checks(f) {
   const signInJs = Math.max(f.newInstallJsGzipBytes ?? NaN, f.signedOutJsGzipBytes ?? NaN);
   const delays = [f.typingPhoneWorstDelayMs, f.typingAmountWorstDelayMs];
   const lh = f.lighthouseSignIn;
+  const start = f.lighthouseStart;
   return [
     overBlank('new install to a typed digit', f.newInstallToDigitMs),
     overBlank('signed in to the balances', f.signedInToBalancesMs),
@@ -55,19 +58,30 @@ export function checks(f) {
         ? `median score ${lh.score}, LCP ${(lh.lcpMs / 1000).toFixed(2)} s; budget score at least ${BUDGETS.lighthouseScore}, LCP at most ${(BUDGETS.lighthouseLcpMs / 1000).toFixed(1)} s`
         : 'n/a: not measured (BENCH_LIGHTHOUSE=0?)',
     },
+    {
+      name: 'Lighthouse, signed-in start',
+      ok: num(start?.score) && num(start?.tbtMs) && start.score >= BUDGETS.lighthouseScore && start.tbtMs <= BUDGETS.lighthouseTbtMs,
+      text: num(start?.score)
+        ? `median score ${start.score}, TBT ${ms(start.tbtMs)}; budget score at least ${BUDGETS.lighthouseScore}, TBT at most ${BUDGETS.lighthouseTbtMs} ms`
+        : 'n/a: not measured (BENCH_LIGHTHOUSE=0?)',
+    },
   ];
 }
 
 /**
  * The map's checks against the budgets its bench declares: each budget key, the figure it
- * limits, and how. A budget this table does not know fails, so none is skipped unseen.
+ * limits, and how. A budget this table does not know fails, so none is skipped unseen. A
+ * long-task figure (`covered`: the frames it was measured over) holds only when the probe
+ * saw a planted long task and the measurement covered frames: a 0 measured on nothing fails.
  */
 const MAP_RULES = {
   buildRatio: { figure: 'buildRatio', name: 'index build over supercluster alone', within: (v, b) => v <= b, unit: 'x' },
   longTaskMs: [
-    { figure: 'longestTaskDuringBuildMs', name: 'longest task while the index builds', within: (v, b) => v < b, unit: 'ms' },
-    { figure: 'panZoomLongestTaskMs', name: 'longest task panning and zooming at 4x', within: (v, b) => v <= b, unit: 'ms' },
+    { figure: 'longestTaskDuringBuildMs', name: 'longest task while the index builds', within: (v, b) => v < b, unit: 'ms', covered: 'openingBuildFrames' },
+    { figure: 'panZoomLongestTaskMs', name: 'longest task panning and zooming at 4x', within: (v, b) => v <= b, unit: 'ms', covered: 'panZoomFrames' },
   ],
+  tapToMapRatio: { figure: 'tapToMapRatio', name: 'tap to a usable map at 4x over the same with 8 stations', within: (v, b) => v <= b, unit: 'x' },
+  tapToMapLongTaskMs: { figure: 'tapToMapLongTaskMs', name: 'longest task from the tap to a usable map at 4x', within: (v, b) => v <= b, unit: 'ms', covered: 'tapToMapFrames' },
   queryP95Ms: { figure: 'queryP95Ms', name: 'viewport query p95, worst zoom', within: (v, b) => v <= b, unit: 'ms' },
   markers: { figure: 'maxMarkers', name: 'marker elements at once', within: (v, b) => v <= b, unit: '' },
   pollAppScriptMs: { figure: 'pollAppScriptMs', name: "a status poll's own main-thread script", within: (v, b) => v <= b, unit: 'ms' },
@@ -84,10 +98,13 @@ export function mapChecks(m, budgets) {
     }
     for (const r of [rules].flat()) {
       const v = m?.[r.figure];
+      const frames = r.covered ? m?.[r.covered] : null;
+      const seen = !r.covered || (m?.probeSeesLongTasks === true && num(frames) && frames > 0);
+      const coverage = r.covered ? `; over ${num(frames) ? frames : 'no'} frames, probe ${m?.probeSeesLongTasks === true ? 'saw a planted long task' : 'missed a planted long task'}` : '';
       out.push({
         name: `map: ${r.name}`,
-        ok: num(v) && r.within(v, budget),
-        text: num(v) ? `${Number(v.toFixed(2))}${r.unit ? ` ${r.unit}` : ''}, budget ${budget}${r.unit ? ` ${r.unit}` : ''}` : 'n/a: not measured',
+        ok: num(v) && r.within(v, budget) && seen,
+        text: num(v) ? `${Number(v.toFixed(2))}${r.unit ? ` ${r.unit}` : ''}, budget ${budget}${r.unit ? ` ${r.unit}` : ''}${coverage}` : 'n/a: not measured',
       });
     }
   }

@@ -26,6 +26,10 @@ const DRAGS_PER_ZOOM = 12;
 const POLL_SECONDS = 10;
 
 export const BUDGETS = {
+  /** Tap on the refuel button to a usable map at 4x CPU, with the many stations over the 8 demo ones. */
+  tapToMapRatio: 2,
+  /** Longest main-thread task from that tap to the usable map, with the many stations. */
+  tapToMapLongTaskMs: 50,
   /** Building the index, against supercluster alone in a bare page. */
   buildRatio: 1.3,
   /** Longest main-thread task while the index builds, and while panning and zooming at 4x. */
@@ -106,12 +110,66 @@ async function stationPoints(base) {
   return out;
 }
 
-/** Collects the page's long tasks from its first script on. */
+/**
+ * Collects the page's long tasks from its first script on, with the frames drawn and the
+ * input events handled, so a figure can say what it covered.
+ */
 function longTaskProbe() {
   window.__longTasks = [];
+  window.__frames = [];
+  window.__inputs = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const frame = (t) => {
+    window.__frames.push(t);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointerup', 'click', 'keydown', 'wheel']) {
+    window.addEventListener(type, (e) => {
+      window.__inputs.push(e.timeStamp);
+      if (type === 'click' && e.target instanceof Element && e.target.closest('button')?.textContent?.includes('Заправиться')) window.__refuelTapAt = e.timeStamp;
+    }, { capture: true, passive: true });
+  }
+}
+
+/** Starts a new measurement window: its long tasks, frames and input events from now on. */
+const resetProbe = (page) => page.evaluate(() => {
+  window.__longTasks = [];
+  window.__frames = [];
+  window.__inputs = [];
+});
+
+/** What the window from `start` to `end` (page times; all when left out) covered. */
+const probeWindow = (page, start = 0, end = Infinity) => page.evaluate(([a, b]) => {
+  const tasks = window.__longTasks.filter((t) => t.start < b && t.start + t.duration > a).map((t) => t.duration);
+  return {
+    longestTaskMs: Math.max(0, ...tasks),
+    tasksOver50: tasks.filter((d) => d > 50).length,
+    frames: window.__frames.filter((t) => t >= a && t <= b).length,
+    inputs: window.__inputs.filter((t) => t >= a && t <= b).length,
+  };
+}, [start, end ?? Infinity]);
+
+/**
+ * The probe's self-check: a task of 120 ms planted on the page's main thread must be seen,
+ * or every long-task figure of this page would read 0 on nothing.
+ */
+async function probeSeesPlantedTask(page) {
+  const planted = await page.evaluate(() => new Promise((resolve) => {
+    setTimeout(() => {
+      const start = performance.now();
+      while (performance.now() - start < 120);
+      resolve(start);
+    }, 0);
+  }));
+  try {
+    await page.waitForFunction((at) => window.__longTasks.some((t) => t.start <= at + 1 && t.start + t.duration >= at + 119), planted, { timeout: 10_000, polling: 100 });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function phoneContext(browser, appUrl, token) {
@@ -216,9 +274,10 @@ async function measureOpening(browser, appUrl, token) {
   try {
     await openRefuel(page, appUrl);
     await waitMarkers(page);
+    await page.waitForFunction(() => performance.getEntriesByName('refuel-cluster-build').length > 0, null, { timeout: 120_000 });
     const opening = await page.evaluate(() => {
-      const start = performance.getEntriesByName('refuel-cluster-start')[0].startTime;
       const build = performance.getEntriesByName('refuel-cluster-build')[0];
+      const start = build.startTime;
       const first = performance.getEntriesByName('refuel-first-markers')[0].startTime;
       const end = build.startTime + build.duration;
       const during = window.__longTasks.filter((t) => t.start < end && t.start + t.duration > start);
@@ -227,8 +286,10 @@ async function measureOpening(browser, appUrl, token) {
         firstMarkersMs: first - start,
         longestTaskDuringBuildMs: Math.max(0, ...during.map((t) => t.duration)),
         longestTaskOpeningMs: Math.max(0, ...window.__longTasks.map((t) => t.duration)),
+        buildFrames: window.__frames.filter((t) => t >= start && t <= end).length,
       };
     });
+    opening.probeOk = await probeSeesPlantedTask(page);
     let maxMarkers = await markerCount(page);
     const queries = [];
     const hand = await finger(context, page);
@@ -246,6 +307,36 @@ async function measureOpening(browser, appUrl, token) {
       queries.push(...measured.map((q) => ({ ...q, zoom })));
     }
     return { ...opening, maxMarkers, queries };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * From the tap on the refuel button on the main menu to a usable map (its first markers
+ * shown) at 4x CPU: the time, and the longest main-thread task on the way.
+ */
+async function measureTapToMap(browser, appUrl, token) {
+  const context = await phoneContext(browser, appUrl, token);
+  const page = await context.newPage();
+  try {
+    await openMainMenu(page, appUrl);
+    // The test machinery's own script is put into the page now, not on the way to the map.
+    await page.waitForFunction(() => true);
+    await slowDown(context, page, CPU_SLOWDOWN);
+    await resetProbe(page);
+    await page.getByRole('button', { name: 'Заправиться' }).click();
+    await waitMarkers(page);
+    await page.locator('.refuel-map-cover').waitFor({ state: 'detached', timeout: 60_000 });
+    const { tapAt, usableAt } = await page.evaluate(() => ({
+      tapAt: window.__refuelTapAt,
+      usableAt: performance.getEntriesByName('refuel-first-markers')[0].startTime,
+    }));
+    const covered = await probeWindow(page, tapAt, usableAt);
+    // Where the long tasks lie, from the tap: what a budget overrun is made of.
+    const tasks = await page.evaluate(([a, b]) => window.__longTasks.filter((t) => t.start < b && t.start + t.duration > a)
+      .map((t) => ({ fromTapMs: Math.round(t.start - a), ms: Math.round(t.duration) })), [tapAt, usableAt]);
+    return { ms: usableAt - tapAt, ...covered, tasks, probeOk: await probeSeesPlantedTask(page) };
   } finally {
     await context.close();
   }
@@ -275,7 +366,7 @@ async function measureSlowPanZoom(browser, appUrl, token) {
     const hand = await finger(context, page);
     await hand.zoomTo(14);
     await slowDown(context, page, CPU_SLOWDOWN);
-    await page.evaluate(() => { window.__longTasks = []; });
+    await resetProbe(page);
     let maxMarkers = 0;
     for (const [dx, dy] of DRAGS) {
       await hand.drag(dx, dy);
@@ -286,8 +377,8 @@ async function measureSlowPanZoom(browser, appUrl, token) {
       maxMarkers = Math.max(maxMarkers, await markerCount(page));
     }
     for (const [dx, dy] of DRAGS) await hand.drag(dx * 2, dy * 2);
-    const tasks = await page.evaluate(() => window.__longTasks.map((t) => t.duration));
-    return { longestTaskMs: Math.max(0, ...tasks), tasksOver50: tasks.filter((d) => d > 50).length, maxMarkers };
+    const covered = await probeWindow(page);
+    return { ...covered, maxMarkers, probeOk: await probeSeesPlantedTask(page) };
   } finally {
     await context.close();
   }
@@ -343,11 +434,13 @@ async function measurePoll(browser, appUrl, base) {
     await page.getByText('Идет заправка').waitFor({ timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const reads = async () => (await control(base, 'GET', '/__sandbox/requests')).filter((r) => r.method === 'GET' && r.path === `/v1/cabinet/refuel/${refuelId}`).length;
-    await page.evaluate(() => { window.__longTasks = []; });
+    await resetProbe(page);
     const readsBefore = await reads();
     const polling = await scriptTime(cdp, POLL_SECONDS);
     const polls = Math.max(1, (await reads()) - readsBefore);
-    const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks.map((t) => t.duration)));
+    const covered = await probeWindow(page);
+    const longest = covered.longestTaskMs;
+    const probeOk = await probeSeesPlantedTask(page);
     return {
       polls,
       scriptMsPerPoll: polling.totalMs / polls,
@@ -356,6 +449,8 @@ async function measurePoll(browser, appUrl, base) {
       browserMsPerPoll: polling.browserMs / polls,
       idleScriptMsPerSecond: idle.totalMs / POLL_SECONDS,
       longestTaskMs: longest,
+      frames: covered.frames,
+      probeOk,
     };
   } finally {
     await context.close();
@@ -378,6 +473,8 @@ async function main() {
     cleanups.unshift(() => sandbox.stop());
     await control(base, 'POST', '/__sandbox/reset', { scenario: 'refuel-100k' });
     const points = await stationPoints(base);
+    const distinct = new Set();
+    for (let i = 0; i < points.length; i += 2) distinct.add(`${points[i]},${points[i + 1]}`);
     writeFileSync(path.join(bareDir, 'points.bin'), Buffer.from(points.buffer));
     const bare = await serveBuild(bareDir, PORT + 2);
     cleanups.unshift(() => bare.close());
@@ -396,13 +493,21 @@ async function main() {
       openings.push(opening);
       bares.push(await measureBare(browser, bare.url, opening.queries));
     }
+    // Tap to a usable map at 4x, the 8 demo stations and the many, in alternating rounds.
+    const taps = { demo: [], many: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const [kind, scenario] of [['demo', 'default'], ['many', 'refuel-100k']]) {
+        await control(base, 'POST', '/__sandbox/reset', { scenario });
+        taps[kind].push(await measureTapToMap(browser, app.url, (await control(base, 'POST', '/__sandbox/token', { phone: PHONE })).token));
+      }
+    }
     await control(base, 'POST', '/__sandbox/reset', { scenario: 'default' });
     const slowFloor = await measureSlowPanZoom(browser, app.url, (await control(base, 'POST', '/__sandbox/token', { phone: PHONE })).token);
     await control(base, 'POST', '/__sandbox/reset', { scenario: 'refuel-100k' });
     const slow = await measureSlowPanZoom(browser, app.url, (await control(base, 'POST', '/__sandbox/token', { phone: PHONE })).token);
     const poll = await measurePoll(browser, app.url, base);
 
-    const f = { stations: points.length / 2, runs: RUNS, cpuSlowdownPanZoom: CPU_SLOWDOWN, budgets: BUDGETS };
+    const f = { stations: points.length / 2, distinctPositions: distinct.size, runs: RUNS, cpuSlowdownPanZoom: CPU_SLOWDOWN, budgets: BUDGETS };
     f.indexBuildMs = median(openings.map((o) => o.buildMs));
     f.bareBuildMs = median(bares.map((b) => b.buildMs));
     f.buildRatio = f.indexBuildMs / f.bareBuildMs;
@@ -431,20 +536,40 @@ async function main() {
     f.idleScriptMsPerSecond = poll.idleScriptMsPerSecond;
     f.pollLongestTaskMs = poll.longestTaskMs;
     f.pollsWatched = poll.polls;
+    f.tapToMapMs = median(taps.many.map((t) => t.ms));
+    f.tapToMapDemoMs = median(taps.demo.map((t) => t.ms));
+    f.tapToMapRatio = f.tapToMapMs / f.tapToMapDemoMs;
+    f.tapToMapLongTaskMs = Math.max(...taps.many.map((t) => t.longestTaskMs));
+    f.tapToMapDemoLongTaskMs = Math.max(...taps.demo.map((t) => t.longestTaskMs));
+    f.tapToMapTasks = taps.many.map((t) => t.tasks);
+    f.tapToMapDemoTasks = taps.demo.map((t) => t.tasks);
+    f.tapToMapFrames = Math.min(...taps.many.map((t) => t.frames));
+    f.tapToMapInputs = Math.min(...taps.many.map((t) => t.inputs));
+    f.openingBuildFrames = Math.min(...openings.map((o) => o.buildFrames));
+    f.panZoomFrames = slow.frames;
+    f.panZoomInputs = slow.inputs;
+    f.panZoomFloorFrames = slowFloor.frames;
+    f.panZoomFloorInputs = slowFloor.inputs;
+    f.pollFrames = poll.frames;
+    // Every page whose long tasks are reported saw a planted one.
+    f.probeChecks = [...openings, slow, slowFloor, poll, ...taps.many, ...taps.demo].map((m) => m.probeOk);
+    f.probeSeesLongTasks = f.probeChecks.every(Boolean);
     f.measuredAt = new Date().toISOString();
 
     const floor = (v) => `(floor: supercluster alone in a bare page ${ms(v)})`;
-    console.log(`station map with ${f.stations} stations, medians of ${RUNS} openings at full speed:`);
+    console.log(`station map with ${f.stations} stations at ${f.distinctPositions} distinct positions, medians of ${RUNS} openings at full speed:`);
+    console.log(`long-task probe: a planted 120 ms task seen on ${f.probeChecks.filter(Boolean).length} of ${f.probeChecks.length} measured pages`);
+    console.log(`tap on "Заправиться" to a usable map at ${CPU_SLOWDOWN}x CPU, medians of ${RUNS}: ${ms(f.tapToMapMs)} = ${f.tapToMapRatio.toFixed(2)}x (floor: the same with the 8 demo stations, ${ms(f.tapToMapDemoMs)}, longest task ${ms(f.tapToMapDemoLongTaskMs)}); longest task on the way ${ms(f.tapToMapLongTaskMs)}; covering at least ${f.tapToMapFrames} frames and ${f.tapToMapInputs} input events; budget at most ${BUDGETS.tapToMapRatio}x and no task over ${BUDGETS.tapToMapLongTaskMs} ms`);
     console.log(`cluster index build (Web Worker): ${ms(f.indexBuildMs)} = ${f.buildRatio.toFixed(2)}x ${floor(f.bareBuildMs)}; budget at most ${BUDGETS.buildRatio}x`);
-    console.log(`longest main-thread task while the index builds: ${ms(f.longestTaskDuringBuildMs)}; budget under ${BUDGETS.longTaskMs} ms`);
+    console.log(`longest main-thread task while the index builds: ${ms(f.longestTaskDuringBuildMs)}, over at least ${f.openingBuildFrames} frames; budget under ${BUDGETS.longTaskMs} ms`);
     console.log(`first viewport's markers, from the start of the build: ${ms(f.firstMarkersMs)} ${floor(f.bareBuildMs + f.queries[QUERY_ZOOMS[0]].bareP95Ms)}`);
     for (const zoom of QUERY_ZOOMS) {
       const q = f.queries[zoom];
       console.log(`viewport query at zoom ${zoom}, p95 (the index's answer and the markers put on the map): ${ms(q.appP95Ms)} ${floor(q.bareP95Ms)}; budget at most ${BUDGETS.queryP95Ms} ms; up to ${q.maxMarkers} markers; from asking to markers shown while the map still moves: ${ms(q.latencyP95Ms)}`);
     }
     console.log(`marker elements on the map at once, at most: ${f.maxMarkers}; budget at most ${BUDGETS.markers}`);
-    console.log(`panning and zooming at ${CPU_SLOWDOWN}x CPU: longest task ${ms(f.panZoomLongestTaskMs)}, ${f.panZoomTasksOver50} over 50 ms (floor: the same map and moves with the 8 demo stations, longest ${ms(f.panZoomFloorLongestTaskMs)}, ${f.panZoomFloorTasksOver50} over 50 ms); budget none over ${BUDGETS.longTaskMs} ms`);
-    console.log(`status poll at ${CPU_SLOWDOWN}x CPU: ${ms(f.pollScriptMs)} of main-thread JavaScript per poll over ${f.pollsWatched} polls = ${(f.pollScriptMs / 10).toFixed(1)}% of the thread (the request, the answer and the screen ${ms(f.pollAppScriptMs)}; the crash reporter's wrappers ${ms(f.pollReporterScriptMs)}; the browser's fetch ${ms(f.pollBrowserScriptMs)}) (floor: the main menu standing idle, ${ms(f.idleScriptMsPerSecond)} a second); longest task ${ms(f.pollLongestTaskMs)}; budget for the poll's own part at most ${BUDGETS.pollAppScriptMs} ms per poll`);
+    console.log(`panning and zooming at ${CPU_SLOWDOWN}x CPU: longest task ${ms(f.panZoomLongestTaskMs)}, ${f.panZoomTasksOver50} over 50 ms (floor: the same map and moves with the 8 demo stations, longest ${ms(f.panZoomFloorLongestTaskMs)}, ${f.panZoomFloorTasksOver50} over 50 ms, over ${f.panZoomFloorFrames} frames and ${f.panZoomFloorInputs} input events); over ${f.panZoomFrames} frames and ${f.panZoomInputs} input events; budget none over ${BUDGETS.longTaskMs} ms`);
+    console.log(`status poll at ${CPU_SLOWDOWN}x CPU: ${ms(f.pollScriptMs)} of main-thread JavaScript per poll over ${f.pollsWatched} polls = ${(f.pollScriptMs / 10).toFixed(1)}% of the thread (the request, the answer and the screen ${ms(f.pollAppScriptMs)}; the crash reporter's wrappers ${ms(f.pollReporterScriptMs)}; the browser's fetch ${ms(f.pollBrowserScriptMs)}) (floor: the main menu standing idle, ${ms(f.idleScriptMsPerSecond)} a second); longest task ${ms(f.pollLongestTaskMs)} over ${f.pollFrames} frames; budget for the poll's own part at most ${BUDGETS.pollAppScriptMs} ms per poll`);
     console.log(`(opening the map, the longest task of all, the station list's parse included: ${ms(f.longestTaskOpeningMs)})`);
 
     mkdirSync(path.join(ROOT, 'bench-results'), { recursive: true });

@@ -114,7 +114,8 @@ function mapBench() {
   const script = path.join(ROOT, 'scripts', 'bench-map.mjs');
   if (!existsSync(script)) return null;
   console.log('\nrefuelling map (scripts/bench-map.mjs):');
-  const r = spawnSync(process.execPath, [script], { cwd: ROOT, stdio: 'inherit' });
+  // On this bench's own ports, which the start-up's servers have left by now.
+  const r = spawnSync(process.execPath, [script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_MAP_PORT: String(PORT) } });
   return r.status === 0 ? 'ok' : `failed (${r.status})`;
 }
 
@@ -236,14 +237,14 @@ async function main() {
       f.lighthouseStart = await lighthouseOf('signed in: start screen, then the main menu', app.url, SIGNED_IN_PHONE);
     }
 
-    f.mapBench = mapBench();
-    f.measuredAt = new Date().toISOString();
-    mkdirSync(path.join(ROOT, 'bench-results'), { recursive: true });
-    writeFileSync(path.join(ROOT, 'bench-results', 'latest.json'), `${JSON.stringify(f, null, 2)}\n`);
-    console.log('\nwritten: bench-results/latest.json');
   } finally {
     for (const c of cleanups) await c();
   }
+  f.mapBench = mapBench();
+  f.measuredAt = new Date().toISOString();
+  mkdirSync(path.join(ROOT, 'bench-results'), { recursive: true });
+  writeFileSync(path.join(ROOT, 'bench-results', 'latest.json'), `${JSON.stringify(f, null, 2)}\n`);
+  console.log('\nwritten: bench-results/latest.json');
 }
 
 main().catch((e) => {

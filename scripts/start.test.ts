@@ -53,6 +53,15 @@ function printedPids(p: ChildProcess, count: number): Promise<number[]> {
   });
 }
 
+/** A port nothing listens on now: one the system just handed out and took back. */
+function freePort(): Promise<number> {
+  const probe = createServer();
+  return new Promise((resolve) => probe.listen(0, '127.0.0.1', () => {
+    const { port } = probe.address() as { port: number };
+    probe.close(() => resolve(port));
+  }));
+}
+
 function exited(p: ChildProcess): Promise<number | null> {
   return new Promise((resolve) => p.once('exit', (code) => resolve(code)));
 }
@@ -106,7 +115,9 @@ describe('npm start', () => {
       holder = createServer();
       await new Promise<void>((r) => holder.listen(0, '127.0.0.1', () => r()));
       const busy = (holder.address() as { port: number }).port;
-      const other = variable === 'SANDBOX_PORT' ? { APP_PORT: String(busy + 1) } : { SANDBOX_PORT: String(busy + 1) };
+      // The other server's port must be free: a neighbour of the busy one may be another run's.
+      const free = String(await freePort());
+      const other = variable === 'SANDBOX_PORT' ? { APP_PORT: free } : { SANDBOX_PORT: free };
       const p = spawn(process.execPath, [START], { env: { ...process.env, ...other, [variable]: String(busy) }, stdio: ['ignore', 'pipe', 'pipe'] });
       started.push(p);
       let out = '';

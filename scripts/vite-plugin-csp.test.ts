@@ -18,6 +18,16 @@ describe('content security policy', () => {
     expect(policy).toContain("connect-src 'self' https://api.park.example https://errors.example:8443;");
     expect(policy).toContain("img-src 'self' data: blob: https://tiles.example;");
     expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("style-src 'self';");
+  });
+
+  it('sends no content sniffing, no referrer, and the position only to the app itself', () => {
+    const headers = securityHeaders(settings);
+    expect(headers['X-Content-Type-Options']).toBe('nosniff');
+    expect(headers['Referrer-Policy']).toBe('strict-origin');
+    const features = headers['Permissions-Policy'].split(', ');
+    expect(features.filter((f) => !f.endsWith('=()'))).toEqual(['geolocation=(self)']);
+    expect(features).toEqual(expect.arrayContaining(['camera=()', 'microphone=()', 'payment=()']));
   });
 
   it('forbids framing in the header only, which a meta tag cannot carry', () => {

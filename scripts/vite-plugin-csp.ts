@@ -13,7 +13,9 @@ export function contentSecurityPolicy(settings: BuildSettings, { header }: { hea
   const directives = [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    // Style sheets only from the app, and no inline style: React and the map set styles
+    // through the style object, which the policy does not govern.
+    "style-src 'self'",
     `img-src 'self' data: blob: ${tileOrigin(settings)}`,
     "font-src 'self'",
     `connect-src 'self' ${connectOrigins(settings).join(' ')}`,
@@ -28,9 +30,33 @@ export function contentSecurityPolicy(settings: BuildSettings, { header }: { hea
   return directives.join('; ');
 }
 
+/**
+ * Powerful features the app never uses, switched off for it and anything it embeds. The
+ * position is its own; notifications are not governed by this header (the browser asks
+ * the driver), so naming them would only earn a warning.
+ */
+const DENIED_FEATURES = [
+  'accelerometer', 'autoplay', 'browsing-topics', 'camera', 'clipboard-read', 'clipboard-write', 'display-capture',
+  'encrypted-media', 'fullscreen', 'gamepad', 'gyroscope', 'hid', 'identity-credentials-get', 'idle-detection',
+  'local-fonts', 'magnetometer', 'microphone', 'midi', 'otp-credentials', 'payment', 'picture-in-picture',
+  'publickey-credentials-create', 'publickey-credentials-get', 'screen-wake-lock', 'serial', 'storage-access',
+  'usb', 'window-management', 'xr-spatial-tracking',
+];
+
+export function permissionsPolicy(): string {
+  return ['geolocation=(self)', ...DENIED_FEATURES.map((f) => `${f}=()`)].join(', ');
+}
+
 /** Response headers of every file of the app. */
 export function securityHeaders(settings: BuildSettings): Record<string, string> {
-  return { 'Content-Security-Policy': contentSecurityPolicy(settings, { header: true }) };
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(settings, { header: true }),
+    'X-Content-Type-Options': 'nosniff',
+    // Other sites learn the app's origin at most, never a path; the map tiles' hosts ask
+    // for a referrer, so it is not left out altogether.
+    'Referrer-Policy': 'strict-origin',
+    'Permissions-Policy': permissionsPolicy(),
+  };
 }
 
 /** The `_headers` file a static host reads: the headers for every path. */

@@ -1,25 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import { keepNewest, type StoreLimits } from '../http';
 
 /** What the store keeps: the newest reports within both a count and a size. */
-export interface CrashStoreLimits {
-  count: number;
-  /** Sum of the kept reports' lengths in UTF-16 units (about what they take in memory, halved). */
-  chars: number;
-}
+export type CrashStoreLimits = StoreLimits;
 
 // One envelope may reach the body limit (20 MB); a few of those must not multiply the sandbox's memory.
 export const CRASH_STORE_LIMITS: CrashStoreLimits = { count: 500, chars: 40 * 1024 * 1024 };
 
 /** Adds a report and drops the oldest until both limits hold; the newest is always kept. */
 export function keepCrashReport(reports: string[], text: string, limits: CrashStoreLimits = CRASH_STORE_LIMITS): void {
-  reports.push(text);
-  let chars = reports.reduce((sum, r) => sum + r.length, 0);
-  let drop = 0;
-  while (reports.length - drop > 1 && (reports.length - drop > limits.count || chars > limits.chars)) {
-    chars -= reports[drop].length;
-    drop += 1;
-  }
-  if (drop > 0) reports.splice(0, drop);
+  keepNewest(reports, text, (r) => r.length, limits);
 }
 
 /** Receives crash-report envelopes as raw text, whatever their content type. */

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { generateStationPoints } from './refuel';
 import { defaultScenario } from '../scenarios/default';
 import { demoStations } from '../scenarios/refuel';
 import type { ScenarioInput } from '../state';
@@ -149,9 +150,34 @@ describe('refuel sandbox', () => {
     const r = await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'refuel-100k' } });
     expect(r.statusCode).toBe(200);
     token = await tokenFor(IVAN);
-    const stations = (await call('GET', '/stations')).json<unknown[]>();
+    const stations = (await call('GET', '/stations')).json<Array<{ coordinates: { latitude: number; longtitde: number } }>>();
     expect(stations).toHaveLength(100_008);
+    expect(new Set(stations.slice(8).map((s) => `${s.coordinates.latitude},${s.coordinates.longtitde}`)).size).toBe(100_000);
     const columns = await call('GET', '/stations/g-99999/columns');
     expect(columns.json<{ columns: unknown[] }>().columns).toHaveLength(4);
+  });
+});
+
+describe('generated stations', () => {
+  const spec = { count: 100_000, latitude: 55.7558, longitude: 37.6173, spread: 8, seed: 7 };
+
+  it('stand at distinct positions, dense in towns and sparse between them, the same for the same seed', () => {
+    const points = generateStationPoints(spec);
+    const keys = new Set<string>();
+    let nearCentre = 0;
+    let lats = [Infinity, -Infinity];
+    for (let i = 0; i < spec.count; i++) {
+      const lat = points[2 * i];
+      const lon = points[2 * i + 1];
+      keys.add(`${lat},${lon}`);
+      if (Math.abs(lat - spec.latitude) < 0.1 && Math.abs(lon - spec.longitude) < 0.18) nearCentre++;
+      lats = [Math.min(lats[0], lat), Math.max(lats[1], lat)];
+    }
+    expect(keys.size).toBe(spec.count);
+    // A tenth of the stations in 0.01% of the area, and the rest over a country.
+    expect(nearCentre).toBeGreaterThan(spec.count / 10);
+    expect(lats[1] - lats[0]).toBeGreaterThan(8);
+    expect(generateStationPoints(spec)).toEqual(points);
+    expect(generateStationPoints({ ...spec, seed: 8 })).not.toEqual(points);
   });
 });

@@ -48,8 +48,10 @@ export interface RefuelGenerated {
   count: number;
   latitude: number;
   longitude: number;
-  /** Half the side of the square they fill, in degrees of latitude. */
+  /** Half the side of the square the towns lie in, in degrees of latitude. */
   spread: number;
+  /** The same seed gives the same stations. */
+  seed: number;
 }
 
 export interface RefuelScenario {
@@ -150,7 +152,7 @@ registerScenarioPart('refuel', {
     if (r.generated !== undefined && r.generated !== null) {
       const g = obj(r.generated, `${rp}.generated`);
       const gp = `${rp}.generated`;
-      generated = { count: int(g, 'count', gp), latitude: num(g, 'latitude', gp, 55.7558), longitude: num(g, 'longitude', gp, 37.6173), spread: num(g, 'spread', gp, 1) };
+      generated = { count: int(g, 'count', gp), latitude: num(g, 'latitude', gp, 55.7558), longitude: num(g, 'longitude', gp, 37.6173), spread: num(g, 'spread', gp, 1), seed: int(g, 'seed', gp, 20240917) };
       if (generated.count < 0 || generated.count > 500_000) throw new ScenarioError(`${gp}.count must be between 0 and 500000`);
     }
     const o = obj(r.outcome, `${rp}.outcome`);
@@ -268,10 +270,10 @@ extendScenario('default', (input) => {
 export function manyStationsScenario(): ScenarioInput {
   const input = defaultScenario();
   input.name = 'refuel-100k';
-  input.description = 'The default drivers and 100 000 stations around Moscow, for the speed of the station map; a paid order fuels on and on, so its poll can be watched.';
+  input.description = 'The default drivers and 100 000 stations at distinct positions in towns and along roads around Moscow, for the speed of the station map; a paid order fuels on and on, so its poll can be watched.';
   input.refuel = {
     stations: demoStations(),
-    generated: { count: 100_000, latitude: 55.7558, longitude: 37.6173, spread: 1 },
+    generated: { count: 100_000, latitude: 55.7558, longitude: 37.6173, spread: 8, seed: 20240917 },
     outcome: { status: 7, waitingReads: 1, fuellingReads: 1_000_000 },
   };
   return input;

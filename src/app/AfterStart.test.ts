@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AfterStart } from './AfterStart';
 
 const key = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: '5' }));
@@ -7,11 +7,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   AfterStart.reset();
   AfterStart.install();
-});
-
-afterEach(() => {
-  AfterStart.reset();
-  vi.useRealTimers();
 });
 
 describe('AfterStart', () => {

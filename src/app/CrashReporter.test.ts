@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiRequest } from '../_support/api/ApiRequest';
+import { Log } from '../_support/libs/log/Log';
 import { CrashReporter, type CrashClient, type CrashClientLoader, type CrashContext } from './CrashReporter';
 
 const SETTINGS = { dsn: 'http://key@127.0.0.1:1/1', release: '1.0.0' };
@@ -99,19 +101,55 @@ describe('CrashReporter', () => {
 });
 
 describe('the Sentry client', () => {
+  // The client keeps the first fetch it finds, for every later test: one stub serves them all.
+  const envelopes: string[] = [];
+  let answer: () => Response = () => new Response('{}', { status: 200 });
+  const fetchStub = vi.fn(async (url: string, init: RequestInit) => {
+    if (!String(url).includes('/envelope')) return answer();
+    envelopes.push(typeof init.body === 'string' ? init.body : new TextDecoder().decode(init.body as Uint8Array));
+    return new Response('{}', { status: 200 });
+  });
+  beforeEach(() => vi.stubGlobal('fetch', fetchStub));
   afterEach(() => vi.unstubAllGlobals());
 
   it('scrubs every event it sends, the queued ones included', async () => {
-    const bodies: string[] = [];
-    vi.stubGlobal('fetch', vi.fn(async (_url: string, init: RequestInit) => {
-      bodies.push(typeof init.body === 'string' ? init.body : new TextDecoder().decode(init.body as Uint8Array));
-      return new Response('{}', { status: 200 });
-    }));
+    const bodies = envelopes;
     CrashReporter.start(SETTINGS);
     CrashReporter.captureException(new Error('failed with {"token":"tok-secret-1"} and token=tok-secret-2'));
     await vi.waitFor(() => expect(bodies.some((b) => b.includes('failed with'))).toBe(true), { timeout: 5000 });
     const report = bodies.find((b) => b.includes('failed with'))!;
     expect(report).not.toContain('tok-secret-1');
     expect(report).not.toContain('tok-secret-2');
+  });
+
+  it('carries the masked log as breadcrumbs, no console line, no body value and no address of the phone', async () => {
+    const canaries = ['Канарейкин', 'canary@example.org', 'XTA21099CANARY123', '+79995550101', '4276000099999014'];
+    const bodies = envelopes;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    CrashReporter.start(SETTINGS);
+    class Registration extends ApiRequest<null> {
+      getUrl() { return 'http://127.0.0.1:1/v1/registration'; }
+      getMethod() { return 'POST'; }
+      getBaseUrl() { return 'http://127.0.0.1:1/'; }
+      getHeaders() { return { Authorization: 'tok' }; }
+      override getBody() { return { lastName: canaries[0], email: canaries[1], vin: canaries[2], phone: canaries[3], payoutCard: canaries[4] }; }
+      instanceResponse() { return null; }
+    }
+    answer = () => new Response(JSON.stringify({ message: `taken: ${canaries[1]}` }), { status: 400 });
+    const request = new Registration();
+    const done = new Promise<void>((resolve) => request.onFinish.push(resolve));
+    request.send();
+    await done;
+    console.info(`typed ${canaries[0]}`);
+    Log.info('Probe', 'before the crash');
+    CrashReporter.captureException(new Error('probe failed'));
+    await vi.waitFor(() => expect(bodies.some((b) => b.includes('probe failed'))).toBe(true), { timeout: 5000 });
+    const sent = bodies.join('\n');
+    for (const c of canaries) expect(sent, c).not.toContain(c);
+    expect(sent).not.toMatch(/ip_address|\{\{auto\}\}/);
+    const report = bodies.find((b) => b.includes('probe failed'))!;
+    expect(report).toContain('XXInfo Probe before the crash');
+    expect(report).toContain('body[{lastName: (10), email: (18), vin: (17), phone: ***, payoutCard: ***}]');
+    expect(report).toContain('"infer_ip":"never"');
   });
 });

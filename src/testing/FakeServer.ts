@@ -22,20 +22,23 @@ export interface Answer {
   hang?: boolean;
   /** The connection fails. */
   drop?: boolean;
+  /** Answer headers, by lower-case name. */
+  headers?: Record<string, string>;
 }
 
 type Handler = (call: Call) => Answer | Promise<Answer>;
 
 /** A call the test answers itself, in the order calls arrived. */
 export interface WaitingCall extends Call {
-  answer(body: unknown, status?: number): void;
+  answer(body: unknown, status?: number, headers?: Record<string, string>): void;
   fail(): void;
 }
 
 /**
  * The one fake server of component tests: stands in for `fetch`, records every call and
  * answers from per-route queues, then the route's default. A call no route answers gets
- * 404, or, with `waitForAnswers()`, waits in `waiting` until the test answers it.
+ * 404, the answer of `otherwise()`, or, with `waitForAnswers()`, waits in `waiting` until
+ * the test answers it.
  * Routes are "METHOD path" ("POST v1/cabinet/101/payouts/77/confirm").
  */
 export class FakeServer {
@@ -43,7 +46,7 @@ export class FakeServer {
   readonly waiting: WaitingCall[] = [];
   private queues = new Map<string, Handler[]>();
   private defaults = new Map<string, Handler>();
-  private unrouted: 'notFound' | 'wait' = 'notFound';
+  private unrouted: 'notFound' | 'wait' | Handler = 'notFound';
 
   install(): this {
     vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => this.handle(String(url), init));
@@ -53,6 +56,12 @@ export class FakeServer {
   /** Calls of no route wait in `waiting` for the test's answer. */
   waitForAnswers(): this {
     this.unrouted = 'wait';
+    return this;
+  }
+
+  /** Answers every call no route answers. */
+  otherwise(handler: Handler): this {
+    this.unrouted = handler;
     return this;
   }
 
@@ -87,9 +96,10 @@ export class FakeServer {
   private answerOf(route: string, call: Call): Promise<Answer> {
     const handler = this.queues.get(route)?.shift() ?? this.defaults.get(route);
     if (handler) return Promise.resolve(handler(call));
+    if (typeof this.unrouted === 'function') return Promise.resolve(this.unrouted(call));
     if (this.unrouted === 'notFound') return Promise.resolve({ status: 404, body: { message: `no route ${route}` } });
     return new Promise<Answer>((resolve) => {
-      this.waiting.push({ ...call, answer: (body, status = 200) => resolve({ status, body }), fail: () => resolve({ drop: true }) });
+      this.waiting.push({ ...call, answer: (body, status = 200, headers) => resolve({ status, body, headers }), fail: () => resolve({ drop: true }) });
     });
   }
 
@@ -114,7 +124,7 @@ export class FakeServer {
       ok: status >= 200 && status < 300,
       arrayBuffer: () => Promise.resolve(bytes.buffer),
       text: () => Promise.resolve(text),
-      headers: { get: () => null },
+      headers: { get: (name: string) => answer.headers?.[name.toLowerCase()] ?? null },
     } as unknown as Response;
   }
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { FieldMaskController, type ControlledFieldController } from './FieldMaskController';
 import { FieldSumController } from '../../app/utils/FieldSumController';
@@ -49,11 +49,6 @@ function caret(input: HTMLInputElement): [string, number | null, number | null] 
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
 });
 
 describe('useControlledField with the phone mask', () => {

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { fakeFetch } from '../../testing/FakeServer';
 import { ToolsStorage } from '../tools/ToolsStorage';
+import { Log } from '../libs/log/Log';
 import { ApiRequest, type RequestBody } from './ApiRequest';
 import { JsonRead } from './JsonRead';
 
@@ -289,5 +290,25 @@ describe('ApiRequest: the log', () => {
       expect(logLines.filter((l) => l.includes(secret)), secret).toEqual([]);
     }
     expect(logLines.some((l) => l.startsWith('XXInfo ApiRequest => [POST ') && l.includes('Authorization: ***'))).toBe(true);
+  });
+
+  it('logs bodies, answers and refusals by keys and lengths, and breadcrumbs without any value', async () => {
+    const crumbs: string[] = [];
+    Log.sink = (line) => crumbs.push(line);
+    try {
+      handler = answer(400, JSON.stringify({ message: 'email canary@example.org is taken', parkId: 11 }));
+      await run({ method: 'POST', body: { lastName: 'Канарейкин', email: 'canary@example.org', parkId: '11' } });
+    } finally {
+      Log.sink = null;
+    }
+    const all = [...logLines, ...crumbs].join('\n');
+    expect(all).not.toMatch(/Канарейкин|canary@/);
+    const sent = logLines.findIndex((l) => l.startsWith('XXInfo ApiRequest => '));
+    expect(logLines[sent]).toMatch(/^XXInfo ApiRequest => \[POST http:\S+\] headers\[\{Authorization: \*\*\*, accept-language: [^\]]+\}\] body\[\{lastName: \(10\), email: \(18\), parkId: 11\}\]$/);
+    expect(logLines.some((l) => l.includes('code[400] body[{"message":(33),"parkId":11}]'))).toBe(true);
+    expect(logLines.some((l) => l.endsWith('ERROR API: {"message":(33),"parkId":11}'))).toBe(true);
+    // What may leave the phone carries no value, not even a harmless one.
+    expect(crumbs).toHaveLength(logLines.length);
+    expect(crumbs[sent]).toContain('body[{lastName: (10), email: (18), parkId: (2)}]');
   });
 });

@@ -1,4 +1,5 @@
 import { Log } from '../libs/log/Log';
+import { LogBody } from '../libs/log/LogBody';
 import { LogMask } from '../libs/log/LogMask';
 
 export type RequestBody = Record<string, string> | string | null;
@@ -52,8 +53,18 @@ export abstract class ApiRequest<R> {
     return new Map();
   }
 
-  protected log(message: string): void {
-    Log.info(TAG, message);
+  /**
+   * Keys of this request's bodies, sent and answered, whose values are harmless enough to
+   * log in clear; every other value is logged as its length (see `LogBody`).
+   */
+  protected logClear(): readonly string[] {
+    return [];
+  }
+
+  /** One line with a body: in the console by this request's rule, in breadcrumbs without any value. */
+  private logWithBody(head: string, body: RequestBody | undefined, tail = ''): void {
+    const { shown, crumb } = LogBody.both(body, this.logClear());
+    Log.info(TAG, `${head}${shown}${tail}`, `${head}${crumb}${tail}`);
   }
 
   send(): void {
@@ -64,7 +75,7 @@ export abstract class ApiRequest<R> {
     url = ApiRequest.appendQuery(url, params);
     const method = this.getMethod();
 
-    this.log(`=> [${method} ${url}] headers[${LogMask.mapText(headers)}] body[${ApiRequest.bodyText(body)}]`);
+    this.logWithBody(`=> [${method} ${url}] headers[${LogMask.mapText(headers)}] body[`, body, ']');
     const call = this.prepareHttpRequest(method, url, headers, body);
 
     const timer = setTimeout(() => this.catchErrorNetwork(method, url, new TimeoutException()), this.timeLimitMs);
@@ -84,11 +95,6 @@ export abstract class ApiRequest<R> {
     }
     if (url.includes('?')) query = query.substring(1);
     return url + query;
-  }
-
-  private static bodyText(body: RequestBody): string {
-    if (body == null) return 'null';
-    return typeof body === 'string' ? body : LogMask.mapText(body);
   }
 
   private prepareHttpRequest(method: string, url: string, headers: Record<string, string>, body: RequestBody): Promise<HttpAnswer> {
@@ -123,7 +129,7 @@ export abstract class ApiRequest<R> {
   }
 
   private then(method: string, url: string, answer: HttpAnswer): void {
-    this.log(`<= [${method} ${url}] runtime[${answer.runtime}] code[${answer.status}] body[${answer.body}]`);
+    this.logWithBody(`<= [${method} ${url}] runtime[${answer.runtime}] code[${answer.status}] body[`, answer.body, ']');
     if (answer.status === 200 || answer.status === 201) {
       this.parseResponse(answer.body);
     } else {
@@ -143,7 +149,7 @@ export abstract class ApiRequest<R> {
   }
 
   private catchErrorApi(method: string, url: string, body: string, status: number): void {
-    this.log(`<= [${method} ${url}] ERROR API: ${body}`);
+    this.logWithBody(`<= [${method} ${url}] ERROR API: `, body);
     if (this.errorReported) return;
     this.errorReported = true;
     for (const cb of [...this.onErrorApi]) cb(body, status);
@@ -152,10 +158,10 @@ export abstract class ApiRequest<R> {
 
   private catchErrorNetwork(method: string, url: string, error: unknown): void {
     const typeName = error instanceof Error ? error.name || error.constructor.name : typeof error;
-    const text = error instanceof Error ? error.message : String(error);
-    this.log(`<= [${method} ${url}] [${typeName}] ERROR NETWORK: ${text}`);
+    const text = LogBody.errorText(error);
+    Log.info(TAG, `<= [${method} ${url}] [${typeName}] ERROR NETWORK: ${text}`);
     if (error instanceof Error && !(error instanceof TimeoutException) && error.stack) {
-      Log.info('Stack', error.stack);
+      Log.info('Stack', error.message === text ? error.stack : error.stack.split(error.message).join(text));
     }
     if (this.errorReported) return;
     this.errorReported = true;

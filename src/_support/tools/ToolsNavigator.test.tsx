@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
-import { NavigatorHost, ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from './ToolsNavigator';
+import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from './ToolsNavigator';
+import { renderScreen } from '../../testing/renderScreen';
 
 const handles: Record<string, ScreenContext> = {};
 
@@ -22,11 +23,8 @@ const root: ScreenContext = { routeId: 0 };
 describe('ToolsNavigator', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    ToolsNavigator.reset();
-    render(<NavigatorHost />);
+    renderScreen();
   });
-  afterEach(() => vi.useRealTimers());
-
   it('keeps screens below the top mounted with their timers, hidden', () => {
     act(() => ToolsNavigator.set(root, <Page name="main" />));
     act(() => { ToolsNavigator.push(handles.main, <Page name="amount" />); });

@@ -2,7 +2,9 @@ import { describe, expect, it, beforeEach } from 'vitest';
 import { ToolsStorage } from './ToolsStorage';
 
 describe('ToolsStorage', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // A write the last test left on its way would otherwise land in this one's store.
+    await ToolsStorage.flush();
     ToolsStorage.reset();
     localStorage.clear();
   });

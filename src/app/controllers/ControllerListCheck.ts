@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import type { DriverKey } from '../models/DriverKey';
 import { MAccountInfo } from '../models/MAccountInfo';
 import { Singleton } from './Singleton';
@@ -26,3 +27,5 @@ export class ControllerListCheck {
     ControllerListCheck.mListCheck = [];
   }
 }
+
+PersonalData.register('ControllerListCheck', ControllerListCheck.reset);

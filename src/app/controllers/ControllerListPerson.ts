@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import type { MPerson } from '../models/MPerson';
 
 export class ControllerListPerson {
@@ -7,3 +8,5 @@ export class ControllerListPerson {
     ControllerListPerson.mListPerson = [];
   }
 }
+
+PersonalData.register('ControllerListPerson', ControllerListPerson.reset);

@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
 
 export class ControllerPayoutsStatus {
@@ -7,3 +8,5 @@ export class ControllerPayoutsStatus {
     ControllerPayoutsStatus.mPayoutsStatus = new MPayoutsStatus();
   }
 }
+
+PersonalData.register('ControllerPayoutsStatus', ControllerPayoutsStatus.reset);

@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 /** The registration entry being filled; its model belongs to the registration module. */
 export class ControllerRegistration {
   static mRegistrationInfo: unknown = null;
@@ -6,3 +7,5 @@ export class ControllerRegistration {
     ControllerRegistration.mRegistrationInfo = null;
   }
 }
+
+PersonalData.register('ControllerRegistration', ControllerRegistration.reset);

@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 export class ControllerSessionId {
   static sessionId = '';
 
@@ -5,3 +6,5 @@ export class ControllerSessionId {
     ControllerSessionId.sessionId = '';
   }
 }
+
+PersonalData.register('ControllerSessionId', ControllerSessionId.reset);

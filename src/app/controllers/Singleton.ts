@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import type { ScreenContext } from '../../_support/tools/ToolsNavigator';
 import type { MAccountInfo } from '../models/MAccountInfo';
 import type { MPerson } from '../models/MPerson';
@@ -25,6 +26,16 @@ export class Singleton {
     Singleton.instance = null;
   }
 
+  /** Forgets the driver's accounts and records; the banner context is the app's, not theirs. */
+  static clearPersonal(): void {
+    const s = Singleton.instance;
+    if (s == null) return;
+    s.accountsWithoutPaymentDetails = [];
+    s.registrationDriver = null;
+    s.currentAccountInfo = null;
+    s.currentPerson = null;
+  }
+
   static canRefuel(): boolean {
     return ControllerListPerson.mListPerson.some((p) => p.payoutsStatus?.canRequestRefuel === true);
   }
@@ -41,3 +52,5 @@ export class Singleton {
     return null;
   }
 }
+
+PersonalData.register('Singleton', Singleton.clearPersonal);

@@ -23,9 +23,12 @@ export function DrawerExit({ onClose, context }: DrawerExitProps) {
 
   const signOut = () => {
     ControllerStorage.putToken('');
+    // Nothing the driver typed or was sent stays for whoever signs in next.
     PersonalData.clearAll();
     onClose();
-    ToolsNavigator.replaceWithoutAnimation(screen, Sections.screen('authorization'));
+    // The driver's screens beneath this one go too: back must not lead into them.
+    const bottom = ToolsNavigator.clearBackStack(screen);
+    ToolsNavigator.replaceWithoutAnimation(bottom, Sections.screen('authorization'));
   };
 
   return (

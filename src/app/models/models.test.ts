@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonRead, JsonTypeError, type JsonObject } from '../../_support/api/JsonRead';
 import { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
 import { ApiRequestBase } from '../api/ApiRequestBase';
@@ -14,6 +14,7 @@ import { MPerson } from './MPerson';
 import { MTerms } from './MTerms';
 import { MPark as MParkPerson } from './person/MPark';
 import { MPaymentDetails } from './person/MPaymentDetails';
+import { FakeServer } from '../../testing/FakeServer';
 
 type Kind = 'text' | 'int' | 'bool' | 'object' | 'real';
 
@@ -224,14 +225,9 @@ class RStatusForTest extends ApiRequestBase<MPayoutsStatus> {
 describe('parsing random answers through the request framework', () => {
   let body = '';
   beforeEach(() => {
-    vi.stubGlobal('fetch', vi.fn(async () => ({
-      status: 200,
-      headers: { get: () => null },
-      arrayBuffer: async () => new TextEncoder().encode(body).buffer,
-    })));
+    new FakeServer().otherwise(() => ({ body })).install();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.unstubAllGlobals());
 
   const anyValue = fc.jsonValue({ maxDepth: 2 });
   const entryOf = (keys: string[]) => fc.dictionary(fc.constantFrom(...keys), anyValue, { maxKeys: keys.length });

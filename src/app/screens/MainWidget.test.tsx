@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { Singleton } from '../controllers/Singleton';
 import { MAccountInfo } from '../models/MAccountInfo';
 import { MainWidget } from './MainWidget';
 import { installTestSections } from '../../testing/sections';
+import { renderScreen } from '../../testing/renderScreen';
 
 beforeEach(async () => {
   await installTestSections({ mainMenu: 'main menu', requisites: 'requisites editor' });
@@ -21,8 +22,7 @@ describe('MainWidget', () => {
   beforeEach(() => {
     Singleton.reset();
     ControllerListCheck.reset();
-    ToolsNavigator.reset();
-    render(<NavigatorHost />);
+    renderScreen();
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ScreenLoader, type LoaderHandle } from './ScreenLoader';
+import { renderScreen } from '../../testing/renderScreen';
 
 describe('ScreenLoader', () => {
   let loads: LoaderHandle[];
@@ -15,9 +16,7 @@ describe('ScreenLoader', () => {
   beforeEach(() => {
     loads = [];
     onBack.mockReset();
-    ToolsNavigator.reset();
-    render(<NavigatorHost />);
-    act(() => ToolsNavigator.set({ routeId: 0 }, <ScreenLoader requestData={requestData} onBack={onBack} />));
+    renderScreen(<ScreenLoader requestData={requestData} onBack={onBack} />);
   });
 
   it('loads once on first display and spins while loading', () => {

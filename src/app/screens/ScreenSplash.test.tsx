@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerStore } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { AppString } from '../statics/AppString';
@@ -11,6 +11,8 @@ import { EarlyAccountLoad } from '../EarlyAccountLoad';
 import { Sections, type SectionLoaders, type SectionName } from '../sections/Sections';
 import { ScreenSplash } from './ScreenSplash';
 import { installTestSections, SECTION_NAMES } from '../../testing/sections';
+import { FakeServer } from '../../testing/FakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
 beforeEach(async () => {
   await installTestSections({
@@ -24,44 +26,38 @@ type Reply = { status: number; body: string } | 'drop';
 
 const CHECK = 'v1/cabinet/terms/check';
 const ME = 'v1/cabinet/me';
-const replies = new Map<string, Reply[]>();
-/** Calls with nothing queued wait here until release() answers them. */
-const held: Array<(r: Reply) => void> = [];
-const sent: Array<{ path: string; authorization: string }> = [];
+let server: FakeServer;
+/** How many of the calls with nothing queued release() has answered. */
+let released = 0;
 
+/** The calls so far, with the token each carried. */
+const sent = () => server.calls.map((c) => ({ path: c.path, authorization: c.headers.Authorization }));
+
+/** Answers the oldest call that waits with nothing queued. */
 function release(r: Reply): void {
-  held.shift()?.(r);
+  const call = server.waiting[released];
+  if (call === undefined) return;
+  released++;
+  if (r === 'drop') call.fail();
+  else call.answer(r.body, r.status);
 }
 
 function reply(path: string, ...r: Reply[]): void {
-  replies.set(path, [...(replies.get(path) ?? []), ...r]);
+  for (const next of r) server.once(`GET ${path}`, next === 'drop' ? { drop: true } : next);
 }
 
 const ok = (body: object): Reply => ({ status: 200, body: JSON.stringify(body) });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  replies.clear();
-  held.length = 0;
-  sent.length = 0;
+  released = 0;
   ToolsStorage.reset();
   ControllerListCheck.reset();
   ControllerListPerson.reset();
   EarlyAccountLoad.reset();
   BannerStore.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    const path = [CHECK, ME].find((p) => url.endsWith(p)) ?? url;
-    sent.push({ path, authorization: (init.headers as Record<string, string>).Authorization });
-    const next = replies.get(path)?.shift() ?? await new Promise<Reply>((resolve) => held.push(resolve));
-    if (next === 'drop') throw new TypeError('Failed to fetch');
-    return { status: next.status, headers: { get: () => null }, arrayBuffer: async () => new TextEncoder().encode(next.body).buffer };
-  }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  server = new FakeServer().waitForAnswers().install();
 });
 
 async function settle(ms = 0): Promise<void> {
@@ -72,9 +68,7 @@ async function settle(ms = 0): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  ToolsNavigator.reset();
-  render(<><NavigatorHost /><FlushbarLayer /></>);
-  act(() => ToolsNavigator.set({ routeId: 0 }, <ScreenSplash />));
+  renderScreen(<ScreenSplash />);
   await settle();
 }
 
@@ -100,13 +94,13 @@ describe('ScreenSplash', () => {
     await settle(1);
     expect(screen.getByText('sign-in screen')).toBeTruthy();
     expect(topRouteClass()).toContain('route-fade');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('on a fresh install asks with the blank token and goes to sign-in on "Unauthorized"', async () => {
     reply(CHECK, { status: 401, body: '{"message":"Unauthorized"}' });
     await start();
-    expect(sent).toEqual([{ path: CHECK, authorization: ' ' }]);
+    expect(sent()).toEqual([{ path: CHECK, authorization: ' ' }]);
     expect(screen.getByText('sign-in screen')).toBeTruthy();
     expect(topRouteClass()).toContain('route-slide');
     expect(banners()).toEqual([]);
@@ -122,7 +116,7 @@ describe('ScreenSplash', () => {
     fireEvent.click(retryButton()!);
     fireEvent.click(retryButton() ?? document.body);
     await settle();
-    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
     expect(screen.getByText('main widget')).toBeTruthy();
   });
 
@@ -136,17 +130,17 @@ describe('ScreenSplash', () => {
     await settle(15_000);
     expect(banners()).toEqual(['Не удалось подключиться к серверу']);
     await settle(5_000);
-    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, CHECK]);
     release(ok({ 7: { paymentDetailsEntered: true } }));
     await settle();
-    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
     await settle(15_000);
     expect(retryButton()).toBeTruthy();
     // The second check's answer is not a second start; the profile's late one still counts.
     release(ok({ 7: { paymentDetailsEntered: true } }));
     release(ok({ 7: {} }));
     await settle(10_000);
-    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
     expect(screen.getByText('main widget')).toBeTruthy();
   });
 
@@ -159,11 +153,11 @@ describe('ScreenSplash', () => {
     expect(spinner()).toBeTruthy();
     expect(retryButton()).toBeNull();
     await settle(4999);
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     await settle(1);
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
     await settle(5000);
-    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, CHECK, ME]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, CHECK, CHECK, ME]);
     expect(screen.getByText('main widget')).toBeTruthy();
     expect(ControllerListCheck.mListCheck.map((a) => a.driverKey)).toEqual(['7']);
     expect(ControllerListPerson.mListPerson.map((p) => p.driverId)).toEqual(['7']);
@@ -192,10 +186,10 @@ describe('ScreenSplash', () => {
     expect(banners()).toEqual([banner]);
     expect(spinner()).toBeNull();
     await settle(10_000);
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
     fireEvent.click(retryButton()!);
     await settle();
-    expect(sent.map((s) => s.path)).toEqual([CHECK, ME, CHECK, ME]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, ME, CHECK, ME]);
     expect(screen.getByText('main widget')).toBeTruthy();
   });
 
@@ -205,20 +199,20 @@ describe('ScreenSplash', () => {
     ['an Unauthorized: no move', { status: 401, body: 'Unauthorized' } as Reply],
   ])('a screen that has gone ignores a late answer to the check: %s', async (_name, late) => {
     await start();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     act(() => ToolsNavigator.set({ routeId: 0 }, <p>elsewhere</p>));
     release(late);
     await settle();
     expect(banners()).toEqual([]);
     await settle(20_000);
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     expect(screen.getByText('elsewhere')).toBeTruthy();
   });
 
   it('a screen that has gone ignores a late profile and stores nothing from it', async () => {
     reply(CHECK, ok({ 5: {} }));
     await start();
-    expect(sent.map((s) => s.path)).toEqual([CHECK, ME]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, ME]);
     act(() => ToolsNavigator.set({ routeId: 0 }, <p>elsewhere</p>));
     release(ok({ 5: {} }));
     await settle();
@@ -231,7 +225,7 @@ describe('ScreenSplash', () => {
     await start();
     act(() => ToolsNavigator.set({ routeId: 0 }, <p>elsewhere</p>));
     await settle(20_000);
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('takes over the check and the profile sent while it was not yet drawn: each request once, handled as its own', async () => {
@@ -241,9 +235,9 @@ describe('ScreenSplash', () => {
     EarlyAccountLoad.start();
     await settle();
     // The profile follows the check's success at once, drawn screen or not.
-    expect(sent).toEqual([{ path: CHECK, authorization: 'tok-1' }, { path: ME, authorization: 'tok-1' }]);
+    expect(sent()).toEqual([{ path: CHECK, authorization: 'tok-1' }, { path: ME, authorization: 'tok-1' }]);
     await start();
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
     expect(screen.getByText('main widget')).toBeTruthy();
     expect(ControllerListCheck.mListCheck.map((a) => a.driverKey)).toEqual(['3']);
     expect(ControllerListPerson.mListPerson.map((p) => p.driverId)).toEqual(['3']);
@@ -254,10 +248,10 @@ describe('ScreenSplash', () => {
     reply(ME, ok({ 3: {} }));
     EarlyAccountLoad.start();
     await start();
-    expect(sent.map((s) => s.path)).toEqual([CHECK]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK]);
     release(ok({ 3: { paymentDetailsEntered: true } }));
     await settle();
-    expect(sent.map((s) => s.path)).toEqual([CHECK, ME]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, ME]);
     expect(screen.getByText('main widget')).toBeTruthy();
   });
 
@@ -270,7 +264,7 @@ describe('ScreenSplash', () => {
     await start();
     expect(banners()).toEqual(['Не удалось подключиться к серверу']);
     await settle(5000);
-    expect(sent.map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
     expect(screen.getByText('main widget')).toBeTruthy();
   });
 
@@ -279,7 +273,7 @@ describe('ScreenSplash', () => {
     EarlyAccountLoad.start();
     await start();
     await settle(2000);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(screen.getByText('sign-in screen')).toBeTruthy();
   });
 
@@ -290,7 +284,7 @@ describe('ScreenSplash', () => {
     ToolsStorage.putString('token', '');
     fireEvent.click(retryButton()!);
     await settle(2000);
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     expect(screen.getByText('sign-in screen')).toBeTruthy();
   });
 });
@@ -306,7 +300,7 @@ describe('ScreenSplash and the code of the next screen', () => {
     arrive = new Map();
     fail = new Set();
     const loaders = Object.fromEntries(SECTION_NAMES.map((name) => [name, () => {
-      fetches.push({ name, callsSent: sent.length });
+      fetches.push({ name, callsSent: sent().length });
       if (fail.delete(name)) return Promise.reject(new Error('chunk failed'));
       return new Promise<ComponentType<never>>((resolve) => arrive.set(name, () => resolve((() => <p>{`${name} screen`}</p>) as ComponentType<never>)));
     }]));
@@ -322,7 +316,7 @@ describe('ScreenSplash and the code of the next screen', () => {
   ])('%s: the account check leaves first, then only the likely next sections are fetched', async (_name, token, calls, expected) => {
     if (token != null) ToolsStorage.putString('token', token);
     await start();
-    expect(sent).toHaveLength(calls);
+    expect(sent()).toHaveLength(calls);
     expect(fetched()).toEqual(expected);
     expect(fetches.every((f) => f.callsSent === calls)).toBe(true);
   });

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { MPerson } from '../models/MPerson';
 import { checkAppVersion, versionPrompt } from './WidgetUpdateApp';
+import { renderScreen } from '../../testing/renderScreen';
 
 const person = (json: Record<string, unknown>) => MPerson.fromJson('1', json);
 
@@ -55,10 +56,8 @@ describe('checkAppVersion', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     checkAppVersion.reset();
-    ToolsNavigator.reset();
     ControllerListPerson.mListPerson = [person({ current_version: '9.9.9', minimum_version: '1.0.0', AndroidAppId: 'ru.park.app' })];
-    render(<NavigatorHost />);
-    act(() => ToolsNavigator.set({ routeId: 0 }, <Menu />));
+    renderScreen(<Menu />);
     return () => vi.useRealTimers();
   });
 

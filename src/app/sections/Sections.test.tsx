@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import type { RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
 import { buildSettings } from '../controllers/flavors/buildSettings';
 import { ChunkReload } from './ChunkReload';
 import { SECTION_NAMES } from '../../testing/sections';
 import { Sections, type SectionLoaders } from './Sections';
+import { FakeServer } from '../../testing/FakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
 const reported: unknown[] = [];
 const errors: RouteErrorHandling = {
@@ -34,12 +36,9 @@ describe('a route that fails', () => {
     served = buildSettings.buildId;
     reload = vi.fn<() => void>();
     ChunkReload.reload = reload;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(`${served}\n`));
-    ToolsNavigator.reset();
-    render(<NavigatorHost errors={errors} />);
+    new FakeServer().on('GET /build-id.txt', () => ({ body: `${served}\n` })).install();
+    renderScreen(undefined, { errors });
   });
-
-  afterEach(() => vi.restoreAllMocks());
 
   it('shows the retry view for a screen that throws, reports it, and draws it again on retry', async () => {
     let fail = true;

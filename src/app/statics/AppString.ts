@@ -101,6 +101,8 @@ export class AppString {
   static readonly commissionTitle = "Комиссия за вывод: ";
   static readonly fioCardOwner = "ФИО держателя карты";
   static readonly paymentAccount = "Расчетный счёт";
+  /** Stands for the hidden digits of a stored card or account, before its last four. */
+  static readonly maskedNumberPrefix = "•••• ";
   static readonly bik = "БИК";
   static readonly bankName = "Наименование банка";
   static readonly corr = "Корр. счёт";

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest } from '../../_support/api/ApiRequest';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { ControllerRegistration } from '../../app/controllers/ControllerRegistration';
@@ -11,44 +11,29 @@ import { RStartRegistration } from './RStartRegistration';
 import { MRegistrationInfo } from '../../module_registration/models/MRegistrationInfo';
 import { RStartSession } from './RStartSession';
 import { RToken } from './RToken';
+import { FakeServer } from '../../testing/FakeServer';
+import { outcomeOf, sentTo, type Sent } from '../../testing/requests';
 
-interface Sent { url: string; method: string; body: string | null; contentType: string | null }
-
-let sent: Sent[];
+let server: FakeServer;
 let answer: { status: number; body: string };
 let whileInFlight: (() => void) | null;
+const sent = () => sentTo(server);
 
 beforeEach(() => {
-  sent = [];
   answer = { status: 200, body: '{}' };
   whileInFlight = null;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const headers = init.headers as Record<string, string>;
-    sent.push({ url, method: init.method ?? 'GET', body: (init.body as string | undefined) ?? null, contentType: headers['content-type'] ?? null });
+  server = new FakeServer().otherwise(() => {
     whileInFlight?.();
-    return new Response(answer.body, { status: answer.status });
-  });
+    return { status: answer.status, body: answer.body };
+  }).install();
   ControllerSessionId.reset();
   ControllerRegistration.reset();
   ToolsStorage.reset();
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
-
-type Outcome<R> = { ok: R } | { network: unknown } | { api: [string, number] };
-
-function run<R>(request: ApiRequest<R>): Promise<Outcome<R>> {
-  return new Promise((resolve) => {
-    request.onResponse.push((r) => resolve({ ok: r }));
-    request.onErrorNetwork.push((e) => resolve({ network: e }));
-    request.onErrorApi.push((body, status) => resolve({ api: [body, status] }));
-    request.send();
-  });
-}
+// Sent as the app sends them, each to its first outcome.
+const run = outcomeOf;
 
 const base = ControllerFlavors.flavors.getBaseUrl();
 const domain = ControllerFlavors.flavors.getDispatcherDomain();
@@ -66,19 +51,19 @@ describe('sign-in requests on the wire', () => {
   ])('%s posts its form fields', async (_name, make, path, fields) => {
     ControllerSessionId.sessionId = 's-1';
     await run(make() as ApiRequest<unknown>);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe(base + path);
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].contentType).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    expect(form(sent[0])).toEqual(fields);
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].url).toBe(base + path);
+    expect(sent()[0].method).toBe('POST');
+    expect(sent()[0].contentType).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(form(sent()[0])).toEqual(fields);
   });
 
   it('RDontRegistrationUser puts the domain, percent-encoded, into its path and sends no body', async () => {
     answer = { status: 200, body: '{"text":"Номер не найден"}' };
     const outcome = await run(new RDontRegistrationUser());
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].body).toBeNull();
-    expect(sent[0].url).toBe(`${base}v1/cabinet/terms/not_registered?domain=${encodeURIComponent(domain)}`);
+    expect(sent()[0].method).toBe('GET');
+    expect(sent()[0].body).toBeNull();
+    expect(sent()[0].url).toBe(`${base}v1/cabinet/terms/not_registered?domain=${encodeURIComponent(domain)}`);
     expect(outcome).toEqual({ ok: { text: 'Номер не найден' } });
   });
 });
@@ -99,7 +84,7 @@ describe('reading the answers', () => {
     answer = { status: 200, body: '{"sessionId":"first-confirmed"}' };
     whileInFlight = () => { ControllerSessionId.sessionId = 'second'; };
     await run(new RConfirmSession());
-    expect(form(sent[0]).sessionId).toBe('first');
+    expect(form(sent()[0]).sessionId).toBe('first');
     expect(ControllerSessionId.sessionId).toBe('second');
   });
 

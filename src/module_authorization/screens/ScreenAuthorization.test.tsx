@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerStore } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { AppString } from '../../app/statics/AppString';
 import { WidgetButtonCode } from '../widgets/WidgetButtonCode';
 import { EmptyUser } from './EmptyUser';
 import { ScreenAuthorization } from './ScreenAuthorization';
+import { fakeFetch, type WaitingCall } from '../../testing/FakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 import { installTestSections } from '../../testing/sections';
 
 beforeEach(async () => {
@@ -15,44 +17,31 @@ beforeEach(async () => {
 
 // The screens sign-in leads to are other sections' business here.
 
-interface Call {
-  path: string;
-  body: Record<string, string>;
-  answer(status: number, body: string): Promise<void>;
-}
+let waiting: WaitingCall[];
 
-let calls: Call[];
+/** The calls so far, as the screen sent them, each answered inside `act`. */
+function calls() {
+  return waiting.map((c) => ({
+    path: `/${c.path}`,
+    body: c.body,
+    answer: async (status: number, body: string) => {
+      await act(async () => { c.answer(body, status); });
+    },
+  }));
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  calls = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => new Promise<Response>((resolve) => {
-    calls.push({
-      path: new URL(url).pathname,
-      body: Object.fromEntries(new URLSearchParams((init.body as string | undefined) ?? '')),
-      answer: async (status, body) => {
-        await act(async () => { resolve(new Response(body, { status })); });
-      },
-    });
-  }));
+  waiting = fakeFetch();
   ControllerSessionId.reset();
   BannerStore.reset();
-  ToolsNavigator.reset();
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-const ROOT = { routeId: 0 };
 const SCREEN = { routeId: 1 };
 
 function open(page: React.ReactNode) {
-  render(<><NavigatorHost /><FlushbarLayer /></>);
-  act(() => ToolsNavigator.set(ROOT, page));
+  renderScreen(page);
 }
 
 // The input event a browser fires after typing or pasting at the caret.
@@ -122,9 +111,9 @@ describe('ScreenAuthorization', () => {
     const button = screen.getByRole('button', { name: 'Получить код' });
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(calls.map((c) => c.path)).toEqual(['/v1/cabinet/auth/start_session']);
-    expect(calls[0].body.phone).toBe('+79001112233');
-    await calls[0].answer(200, '{"sessionId":"s-1"}');
+    expect(calls().map((c) => c.path)).toEqual(['/v1/cabinet/auth/start_session']);
+    expect(calls()[0].body.phone).toBe('+79001112233');
+    await calls()[0].answer(200, '{"sessionId":"s-1"}');
     expect(ControllerSessionId.sessionId).toBe('s-1');
     expect(screen.getByRole('button', { name: '00:60' })).toBeTruthy();
     expect(ToolsNavigator.depth()).toBe(1);
@@ -134,9 +123,9 @@ describe('ScreenAuthorization', () => {
     open(<ScreenAuthorization />);
     typePhone('9001112233');
     fireEvent.change(codeField(), { target: { value: '12345' } });
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     fireEvent.change(codeField(), { target: { value: '123456' } });
-    expect(calls.map((c) => [c.path, c.body.code])).toEqual([['/v1/cabinet/auth/confirm_session', '123456']]);
+    expect(calls().map((c) => [c.path, c.body.code])).toEqual([['/v1/cabinet/auth/confirm_session', '123456']]);
   });
 
   it.each([
@@ -148,7 +137,7 @@ describe('ScreenAuthorization', () => {
     open(<ScreenAuthorization />);
     typePhone('9001112233');
     fireEvent.change(codeField(), { target: { value: '123456' } });
-    await calls[0].answer(status, body);
+    await calls()[0].answer(status, body);
     expect(banners()).toEqual([text]);
     expect(codeField().value).toBe('');
     expect(ToolsNavigator.depth()).toBe(1);
@@ -164,8 +153,8 @@ describe('ScreenAuthorization', () => {
     expect(codeField().value).toBe('');
     expect(ToolsNavigator.depth()).toBe(1);
 
-    await calls[0].answer(200, '{"sessionId":"s-2"}');
-    expect(calls).toHaveLength(1);
+    await calls()[0].answer(200, '{"sessionId":"s-2"}');
+    expect(calls()).toHaveLength(1);
     expect(ToolsNavigator.depth()).toBe(1);
     expect(screen.getByRole('heading', { name: AppString.authorizationTitle })).toBeTruthy();
   });
@@ -178,8 +167,8 @@ describe('ScreenAuthorization', () => {
     typePhone('9001112233');
     fireEvent.change(codeField(), { target: { value: '123456' } });
     act(() => ToolsNavigator.replace(SCREEN, <p>elsewhere</p>));
-    await calls[0].answer(status, body);
-    expect(calls).toHaveLength(1);
+    await calls()[0].answer(status, body);
+    expect(calls()).toHaveLength(1);
     expect(banners()).toEqual([]);
     expect(screen.getByText('elsewhere')).toBeTruthy();
     // The overlay that was opened over the old screen is gone too.
@@ -194,7 +183,7 @@ describe('EmptyUser', () => {
   ])('shows %s', async (_name, body, shown) => {
     open(<EmptyUser />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await calls[0].answer(200, body);
+    await calls()[0].answer(200, body);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(document.querySelector('b, img')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: AppString.back }));

@@ -3,6 +3,7 @@ import { FieldMaskController } from '../../_support/adapters/FieldMaskController
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
+import { PersonalData } from '../../_support/tools/PersonalData';
 import { ToolsDevice } from '../../_support/tools/ToolsDevice';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
@@ -42,6 +43,10 @@ export function ScreenAuthorization() {
   const scope = useRequestScope();
 
   useEffect(() => ToolsDevice.setStatusBarLight());
+
+  // Every way to another number (sign-out, a refused token, an abandoned application)
+  // leads here: nothing of the last driver or applicant stays for the next.
+  useEffect(() => PersonalData.clearAll(), []);
 
   useEffect(() => {
     phoneController.initState();

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerStore } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
 import { DriverKey } from '../../app/models/DriverKey';
@@ -10,33 +10,21 @@ import { AppString } from '../../app/statics/AppString';
 import { ControllerWithdrawalStart } from '../controllers/ControllerWithdrawalStart';
 import { WidgetPark } from './WidgetPark';
 import { installTestSections } from '../../testing/sections';
+import { fakeFetch, type WaitingCall } from '../../testing/FakeServer';
+import { renderScreen } from '../../testing/renderScreen';
 
 beforeEach(async () => {
   await installTestSections({ withdrawal: 'withdrawal screens' });
 });
 
-interface Call {
-  url: string;
-  method: string;
-  answer: (status: number, body: string) => void;
-}
+let waiting: WaitingCall[] = [];
 
-let calls: Call[] = [];
+/** The calls so far, answered by status and body. */
+const calls = () => waiting.map((c) => ({ url: c.url, method: c.method, answer: (status: number, body: string) => c.answer(body, status) }));
 
-/** A fetch whose answers the test gives, one call at a time. */
+/** The fake server, whose answers the test gives, one call at a time. */
 function installFetch(): void {
-  calls = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => new Promise((resolve) => {
-    calls.push({
-      url: String(url),
-      method: String(init.method),
-      answer: (status, body) => resolve({
-        status,
-        headers: { get: () => null },
-        arrayBuffer: async () => new TextEncoder().encode(body).buffer,
-      }),
-    });
-  }));
+  waiting = fakeFetch();
 }
 
 async function settle(): Promise<void> {
@@ -53,16 +41,15 @@ function statusBody(over: Record<string, unknown> = {}): string {
   });
 }
 
-const statusCalls = () => calls.filter((c) => c.url.includes('/payouts/status'));
-const startCalls = () => calls.filter((c) => /\/(payouts|on_demand_payouts)\/start/.test(c.url));
+const statusCalls = () => calls().filter((c) => c.url.includes('/payouts/status'));
+const startCalls = () => calls().filter((c) => /\/(payouts|on_demand_payouts)\/start/.test(c.url));
 
 async function showCard(payoutMethod = 5, status: Record<string, unknown> = {}): Promise<HTMLElement> {
   const person = new MPerson();
   person.driverId = DriverKey.of('101');
   person.payoutMethod = payoutMethod;
   ControllerListPerson.mListPerson = [person];
-  render(<><NavigatorHost /><FlushbarLayer /></>);
-  act(() => ToolsNavigator.set({ routeId: 0 }, <WidgetPark index={0} register={() => undefined} updateAll={() => undefined} />));
+  renderScreen(<WidgetPark index={0} register={() => undefined} updateAll={() => undefined} />);
   statusCalls()[0].answer(200, statusBody({ payoutMethod, ...status }));
   await settle();
   return screen.getByRole('button', { name: AppString.btnPayOuts });
@@ -76,12 +63,6 @@ describe('withdrawal start from a park card', () => {
     ControllerWithdrawalStart.reset();
     ControllerPayoutId.reset();
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    ControllerListPerson.reset();
-  });
-
   it('sends one status check and one start for a double tap, then hands over', async () => {
     const button = await showCard();
     fireEvent.click(button);
@@ -97,7 +78,7 @@ describe('withdrawal start from a park card', () => {
     await settle();
     expect(screen.getByText('withdrawal screens')).toBeTruthy();
     expect(ControllerPayoutId.payoutId).toBe(77);
-    expect(calls).toHaveLength(3);
+    expect(calls()).toHaveLength(3);
   });
 
   it('ignores a status answer that arrives after its attempt timed out', async () => {

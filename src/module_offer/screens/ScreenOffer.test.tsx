@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
-import { cleanupOffers, mountOffers, offerEntry, profile, settle } from '../testing/harness';
+import { mountOffers, offerEntry, profile, settle } from '../../testing/offerHarness';
 import { ScreenOffer } from './ScreenOffer';
 
 const domain = () => ControllerFlavors.flavors.getDispatcherDomain();
@@ -15,7 +15,6 @@ function withTwoParks(): void {
   ControllerListPerson.mListPerson = [profile('22', true), profile('11', false)];
 }
 
-afterEach(cleanupOffers);
 
 describe('ScreenOffer', () => {
   it.each([

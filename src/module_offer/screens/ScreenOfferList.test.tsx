@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
 import { AppString } from '../../app/statics/AppString';
 import type { MAccountInfo } from '../../app/models/MAccountInfo';
-import { banners, cleanupOffers, mountOffers, offerEntry, profile, settle, type Reply } from '../testing/harness';
+import { banners, mountOffers, offerEntry, profile, settle, type Reply } from '../../testing/offerHarness';
 import { ScreenOfferList } from './ScreenOfferList';
 
 const box = () => screen.getByRole('checkbox') as HTMLInputElement;
@@ -23,7 +23,6 @@ async function tickAndConfirm(): Promise<void> {
   await settle();
 }
 
-afterEach(cleanupOffers);
 
 describe('ScreenOfferList', () => {
   it('shows the park and the driver as the park knows them', async () => {

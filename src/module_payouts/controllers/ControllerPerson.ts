@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import { MListPayOuts } from '../models/MListPayOuts';
 
 export class ControllerPerson {
@@ -11,3 +12,5 @@ export class ControllerPerson {
     ControllerPerson.mListPayOutsWithFilter = MListPayOuts.empty();
   }
 }
+
+PersonalData.register('payout history', ControllerPerson.reset);

@@ -1,24 +1,23 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { BannerStore } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerPerson } from '../controllers/ControllerPerson';
 import { MListPayOuts } from '../models/MListPayOuts';
 import { fakeFetch } from '../../testing/FakeServer';
-import { payouts } from '../testing/payoutsJson';
+import { payouts } from '../../testing/payoutsJson';
 import { ScreenPayouts } from './ScreenPayouts';
 import { installTestSections } from '../../testing/sections';
+import { renderScreen } from '../../testing/renderScreen';
 
 beforeEach(async () => {
   await installTestSections({ mainMenu: 'main menu' });
 });
 
-const root = { routeId: 0 };
 const TODAY = new Date(2024, 6, 15, 12, 0);
 
 function mount() {
-  render(<><NavigatorHost /><FlushbarLayer /></>);
-  act(() => ToolsNavigator.set(root, <ScreenPayouts />));
+  renderScreen(<ScreenPayouts />);
 }
 
 const ids = () => within(screen.getByRole('table', { name: 'Выплаты' })).getAllByRole('row').slice(1)
@@ -42,11 +41,6 @@ describe('ScreenPayouts', () => {
     calls = fakeFetch();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
   it('starts empty when the panel has loaded nothing', () => {
     mount();
     expect(screen.getByText('Пока нет ни одной записи')).toBeTruthy();

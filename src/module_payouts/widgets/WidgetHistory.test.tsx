@@ -1,25 +1,24 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlushbarLayer, BannerStore } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { act, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerStore } from '../../_support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerPerson } from '../controllers/ControllerPerson';
 import { MListPayOuts } from '../models/MListPayOuts';
 import { fakeFetch } from '../../testing/FakeServer';
-import { payouts } from '../testing/payoutsJson';
+import { payouts } from '../../testing/payoutsJson';
 import { WidgetHistory } from './WidgetHistory';
 import { installTestSections } from '../../testing/sections';
 import { ScreenPayouts } from '../screens/ScreenPayouts';
+import { renderScreen } from '../../testing/renderScreen';
 
 beforeEach(async () => {
   await installTestSections({ mainMenu: 'main menu', payouts: ScreenPayouts });
 });
 
-const root = { routeId: 0 };
 let refresh: (() => void) | null = null;
 
 function mount() {
-  render(<><NavigatorHost /><FlushbarLayer /></>);
-  act(() => ToolsNavigator.set(root, <WidgetHistory register={(r) => { refresh = r; }} />));
+  renderScreen(<WidgetHistory register={(r) => { refresh = r; }} />);
 }
 
 const panelRows = () => within(screen.getByRole('table', { name: 'История вывода денег' })).getAllByRole('row').slice(1);
@@ -35,8 +34,6 @@ describe('WidgetHistory', () => {
     calls = fakeFetch();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.unstubAllGlobals());
-
   it('loads on first display, waiting with the link inactive', () => {
     mount();
     expect(calls.map((c) => c.url)).toEqual([expect.stringMatching(/v1\/cabinet\/payouts$/)]);

@@ -1,7 +1,9 @@
 import type { ScopedRequest } from '../../_support/api/RequestScope';
-import { LogMask } from '../../_support/libs/log/LogMask';
+import { Log } from '../../_support/libs/log/Log';
+import { LogBody, type LoggedBody } from '../../_support/libs/log/LogBody';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
 import { ControllerStorage } from '../../app/controllers/ControllerStorage';
+import { decodeBody } from './HttpText';
 
 /** An answer whose status is neither 200 nor 201. */
 export class RefuelHttpError extends Error {
@@ -15,6 +17,8 @@ export class RefuelHttpError extends Error {
 export interface RefuelHttpAnswer {
   status: number;
   body: string;
+  /** What the log shows for the body, when the body itself was never read on this thread. */
+  logged?: LoggedBody;
 }
 
 /**
@@ -49,19 +53,19 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   abstract instanceResponse(body: string): R;
 
   protected static log(line: string): void {
-    // Plain console lines; the mask keeps any secret a body might carry out of them.
-    console.log(LogMask.maskText(line));
+    Log.plain(line);
   }
 
-  /**
-   * A body as it goes into the log: a long one (the whole station list runs to megabytes)
-   * is cut, since writing it out would hold up the phone for seconds.
-   */
-  static logBody(body: string): string {
-    return body.length <= ApiRequest.LOG_BODY_MAX ? body : `${body.slice(0, ApiRequest.LOG_BODY_MAX)}… (${body.length} characters)`;
+  /** Keys of this request's answers whose values are harmless enough to log in clear. */
+  protected logClear(): readonly string[] {
+    return [];
   }
 
-  static readonly LOG_BODY_MAX = 2000;
+  /** A line with a body: by this request's rule in the console, without any value in breadcrumbs. */
+  private logWithBody(head: string, body: string, tail = ''): void {
+    const { shown, crumb } = LogBody.both(body, this.logClear());
+    Log.plain(`${head}${shown}${tail}`, `${head}${crumb}${tail}`);
+  }
 
   /** Headers of every refuel call; the JSON ones add the content type. */
   protected headers(json: boolean): Record<string, string> {
@@ -78,17 +82,8 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
     });
   }
 
-  /**
-   * JSON is UTF-8 by its own definition, so an answer that names no charset is read as
-   * UTF-8 (reading it as Latin-1 would garble every Cyrillic station name).
-   */
   static decode(bytes: ArrayBuffer, contentType: string | null): string {
-    const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      return new TextDecoder('utf-8').decode(bytes);
-    }
+    return decodeBody(bytes, contentType);
   }
 
   send(): void {
@@ -117,7 +112,9 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   }
 
   private then(url: string, answer: RefuelHttpAnswer): void {
-    ApiRequest.log(`ApiRequest <= [${url}] code[${answer.status}] body[${ApiRequest.logBody(answer.body)}]`);
+    const head = `ApiRequest <= [${url}] code[${answer.status}] body[`;
+    if (answer.logged) Log.plain(`${head}${answer.logged.shown}]`, `${head}${answer.logged.crumb}]`);
+    else this.logWithBody(head, answer.body, ']');
     if (answer.status === 200 || answer.status === 201) {
       this.parseResponse(answer.body);
     } else {
@@ -131,8 +128,8 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   }
 
   private catchError(url: string, error: unknown, body: string, status: number | null): void {
-    const text = error instanceof Error ? error.message : error == null ? 'null' : String(error);
-    ApiRequest.log(`ApiRequest <= [${url}] ERROR: ${text} API ERROR: ${ApiRequest.logBody(body)}`);
+    const text = error == null ? 'null' : LogBody.errorText(error);
+    this.logWithBody(`ApiRequest <= [${url}] ERROR: ${text} API ERROR: `, body);
     for (const cb of [...this.onError]) cb(error, body);
     if (status != null) for (const cb of [...this.onErrorApi]) cb(body, status);
     else for (const cb of [...this.onErrorNetwork]) cb(error);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { DriverKey } from '../../app/models/DriverKey';
 import { MRefuelInfo } from '../models/MRefuelInfo';
@@ -11,37 +11,25 @@ import { RRefuelGetColumns } from './RRefuelGetColumns';
 import { RRefuelGetStations } from './RRefuelGetStations';
 import { RRefuelInfo } from './RRefuelInfo';
 import { RefuelId } from './RefuelId';
+import { fakeFetch, type WaitingCall } from '../../testing/FakeServer';
 
-interface Call {
-  url: string;
-  init: RequestInit;
-  answer(body: string, status?: number, contentType?: string): void;
-  fail(): void;
-}
-
-let calls: Call[];
+let waiting: WaitingCall[];
 let lines: string[];
 
+/** The calls so far, answered as JSON in UTF-8 unless the test says otherwise. */
+const calls = () => waiting.map((c) => ({
+  url: c.url,
+  init: { method: c.method, headers: c.headers, body: c.rawBody === '' ? undefined : c.rawBody },
+  answer: (body: string, status = 200, contentType = 'application/json; charset=utf-8') => c.answer(status === 204 ? '' : body, status, { 'content-type': contentType }),
+  fail: () => c.fail(),
+}));
+
 beforeEach(() => {
-  calls = [];
   lines = [];
   vi.useFakeTimers();
   vi.spyOn(ToolsStorage, 'getString').mockReturnValue('secret-token-123');
   vi.spyOn(console, 'log').mockImplementation((line: string) => { lines.push(line); });
-  vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit) => new Promise<Response>((resolve, reject) => {
-    calls.push({
-      url,
-      init,
-      answer: (body, status = 200, contentType = 'application/json; charset=utf-8') =>
-        resolve(new Response(status === 204 ? null : body, { status, headers: { 'content-type': contentType } })),
-      fail: () => reject(new TypeError('Failed to fetch')),
-    });
-  })));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  waiting = fakeFetch();
 });
 
 /** Sends and collects what reaches the callback lists. */
@@ -73,7 +61,7 @@ describe('refuel requests', () => {
     ];
     for (const [request] of requests) request.send();
     requests.forEach(([, method, path, json], i) => {
-      const { url, init } = calls[i];
+      const { url, init } = calls()[i];
       expect(url).toBe(`http://127.0.0.1:8787/${path}`);
       expect(init.method).toBe(method);
       const headers = init.headers as Record<string, string>;
@@ -81,23 +69,23 @@ describe('refuel requests', () => {
       expect(headers['Content-Type']).toBe(json ? 'application/json' : undefined);
       expect(headers['accept-language']).toBeUndefined();
     });
-    expect(calls[4].init.body).toBe('{"driverId":"101"}');
+    expect(calls()[4].init.body).toBe('{"driverId":"101"}');
     expect(lines.some((l) => l.includes('secret-token-123'))).toBe(false);
     expect(lines[0]).toBe('ApiRequest => [http://127.0.0.1:8787/v1/cabinet/refuel/stations]');
   });
 
   it('sends a new order with its keys in order', () => {
     new RRefuelCreate({ fuelPrice: 50.5, fuelAmount: 20, stationId: 's1', columnId: 'c1', driverId: DriverKey.of('101'), fuelMarkId: 'm1' }).send();
-    expect(calls[0].init.body).toBe('{"fuelPrice":50.5,"fuelAmount":20,"stationId":"s1","columnId":"c1","driverId":101,"fuelMarkId":"m1"}');
+    expect(calls()[0].init.body).toBe('{"fuelPrice":50.5,"fuelAmount":20,"stationId":"s1","columnId":"c1","driverId":101,"fuelMarkId":"m1"}');
   });
 
   it('counts 200 and 201 as success and 204 as a failure with its body', async () => {
     const a = run(new RCommit(RefuelId.of('r1'), DriverKey.of('1')));
     const b = run(new RCommit(RefuelId.of('r1'), DriverKey.of('1')));
     const c = run(new RRefuelCreate({ fuelPrice: 1, fuelAmount: 5, stationId: 's', columnId: 'c', driverId: DriverKey.of('1'), fuelMarkId: 'm' }));
-    calls[0].answer('{"refuelId":"r1"}', 200);
-    calls[1].answer('{"refuelId":"r2"}', 201);
-    calls[2].answer('', 204);
+    calls()[0].answer('{"refuelId":"r1"}', 200);
+    calls()[1].answer('{"refuelId":"r2"}', 201);
+    calls()[2].answer('', 204);
     await settle();
     expect(a.results.map((r) => r.refuelId)).toEqual(['r1']);
     expect(b.results.map((r) => r.refuelId)).toEqual(['r2']);
@@ -108,9 +96,9 @@ describe('refuel requests', () => {
     const api = run(new RRefuelGetStations());
     const network = run(new RRefuelGetStations());
     const bad = run(new RRefuelGetStations());
-    calls[0].answer('{"message":"userHasNoRefuelingEnabled"}', 403);
-    calls[1].fail();
-    calls[2].answer('{"not":"a list"}');
+    calls()[0].answer('{"message":"userHasNoRefuelingEnabled"}', 403);
+    calls()[1].fail();
+    calls()[2].answer('{"not":"a list"}');
     await settle();
     expect(api).toMatchObject({ errors: ['{"message":"userHasNoRefuelingEnabled"}'], api: [403], network: 0 });
     expect(network).toMatchObject({ errors: [''], api: [], network: 1 });
@@ -123,30 +111,31 @@ describe('refuel requests', () => {
     expect(lines).toContain('ApiRequest <= [http://127.0.0.1:8787/v1/cabinet/refuel/r1] TIMEOUT');
     expect(got.errors).toEqual([]);
     await vi.advanceTimersByTimeAsync(15_000);
-    calls[0].answer(JSON.stringify({ refuelId: 'r1', internalStatus: 5 }));
+    calls()[0].answer(JSON.stringify({ refuelId: 'r1', internalStatus: 5 }));
     await settle();
     expect(got.results.map((o) => o.internalStatus)).toEqual([5]);
   });
 
   it('reads an answer without a charset as UTF-8', async () => {
     const got = run(new RRefuelGetStations());
-    calls[0].answer(JSON.stringify([station()]), 200, 'application/json');
+    calls()[0].answer(JSON.stringify([station()]), 200, 'application/json');
     await settle();
-    expect(got.results[0].stations[0].name).toBe('АЗС 1');
+    expect((await got.results[0].stations.station(0)).name).toBe('АЗС 1');
   });
 });
 
 describe('refuel models', () => {
   const stations = async (body: unknown) => {
     const got = run(new RRefuelGetStations());
-    calls[calls.length - 1].answer(JSON.stringify(body));
+    calls()[calls().length - 1].answer(JSON.stringify(body));
     await settle();
     return got;
   };
 
   it('read a station, its misspelt longitude and its fuel names', async () => {
     const got = await stations([station(), station({ availableMarks: undefined, coordinates: { latitude: 1, longitude: 2 } })]);
-    const [a, b] = got.results[0].stations;
+    const list = got.results[0].stations;
+    const [a, b] = [await list.station(0), await list.station(1)];
     expect(a).toMatchObject({ id: 's1', latitude: 55.75, longitude: 37.61, availableMarks: ['АИ-92', '95'] });
     expect(b).toMatchObject({ latitude: 1, longitude: 0, availableMarks: [] });
   });
@@ -154,7 +143,7 @@ describe('refuel models', () => {
   it('fail the whole answer on a value of a forbidden type', async () => {
     expect((await stations([station({ name: 5 })])).network).toBe(1);
     const columns = run(new RRefuelGetColumns('s1'));
-    calls[calls.length - 1].answer(JSON.stringify({
+    calls()[calls().length - 1].answer(JSON.stringify({
       maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: 1000 },
       columns: [{ id: 'c1', stationId: 7, number: '1', locked: false, availableMarks: [] }],
     }));
@@ -164,7 +153,7 @@ describe('refuel models', () => {
 
   it('read columns with their fuels and the maximum', async () => {
     const got = run(new RRefuelGetColumns('s1'));
-    calls[0].answer(JSON.stringify({
+    calls()[0].answer(JSON.stringify({
       maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: 1000 },
       columns: [
         { id: 1, stationId: 's1', number: 2, locked: true, availableMarks: [{ id: 'm1', name: 'АИ-95', price: '50.5' }] },
@@ -185,7 +174,7 @@ describe('refuel models', () => {
     ['a balance as text', '350', null, 1],
   ])('read a payment method with %s', async (_name, value, stored, failures) => {
     const got = run(new RAvailablePaymentMethods(RefuelId.of('r1')));
-    calls[0].answer(JSON.stringify([{ driverId: 101, displayName: 'П', parkId: 11, provider: 1, availableBalance: value }]));
+    calls()[0].answer(JSON.stringify([{ driverId: 101, displayName: 'П', parkId: 11, provider: 1, availableBalance: value }]));
     await settle();
     expect(got.network).toBe(failures);
     if (stored != null) expect(got.results[0][0]).toMatchObject({ driverId: '101', provider: 1, availableBalance: stored });
@@ -193,7 +182,7 @@ describe('refuel models', () => {
 
   it('read an order with its fuel, station and the column inside the station', async () => {
     const got = run(new RRefuelInfo(RefuelId.of('r1')));
-    calls[0].answer(JSON.stringify({
+    calls()[0].answer(JSON.stringify({
       refuelId: 'r1', driverId: 101, parkId: 11, userId: 'u', internalStatus: 6, externalStatus: { any: 1 },
       sum: 1000, sumPaidCompleted: '874.5', litreCompleted: 17.49,
       fuel: { price: 50, amount: 20, markId: 'm1', name: 'АИ-95' },
@@ -215,14 +204,14 @@ describe('refuel models', () => {
     ['a negative fuel amount', { fuel: { price: 50, amount: -1, markId: 'm1', name: 'АИ-95' } }],
   ])('fail an order with %s', async (_name, over) => {
     const got = run(new RRefuelInfo(RefuelId.of('r1')));
-    calls[0].answer(JSON.stringify({ refuelId: 'r1', driverId: 101, internalStatus: 7, sum: 1000, sumPaidCompleted: 1000, litreCompleted: 20, ...over }));
+    calls()[0].answer(JSON.stringify({ refuelId: 'r1', driverId: 101, internalStatus: 7, sum: 1000, sumPaidCompleted: 1000, litreCompleted: 20, ...over }));
     await settle();
     expect(got.network).toBe(1);
   });
 
   it('fail a negative maximum', async () => {
     const columns = run(new RRefuelGetColumns('s1'));
-    calls[0].answer(JSON.stringify({ maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: -1000 }, columns: [] }));
+    calls()[0].answer(JSON.stringify({ maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: -1000 }, columns: [] }));
     await settle();
     expect(columns.network).toBe(1);
   });

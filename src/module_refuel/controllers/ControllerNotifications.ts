@@ -1,10 +1,12 @@
+import { Log } from '../../_support/libs/log/Log';
+
 /** The refuel result as a local notification; each new one replaces the last (tag "4"). */
 export class ControllerNotifications {
   static readonly ID = '4';
 
   /** Posts the notification; nothing comes back and failures stay silent. */
   static show(title: string, text: string): void {
-    console.log(`ControllerNotifications.show title[${title}] text[${text}]`);
+    Log.plain(`ControllerNotifications.show title[${title}] text[${text}]`);
     void ControllerNotifications.post(title, text).catch(() => undefined);
   }
 
@@ -15,11 +17,11 @@ export class ControllerNotifications {
   }
 
   static onSelectNotification(payload: string): void {
-    console.log(`ControllerNotifications.onSelectNotification payload[${payload}]`);
+    Log.plain(`ControllerNotifications.onSelectNotification payload[${payload}]`);
   }
 
   static onDidReceiveLocalNotification(id: number, title: string, body: string, payload: string): void {
-    console.log(`ControllerNotifications.onDidReceiveLocalNotification id[${id}] title[${title}] body[${body}] payload[${payload}]`);
+    Log.plain(`ControllerNotifications.onDidReceiveLocalNotification id[${id}] title[${title}] body[${body}] payload[${payload}]`);
   }
 
   private static async post(title: string, text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { MPerson } from '../../app/models/MPerson';
 import { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
@@ -12,8 +12,6 @@ function person(status: Partial<MPayoutsStatus> | null): MPerson {
   if (status) p.payoutsStatus = Object.assign(new MPayoutsStatus(), status);
   return p;
 }
-
-afterEach(() => ControllerListPerson.reset());
 
 describe('decideRefuelEntry', () => {
   const decide = (...persons: MPerson[]) => {

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { RRefuelInfo } from '../api/RRefuelInfo';
 import { RefuelFollow } from '../helpers/RefuelFollow';
 import { MRefuelInfo } from '../models/MRefuelInfo';
@@ -14,7 +14,8 @@ export function RefuelResume() {
   const ctx = useScreenContext();
   const scope = useRequestScope();
 
-  useEffect(() => {
+  // Once per return to the screen.
+  useFirstDisplay(() => {
     const followed = RefuelFollow.followedId();
     if (followed == null) return;
     scope.send(new RRefuelInfo(followed), {
@@ -27,9 +28,7 @@ export function RefuelResume() {
       },
       // Not reachable now: asked again on the next return.
     }, { key: 'resume' });
-    // Once per return to the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return null;
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { Log } from '../../_support/libs/log/Log';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
@@ -9,11 +10,18 @@ import { GreyButton } from '../../app/widgets/GreyButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
 import type { MStation } from '../models/MStation';
+import type { StationList } from '../support/maps/StationList';
 import { nearestStation, type Nearest } from '../support/maps/NearestStation';
-import { RefuelMapView } from '../support/maps/RefuelMapView';
+import type { RefuelMapView } from '../support/maps/RefuelMapView';
 import { ToolsMap } from '../support/maps/ToolsMap';
 import { RefuelRoutes } from './RefuelRoutes';
 import './refuel.css';
+
+/**
+ * The map's code (the map library with it), loaded apart from the screens so that reading
+ * it is a task of its own; the loader starts it while the stations are on their way.
+ */
+export const loadMapView = () => import('../support/maps/RefuelMapView');
 
 /** A station this near is taken to be where the driver stands. */
 export const NEAR_STATION_M = 50;
@@ -24,9 +32,9 @@ interface Position {
 }
 
 /** The station map: clustered stations, the driver's position, the chosen station's panel. */
-export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] }) {
+export function ScreenRefuelMap({ stations }: { stations: StationList }) {
   const ctx = useScreenContext();
-  const [selected, setSelected] = useState<number>(-1);
+  const [station, setStationShown] = useState<MStation | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
   const [mapCreated, setMapCreated] = useState(false);
   const container = useRef<HTMLDivElement | null>(null);
@@ -51,8 +59,15 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
   const setStation = (index: number) => {
     flags.current.selected = index;
     flags.current.autoSelect = false;
-    setSelected(index);
     view.current?.setSelected(index);
+    if (index < 0) {
+      setStationShown(null);
+      return;
+    }
+    // The station in full comes from where the list is kept; a later choice wins.
+    stations.station(index).then((s) => {
+      if (!flags.current.disposed && flags.current.selected === index) setStationShown(s);
+    }, () => undefined);
   };
 
   const pointOf = (index: number): [number, number] => {
@@ -98,37 +113,43 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
     v?.whenReady(() => v.animateTo(latitude, longitude, v.zoom + 3));
   };
 
-  // The map, its index and the position stream live as long as the screen.
+  // The map and the position stream live as long as the screen.
   useFirstDisplay(() => {
-    const v = new RefuelMapView(container.current!, ControllerFlavors.flavors.getMapTileUrl(), {
-      onStationTap: (index) => setStation(index),
-      onClusterTap: toCluster,
-    });
-    view.current = v;
-    v.setStations(stations);
-    v.whenReady(() => setMapCreated(true));
-    // The index starts in a task of its own, after the screen has been drawn.
-    const build = setTimeout(() => v.buildIndex(), 0);
-
     const life = flags.current;
+    let v: RefuelMapView | null = null;
     let watch: number | null = null;
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    if (geo) {
-      // The browser asks for the permission itself; without it no position arrives.
-      watch = geo.watchPosition(
-        (pos) => {
-          if (life.disposed) return;
-          onLocationChanged({ latitude: pos.coords.latitude, longitude: pos.coords.longitude });
-        },
-        () => undefined,
-        { enableHighAccuracy: true, maximumAge: 5000 },
-      );
-    }
+    // The map is made in a task of its own once the screen is drawn and its code is there,
+    // so no task holds the page long on a slow phone; positions are listened to once it exists.
+    const make = (View: typeof RefuelMapView) => {
+      if (life.disposed) return;
+      v = new View(container.current!, ControllerFlavors.flavors.getMapTileUrl(), {
+        onStationTap: (index) => setStation(index),
+        onClusterTap: toCluster,
+      });
+      view.current = v;
+      v.setStations(stations);
+      v.whenReady(() => setMapCreated(true));
+      if (geo) {
+        // The browser asks for the permission itself; without it no position arrives.
+        watch = geo.watchPosition(
+          (pos) => {
+            if (life.disposed) return;
+            onLocationChanged({ latitude: pos.coords.latitude, longitude: pos.coords.longitude });
+          },
+          () => undefined,
+          { enableHighAccuracy: true, maximumAge: 5000 },
+        );
+      }
+    };
+    loadMapView().then(({ RefuelMapView: View }) => setTimeout(() => make(View), 0), (error: unknown) => {
+      // Without its code the map stays covered; "Отмена" still leads back.
+      Log.plain(`refuel map: ${error instanceof Error ? error.message : String(error)}`);
+    });
     return () => {
       life.disposed = true;
-      clearTimeout(build);
       if (watch != null) geo?.clearWatch(watch);
-      v.dispose();
+      v?.dispose();
       view.current = null;
     };
   });
@@ -136,7 +157,6 @@ export function ScreenRefuelMap({ stations }: { stations: readonly MStation[] })
   const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
   useBackAction(toMainMenu);
 
-  const station = selected >= 0 ? stations[selected] : null;
   const distance = station != null && position != null ? distanceTo(station.latitude, station.longitude) : -1;
 
   const onEnter = (test: boolean) => {

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
@@ -5,18 +6,21 @@ import { ScreenLoader, type LoaderHandle } from '../../app/screens/ScreenLoader'
 import { AppString } from '../../app/statics/AppString';
 import { ApiRequest } from '../api/ApiRequest';
 import { RRefuelGetStations } from '../api/RRefuelGetStations';
-import { ClusterIndex } from '../support/maps/ClusterIndex';
 import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenMapMain } from './ScreenMapMain';
+import { loadMapView } from './ScreenRefuelMap';
 
 /** Loads the stations, then opens the map. */
 export function ScreenRefuelMap_Loader() {
   const scope = useRequestScope();
+  // The call whose stations this loader may still show; any other's are let go.
+  const pending = useRef<RRefuelGetStations | null>(null);
+  useEffect(() => () => pending.current?.abandon(), []);
 
   const requestData = (loader: LoaderHandle) => {
     loader.setLoading(true);
-    // The clustering worker's code loads while the stations are on their way.
-    ClusterIndex.warmUp();
+    // The map's code loads while the stations are on their way.
+    void loadMapView().catch(() => undefined);
     const failed = (body: string) => {
       loader.fail();
       if (body.includes(ApiRequest.error_userHasNoRefuelingEnabled)) {
@@ -24,8 +28,14 @@ export function ScreenRefuelMap_Loader() {
         ToolsNavigator.replaceWithoutAnimation(loader.context, RefuelRoutes.mainMenu());
       }
     };
-    scope.send(new RRefuelGetStations(), {
-      onResponse: ({ stations }) => ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenMapMain stations={stations} />),
+    pending.current?.abandon();
+    const request = new RRefuelGetStations();
+    pending.current = request;
+    scope.send(request, {
+      onResponse: ({ stations }) => {
+        pending.current = null;
+        ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenMapMain stations={stations} />);
+      },
       onErrorApi: (body) => failed(body),
       onErrorNetwork: () => failed(''),
     }, { key: 'stations' });

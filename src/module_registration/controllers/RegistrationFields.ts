@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import { FormTextController } from './FormTextController';
 
 /**
@@ -48,3 +49,5 @@ export class RegistrationFields {
     }
   }
 }
+
+PersonalData.register('RegistrationFields', RegistrationFields.reset);

@@ -49,15 +49,21 @@ describe('RegistrationForm', () => {
     expect(RegistrationFields.lastName.text).toBe('');
   });
 
-  it.each<[string, () => void]>([
-    ['clearing every holder of personal data', () => PersonalData.clearAll()],
-    ['the driver being registered', () => RegistrationForm.registered()],
-  ])('leaves nothing after %s', async (_name, end) => {
+  it('leaves nothing after the driver is registered', async () => {
     await filledFor(A);
-    end();
+    RegistrationForm.registered();
     expect(RegistrationFields.lastName.text).toBe('');
     await reload();
     await RegistrationForm.open(A);
     expect(RegistrationFields.lastName.text).toBe('');
+  });
+
+  it('keeps nothing in memory once every holder is cleared, and gives the draft back only to its own number', async () => {
+    await filledFor(A);
+    PersonalData.clearAll();
+    expect(RegistrationFields.lastName.text).toBe('');
+    expect(RegistrationForm.heldFor(A)).toBeNull();
+    await RegistrationForm.open(A);
+    expect(RegistrationFields.lastName.text).toBe('Сидоров');
   });
 });

@@ -184,6 +184,12 @@ export class RegistrationForm {
     RegistrationForm.held = null;
   }
 
+  /** Nothing of the application in memory; its draft stays on the device for its own number. */
+  static leave(): void {
+    RegistrationForm.forget();
+    RegistrationForm.changed();
+  }
+
   /** The application is given up or another number signs in: nothing of it is left, here or on the device. */
   static clear(): void {
     RegistrationForm.forget();
@@ -192,4 +198,6 @@ export class RegistrationForm {
   }
 }
 
-PersonalData.register('registration', () => RegistrationForm.clear());
+// Memory only: the sealed draft is bound to its number and goes when the application ends
+// or another number opens the form, so the same applicant signing in again gets it back.
+PersonalData.register('registration', () => RegistrationForm.leave());

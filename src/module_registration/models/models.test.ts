@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ControllerRegistration } from '../../app/controllers/ControllerRegistration';
 import { Singleton } from '../../app/controllers/Singleton';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
@@ -16,12 +16,6 @@ const KEYS = [
   'services', 'transmission', 'vin', 'sts', 'cargoLoaders', 'cargoDimensionsLength', 'cargoDimensionsHeight', 'cargoCarryingCapacity',
 ];
 const NUMBER_KEYS = new Set(['year', 'cargoLoaders', 'cargoDimensionsLength', 'cargoDimensionsHeight', 'cargoCarryingCapacity']);
-
-afterEach(() => {
-  ControllerRegistration.reset();
-  ControllerRegistrationForm.reset();
-  Singleton.reset();
-});
 
 describe('reference tables', () => {
   it('holds the 249 makes in ascending order of their character codes', () => {

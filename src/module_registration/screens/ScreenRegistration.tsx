@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Singleton } from '../../app/controllers/Singleton';
 import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
@@ -98,7 +99,7 @@ export function ScreenRegistration() {
   const [entry] = useState(() => MRegistrationInfo.current());
   const [owner] = useState(() => RegistrationForm.ownerOf(entry));
   const [app, setApp] = useState(() => RegistrationForm.heldFor(owner));
-  useEffect(() => {
+  useFirstDisplay(() => {
     if (app) return;
     let live = true;
     void RegistrationForm.open(owner).then((opened) => {
@@ -107,9 +108,7 @@ export function ScreenRegistration() {
     return () => {
       live = false;
     };
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   if (!app) return <div className="reg-status"><Spinner stroke={4} /></div>;
   return <RegistrationFormView entry={entry} app={app} />;
 }
@@ -206,12 +205,10 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
     }), { key: MODELS });
   };
 
-  useEffect(() => {
-    // A restored application looks its make's models up again.
+  // A restored application looks its make's models up again.
+  useFirstDisplay(() => {
     if (app.models == null && details.mark !== '') getModel(details.mark, true);
-    // Once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const typedModel = lookup === 'loaded' && models.length === 0;
 

@@ -14,6 +14,9 @@ export class RBankInfo extends ApiRequestBase<RResponse> {
   getUrl(): string { return `${this.getBaseUrl()}v1/utils/bic_info/${pathPart(this.bic)}`; }
   getMethod(): string { return 'GET'; }
 
+  // A bank's own name and correspondent account are public.
+  protected override logClear(): readonly string[] { return ['corr', 'name']; }
+
   instanceResponse(body: string): RResponse {
     const json = JsonRead.parseObject(body);
     return new RResponse(JsonRead.text(json, 'corr') ?? '', JsonRead.text(json, 'name') ?? '');

@@ -85,5 +85,8 @@ export class RSetPayRequisites extends ApiRequestBase<RResponse> {
     return RSetPayRequisites.buildBody(this.input);
   }
 
+  // A BIC and a bank's name say which bank, not whose account.
+  protected override logClear(): readonly string[] { return ['bankBIC', 'bankTitle']; }
+
   instanceResponse(): RResponse { return new RResponse(); }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest } from '../../_support/api/ApiRequest';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
@@ -11,39 +11,26 @@ import { RPayDetails } from './RPayDetails';
 import { RResendCodePayment } from './RResendCodePayment';
 import { RSetPayRequisites, type RequisitesInput } from './RSetPayRequisites';
 import { RStartPaymentSession } from './RStartPaymentSession';
+import { FakeServer } from '../../testing/FakeServer';
+import { outcomeOf, sentTo } from '../../testing/requests';
 
-interface Sent { url: string; method: string; body: string | null; contentType: string | null }
-
-let sent: Sent[];
+let server: FakeServer;
+const sent = () => sentTo(server);
 let answers: Array<{ status: number; body: string }>;
 let logged: string[];
 
 beforeEach(() => {
-  sent = [];
   answers = [];
   logged = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => { logged.push(line); });
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const headers = init.headers as Record<string, string>;
-    sent.push({ url, method: init.method ?? 'GET', body: (init.body as string | undefined) ?? null, contentType: headers['content-type'] ?? null });
-    const a = answers.shift() ?? { status: 200, body: '{}' };
-    return new Response(a.body, { status: a.status });
-  });
+  server = new FakeServer().otherwise(() => answers.shift() ?? { status: 200, body: '{}' }).install();
   ControllerSessionId.reset();
   ControllerPayDetails.reset();
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-function run<R>(request: ApiRequest<R>): Promise<R | 'network' | [string, number]> {
-  return new Promise((resolve) => {
-    request.onResponse.push((r) => resolve(r));
-    request.onErrorNetwork.push(() => resolve('network'));
-    request.onErrorApi.push((body, status) => resolve([body, status]));
-    request.send();
-  });
+async function run<R>(request: ApiRequest<R>): Promise<R | 'network' | [string, number]> {
+  const o = await outcomeOf(request);
+  return 'ok' in o ? o.ok : 'network' in o ? 'network' : o.api;
 }
 
 const base = ControllerFlavors.flavors.getBaseUrl();
@@ -93,7 +80,7 @@ describe('RSetPayRequisites body', () => {
 
   it('is posted as JSON text to the driver\'s path, and the log masks card, account and session', async () => {
     await run(new RSetPayRequisites(DriverKey.of('101'), input({ method: 2, kindPay: 2 })));
-    const [s] = sent;
+    const [s] = sent();
     expect([s.method, s.url, s.contentType]).toEqual(['POST', `${base}v1/cabinet/101/payment_details`, 'text/plain; charset=utf-8']);
     expect(JSON.parse(s.body!)).toMatchObject({ card: true, payoutCard: '4276123456789014' });
     await run(new RSetPayRequisites(DriverKey.of('102'), input({ method: 2, kindPay: 3, bankAccount: '30101810400000000225' })));
@@ -107,8 +94,8 @@ describe('requisites requests on the wire', () => {
   it('form configuration: query of driver key, park and domain; the answer becomes the holder', async () => {
     answers.push({ status: 200, body: JSON.stringify({ payoutMethods: { cardEnabled: true }, parkId: 11 }) });
     await run(new RPayDetails(11, DriverKey.of('101')));
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].url).toBe(`${base}v1/cabinet/payment_details/form_config?driverId=101&parkId=11&domain=${domain}`);
+    expect(sent()[0].method).toBe('GET');
+    expect(sent()[0].url).toBe(`${base}v1/cabinet/payment_details/form_config?driverId=101&parkId=11&domain=${domain}`);
     expect(ControllerPayDetails.mPayDetails.payoutMethods?.cardEnabled).toBe(true);
   });
 
@@ -121,31 +108,30 @@ describe('requisites requests on the wire', () => {
 
   it('passing: PUT on the same address, no body; a driver key cannot add query fields', async () => {
     await run(new RPassRequisites(12, DriverKey.of('102&parkId=99')));
-    expect(sent[0].method).toBe('PUT');
-    expect(sent[0].body).toBeNull();
-    expect(sent[0].url).toBe(`${base}v1/cabinet/payment_details/form_config?driverId=102%26parkId%3D99&parkId=12&domain=${domain}`);
+    expect(sent()[0].method).toBe('PUT');
+    expect(sent()[0].body).toBeNull();
+    expect(sent()[0].url).toBe(`${base}v1/cabinet/payment_details/form_config?driverId=102%26parkId%3D99&parkId=12&domain=${domain}`);
   });
 
   it('the resend answer\'s session is the one the following confirmation sends', async () => {
     answers.push({ status: 200, body: '{"sessionId":"A"}' }, { status: 200, body: '{"sessionId":"B"}' }, { status: 200, body: '{"sessionId":"C"}' });
     await run(new RStartPaymentSession(DriverKey.of('101')));
-    expect(sent[0].url).toBe(`${base}v1/cabinet/101/payment_details/start_session`);
+    expect(sent()[0].url).toBe(`${base}v1/cabinet/101/payment_details/start_session`);
     expect(ControllerSessionId.sessionId).toBe('A');
     await run(new RResendCodePayment());
-    expect(Object.fromEntries(new URLSearchParams(sent[1].body!))).toEqual({ sessionId: 'A' });
+    expect(Object.fromEntries(new URLSearchParams(sent()[1].body!))).toEqual({ sessionId: 'A' });
     expect(ControllerSessionId.sessionId).toBe('B');
     await run(new RConfirmSessionPayment('123456'));
-    expect(sent[2].url).toBe(`${base}v1/cabinet/payment_details/confirm_session`);
-    expect(Object.fromEntries(new URLSearchParams(sent[2].body!))).toEqual({ sessionId: 'B', code: '123456' });
+    expect(sent()[2].url).toBe(`${base}v1/cabinet/payment_details/confirm_session`);
+    expect(Object.fromEntries(new URLSearchParams(sent()[2].body!))).toEqual({ sessionId: 'B', code: '123456' });
     expect(ControllerSessionId.sessionId).toBe('C');
   });
 
   it('a late session answer does not replace a session started since', async () => {
-    let release: (r: Response) => void = () => undefined;
-    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => { release = resolve; }));
+    const release = server.deferred('POST v1/cabinet/payment_details/resend_code');
     const late = run(new RResendCodePayment());
     ControllerSessionId.sessionId = 'NEWER';
-    release(new Response('{"sessionId":"OLD"}'));
+    release({ body: '{"sessionId":"OLD"}' });
     expect(await late).toMatchObject({ sessionId: 'OLD' });
     expect(ControllerSessionId.sessionId).toBe('NEWER');
   });
@@ -160,7 +146,7 @@ describe('requisites requests on the wire', () => {
   it('bank lookup: the nine digits in the path; name and correspondent account read', async () => {
     answers.push({ status: 200, body: '{"name":"ПАО Банк","corr":"30101810400000000225"}' }, { status: 404, body: '{"message":"BIC not found"}' });
     expect(await run(new RBankInfo('044525225'))).toMatchObject({ name: 'ПАО Банк', corr: '30101810400000000225' });
-    expect(sent[0].url).toBe(`${base}v1/utils/bic_info/044525225`);
+    expect(sent()[0].url).toBe(`${base}v1/utils/bic_info/044525225`);
     expect(await run(new RBankInfo('000000000'))).toEqual(['{"message":"BIC not found"}', 404]);
   });
 });

@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import { MPayDetails } from '../models/MPayDetails';
 
 /** The form configuration of the park account being edited. */
@@ -8,3 +9,5 @@ export class ControllerPayDetails {
     ControllerPayDetails.mPayDetails = new MPayDetails();
   }
 }
+
+PersonalData.register('ControllerPayDetails', ControllerPayDetails.reset);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BannerStore } from '../../_support/tools/ToolsFlushbar';
-import { withAccountKey, withLuhnDigit } from '../testing/requisitesNumbers';
+import { withAccountKey, withLuhnDigit } from '../../testing/requisitesNumbers';
 import { ControllerValidate } from './ControllerValidate';
 
 const digits = (n: number) => fc.array(fc.integer({ min: 0, max: 9 }), { minLength: n, maxLength: n }).map((a) => a.join(''));

@@ -1,3 +1,4 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
 import { FieldMaskController } from '../../_support/adapters/FieldMaskController';
 import { FormKey } from './FormKey';
 import { TextController } from './TextController';
@@ -86,3 +87,5 @@ export class ControllersInputRequisites {
     ControllersInputRequisites.kindPay = 0;
   }
 }
+
+PersonalData.register('ControllersInputRequisites', ControllersInputRequisites.reset);

@@ -12,6 +12,15 @@ export class RequisitesText {
     return out;
   }
 
+  /**
+   * A stored card or account as a view shows it: the last four digits only ("•••• 9014");
+   * the whole number appears only in the editor's own field.
+   */
+  static lastFour(number: string | null | undefined): string {
+    const digits = (number ?? '').replace(/\s/g, '');
+    return digits === '' ? '' : `${AppString.maskedNumberPrefix}${digits.slice(-4)}`;
+  }
+
   /** Last, first and middle name joined by single blanks; missing parts are left out. */
   static fullName(person: MPerson | null | undefined): string {
     return [person?.lastName, person?.firstName, person?.middleName]

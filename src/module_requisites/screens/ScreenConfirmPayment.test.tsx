@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -7,9 +7,8 @@ import { ControllerListPerson } from '../../app/controllers/ControllerListPerson
 import { MAccountInfo } from '../../app/models/MAccountInfo';
 import { MPerson } from '../../app/models/MPerson';
 import { AppString } from '../../app/statics/AppString';
-import { FORM_CONFIG, banners, checkJson, cleanup, formConfig, openRequisites, personJson, settle, type FakeServer } from '../testing/harness';
+import { FORM_CONFIG, banners, checkJson, formConfig, openRequisites, personJson, settle, type FakeServer } from '../../testing/requisitesHarness';
 
-afterEach(cleanup);
 
 const START = 'POST v1/cabinet/1/payment_details/start_session';
 const CONFIRM = 'POST v1/cabinet/payment_details/confirm_session';
@@ -23,13 +22,12 @@ const typeCode = (code: string) => fireEvent.change(codeField(), { target: { val
 
 interface Opened {
   server: FakeServer;
-  /** Raw bodies of the change requests. */
-  changes: string[];
+  /** Raw bodies of the change requests so far. */
+  changes: () => string[];
 }
 
 /** An account without requisites: QIWI weekly chosen, "Сохранить" pressed. */
 async function openConfirmation(prepare: (s: FakeServer) => void = () => undefined): Promise<Opened> {
-  const changes: string[] = [];
   const server = await openRequisites([personJson(1)], [checkJson(1, { paymentDetailsEntered: false })], (s) => {
     s.on(FORM_CONFIG, { body: formConfig() });
     s.on(START, { body: { sessionId: 'S-start' } });
@@ -39,11 +37,7 @@ async function openConfirmation(prepare: (s: FakeServer) => void = () => undefin
     s.on(CHECK, { body: { 1: checkJson(1, { paymentDetailsEntered: true }) } });
     prepare(s);
   });
-  const fetch = globalThis.fetch;
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    if (url.endsWith('/v1/cabinet/1/payment_details')) changes.push(init.body as string);
-    return fetch(url, init);
-  });
+  const changes = () => server.calls.filter((c) => c.path === 'v1/cabinet/1/payment_details').map((c) => c.rawBody);
   fireEvent.click(button('Еженедельно'));
   fireEvent.click(button('QIWI'));
   fireEvent.click(button('Сохранить'));
@@ -63,7 +57,7 @@ describe('ScreenConfirmPayment', () => {
     typeCode('123456');
     await settle();
     expect(server.calls.find((c) => `${c.method} ${c.path}` === CONFIRM)?.body).toEqual({ sessionId: 'S-start', code: '123456' });
-    expect(changes.map((b) => JSON.parse(b))).toEqual([{
+    expect(changes().map((b) => JSON.parse(b))).toEqual([{
       sessionId: 'S-confirmed', qiwi: true, card: false, payoutCard: null, paymentDetails: null, courier: true, onDemandPayment: false,
     }]);
     expect(server.count(CHECK)).toBe(1);

@@ -1,12 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { AppString } from '../../app/statics/AppString';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { Singleton } from '../../app/controllers/Singleton';
 import { ControllersInputRequisites } from '../controllers/ControllersInputRequisites';
-import { ALL_METHODS, FORM_CONFIG, banners, checkJson, cleanup, formConfig, openRequisites, personJson, settle } from '../testing/harness';
+import { ALL_METHODS, FORM_CONFIG, banners, checkJson, formConfig, openRequisites, personJson, settle } from '../../testing/requisitesHarness';
 
-afterEach(cleanup);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const periods = () => within(screen.getByRole('group', { name: 'Период оплаты' })).getAllByRole('button').map((b) => b.textContent);
@@ -29,10 +28,12 @@ describe('ScreenRequisite, the list', () => {
     const panel = (name: string) => within(screen.getByRole('region', { name }));
     const states = screen.getAllByTestId('pay-state').map((b) => b.textContent);
     expect(states).toEqual(['Выплаты по требованию', 'Карта еженедельно', 'Карта мгновенно', 'Карта по требованию', 'Карта еженедельно', 'QIWI', 'Не указан']);
-    expect(panel('Первый').getByText('40817810899910004312')).toBeTruthy();
+    // A stored card or account shows its last four digits only.
+    expect(panel('Первый').getByText('Расчетный счёт').nextSibling?.textContent).toBe('•••• 4312');
+    expect(document.body.textContent).not.toMatch(/40817810899910004312|4276 ?0000 ?1111 ?2223/);
     expect(panel('Первый').getByText('Петров Иван Сергеевич')).toBeTruthy();
     expect(panel('Второй').getByText('Корр. счёт').nextSibling?.textContent).toBe('Не указан');
-    expect(panel('Третий').getByText('Номер карты').nextSibling?.textContent).toBe('4276 0000 1111 2223 ');
+    expect(panel('Третий').getByText('Номер карты').nextSibling?.textContent).toBe('•••• 2223');
     expect(panel('Шестой').getByText('+7 (900) 111-22-33')).toBeTruthy();
     expect(panel('Седьмой').getByText('Реквизиты не указаны')).toBeTruthy();
     expect(screen.getAllByRole('separator')).toHaveLength(6);

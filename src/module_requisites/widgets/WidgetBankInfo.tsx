@@ -15,7 +15,7 @@ export function WidgetBankInfo({ index }: { index: number }) {
       <WidgetPayState text={mode} color={AppColors.bankLable} />
       <dl className="req-info-list">
         <WidgetInfoRow label={AppString.fioCardOwner} value={RequisitesText.fullName(person)} />
-        <WidgetInfoRow label={AppString.paymentAccount} value={details?.bankAccount} />
+        <WidgetInfoRow label={AppString.paymentAccount} value={RequisitesText.lastFour(details?.bankAccount)} />
         <WidgetInfoRow label={AppString.bik} value={details?.bankBIC} />
         <WidgetInfoRow label={AppString.bankName} value={details?.bankTitle} />
         <WidgetInfoRow label={AppString.corr} value={details?.bankCorrAccount} />

@@ -12,7 +12,7 @@ export function WidgetCardInfo({ index, mode }: { index: number; mode: string })
     <div className="req-info">
       <WidgetPayState text={mode} color={AppColors.cardLable} />
       <dl className="req-info-list">
-        <WidgetInfoRow label={AppString.requisitesNumberCard} value={RequisitesText.cardGroups(person?.payoutCard)} />
+        <WidgetInfoRow label={AppString.requisitesNumberCard} value={RequisitesText.lastFour(person?.payoutCard)} />
       </dl>
     </div>
   );

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FieldMaskController } from '../../_support/adapters/FieldMaskController';
 import { backspace, typeEach } from '../../_support/adapters/testing/fieldEdits';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { AppString } from '../../app/statics/AppString';
 import { ControllersInputRequisites as Inputs } from '../controllers/ControllersInputRequisites';
-import { FORM_CONFIG, banners, checkJson, cleanup, formConfig, openRequisites, personJson, settle, type FakeServer } from '../testing/harness';
-import { withAccountKey } from '../testing/requisitesNumbers';
+import { FORM_CONFIG, banners, checkJson, formConfig, openRequisites, personJson, settle, type FakeServer } from '../../testing/requisitesHarness';
+import { withAccountKey } from '../../testing/requisitesNumbers';
 
-afterEach(cleanup);
 
 const BIC = '044525974';
 const GOOD_ACCOUNT = withAccountKey(BIC, '40817810000000000001');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
 import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -60,13 +60,6 @@ describe('withdrawal requests', () => {
     Singleton.get().currentPerson = person;
     ControllerPayoutId.payoutId = 77;
   });
-  afterEach(() => {
-    Singleton.reset();
-    ControllerPayoutId.reset();
-    ControllerPayoutsStatus.reset();
-    ControllerPayoutsDetail.reset();
-  });
-
   const path = (url: string) => url.replace(/^https?:\/\/[^/]+\//, '');
 
   it.each([

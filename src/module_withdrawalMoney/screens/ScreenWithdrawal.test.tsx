@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import type { FakeServer } from '../../testing/FakeServer';
 import { settle, settleFrame } from '../../testing/settle';
-import { accountPerson, banners, cardPerson, cleanupApp, mainHandle, mountApp, statusOf } from '../testing/harness';
+import { accountPerson, banners, cardPerson, mainHandle, mountApp, statusOf } from '../../testing/withdrawalHarness';
 import { ScreenWithdrawalHack } from './ScreenWithdrawalHack';
 import { installTestSections } from '../../testing/sections';
 
@@ -33,7 +33,6 @@ function type(input: HTMLInputElement, digits: string): void {
 const commissionLine = () => screen.getByTestId('commission').textContent;
 const commissionAsked = (server: FakeServer) => server.calls.filter((c) => c.path.endsWith('calculate_comission')).map((c) => c.body.amount);
 
-afterEach(cleanupApp);
 
 describe('ScreenWithdrawal', () => {
   it('shows the destination and the limits cut to whole roubles', () => {

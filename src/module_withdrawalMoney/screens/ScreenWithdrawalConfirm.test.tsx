@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppString } from '../../app/statics/AppString';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
 import { MPayoutsDetail } from '../models/MPayoutsDetail';
 import type { FakeServer } from '../../testing/FakeServer';
 import { settle } from '../../testing/settle';
-import { banners, cardPerson, cleanupApp, mainHandle, mountApp, statusOf } from '../testing/harness';
+import { banners, cardPerson, mainHandle, mountApp, statusOf } from '../../testing/withdrawalHarness';
 import { ScreenWithdrawalHack } from './ScreenWithdrawalHack';
 import { installTestSections } from '../../testing/sections';
 
@@ -28,7 +28,6 @@ async function toConfirm(server: FakeServer, digits: string): Promise<void> {
   await settle();
 }
 
-afterEach(cleanupApp);
 
 describe('ScreenWithdrawalConfirm', () => {
   it('shows what is debited, the commission and what arrives', async () => {

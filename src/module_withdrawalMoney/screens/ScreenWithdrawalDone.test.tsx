@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppString } from '../../app/statics/AppString';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import type { Answer, FakeServer } from '../../testing/FakeServer';
 import { settle } from '../../testing/settle';
-import { banners, cardPerson, cleanupApp, mainHandle, mountApp, statusOf } from '../testing/harness';
+import { banners, cardPerson, mainHandle, mountApp, statusOf } from '../../testing/withdrawalHarness';
 import { ScreenWithdrawalDone } from './ScreenWithdrawalDone';
 import { installTestSections } from '../../testing/sections';
 
@@ -20,7 +20,6 @@ function open(server: FakeServer, ...answers: Answer[]): void {
   act(() => { ToolsNavigator.push(mainHandle, <ScreenWithdrawalDone />); });
 }
 
-afterEach(cleanupApp);
 
 describe('ScreenWithdrawalDone', () => {
   it('reads again 11 s after each in-progress answer and stops on a final one', async () => {

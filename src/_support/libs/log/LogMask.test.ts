@@ -10,6 +10,7 @@ describe('LogMask', () => {
     ['bank account', '{"bankAccount":"40817810099910004312"}', '40817810099910004312'],
     ['query text', 'x?token=abc123&y=1', 'abc123'],
     ['numeric code', '{"code":123456}', '123456'],
+    ['phone of a refuel answer', '{"refuelId":"r1","userId":"+79001112233"}', '+79001112233'],
   ])('hides the %s', (_name, text, secret) => {
     const masked = LogMask.maskText(text);
     expect(masked).not.toContain(secret);

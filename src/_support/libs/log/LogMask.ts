@@ -1,8 +1,9 @@
 // Values that buy or move money: sign-in token, SMS codes, session ids (they buy a
-// token), card numbers and bank accounts. They are masked wherever a text may leave
+// token), card numbers and bank accounts; and the phone number under either of its
+// names (the refuel answers call it userId). They are masked wherever a text may leave
 // the app (console lines, crash reports, breadcrumbs).
 const SECRET_KEYS = [
-  'token', 'sessionId', 'code', 'phone', 'Authorization', 'authorization',
+  'token', 'sessionId', 'code', 'phone', 'userId', 'Authorization', 'authorization',
   'card', 'payoutCard', 'cardNumber', 'bankAccount', 'bankCorrAccount', 'account', 'corrAccount',
 ];
 

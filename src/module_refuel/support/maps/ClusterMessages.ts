@@ -1,12 +1,30 @@
+import type { LoggedBody } from '../../../_support/libs/log/LogBody';
+import type { MStation } from '../../models/MStation';
+
 /** Fields of one query result in the packed answer: kind, station index or cluster id, point count, longitude, latitude. */
 export const ITEM_FIELDS = 5;
 export const KIND_STATION = 0;
 export const KIND_CLUSTER = 1;
 
+export type Box = [number, number, number, number];
+
 export type ClusterRequest =
-  | { type: 'load'; lonLat: Float64Array }
-  | { type: 'query'; seq: number; bbox: [number, number, number, number]; zoom: number; limit: number };
+  /** Fetch and read the station list here, then build the index over it. */
+  | { type: 'fetch'; url: string; headers: Record<string, string> }
+  | { type: 'query'; seq: number; bbox: Box; zoom: number; limit: number }
+  | { type: 'station'; seq: number; index: number };
 
 export type ClusterAnswer =
-  | { type: 'ready'; buildMs: number }
-  | { type: 'clusters'; seq: number; items: Float64Array; ms: number };
+  /** The call failed before an answer came. */
+  | { type: 'failed'; message: string }
+  /** An answer that is not a station list (a refusal): its whole body. */
+  | { type: 'refused'; status: number; body: string }
+  /** An answer whose body did not read as a station list. */
+  | { type: 'unreadable'; status: number; logged: LoggedBody; message: string }
+  /** The stations' points, latitude and longitude pairs and on the unit sphere; the index is being built. */
+  | { type: 'stations'; status: number; logged: LoggedBody; latLon: Float64Array; xyz: Float64Array }
+  /** The index is built; times since the epoch, in milliseconds: the call, its whole body, the read list, the built index. */
+  | { type: 'ready'; asked: number; received: number; buildStart: number; buildEnd: number }
+  /** `labels`: id and name of each station item, in order. */
+  | { type: 'clusters'; seq: number; items: Float64Array; labels: string[]; ms: number }
+  | { type: 'station'; seq: number; station: MStation };

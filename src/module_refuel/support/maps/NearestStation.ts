@@ -17,27 +17,37 @@ export interface Nearest {
 /** Points on the unit sphere, made once per station list: the straight chord orders them as the great circle does. */
 const spheres = new WeakMap<Float64Array, Float64Array>();
 
+/** The points (latitude, longitude pairs) on the unit sphere, x, y, z per point. */
+export function sphereOf(coords: Float64Array): Float64Array {
+  const n = coords.length / 2;
+  const xyz = new Float64Array(n * 3);
+  for (let i = 0; i < n; i++) {
+    const lat = coords[2 * i] * RAD;
+    const lon = coords[2 * i + 1] * RAD;
+    const c = Math.cos(lat);
+    xyz[3 * i] = c * Math.cos(lon);
+    xyz[3 * i + 1] = c * Math.sin(lon);
+    xyz[3 * i + 2] = Math.sin(lat);
+  }
+  return xyz;
+}
+
 function onSphere(coords: Float64Array): Float64Array {
   let xyz = spheres.get(coords);
   if (xyz == null) {
-    const n = coords.length / 2;
-    xyz = new Float64Array(n * 3);
-    for (let i = 0; i < n; i++) {
-      const lat = coords[2 * i] * RAD;
-      const lon = coords[2 * i + 1] * RAD;
-      const c = Math.cos(lat);
-      xyz[3 * i] = c * Math.cos(lon);
-      xyz[3 * i + 1] = c * Math.sin(lon);
-      xyz[3 * i + 2] = Math.sin(lat);
-    }
+    xyz = sphereOf(coords);
     spheres.set(coords, xyz);
   }
   return xyz;
 }
 
-/** Places the points on the sphere ahead of the first search (a few milliseconds for many stations). */
-export function prepareNearest(coords: Float64Array): void {
-  onSphere(coords);
+/**
+ * Places the points on the sphere ahead of the first search (tens of milliseconds for many
+ * stations on a slow phone), or takes them as made elsewhere (`xyz`, by `sphereOf`).
+ */
+export function prepareNearest(coords: Float64Array, xyz?: Float64Array): void {
+  if (xyz != null && xyz.length === (coords.length / 2) * 3) spheres.set(coords, xyz);
+  else onSphere(coords);
 }
 
 /** Great-circle metres of a squared chord on the unit sphere. */

@@ -3,13 +3,12 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { AppColors } from '../../../app/statics/AppColors';
 import { AppString } from '../../../app/statics/AppString';
-import type { MStation } from '../../models/MStation';
-import { ClusterIndex } from './ClusterIndex';
 import { ITEM_FIELDS, KIND_CLUSTER } from './ClusterMessages';
 import { MapMarker } from './MapMarker';
 import { MarkerGenerator, type MarkerGeneratorResult } from './MarkerGenerator';
 import { MarkerLayer } from './MarkerLayer';
 import { prepareNearest } from './NearestStation';
+import type { StationList } from './StationList';
 
 /** Never more marker elements on the map than this. */
 export const MAX_MARKERS = 300;
@@ -53,14 +52,14 @@ function attributionOf(tileUrl: string): string {
 export class RefuelMapView {
   private readonly map: L.Map;
   private readonly container: HTMLElement;
-  private index: ClusterIndex | null = null;
-  private stations: readonly MStation[] = [];
+  private index: StationList | null = null;
   private readonly markers = new MarkerLayer(MARKER_SIZE);
   /** Per shown marker: its cluster's point count (0 for a station). */
   private readonly shown = new Map<string, number>();
   private readonly images: MarkerGenerator;
   private selected = -1;
-  private readonly me: L.CircleMarker;
+  /** The driver's dot: made with the controls, a task after the map. */
+  private me: L.CircleMarker | null = null;
   private position: [number, number] | null = null;
   private querySent = 0;
   private queryApplied = 0;
@@ -71,7 +70,7 @@ export class RefuelMapView {
   private readonly later = new Set<ReturnType<typeof setTimeout>>();
 
   /** Point pairs of the stations (latitude, longitude), for the nearest-station search. */
-  latLon = new Float64Array(0);
+  latLon: Float64Array = new Float64Array(0);
 
   constructor(container: HTMLElement, tileUrl: string, private readonly listener: RefuelMapListener) {
     this.container = container;
@@ -88,26 +87,37 @@ export class RefuelMapView {
     this.map.attributionControl.setPrefix(false);
     // The driver's own dot lies above the station markers, as a position layer does.
     this.map.createPane(ME_PANE).style.zIndex = '650';
+    // The controls and the driver's dot, then the tiles, come in tasks of their own, so
+    // drawing the screen and starting the map stay short on a slow phone.
+    this.soon(() => this.addControls());
+    this.soon(() => {
+      L.tileLayer(tileUrl, { maxZoom: 21, maxNativeZoom: 19, attribution: attributionOf(tileUrl), keepBuffer: 1 }).addTo(this.map);
+    });
+    this.markers.addTo(this.map);
+    this.map.on('moveend', () => this.onCameraIdle());
+    this.map.on('move', () => this.onCameraMove());
+    this.container.dataset.zoom = String(this.map.getZoom());
+  }
+
+  private soon(fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.later.delete(timer);
+      if (!this.disposed) fn();
+    }, 0);
+    this.later.add(timer);
+  }
+
+  private addControls(): void {
     const zoom = L.control.zoom({ zoomInTitle: AppString.a11yRefuelZoomIn, zoomOutTitle: AppString.a11yRefuelZoomOut }).addTo(this.map);
     // A tapped zoom button keeps the focus: moving it to the map restyles the page inside the tap
     // and takes a screen reader away from the button it is on.
     const own = zoom as unknown as { _zoomInButton: HTMLElement; _zoomOutButton: HTMLElement; _refocusOnMap: L.DomEvent.EventHandlerFn };
     for (const button of [own._zoomInButton, own._zoomOutButton]) L.DomEvent.off(button, 'click', own._refocusOnMap, zoom);
     this.addMyPositionButton();
-    // The tiles come in a task of their own, so drawing the screen and starting the map stay short.
-    const tiles = setTimeout(() => {
-      this.later.delete(tiles);
-      L.tileLayer(tileUrl, { maxZoom: 21, maxNativeZoom: 19, attribution: attributionOf(tileUrl), keepBuffer: 1 }).addTo(this.map);
-    }, 0);
-    this.later.add(tiles);
-    this.markers.addTo(this.map);
     // The driver's dot waits, unseen, for the first position.
-    this.me = L.circleMarker([0, 0], {
-      radius: 8, color: AppColors.white, weight: 3, fillColor: AppColors.link, opacity: 0, fillOpacity: 0, interactive: false, pane: ME_PANE,
+    this.me = L.circleMarker(this.position ?? [0, 0], {
+      radius: 8, color: AppColors.white, weight: 3, fillColor: AppColors.link, opacity: this.position ? 1 : 0, fillOpacity: this.position ? 1 : 0, interactive: false, pane: ME_PANE,
     }).addTo(this.map);
-    this.map.on('moveend', () => this.onCameraIdle());
-    this.map.on('move', () => this.onCameraMove());
-    this.container.dataset.zoom = String(this.map.getZoom());
   }
 
   /**
@@ -115,47 +125,20 @@ export class RefuelMapView {
    * turn of the event loop, which also keeps a camera move out of the task that asked for it.
    */
   whenReady(fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.later.delete(timer);
-      if (!this.disposed) this.map.whenReady(fn);
-    }, 0);
-    this.later.add(timer);
+    this.soon(() => this.map.whenReady(fn));
   }
 
   get zoom(): number {
     return this.map.getZoom();
   }
 
-  /** Takes the stations; the cluster index over them is built by `buildIndex`. */
-  setStations(stations: readonly MStation[]): void {
-    this.stations = stations;
-    const n = stations.length;
-    const latLon = new Float64Array(n * 2);
-    for (let i = 0; i < n; i++) {
-      const s = stations[i];
-      // Latitude clamped to the poles, longitude brought into -180…180 (MapMarker.position, inlined).
-      latLon[2 * i] = Math.min(90, Math.max(-90, s.latitude));
-      latLon[2 * i + 1] = ((((s.longitude + 180) % 360) + 360) % 360) - 180;
-    }
-    this.latLon = latLon;
-  }
-
-  /** Builds the cluster index in the background; the markers come once it is ready. */
-  buildIndex(): void {
-    const n = this.latLon.length / 2;
-    const lonLat = new Float64Array(n * 2);
-    for (let i = 0; i < n; i++) {
-      lonLat[2 * i] = this.latLon[2 * i + 1];
-      lonLat[2 * i + 1] = this.latLon[2 * i];
-    }
-    this.index?.dispose();
-    prepareNearest(this.latLon);
-    performance.mark('refuel-cluster-start');
-    const index = new ClusterIndex(lonLat);
-    this.index = index;
-    index.ready.then(() => {
-      if (this.disposed || this.index !== index) return;
-      performance.measure('refuel-cluster-build', 'refuel-cluster-start');
+  /** Takes the stations; their markers come once their index (built in the background) is ready. */
+  setStations(stations: StationList): void {
+    this.index = stations;
+    this.latLon = stations.latLon;
+    prepareNearest(this.latLon, stations.sphere ?? undefined);
+    stations.ready.then(() => {
+      if (this.disposed || this.index !== stations) return;
       this.refresh();
     }, () => undefined);
   }
@@ -169,9 +152,9 @@ export class RefuelMapView {
   }
 
   setPosition(latitude: number, longitude: number): void {
-    if (this.position == null) this.me.setStyle({ opacity: 1, fillOpacity: 1 });
+    if (this.position == null) this.me?.setStyle({ opacity: 1, fillOpacity: 1 });
     this.position = [latitude, longitude];
-    this.me.setLatLng(this.position);
+    this.me?.setLatLng(this.position);
   }
 
   animateTo(latitude: number, longitude: number, zoom: number): void {
@@ -194,7 +177,6 @@ export class RefuelMapView {
     this.disposed = true;
     for (const t of this.later) clearTimeout(t);
     this.later.clear();
-    this.index?.dispose();
     this.map.remove();
     this.shown.clear();
     this.images.dispose();
@@ -240,11 +222,11 @@ export class RefuelMapView {
     const zoom = Math.trunc(this.map.getZoom());
     const started = performance.now();
     const bbox = boxOf(this.map.getBounds());
-    index.query(bbox, zoom, MAX_MARKERS).then((items) => {
+    index.query(bbox, zoom, MAX_MARKERS).then(({ items, labels }) => {
       if (this.disposed || seq <= this.queryApplied) return;
       this.queryApplied = seq;
       const applying = performance.now();
-      this.apply(items);
+      this.apply(items, labels);
       const applyMs = performance.now() - applying;
       if (++this.measures > KEPT_MEASURES) {
         performance.clearMeasures('refuel-map-query');
@@ -263,8 +245,9 @@ export class RefuelMapView {
     for (const [key, count] of this.shown) if (count === ready.count && key.startsWith('c')) this.markers.setIcon(key, ready.url);
   }
 
-  private apply(items: Float64Array): void {
+  private apply(items: Float64Array, labels: readonly string[]): void {
     const n = items.length / ITEM_FIELDS;
+    let label = 0;
     const list: MapMarker[] = [];
     this.shown.clear();
     for (let k = 0; k < n; k++) {
@@ -280,9 +263,10 @@ export class RefuelMapView {
           () => this.listener.onClusterTap(lat, lon), id, count));
         this.shown.set(key, count);
       } else {
-        const station = this.stations[id];
+        const stationId = labels[label++];
+        const name = labels[label++];
         const key = `s${id}`;
-        const m = new MapMarker(key, station.id, lat, lon, false, this.images.station(false).url, station.name, () => this.listener.onStationTap(id));
+        const m = new MapMarker(key, stationId, lat, lon, false, this.images.station(false).url, name, () => this.listener.onStationTap(id));
         list.push(m.toMarker(this.images.station(id === this.selected).url));
         this.shown.set(key, 0);
       }

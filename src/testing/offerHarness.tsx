@@ -1,15 +1,12 @@
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
-import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
-import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
-import { MAccountInfo } from '../../app/models/MAccountInfo';
-import { MPerson } from '../../app/models/MPerson';
-import { Sections, type SectionLoaders } from '../../app/sections/Sections';
-import { SECTION_NAMES } from '../../testing/sections';
-import { ControllerAcceptOffer } from '../controllers/ControllerAcceptOffer';
+import { MAccountInfo } from '../app/models/MAccountInfo';
+import { MPerson } from '../app/models/MPerson';
+import { Sections, type SectionLoaders } from '../app/sections/Sections';
+import { FakeServer } from './FakeServer';
+import { banners, renderScreen } from './renderScreen';
+import { SECTION_NAMES } from './sections';
+import { settle } from './settle';
 
 /** What the fake server answers: a status with a body, a dropped connection, or a wait the test ends. */
 export type Reply = { status: number; body?: string } | 'drop' | 'hang';
@@ -44,14 +41,12 @@ export function profile(key: string, isPaidHired: boolean): MPerson {
 }
 
 /**
- * Mounts the navigator and the banners with fake timers, a fake fetch that answers from the
- * queue `replies` (then 200), and window.open recording the addresses it was given.
+ * Mounts the navigator and the banners with fake timers, the fake server answering every
+ * call from the queue `replies` (then 200), and window.open recording the addresses it was given.
  */
 export function mountOffers(screenElement: ReactNode) {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  BannerStore.reset();
-  ControllerAcceptOffer.reset();
   Sections.install(namedSections);
   const calls: Call[] = [];
   const replies: Reply[] = [];
@@ -61,34 +56,15 @@ export function mountOffers(screenElement: ReactNode) {
     opened.push(String(url));
     return null;
   });
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    calls.push({ url, method: init.method ?? 'GET', body: String(init.body ?? '') });
+  new FakeServer().otherwise(async (call) => {
+    calls.push({ url: call.url, method: call.method, body: call.rawBody });
     const queued = replies.shift() ?? { status: 200, body: '' };
     const reply = queued === 'hang' ? await new Promise<Reply>((resolve) => release.push(resolve)) : queued;
-    if (reply === 'drop' || reply === 'hang') throw new TypeError('Failed to fetch');
-    const bytes = new TextEncoder().encode(reply.body ?? '');
-    return { status: reply.status, headers: { get: () => null }, arrayBuffer: async () => bytes.buffer } as unknown as Response;
-  });
-  ToolsNavigator.reset();
-  render(<><NavigatorHost /><FlushbarLayer /></>);
-  act(() => ToolsNavigator.set({ routeId: 0 }, screenElement));
+    if (reply === 'drop' || reply === 'hang') return { drop: true };
+    return { status: reply.status, body: reply.body ?? '' };
+  }).install();
+  renderScreen(screenElement);
   return { calls, replies, opened, answer: (r: Reply) => release.shift()?.(r) };
 }
 
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-export function cleanupOffers(): void {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  ControllerListCheck.reset();
-  ControllerListPerson.reset();
-  ControllerAcceptOffer.reset();
-}
-
-export function banners(): string[] {
-  return BannerStore.getSnapshot().map((b) => b.message);
-}
+export { banners, settle };

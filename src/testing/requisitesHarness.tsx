@@ -1,22 +1,21 @@
-import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator } from '../../_support/tools/ToolsNavigator';
-import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
-import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
-import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
-import { Singleton } from '../../app/controllers/Singleton';
-import { MAccountInfo } from '../../app/models/MAccountInfo';
-import { MPerson } from '../../app/models/MPerson';
-import { FakeServer } from '../../testing/FakeServer';
-import { settle } from '../../testing/settle';
-import { installTestSections } from '../../testing/sections';
-import { ControllerPayDetails } from '../controllers/ControllerPayDetails';
-import { ControllerPaymentMethod } from '../controllers/ControllerPaymentMethod';
-import { ControllersInputRequisites } from '../controllers/ControllersInputRequisites';
-import { ScreenRequisite } from '../screens/ScreenRequisite';
+import { BannerStore } from '../_support/tools/ToolsFlushbar';
+import { ControllerListCheck } from '../app/controllers/ControllerListCheck';
+import { ControllerListPerson } from '../app/controllers/ControllerListPerson';
+import { ControllerSessionId } from '../app/controllers/ControllerSessionId';
+import { Singleton } from '../app/controllers/Singleton';
+import { MAccountInfo } from '../app/models/MAccountInfo';
+import { MPerson } from '../app/models/MPerson';
+import { FakeServer } from './FakeServer';
+import { settle } from './settle';
+import { renderScreen, banners } from './renderScreen';
+import { installTestSections } from './sections';
+import { ControllerPayDetails } from '../module_requisites/controllers/ControllerPayDetails';
+import { ControllerPaymentMethod } from '../module_requisites/controllers/ControllerPaymentMethod';
+import { ControllersInputRequisites } from '../module_requisites/controllers/ControllersInputRequisites';
+import { ScreenRequisite } from '../module_requisites/screens/ScreenRequisite';
 
-export { FakeServer, settle };
+export { FakeServer, banners, settle };
 
 /** A profile entry as the server writes it. */
 export function personJson(driverId: number, over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -72,24 +71,8 @@ export async function openRequisites(
   const server = new FakeServer().install();
   server.on('GET v1/cabinet/me', { body: Object.fromEntries(persons.map((p) => [String(p.driverId), p])) });
   prepare(server);
-  ToolsNavigator.reset();
-  render(<><NavigatorHost /><FlushbarLayer /></>);
-  act(() => ToolsNavigator.set({ routeId: 0 }, <ScreenRequisite />));
+  renderScreen(<ScreenRequisite />);
   await settle();
   return server;
 }
 
-
-export function cleanup(): void {
-  ControllersInputRequisites.reset();
-  ControllerPaymentMethod.reset();
-  ControllerListCheck.reset();
-  ControllerListPerson.reset();
-  Singleton.reset();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-}
-
-export function banners(): string[] {
-  return BannerStore.getSnapshot().map((b) => b.message);
-}

@@ -1,15 +1,15 @@
-import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { BannerStore, FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
-import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
-import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
-import { Singleton } from '../../app/controllers/Singleton';
-import { MPerson } from '../../app/models/MPerson';
-import { MPaymentDetails } from '../../app/models/person/MPaymentDetails';
-import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
-import { MPayoutsStatus } from '../models/MPayoutsStatus';
-import { FakeServer } from '../../testing/FakeServer';
+import { BannerStore } from '../_support/tools/ToolsFlushbar';
+import { useScreenContext, type ScreenContext } from '../_support/tools/ToolsNavigator';
+import { ControllerPayoutId } from '../app/controllers/ControllerPayoutId';
+import { ControllerPayoutsStatus } from '../app/controllers/ControllerPayoutsStatus';
+import { Singleton } from '../app/controllers/Singleton';
+import { MPerson } from '../app/models/MPerson';
+import { MPaymentDetails } from '../app/models/person/MPaymentDetails';
+import { ControllerPayoutsDetail } from '../module_withdrawalMoney/controllers/ControllerPayoutsDetail';
+import { MPayoutsStatus } from '../module_withdrawalMoney/models/MPayoutsStatus';
+import { FakeServer } from './FakeServer';
+import { renderScreen } from './renderScreen';
 
 export const PAYOUT_ID = 77;
 
@@ -47,19 +47,8 @@ export function mountApp(person: MPerson, status: MPayoutsStatus): FakeServer {
   ControllerPayoutsStatus.mPayoutsStatus = status;
   ControllerPayoutId.payoutId = PAYOUT_ID;
   const server = new FakeServer().install();
-  ToolsNavigator.reset();
-  render(<><NavigatorHost /><FlushbarLayer /></>);
-  act(() => ToolsNavigator.set({ routeId: 0 }, <OldMainMenu />));
+  renderScreen(<OldMainMenu />);
   return server;
-}
-
-export function cleanupApp(): void {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  ControllerPayoutsStatus.reset();
-  ControllerPayoutId.reset();
-  ControllerPayoutsDetail.reset();
-  Singleton.reset();
 }
 
 export function banners(): Array<[string | null, string]> {

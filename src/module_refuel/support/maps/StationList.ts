@@ -1,0 +1,189 @@
+import type Supercluster from 'supercluster';
+import { LogBody, type LoggedBody } from '../../../_support/libs/log/LogBody';
+import { MStation } from '../../models/MStation';
+import { ITEM_FIELDS, KIND_STATION, type Box, type ClusterAnswer, type ClusterRequest } from './ClusterMessages';
+import { labelsOf, pointsOf, readStations } from './StationWire';
+
+export interface ClusterItems {
+  /** Packed as ClusterCore.queryIndex packs them. */
+  items: Float64Array;
+  /** Id and name of each station item, in order. */
+  labels: string[];
+}
+
+/** What the station list's call brought. */
+export type StationsAnswer =
+  | { kind: 'stations'; status: number; logged: LoggedBody; list: StationList }
+  | { kind: 'refused'; status: number; body: string }
+  | { kind: 'unreadable'; status: number; logged: LoggedBody; message: string };
+
+/** A plain call on this thread, for where no worker can run. */
+export type PlainHttp = () => Promise<{ status: number; body: string }>;
+
+interface Engine {
+  query(bbox: Box, zoom: number, limit: number): Promise<ClusterItems & { ms: number }>;
+  station(index: number): Promise<MStation>;
+  dispose(): void;
+}
+
+/**
+ * The partner stations as the map uses them: their points (for the nearest-station search
+ * and the camera), a cluster index over them, and any one station on request. With a
+ * worker, the list itself, its index and its reading stay in the worker and the page holds
+ * only the points and what it draws. Queries sent before the index is built wait for it.
+ */
+export class StationList {
+  /** What the index itself took for the last answer, in milliseconds. */
+  lastQueryMs = 0;
+  private disposed = false;
+
+  private constructor(
+    /** Latitude, longitude pairs, clamped and normalised as the markers are placed. */
+    readonly latLon: Float64Array,
+    private readonly engine: Engine,
+    readonly ready: Promise<void>,
+    /** The points on the unit sphere, when made already (the nearest-station search). */
+    readonly sphere: Float64Array | null = null,
+  ) {}
+
+  get count(): number {
+    return this.latLon.length / 2;
+  }
+
+  /**
+   * Fetches and reads the station list in a worker; where none can start, or it fails before
+   * the answer, on this thread by `plain`. A network failure rejects.
+   */
+  static fetch(url: string, headers: Record<string, string>, plain: PlainHttp): Promise<StationsAnswer> {
+    if (typeof Worker === 'undefined') return StationList.fetchHere(plain);
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./clusterWorker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      return StationList.fetchHere(plain);
+    }
+    return new Promise<StationsAnswer>((resolve, reject) => {
+      let answered = false;
+      let markReady: () => void = () => undefined;
+      let failReady: (e: Error) => void = () => undefined;
+      const ready = new Promise<void>((res, rej) => {
+        markReady = res;
+        failReady = rej;
+      });
+      // Nobody may be waiting on a failed build: the map then stays without markers.
+      ready.catch(() => undefined);
+      const waiting = new Map<number, (answer: ClusterAnswer) => void>();
+      let seq = 0;
+      const ask = (msg: ClusterRequest) => worker.postMessage(msg);
+      const engine: Engine = {
+        query: (bbox, zoom, limit) => new Promise((res) => {
+          const id = ++seq;
+          waiting.set(id, (a) => { if (a.type === 'clusters') res({ items: a.items, labels: a.labels, ms: a.ms }); });
+          ask({ type: 'query', seq: id, bbox, zoom, limit });
+        }),
+        station: (index) => new Promise((res) => {
+          const id = ++seq;
+          waiting.set(id, (a) => { if (a.type === 'station') res(Object.assign(new MStation(), a.station)); });
+          ask({ type: 'station', seq: id, index });
+        }),
+        dispose: () => {
+          worker.terminate();
+          waiting.clear();
+        },
+      };
+      worker.onmessage = (event: MessageEvent<ClusterAnswer>) => {
+        const msg = event.data;
+        if (msg.type === 'clusters' || msg.type === 'station') {
+          waiting.get(msg.seq)?.(msg);
+          waiting.delete(msg.seq);
+          return;
+        }
+        if (msg.type === 'ready') {
+          // The worker's steps on this page's clock, for the bench.
+          const at = (t: number) => t - performance.timeOrigin;
+          performance.measure('refuel-stations-fetch', { start: at(msg.asked), end: at(msg.received) });
+          performance.measure('refuel-stations-read', { start: at(msg.received), end: at(msg.buildStart) });
+          performance.measure('refuel-cluster-build', { start: at(msg.buildStart), end: at(msg.buildEnd) });
+          markReady();
+          return;
+        }
+        answered = true;
+        if (msg.type === 'stations') resolve({ kind: 'stations', status: msg.status, logged: msg.logged, list: new StationList(msg.latLon, engine, ready, msg.xyz) });
+        else {
+          worker.terminate();
+          if (msg.type === 'failed') reject(new TypeError(msg.message));
+          else if (msg.type === 'refused') resolve({ kind: 'refused', status: msg.status, body: msg.body });
+          else resolve({ kind: 'unreadable', status: msg.status, logged: msg.logged, message: msg.message });
+        }
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        worker.terminate();
+        failReady(new Error(event.message || 'station worker failed'));
+        // A worker that never answered (its code did not load): the call is made here instead.
+        if (!answered) {
+          answered = true;
+          StationList.fetchHere(plain).then(resolve, reject);
+        }
+      };
+      ask({ type: 'fetch', url, headers });
+    });
+  }
+
+  /** The whole list read and indexed on this thread. */
+  private static async fetchHere(plain: PlainHttp): Promise<StationsAnswer> {
+    const { status, body } = await plain();
+    if (status !== 200 && status !== 201) return { kind: 'refused', status, body };
+    const logged = LogBody.both(body, []);
+    try {
+      return { kind: 'stations', status, logged, list: StationList.of(readStations(body)) };
+    } catch (error) {
+      return { kind: 'unreadable', status, logged, message: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  /** Stations already read, indexed on this thread. */
+  static of(stations: readonly MStation[]): StationList {
+    const { latLon, lonLat } = pointsOf(stations);
+    const core = import('./ClusterCore');
+    let index: Supercluster<{ i: number }> | null = null;
+    const ready = core.then((c) => {
+      index = c.buildIndex(lonLat);
+    });
+    const engine: Engine = {
+      query: async (bbox, zoom, limit) => {
+        const c = await core;
+        await ready;
+        const started = performance.now();
+        const items = c.queryIndex(index!, bbox, zoom, limit);
+        return { items, labels: labelsOf(stations, items, ITEM_FIELDS, KIND_STATION), ms: performance.now() - started };
+      },
+      station: (i) => Promise.resolve(stations[i]),
+      dispose: () => undefined,
+    };
+    return new StationList(latLon, engine, ready);
+  }
+
+  async query(bbox: Box, zoom: number, limit: number): Promise<ClusterItems> {
+    try {
+      await this.ready;
+    } catch {
+      return { items: new Float64Array(0), labels: [] };
+    }
+    if (this.disposed) return { items: new Float64Array(0), labels: [] };
+    const answer = await this.engine.query(bbox, zoom, limit);
+    this.lastQueryMs = answer.ms;
+    return answer;
+  }
+
+  /** One station in full (the panel, the column screen). */
+  station(index: number): Promise<MStation> {
+    return this.engine.station(index);
+  }
+
+  /** Ends the worker, and with it the list it holds. */
+  dispose(): void {
+    this.disposed = true;
+    this.engine.dispose();
+  }
+}
