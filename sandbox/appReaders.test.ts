@@ -128,7 +128,7 @@ describe('sandbox answers read by the app', () => {
 
   it('requisites: form configuration, bank lookup and the SMS session', async () => {
     const [person] = await signIn('+79001112233');
-    await answer(new RPayDetails(person.park?.id ?? null, String(person.driverId)));
+    await answer(new RPayDetails(person.park?.id ?? null, person.driverId));
     await answer(new RBankInfo('044525225'));
     await answer(new RStartPaymentSession(person.driverId));
     await answer(new RConfirmSessionPayment(await smsCode('+79001112233')));
@@ -163,6 +163,6 @@ describe('sandbox answers read by the app', () => {
     }));
     await answer(new RRefuelInfo(refuelId));
     await answer(new RAvailablePaymentMethods(refuelId));
-    await answer(new RCancel(refuelId, String(person.driverId)));
+    await answer(new RCancel(refuelId, person.driverId!));
   });
 });

@@ -1,4 +1,5 @@
 import { PersonalData } from '../../_support/tools/PersonalData';
+import type { DriverKey } from '../models/DriverKey';
 import { MAccountInfo } from '../models/MAccountInfo';
 import { Singleton } from './Singleton';
 
@@ -16,7 +17,7 @@ export class ControllerListCheck {
   }
 
   /** What AppHelper.deleteTerms does; kept here so the holder needs no helper. */
-  static deleteTerms(key: string): void {
+  static deleteTerms(key: DriverKey): void {
     for (const a of ControllerListCheck.mListCheck) {
       if (a.driverKey === key) a.paymentDetailsEntered = true;
     }

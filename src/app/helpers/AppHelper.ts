@@ -1,6 +1,7 @@
 import { mdiCheck, mdiClockOutline, mdiClose } from '@mdi/js';
 import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
+import { DriverKey } from '../models/DriverKey';
 import type { MAccountInfo } from '../models/MAccountInfo';
 import type { MPerson } from '../models/MPerson';
 import { AppColors } from '../statics/AppColors';
@@ -45,16 +46,16 @@ export class AppHelper {
     }
   }
 
-  static getPersonFromDriverId(key: string): MPerson | null {
-    const id = Number.parseInt(key, 10);
-    return ControllerListPerson.mListPerson.find((p) => p.driverId === id) ?? null;
+  static getPersonFromDriverId(key: DriverKey): MPerson | null {
+    const id = DriverKey.asInteger(key);
+    return id == null ? null : ControllerListPerson.mListPerson.find((p) => p.driverId === id) ?? null;
   }
 
-  static getCheckFromDriverId(key: string): MAccountInfo | null {
+  static getCheckFromDriverId(key: DriverKey): MAccountInfo | null {
     return ControllerListCheck.mListCheck.find((a) => a.driverKey === key) ?? null;
   }
 
-  static deleteTerms(key: string): void {
+  static deleteTerms(key: DriverKey): void {
     ControllerListCheck.deleteTerms(key);
   }
 }

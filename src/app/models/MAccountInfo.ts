@@ -1,5 +1,6 @@
 import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
 import { MPark } from './check/MPark';
+import { DriverKey } from './DriverKey';
 import { MDriver } from './MDriver';
 import { MTerms } from './MTerms';
 
@@ -13,11 +14,11 @@ export class MAccountInfo {
   park: MPark | null = null;
   chatbotUri: string | null = null;
   /** The driver identifier under which the entry was delivered. */
-  driverKey = '0';
+  driverKey: DriverKey = DriverKey.NONE;
 
   static fromJson(key: string, json: JsonObject): MAccountInfo {
     const m = new MAccountInfo();
-    m.driverKey = key;
+    m.driverKey = DriverKey.of(key);
     m.paymentDetailsEntered = JsonRead.bool(json, 'paymentDetailsEntered');
     m.parkQiwiEnabled = JsonRead.bool(json, 'parkQiwiEnabled');
     m.parkCardPayoutsEnabled = JsonRead.bool(json, 'parkCardPayoutsEnabled');

@@ -1,5 +1,6 @@
-import { JsonRead, JsonTypeError, type JsonObject } from '../../_support/api/JsonRead';
+import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
 import type { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
+import { DriverKey } from './DriverKey';
 import { MPark } from './person/MPark';
 import { MPaymentDetails } from './person/MPaymentDetails';
 
@@ -14,7 +15,8 @@ export class MPerson {
   payoutCard: string | null = null;
   payoutMethod: number | null = null;
   isPaidHired: boolean | null = null;
-  driverId: number | null = null;
+  /** The profile's object key read as an integer. */
+  driverId: DriverKey | null = null;
   paymentDetailsRequired: boolean | null = null;
   chatbotUri: string | null = null;
   park: MPark | null = null;
@@ -39,8 +41,7 @@ export class MPerson {
     m.isPaidHired = JsonRead.bool(json, 'isPaidHired');
     // Type-checked, then replaced by the key.
     JsonRead.int(json, 'driverId');
-    if (!/^-?\d+$/.test(key)) throw new JsonTypeError(`driver key "${key}" is not an integer`);
-    m.driverId = Number.parseInt(key, 10);
+    m.driverId = DriverKey.fromIntegerKey(key);
     m.paymentDetailsRequired = JsonRead.bool(json, 'paymentDetailsRequired');
     m.chatbotUri = JsonRead.text(json, 'chatbotUri');
     const park = JsonRead.object(json, 'park');

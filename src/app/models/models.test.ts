@@ -77,7 +77,7 @@ const MODELS: ModelCase[] = [
       ['phone', 'text', 'phone', null], ['paymentDetails', 'object', 'paymentDetails', null],
       ['skippedPaymentDetails', 'bool', 'skippedPaymentDetails', null], ['payoutCard', 'text', 'payoutCard', null],
       ['payoutMethod', 'int', 'payoutMethod', null], ['isPaidHired', 'bool', 'isPaidHired', null],
-      ['driverId', 'int', 'driverId', 101], ['paymentDetailsRequired', 'bool', 'paymentDetailsRequired', null],
+      ['driverId', 'int', 'driverId', '101'], ['paymentDetailsRequired', 'bool', 'paymentDetailsRequired', null],
       ['chatbotUri', 'text', 'chatbotUri', null], ['park', 'object', 'park', null],
       ['hasOpenTransactions', 'bool', 'hasOpenTransactions', null],
       ['current_version', 'text', 'currentVersion', '1.0.0'], ['minimum_version', 'text', 'minimumVersion', '1.0.0'],
@@ -204,7 +204,7 @@ describe('JsonRead.entriesInOrder', () => {
 describe('account requests', () => {
   it('RPerson takes the driver id from the key, in key order, and refuses a key that is not an integer', () => {
     const list = new RPerson().instanceResponse('{"102":{"driverId":5,"current_version":"1.2.4"},"101":{}}').list;
-    expect(list.map((p) => [p.driverId, p.currentVersion])).toEqual([[102, '1.2.4'], [101, '1.0.0']]);
+    expect(list.map((p) => [p.driverId, p.currentVersion])).toEqual([['102', '1.2.4'], ['101', '1.0.0']]);
     expect(() => new RPerson().instanceResponse('{"abc":{}}')).toThrow(JsonTypeError);
     expect(() => new RPerson().instanceResponse('{"1":5}')).toThrow(JsonTypeError);
   });

@@ -160,7 +160,7 @@ describe('ScreenSplash', () => {
     expect(sent().map((s) => s.path)).toEqual([CHECK, CHECK, CHECK, ME]);
     expect(screen.getByText('main widget')).toBeTruthy();
     expect(ControllerListCheck.mListCheck.map((a) => a.driverKey)).toEqual(['7']);
-    expect(ControllerListPerson.mListPerson.map((p) => p.driverId)).toEqual([7]);
+    expect(ControllerListPerson.mListPerson.map((p) => p.driverId)).toEqual(['7']);
   });
 
   it.each([
@@ -240,7 +240,7 @@ describe('ScreenSplash', () => {
     expect(sent()).toHaveLength(2);
     expect(screen.getByText('main widget')).toBeTruthy();
     expect(ControllerListCheck.mListCheck.map((a) => a.driverKey)).toEqual(['3']);
-    expect(ControllerListPerson.mListPerson.map((p) => p.driverId)).toEqual([3]);
+    expect(ControllerListPerson.mListPerson.map((p) => p.driverId)).toEqual(['3']);
   });
 
   it('a check still on its way when the screen is drawn is answered to the screen, which then asks for the profile', async () => {

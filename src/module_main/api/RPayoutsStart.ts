@@ -1,5 +1,6 @@
 import { JsonRead, JsonTypeError } from '../../_support/api/JsonRead';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import type { DriverKey } from '../../app/models/DriverKey';
 import { familyPath, type PayoutFamily } from '../../module_withdrawalMoney/api/PayoutFamily';
 
 export class RResponse {
@@ -10,7 +11,7 @@ export class RResponse {
 export class RPayoutsStart extends ApiRequestBase<RResponse> {
   protected readonly family: PayoutFamily = 'payouts';
 
-  constructor(readonly driverId: number | null) {
+  constructor(readonly driverId: DriverKey | null) {
     super();
   }
 

@@ -4,6 +4,7 @@ import { BannerStore } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
+import { DriverKey } from '../../app/models/DriverKey';
 import { MPerson } from '../../app/models/MPerson';
 import { AppString } from '../../app/statics/AppString';
 import { ControllerWithdrawalStart } from '../controllers/ControllerWithdrawalStart';
@@ -45,7 +46,7 @@ const startCalls = () => calls().filter((c) => /\/(payouts|on_demand_payouts)\/s
 
 async function showCard(payoutMethod = 5, status: Record<string, unknown> = {}): Promise<HTMLElement> {
   const person = new MPerson();
-  person.driverId = 101;
+  person.driverId = DriverKey.of('101');
   person.payoutMethod = payoutMethod;
   ControllerListPerson.mListPerson = [person];
   renderScreen(<WidgetPark index={0} register={() => undefined} updateAll={() => undefined} />);

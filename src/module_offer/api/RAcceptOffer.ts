@@ -1,4 +1,5 @@
 import { ApiRequestBase, pathPart } from '../../app/api/ApiRequestBase';
+import type { DriverKey } from '../../app/models/DriverKey';
 
 export class RResponse {}
 
@@ -8,7 +9,7 @@ export class RAcceptOffer extends ApiRequestBase<RResponse> {
    * @param driverKey the key under which the account check delivered the entry
    * @param termsId the decimal text of the offer's identifier
    */
-  constructor(readonly driverKey: string, readonly termsId: string) {
+  constructor(readonly driverKey: DriverKey, readonly termsId: string) {
     super();
   }
 

@@ -1,12 +1,13 @@
 import { pathPart } from '../../app/api/ApiRequestBase';
+import type { DriverKey } from '../../app/models/DriverKey';
 import { ApiRequest, type RefuelHttpAnswer } from './ApiRequest';
-import { readRefuelId, type RResponse } from './RefuelId';
+import { readRefuelId, type RefuelId, type RResponse } from './RefuelId';
 
 /** A POST on an order ("commit", "cancel") on behalf of one of the driver's park accounts. */
 export abstract class OrderAction extends ApiRequest<RResponse> {
   protected abstract readonly action: string;
 
-  constructor(readonly refuelId: string, readonly driverId: string) {
+  constructor(readonly refuelId: RefuelId, readonly driverId: DriverKey) {
     super();
   }
 

@@ -2,10 +2,11 @@ import { JsonRead } from '../../_support/api/JsonRead';
 import { pathPart } from '../../app/api/ApiRequestBase';
 import { MBalance } from '../models/MBalance';
 import { ApiRequest, type RefuelHttpAnswer } from './ApiRequest';
+import type { RefuelId } from './RefuelId';
 
 /** The park balances that may pay for an order. */
 export class RAvailablePaymentMethods extends ApiRequest<MBalance[]> {
-  constructor(readonly refuelId: string) {
+  constructor(readonly refuelId: RefuelId) {
     super();
   }
 

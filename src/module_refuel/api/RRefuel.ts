@@ -1,3 +1,4 @@
+import { DriverKey } from '../../app/models/DriverKey';
 import { ApiRequest, type RefuelHttpAnswer } from './ApiRequest';
 import { readRefuelId, type RResponse } from './RefuelId';
 
@@ -6,7 +7,7 @@ export interface RefuelCreateFields {
   fuelAmount: number;
   stationId: string;
   columnId: string;
-  driverId: number | null;
+  driverId: DriverKey | null;
   fuelMarkId: string;
 }
 
@@ -28,7 +29,7 @@ export class RRefuelCreate extends ApiRequest<RResponse> {
       fuelAmount: f.fuelAmount,
       stationId: f.stationId,
       columnId: f.columnId,
-      driverId: f.driverId,
+      driverId: f.driverId == null ? null : DriverKey.toInteger(f.driverId),
       fuelMarkId: f.fuelMarkId,
     });
   }

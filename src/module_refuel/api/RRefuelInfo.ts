@@ -2,10 +2,11 @@ import { JsonRead } from '../../_support/api/JsonRead';
 import { pathPart } from '../../app/api/ApiRequestBase';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { ApiRequest, type RefuelHttpAnswer } from './ApiRequest';
+import type { RefuelId } from './RefuelId';
 
 /** An order and its state. */
 export class RRefuelInfo extends ApiRequest<MRefuelInfo> {
-  constructor(readonly refuelId: string) {
+  constructor(readonly refuelId: RefuelId) {
     super();
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
+import { DriverKey } from '../../app/models/DriverKey';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { ApiRequest } from './ApiRequest';
 import { RAvailablePaymentMethods } from './RAvailablePaymentMethods';
@@ -9,6 +10,7 @@ import { RRefuelCreate } from './RRefuel';
 import { RRefuelGetColumns } from './RRefuelGetColumns';
 import { RRefuelGetStations } from './RRefuelGetStations';
 import { RRefuelInfo } from './RRefuelInfo';
+import { RefuelId } from './RefuelId';
 import { fakeFetch, type WaitingCall } from '../../testing/FakeServer';
 
 let waiting: WaitingCall[];
@@ -52,10 +54,10 @@ describe('refuel requests', () => {
     const requests: Array<[{ send(): void }, string, string, boolean]> = [
       [new RRefuelGetStations(), 'GET', 'v1/cabinet/refuel/stations', false],
       [new RRefuelGetColumns('s/1'), 'GET', 'v1/cabinet/refuel/stations/s%2F1/columns', false],
-      [new RRefuelInfo('r1'), 'GET', 'v1/cabinet/refuel/r1', true],
-      [new RAvailablePaymentMethods('r1'), 'GET', 'v1/cabinet/refuel/r1/availablePaymentMethods', true],
-      [new RCommit('r1', '101'), 'POST', 'v1/cabinet/refuel/r1/commit', true],
-      [new RCancel('r1', '101'), 'POST', 'v1/cabinet/refuel/r1/cancel', true],
+      [new RRefuelInfo(RefuelId.of('r1')), 'GET', 'v1/cabinet/refuel/r1', true],
+      [new RAvailablePaymentMethods(RefuelId.of('r1')), 'GET', 'v1/cabinet/refuel/r1/availablePaymentMethods', true],
+      [new RCommit(RefuelId.of('r1'), DriverKey.of('101')), 'POST', 'v1/cabinet/refuel/r1/commit', true],
+      [new RCancel(RefuelId.of('r1'), DriverKey.of('101')), 'POST', 'v1/cabinet/refuel/r1/cancel', true],
     ];
     for (const [request] of requests) request.send();
     requests.forEach(([, method, path, json], i) => {
@@ -73,14 +75,14 @@ describe('refuel requests', () => {
   });
 
   it('sends a new order with its keys in order', () => {
-    new RRefuelCreate({ fuelPrice: 50.5, fuelAmount: 20, stationId: 's1', columnId: 'c1', driverId: 101, fuelMarkId: 'm1' }).send();
+    new RRefuelCreate({ fuelPrice: 50.5, fuelAmount: 20, stationId: 's1', columnId: 'c1', driverId: DriverKey.of('101'), fuelMarkId: 'm1' }).send();
     expect(calls()[0].init.body).toBe('{"fuelPrice":50.5,"fuelAmount":20,"stationId":"s1","columnId":"c1","driverId":101,"fuelMarkId":"m1"}');
   });
 
   it('counts 200 and 201 as success and 204 as a failure with its body', async () => {
-    const a = run(new RCommit('r1', '1'));
-    const b = run(new RCommit('r1', '1'));
-    const c = run(new RRefuelCreate({ fuelPrice: 1, fuelAmount: 5, stationId: 's', columnId: 'c', driverId: 1, fuelMarkId: 'm' }));
+    const a = run(new RCommit(RefuelId.of('r1'), DriverKey.of('1')));
+    const b = run(new RCommit(RefuelId.of('r1'), DriverKey.of('1')));
+    const c = run(new RRefuelCreate({ fuelPrice: 1, fuelAmount: 5, stationId: 's', columnId: 'c', driverId: DriverKey.of('1'), fuelMarkId: 'm' }));
     calls()[0].answer('{"refuelId":"r1"}', 200);
     calls()[1].answer('{"refuelId":"r2"}', 201);
     calls()[2].answer('', 204);
@@ -104,7 +106,7 @@ describe('refuel requests', () => {
   });
 
   it('only logs at 5 seconds and still delivers an answer that comes after 20', async () => {
-    const got = run(new RRefuelInfo('r1'));
+    const got = run(new RRefuelInfo(RefuelId.of('r1')));
     await vi.advanceTimersByTimeAsync(5000);
     expect(lines).toContain('ApiRequest <= [http://127.0.0.1:8787/v1/cabinet/refuel/r1] TIMEOUT');
     expect(got.errors).toEqual([]);
@@ -160,7 +162,7 @@ describe('refuel models', () => {
     }));
     await settle();
     const { maximumAvailableBalance: max, columns } = got.results[0];
-    expect(max).toMatchObject({ driverId: 101, availableBalance: 1000 });
+    expect(max).toMatchObject({ driverId: '101', availableBalance: 1000 });
     expect(columns[0]).toMatchObject({ id: '1', number: '2', locked: true });
     expect(columns[0].availableMarks[0]).toMatchObject({ id: 'm1', name: 'АИ-95', price: 50.5 });
     expect(columns[1]).toMatchObject({ locked: false, availableMarks: [] });
@@ -171,7 +173,7 @@ describe('refuel models', () => {
     ['a floating balance', 349.99, 349.99, 0],
     ['a balance as text', '350', null, 1],
   ])('read a payment method with %s', async (_name, value, stored, failures) => {
-    const got = run(new RAvailablePaymentMethods('r1'));
+    const got = run(new RAvailablePaymentMethods(RefuelId.of('r1')));
     calls()[0].answer(JSON.stringify([{ driverId: 101, displayName: 'П', parkId: 11, provider: 1, availableBalance: value }]));
     await settle();
     expect(got.network).toBe(failures);
@@ -179,7 +181,7 @@ describe('refuel models', () => {
   });
 
   it('read an order with its fuel, station and the column inside the station', async () => {
-    const got = run(new RRefuelInfo('r1'));
+    const got = run(new RRefuelInfo(RefuelId.of('r1')));
     calls()[0].answer(JSON.stringify({
       refuelId: 'r1', driverId: 101, parkId: 11, userId: 'u', internalStatus: 6, externalStatus: { any: 1 },
       sum: 1000, sumPaidCompleted: '874.5', litreCompleted: 17.49,
@@ -201,7 +203,7 @@ describe('refuel models', () => {
     ['more paid than held', { sum: 500, sumPaidCompleted: 500.01 }],
     ['a negative fuel amount', { fuel: { price: 50, amount: -1, markId: 'm1', name: 'АИ-95' } }],
   ])('fail an order with %s', async (_name, over) => {
-    const got = run(new RRefuelInfo('r1'));
+    const got = run(new RRefuelInfo(RefuelId.of('r1')));
     calls()[0].answer(JSON.stringify({ refuelId: 'r1', driverId: 101, internalStatus: 7, sum: 1000, sumPaidCompleted: 1000, litreCompleted: 20, ...over }));
     await settle();
     expect(got.network).toBe(1);

@@ -1,4 +1,5 @@
 import { ControllerFuelRecords, type FuelReceipt, type OpenFuelOrder } from '../../app/controllers/ControllerFuelRecords';
+import { RefuelId } from '../api/RefuelId';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 
 function withStep(record: OpenFuelOrder, status: number): OpenFuelOrder {
@@ -11,13 +12,19 @@ function withStep(record: OpenFuelOrder, status: number): OpenFuelOrder {
  * was first seen, so that its end can be shown once and kept as a receipt.
  */
 export class RefuelFollow {
+  /** The order this phone still follows, as its record was kept. */
+  static followedId(): RefuelId | null {
+    const open = ControllerFuelRecords.openOrder();
+    return open == null ? null : RefuelId.of(open.refuelId);
+  }
+
   /** The open record of this order, made when first needed. */
-  private static recordOf(refuelId: string): OpenFuelOrder {
+  private static recordOf(refuelId: RefuelId): OpenFuelOrder {
     const open = ControllerFuelRecords.openOrder();
     return open?.refuelId === refuelId ? open : { refuelId, payer: '', steps: [] };
   }
 
-  static paid(refuelId: string, payer: string): void {
+  static paid(refuelId: RefuelId, payer: string): void {
     const record = withStep(RefuelFollow.recordOf(refuelId), MRefuelInfo.STATUS_waitingForWithdrawal);
     ControllerFuelRecords.rememberOpen({ ...record, payer: payer || record.payer });
   }

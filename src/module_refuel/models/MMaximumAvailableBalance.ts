@@ -1,15 +1,16 @@
 import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
+import { DriverKey } from '../../app/models/DriverKey';
 import { MAX_BALANCE } from './OrderLimits';
 import { RefuelJson } from './RefuelJson';
 
 /** The most the driver can spend at a station, and the driver that pays it. */
 export class MMaximumAvailableBalance {
-  driverId: number | null = null;
+  driverId: DriverKey | null = null;
   availableBalance = 0;
 
   static fromJson(json: JsonObject): MMaximumAvailableBalance {
     const m = new MMaximumAvailableBalance();
-    m.driverId = JsonRead.int(json, 'driverId');
+    m.driverId = DriverKey.readInteger(json, 'driverId');
     JsonRead.int(json, 'parkId');
     RefuelJson.plainText(json, 'displayName');
     JsonRead.int(json, 'provider');

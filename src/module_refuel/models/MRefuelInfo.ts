@@ -1,5 +1,7 @@
 import { JsonRead, JsonTypeError, type JsonObject } from '../../_support/api/JsonRead';
 import { Money, Volume } from '../../_support/money/Money';
+import { DriverKey } from '../../app/models/DriverKey';
+import { RefuelId } from '../api/RefuelId';
 import { MColumn } from './MColumn';
 import { MSelectedFuel } from './MSelectedFuel';
 import { MStation } from './MStation';
@@ -19,8 +21,8 @@ export class MRefuelInfo {
 
   private static readonly FINAL = new Set([2, 3, 4, 6, 7, 8]);
 
-  refuelId = '';
-  driverId = '';
+  refuelId = RefuelId.NONE;
+  driverId = DriverKey.of('');
   internalStatus = 0;
   /** Money reserved for the order, roubles. */
   sum = 0;
@@ -33,8 +35,8 @@ export class MRefuelInfo {
 
   static fromJson(json: JsonObject): MRefuelInfo {
     const m = new MRefuelInfo();
-    m.refuelId = RefuelJson.plainText(json, 'refuelId') ?? m.refuelId;
-    m.driverId = RefuelJson.plainText(json, 'driverId') ?? m.driverId;
+    m.refuelId = RefuelId.of(RefuelJson.plainText(json, 'refuelId') ?? m.refuelId);
+    m.driverId = DriverKey.of(RefuelJson.plainText(json, 'driverId') ?? m.driverId);
     RefuelJson.plainText(json, 'parkId');
     RefuelJson.plainText(json, 'userId');
     m.internalStatus = JsonRead.int(json, 'internalStatus') ?? 0;
@@ -106,7 +108,7 @@ export class MRefuelInfo {
   }
 
   /** A copy with another status (and id), as after a commit or a cancel. */
-  withStatus(status: number, refuelId = this.refuelId): MRefuelInfo {
+  withStatus(status: number, refuelId: RefuelId = this.refuelId): MRefuelInfo {
     const copy = Object.assign(new MRefuelInfo(), this);
     copy.internalStatus = status;
     copy.refuelId = refuelId;

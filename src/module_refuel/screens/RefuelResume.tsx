@@ -1,8 +1,8 @@
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
-import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
 import { RRefuelInfo } from '../api/RRefuelInfo';
+import { RefuelFollow } from '../helpers/RefuelFollow';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { RefuelRoutes } from './RefuelRoutes';
 
@@ -16,15 +16,15 @@ export function RefuelResume() {
 
   // Once per return to the screen.
   useFirstDisplay(() => {
-    const open = ControllerFuelRecords.openOrder();
-    if (open == null) return;
-    scope.send(new RRefuelInfo(open.refuelId), {
+    const followed = RefuelFollow.followedId();
+    if (followed == null) return;
+    scope.send(new RRefuelInfo(followed), {
       onResponse: (info) => {
         // An answer about another order says nothing of this one.
-        if (info.refuelId !== '' && info.refuelId !== open.refuelId) return;
+        if (info.refuelId !== '' && info.refuelId !== followed) return;
         if (!MRefuelInfo.isFinal(info.internalStatus)) return;
-        if (ControllerFuelRecords.openOrder()?.refuelId !== open.refuelId) return;
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.status(info.refuelId === '' ? info.withStatus(info.internalStatus, open.refuelId) : info));
+        if (RefuelFollow.followedId() !== followed) return;
+        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.status(info.refuelId === '' ? info.withStatus(info.internalStatus, followed) : info));
       },
       // Not reachable now: asked again on the next return.
     }, { key: 'resume' });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Registry } from '../../_support/tools/Registry';
 import type { FuelReceipt } from '../../app/controllers/ControllerFuelRecords';
 import { Sections } from '../../app/sections/Sections';
+import type { RefuelId } from '../api/RefuelId';
 import type { MRefuelInfo } from '../models/MRefuelInfo';
 import type { MStation } from '../models/MStation';
 
@@ -9,7 +10,7 @@ import type { MStation } from '../models/MStation';
 export interface RefuelScreenFactories {
   mapLoader(): ReactNode;
   columnLoader(station: MStation): ReactNode;
-  payLoader(refuelId: string): ReactNode;
+  payLoader(refuelId: RefuelId): ReactNode;
   status(order: MRefuelInfo): ReactNode;
   receipt(receipt: FuelReceipt): ReactNode;
 }
@@ -38,7 +39,7 @@ export class RefuelRoutes {
     return RefuelRoutes.screens.get('columnLoader')(station);
   }
 
-  static payLoader(refuelId: string): ReactNode {
+  static payLoader(refuelId: RefuelId): ReactNode {
     return RefuelRoutes.screens.get('payLoader')(refuelId);
   }
 

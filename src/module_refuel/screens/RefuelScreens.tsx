@@ -16,7 +16,7 @@ export function installRefuelScreens(): void {
   RefuelRoutes.install({
     mapLoader: () => <ScreenRefuelMap_Loader />,
     columnLoader: (station: MStation) => <ScreenRefuelColumn_Loader station={station} />,
-    payLoader: (refuelId: string) => <ScreenRefuelPay_Loader refuelId={refuelId} />,
+    payLoader: (refuelId) => <ScreenRefuelPay_Loader refuelId={refuelId} />,
     status: (order: MRefuelInfo) => <ScreenRefuelStatusHack order={order} />,
     receipt: (receipt: FuelReceipt) => <ScreenFuelReceipt receipt={receipt} />,
   });

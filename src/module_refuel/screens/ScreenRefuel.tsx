@@ -2,9 +2,9 @@ import { Log } from '../../_support/libs/log/Log';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
-import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { decideRefuelEntry } from '../helpers/RefuelEntry';
+import { RefuelFollow } from '../helpers/RefuelFollow';
 import { RefuelRoutes } from './RefuelRoutes';
 import './refuel.css';
 
@@ -20,9 +20,9 @@ export function ScreenRefuel() {
     const timer = setTimeout(() => {
       const decision = decideRefuelEntry(ControllerListPerson.mListPerson);
       // An order the phone still follows, though the park no longer lists it as open: its end is shown.
-      const followed = ControllerFuelRecords.openOrder();
+      const followed = RefuelFollow.followedId();
       if (decision.to !== 'order' && followed != null) {
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.payLoader(followed.refuelId));
+        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.payLoader(followed));
         return;
       }
       switch (decision.to) {

@@ -3,13 +3,14 @@ import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ScreenLoader, type LoaderHandle } from '../../app/screens/ScreenLoader';
 import { RAvailablePaymentMethods } from '../api/RAvailablePaymentMethods';
+import type { RefuelId } from '../api/RefuelId';
 import { RRefuelInfo } from '../api/RRefuelInfo';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenRefuelPayHack } from './ScreenRefuelPayHack';
 
 /** Loads an order and the balances that may pay for it (the loader's state is ScreenPay_Loader's). */
-export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: string }) {
+export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: RefuelId }) {
   const scope = useRequestScope();
   // Kept across "Повторить": a retry after failed methods does not fetch the order again.
   const order = useRef<MRefuelInfo | null>(null);

@@ -1,11 +1,12 @@
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import type { DriverKey } from '../../app/models/DriverKey';
 import { formConfigPath } from './RPayDetails';
 
 export class RResponse {}
 
 /** The driver chooses the requisites later. */
 export class RPassRequisites extends ApiRequestBase<RResponse> {
-  constructor(readonly id: number | null, readonly driverKey: string) {
+  constructor(readonly id: number | null, readonly driverKey: DriverKey) {
     super();
   }
 

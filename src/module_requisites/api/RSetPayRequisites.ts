@@ -1,5 +1,6 @@
 import { ApiRequestBase, pathPart } from '../../app/api/ApiRequestBase';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
+import type { DriverKey } from '../../app/models/DriverKey';
 import { ControllersInputRequisites as Inputs } from '../controllers/ControllersInputRequisites';
 
 export class RResponse {}
@@ -27,7 +28,7 @@ const json = (pairs: Pairs): string => JSON.stringify(Object.fromEntries(pairs))
 
 /** Sends the new requisites under the confirmed SMS session. */
 export class RSetPayRequisites extends ApiRequestBase<RResponse> {
-  constructor(readonly driverId: number | null, readonly input: RequisitesInput = RSetPayRequisites.fromEditor()) {
+  constructor(readonly driverId: DriverKey | null, readonly input: RequisitesInput = RSetPayRequisites.fromEditor()) {
     super();
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRequest } from '../../_support/api/ApiRequest';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
+import { DriverKey } from '../../app/models/DriverKey';
 import { ControllerPayDetails } from '../controllers/ControllerPayDetails';
 import { RBankInfo } from './RBankInfo';
 import { RConfirmSessionPayment } from './RConfirmSessionPayment';
@@ -78,11 +79,11 @@ describe('RSetPayRequisites body', () => {
   });
 
   it('is posted as JSON text to the driver\'s path, and the log masks card, account and session', async () => {
-    await run(new RSetPayRequisites(101, input({ method: 2, kindPay: 2 })));
+    await run(new RSetPayRequisites(DriverKey.of('101'), input({ method: 2, kindPay: 2 })));
     const [s] = sent();
     expect([s.method, s.url, s.contentType]).toEqual(['POST', `${base}v1/cabinet/101/payment_details`, 'text/plain; charset=utf-8']);
     expect(JSON.parse(s.body!)).toMatchObject({ card: true, payoutCard: '4276123456789014' });
-    await run(new RSetPayRequisites(102, input({ method: 2, kindPay: 3, bankAccount: '30101810400000000225' })));
+    await run(new RSetPayRequisites(DriverKey.of('102'), input({ method: 2, kindPay: 3, bankAccount: '30101810400000000225' })));
     const text = logged.join('\n');
     for (const secret of ['4276123456789014', '5536913800004454', '30101810400000000225', 'S-1']) expect(text).not.toContain(secret);
     expect(text).toContain('044525225');
@@ -92,7 +93,7 @@ describe('RSetPayRequisites body', () => {
 describe('requisites requests on the wire', () => {
   it('form configuration: query of driver key, park and domain; the answer becomes the holder', async () => {
     answers.push({ status: 200, body: JSON.stringify({ payoutMethods: { cardEnabled: true }, parkId: 11 }) });
-    await run(new RPayDetails(11, '101'));
+    await run(new RPayDetails(11, DriverKey.of('101')));
     expect(sent()[0].method).toBe('GET');
     expect(sent()[0].url).toBe(`${base}v1/cabinet/payment_details/form_config?driverId=101&parkId=11&domain=${domain}`);
     expect(ControllerPayDetails.mPayDetails.payoutMethods?.cardEnabled).toBe(true);
@@ -101,12 +102,12 @@ describe('requisites requests on the wire', () => {
   it('a form configuration that is not an object is a network failure and keeps the holder', async () => {
     const before = ControllerPayDetails.mPayDetails;
     answers.push({ status: 200, body: '[]' });
-    expect(await run(new RPayDetails(11, '101'))).toBe('network');
+    expect(await run(new RPayDetails(11, DriverKey.of('101')))).toBe('network');
     expect(ControllerPayDetails.mPayDetails).toBe(before);
   });
 
   it('passing: PUT on the same address, no body; a driver key cannot add query fields', async () => {
-    await run(new RPassRequisites(12, '102&parkId=99'));
+    await run(new RPassRequisites(12, DriverKey.of('102&parkId=99')));
     expect(sent()[0].method).toBe('PUT');
     expect(sent()[0].body).toBeNull();
     expect(sent()[0].url).toBe(`${base}v1/cabinet/payment_details/form_config?driverId=102%26parkId%3D99&parkId=12&domain=${domain}`);
@@ -114,7 +115,7 @@ describe('requisites requests on the wire', () => {
 
   it('the resend answer\'s session is the one the following confirmation sends', async () => {
     answers.push({ status: 200, body: '{"sessionId":"A"}' }, { status: 200, body: '{"sessionId":"B"}' }, { status: 200, body: '{"sessionId":"C"}' });
-    await run(new RStartPaymentSession(101));
+    await run(new RStartPaymentSession(DriverKey.of('101')));
     expect(sent()[0].url).toBe(`${base}v1/cabinet/101/payment_details/start_session`);
     expect(ControllerSessionId.sessionId).toBe('A');
     await run(new RResendCodePayment());

@@ -10,7 +10,7 @@ export class RequisitesAccounts {
    * a change is never made under another park's account.
    */
   static accountOf(person: MPerson | undefined, index: number): MAccountInfo | undefined {
-    const byKey = person?.driverId == null ? null : AppHelper.getCheckFromDriverId(String(person.driverId));
+    const byKey = person?.driverId == null ? null : AppHelper.getCheckFromDriverId(person.driverId);
     return byKey ?? ControllerListCheck.mListCheck[index];
   }
 }

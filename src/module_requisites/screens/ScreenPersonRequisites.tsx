@@ -35,7 +35,7 @@ export function ScreenPersonRequisites({ index, update, showLoader, scope }: Scr
     session.currentPerson = person ?? null;
     session.currentAccountInfo = account ?? null;
     showLoader();
-    RequisitesEditor.open(scope, person?.park?.id ?? null, account?.driverKey ?? String(person?.driverId ?? ''), update);
+    RequisitesEditor.open(scope, person?.park?.id ?? null, account?.driverKey ?? person?.driverId ?? null, update);
   };
 
   const getPersonalPayInfo = () => {

@@ -60,7 +60,7 @@ describe('ScreenRequisite, the list', () => {
     await settle();
     expect(server.calls.at(-1)?.path).toBe('v1/cabinet/payment_details/form_config');
     expect(Singleton.get().currentAccountInfo?.driverKey).toBe('2');
-    expect(Singleton.get().currentPerson?.driverId).toBe(2);
+    expect(Singleton.get().currentPerson?.driverId).toBe('2');
     expect(screen.getByRole('heading', { name: 'Изменение реквизитов' })).toBeTruthy();
     // The top bar names the park being edited, not the first one.
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Парк 2');

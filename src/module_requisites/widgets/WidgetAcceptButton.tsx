@@ -3,6 +3,7 @@ import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
 import { Singleton } from '../../app/controllers/Singleton';
+import { DriverKey } from '../../app/models/DriverKey';
 import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
@@ -41,7 +42,7 @@ export function WidgetAcceptButton() {
     const session = Singleton.get();
     const account = session.currentAccountInfo;
     const parkId = session.currentPerson?.park?.id ?? account?.park?.parkId ?? null;
-    const request = new RPassRequisites(parkId, account?.driverKey ?? '0');
+    const request = new RPassRequisites(parkId, account?.driverKey ?? DriverKey.NONE);
     const close = () => {
       overlay.current?.close();
       overlay.current = null;

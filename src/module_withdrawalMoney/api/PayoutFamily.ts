@@ -1,6 +1,7 @@
 import { pathPart } from '../../app/api/ApiRequestBase';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
 import { Singleton } from '../../app/controllers/Singleton';
+import type { DriverKey } from '../../app/models/DriverKey';
 import type { MPerson } from '../../app/models/MPerson';
 import type { MPayoutsStatus } from '../models/MPayoutsStatus';
 
@@ -8,7 +9,7 @@ export type PayoutFamily = 'payouts' | 'on_demand_payouts';
 
 /** The payout addressed by a request: the current one unless a request names another. */
 export interface PayoutTarget {
-  driverId: number | null | undefined;
+  driverId: DriverKey | null | undefined;
   payoutId: number;
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
 import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
 import { Singleton } from '../../app/controllers/Singleton';
+import { DriverKey } from '../../app/models/DriverKey';
 import { MPerson } from '../../app/models/MPerson';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
 import { MPayoutsStatus } from '../models/MPayoutsStatus';
@@ -54,7 +55,7 @@ describe('payout family', () => {
 describe('withdrawal requests', () => {
   beforeEach(() => {
     const person = new MPerson();
-    person.driverId = 102;
+    person.driverId = DriverKey.of('102');
     person.payoutMethod = 0;
     Singleton.get().currentPerson = person;
     ControllerPayoutId.payoutId = 77;

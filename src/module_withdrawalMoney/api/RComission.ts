@@ -15,7 +15,7 @@ export class RComission extends ApiRequestBase<RResponse> {
   getUrl(): string { return `${this.getBaseUrl()}${familyPath(this.family)}/calculate_comission`; }
   getMethod(): string { return 'POST'; }
   override getBody(): Record<string, string> {
-    return { driverId: String(Singleton.get().currentPerson?.driverId ?? ''), amount: this.amount };
+    return { driverId: Singleton.get().currentPerson?.driverId ?? '', amount: this.amount };
   }
 
   instanceResponse(body: string): RResponse {
