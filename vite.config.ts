@@ -5,6 +5,7 @@ import { readBuildSettings } from './buildSettings.ts';
 import { compileHintsPlugin } from './scripts/vite-plugin-compile-hints.ts';
 import { cspPlugin } from './scripts/vite-plugin-csp.ts';
 import { serviceWorkerPlugin } from './scripts/vite-plugin-sw.ts';
+import { startPreloadPlugin } from './scripts/vite-plugin-start-preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const buildId = process.env.KESTRANA_BUILD_ID ?? `${pkg.version}-${Date.now().toString(36)}`;
@@ -22,7 +23,7 @@ function buildIdPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin(), compileHintsPlugin()],
+  plugins: [react(), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin(), compileHintsPlugin(['AppView', 'react', 'RefuelScreens', 'RefuelMapView']), startPreloadPlugin('/src/app/AppView.tsx')],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
   },

@@ -48,8 +48,9 @@ test.describe('installed app', () => {
       await page.goto('/');
       await drawn;
       await expect(page.getByRole('heading', { name: 'ООО Кестрана' })).toBeVisible();
-      const box = await page.locator('.app-frame').boundingBox();
-      expect(box).not.toBeNull();
+      // Read in one step in the page: React takes the plain markup over at any moment.
+      const box = await page.evaluate(() => document.querySelector('.app-frame')?.getBoundingClientRect().toJSON() as DOMRect | undefined);
+      expect(box).toBeDefined();
       expect(box!.width).toBeLessThanOrEqual(480);
       expect(box!.height).toBeCloseTo(size.height, 0);
       // Centred, so the column does not hug one edge.

@@ -17,4 +17,15 @@ describe('compileHintsPlugin', () => {
     expect(bundle['assets/ScreenAuthorization.js'].code).toBe('export const a = 1;');
     expect(bundle['assets/index.css'].source).toBe('body{}');
   });
+
+  it('marks the chunks named eager as well, and no other', () => {
+    const bundle: Record<string, { type: string; isEntry?: boolean; name?: string; code?: string }> = {
+      'assets/RefuelMapView-x.js': { type: 'chunk', isEntry: false, name: 'RefuelMapView', code: 'map();' },
+      'assets/RefuelMap-x.js': { type: 'chunk', isEntry: false, name: 'RefuelMap', code: 'other();' },
+    };
+    const hook = compileHintsPlugin(['RefuelMapView']).generateBundle as { handler: Handler };
+    hook.handler({}, bundle);
+    expect(bundle['assets/RefuelMapView-x.js'].code).toBe('//# allFunctionsCalledOnLoad\nmap();');
+    expect(bundle['assets/RefuelMap-x.js'].code).toBe('other();');
+  });
 });

@@ -50,11 +50,10 @@ function prefetchLikely(token: string): void {
 }
 
 /**
- * What the start screen can begin the moment the store has read the token, before it is
- * drawn: the account load (it takes those requests over) and its likely next sections.
+ * What the start screen can begin once the store has read the token, before it is drawn:
+ * its likely next sections (the account load has left already, see `EarlyAccountLoad`).
  */
-export function startSplashEarly(): void {
-  EarlyAccountLoad.start();
+export function prefetchStartSections(): void {
   prefetchLikely(ControllerStorage.getToken());
 }
 

@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { modulePreloads } from './vite-plugin-start-preload';
+
+describe('modulePreloads', () => {
+  const bundle = {
+    'assets/index.js': { type: 'chunk', fileName: 'assets/index.js', isEntry: true, facadeModuleId: '/r/src/main.tsx', imports: [] },
+    'assets/AppView.js': { type: 'chunk', fileName: 'assets/AppView.js', facadeModuleId: '/r/src/app/AppView.tsx', imports: ['assets/index.js', 'assets/react.js', 'assets/shared.js'] },
+    'assets/react.js': { type: 'chunk', fileName: 'assets/react.js', facadeModuleId: null, imports: ['assets/shared.js'] },
+    'assets/shared.js': { type: 'chunk', fileName: 'assets/shared.js', facadeModuleId: null, imports: ['assets/index.js'] },
+    'assets/ScreenAuthorization.js': { type: 'chunk', fileName: 'assets/ScreenAuthorization.js', facadeModuleId: '/r/src/a.tsx', imports: ['assets/react.js'] },
+    'assets/index.css': { type: 'asset', fileName: 'assets/index.css' },
+  };
+
+  it('lists the chunk and everything it imports once each, without the entry or any section', () => {
+    expect(modulePreloads(bundle, '/src/app/AppView.tsx', '/')).toEqual(['/assets/AppView.js', '/assets/react.js', '/assets/shared.js']);
+  });
+
+  it('fails the build when the module is not a chunk of its own', () => {
+    expect(() => modulePreloads(bundle, '/src/app/Gone.tsx', '/')).toThrow('no chunk for /src/app/Gone.tsx');
+  });
+});
