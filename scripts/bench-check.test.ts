@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain script of the bench, without types
-import { checks, mapChecks } from './bench-check.mjs';
+import { type Check, checks, mapChecks } from './bench-check.ts';
 
-type Check = { name: string; ok: boolean };
 const byName = (list: Check[], name: string) => list.find((c) => c.name === name)?.ok;
 
 describe('bench:check', () => {
@@ -20,17 +18,17 @@ describe('bench:check', () => {
     ['over no frames', { panZoomFrames: 0, tapToMapFrames: 0 }, false],
     ['without the probe check at all', { probeSeesLongTasks: undefined }, false],
   ])('a long-task figure of 0 holds only when %s', (_name, over, ok) => {
-    const list = mapChecks({ ...measured, ...over }, budgets) as Check[];
+    const list = mapChecks({ ...measured, ...over }, budgets);
     expect(byName(list, panZoom)).toBe(ok);
     expect(byName(list, tap)).toBe(ok);
   });
 
   it('holds the map and the start to their ratios', () => {
-    expect(byName(mapChecks({ ...measured, tapToMapRatio: 2.01 }, budgets) as Check[], 'map: tap to a usable map at 4x over the same with 8 stations')).toBe(false);
-    const start = (usable: number) => checks({ blankFirstPaintMs: 200, newInstallToDigitMs: usable, signedInToBalancesMs: usable }) as Check[];
+    expect(byName(mapChecks({ ...measured, tapToMapRatio: 2.01 }, budgets), 'map: tap to a usable map at 4x over the same with 8 stations')).toBe(false);
+    const start = (usable: number) => checks({ blankFirstPaintMs: 200, newInstallToDigitMs: usable, signedInToBalancesMs: usable });
     expect(byName(start(400), 'new install to a typed digit')).toBe(true);
     expect(byName(start(401), 'signed in to the balances')).toBe(false);
-    const lighthouse = (tbtMs: number) => byName(checks({ lighthouseStart: { score: 98, tbtMs } }) as Check[], 'Lighthouse, signed-in start');
+    const lighthouse = (tbtMs: number) => byName(checks({ lighthouseStart: { score: 98, tbtMs } }), 'Lighthouse, signed-in start');
     expect([lighthouse(100), lighthouse(101)]).toEqual([true, false]);
   });
 });

@@ -2,12 +2,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ROOT, resultFile } from './bench-shared.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const FILE = path.join(ROOT, 'bench-results', 'latest.json');
+const FILE = resultFile('latest.json');
 /** The refuelling map's own figures, written by scripts/bench-map.mjs with its budgets. */
 const MAP_SCRIPT = path.join(ROOT, 'scripts', 'bench-map.mjs');
-const MAP_FILE = path.join(ROOT, 'bench-results', 'map.json');
+const MAP_FILE = resultFile('map.json');
 
 export const BUDGETS = {
   /** New install to a typed digit, and signed in to every balance, over the blank page's first paint. */
@@ -20,12 +20,40 @@ export const BUDGETS = {
   lighthouseTbtMs: 100,
 };
 
-const num = (v) => typeof v === 'number' && Number.isFinite(v);
-const ms = (v) => `${Math.round(v)} ms`;
+export interface Check {
+  name: string;
+  ok: boolean;
+  text: string;
+}
+
+interface LighthouseFigures {
+  score?: number;
+  lcpMs?: number;
+  tbtMs?: number;
+}
+
+/** What the start-up bench writes, as far as the budgets read it; any figure may be missing. */
+export interface StartFigures {
+  blankFirstPaintMs?: number;
+  newInstallToDigitMs?: number;
+  signedInToBalancesMs?: number;
+  newInstallJsGzipBytes?: number;
+  signedOutJsGzipBytes?: number;
+  typingPhoneWorstDelayMs?: number;
+  typingAmountWorstDelayMs?: number;
+  lighthouseSignIn?: LighthouseFigures;
+  lighthouseStart?: LighthouseFigures;
+}
+
+/** The map bench's figures, keyed by name. */
+export type MapFigures = Record<string, unknown>;
+
+const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const ms = (v: number) => `${Math.round(v)} ms`;
 
 /** Each check: its name, whether it holds, and a line with the figure and its budget. */
-export function checks(f) {
-  const overBlank = (name, value) => ({
+export function checks(f: StartFigures): Check[] {
+  const overBlank = (name: string, value: number | undefined): Check => ({
     name,
     ok: num(value) && num(f.blankFirstPaintMs) && value <= BUDGETS.usableOverBlankPaint * f.blankFirstPaintMs,
     text: num(value) && num(f.blankFirstPaintMs)
@@ -34,6 +62,7 @@ export function checks(f) {
   });
   const signInJs = Math.max(f.newInstallJsGzipBytes ?? NaN, f.signedOutJsGzipBytes ?? NaN);
   const delays = [f.typingPhoneWorstDelayMs, f.typingAmountWorstDelayMs];
+  const known = (vs: (number | undefined)[]): vs is number[] => vs.every(num);
   const lh = f.lighthouseSignIn;
   const start = f.lighthouseStart;
   return [
@@ -46,8 +75,8 @@ export function checks(f) {
     },
     {
       name: 'input delay',
-      ok: delays.every(num) && Math.max(...delays) <= BUDGETS.inputDelayMs,
-      text: delays.every(num)
+      ok: known(delays) && Math.max(...delays) <= BUDGETS.inputDelayMs,
+      text: known(delays)
         ? `worst ${ms(Math.max(...delays))} (phone field ${ms(delays[0])}, withdrawal amount ${ms(delays[1])}), budget none over ${BUDGETS.inputDelayMs} ms`
         : 'n/a: not measured',
     },
@@ -55,14 +84,14 @@ export function checks(f) {
       name: 'Lighthouse, sign-in screen',
       ok: num(lh?.score) && num(lh?.lcpMs) && lh.score >= BUDGETS.lighthouseScore && lh.lcpMs <= BUDGETS.lighthouseLcpMs,
       text: num(lh?.score)
-        ? `median score ${lh.score}, LCP ${(lh.lcpMs / 1000).toFixed(2)} s; budget score at least ${BUDGETS.lighthouseScore}, LCP at most ${(BUDGETS.lighthouseLcpMs / 1000).toFixed(1)} s`
+        ? `median score ${lh.score}, LCP ${((lh.lcpMs ?? NaN) / 1000).toFixed(2)} s; budget score at least ${BUDGETS.lighthouseScore}, LCP at most ${(BUDGETS.lighthouseLcpMs / 1000).toFixed(1)} s`
         : 'n/a: not measured (BENCH_LIGHTHOUSE=0?)',
     },
     {
       name: 'Lighthouse, signed-in start',
       ok: num(start?.score) && num(start?.tbtMs) && start.score >= BUDGETS.lighthouseScore && start.tbtMs <= BUDGETS.lighthouseTbtMs,
       text: num(start?.score)
-        ? `median score ${start.score}, TBT ${ms(start.tbtMs)}; budget score at least ${BUDGETS.lighthouseScore}, TBT at most ${BUDGETS.lighthouseTbtMs} ms`
+        ? `median score ${start.score}, TBT ${ms(start.tbtMs ?? NaN)}; budget score at least ${BUDGETS.lighthouseScore}, TBT at most ${BUDGETS.lighthouseTbtMs} ms`
         : 'n/a: not measured (BENCH_LIGHTHOUSE=0?)',
     },
   ];
@@ -74,7 +103,15 @@ export function checks(f) {
  * long-task figure (`covered`: the frames it was measured over) holds only when the probe
  * saw a planted long task and the measurement covered frames: a 0 measured on nothing fails.
  */
-const MAP_RULES = {
+interface MapRule {
+  figure: string;
+  name: string;
+  within: (value: number, budget: number) => boolean;
+  unit: string;
+  covered?: string;
+}
+
+const MAP_RULES: Record<string, MapRule | MapRule[]> = {
   buildRatio: { figure: 'buildRatio', name: 'index build over supercluster alone', within: (v, b) => v <= b, unit: 'x' },
   longTaskMs: [
     { figure: 'longestTaskDuringBuildMs', name: 'longest task while the index builds', within: (v, b) => v < b, unit: 'ms', covered: 'openingBuildFrames' },
@@ -88,15 +125,15 @@ const MAP_RULES = {
   pollScriptMs: { figure: 'pollScriptMs', name: 'main-thread script per status poll', within: (v, b) => v <= b, unit: 'ms' },
 };
 
-export function mapChecks(m, budgets) {
-  const out = [];
+export function mapChecks(m: MapFigures | null, budgets: Record<string, number>): Check[] {
+  const out: Check[] = [];
   for (const [key, budget] of Object.entries(budgets)) {
     const rules = MAP_RULES[key];
     if (!rules) {
       out.push({ name: `map: ${key}`, ok: false, text: 'a budget bench-check.mjs does not know how to check' });
       continue;
     }
-    for (const r of [rules].flat()) {
+    for (const r of ([] as MapRule[]).concat(rules)) {
       const v = m?.[r.figure];
       const frames = r.covered ? m?.[r.covered] : null;
       const seen = !r.covered || (m?.probeSeesLongTasks === true && num(frames) && frames > 0);
@@ -116,10 +153,10 @@ async function main() {
     console.error(`no figures: ${path.relative(ROOT, FILE)} is missing; run npm run bench first`);
     process.exit(1);
   }
-  const all = checks(JSON.parse(readFileSync(FILE, 'utf8')));
+  const all = checks(JSON.parse(readFileSync(FILE, 'utf8')) as StartFigures);
   if (existsSync(MAP_SCRIPT)) {
-    const { BUDGETS: mapBudgets } = await import(pathToFileURL(MAP_SCRIPT).href);
-    all.push(...mapChecks(existsSync(MAP_FILE) ? JSON.parse(readFileSync(MAP_FILE, 'utf8')) : null, mapBudgets));
+    const { BUDGETS: mapBudgets } = (await import(pathToFileURL(MAP_SCRIPT).href)) as { BUDGETS: Record<string, number> };
+    all.push(...mapChecks(existsSync(MAP_FILE) ? (JSON.parse(readFileSync(MAP_FILE, 'utf8')) as MapFigures) : null, mapBudgets));
   }
   for (const c of all) console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.name}: ${c.text}`);
   const failed = all.filter((c) => !c.ok);
