@@ -130,7 +130,7 @@ export function mapChecks(m: MapFigures | null, budgets: Record<string, number>)
   for (const [key, budget] of Object.entries(budgets)) {
     const rules = MAP_RULES[key];
     if (!rules) {
-      out.push({ name: `map: ${key}`, ok: false, text: 'a budget bench-check.mjs does not know how to check' });
+      out.push({ name: `map: ${key}`, ok: false, text: 'a budget bench-check.ts does not know how to check' });
       continue;
     }
     for (const r of ([] as MapRule[]).concat(rules)) {

@@ -11,8 +11,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensurePortFree, sealToken, SEED_PATH, serveBuild, startSandbox } from './bench-serve.mjs';
-import { PHONE_CONTEXT } from './bench-startup.mjs';
+import { ensurePortFree, sealToken, SEED_PATH, serveBuild, startSandbox } from './bench-serve.ts';
+import { PHONE_CONTEXT } from './bench-startup.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_MAP_PORT ?? 9680);

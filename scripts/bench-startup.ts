@@ -1,9 +1,49 @@
 // Start-up and typing figures as a driver feels them, in a real Chromium in phone emulation
 // at 4x CPU slowdown, each run in a fresh profile (nothing cached, no service worker).
-import { devices } from 'playwright-core';
-import { SEED_PATH, sealToken } from './bench-serve.mjs';
+import { type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page, devices } from 'playwright-core';
+import { type BenchSandbox, SEED_PATH, sealToken } from './bench-serve.ts';
+
+interface PageBench {
+  fcp: number | null;
+  digitAt: number | null;
+  balancesAt: number | null;
+  parks: number;
+}
+
+interface TypingSeen {
+  events: { name: string; duration: number; delay: number }[];
+  longTask: number;
+}
+
+declare global {
+  interface Window {
+    __bench: PageBench;
+    __typing: TypingSeen;
+  }
+}
+
+/** One start, in ms from navigation. */
+export interface Start {
+  usableAt: number;
+  firstPaint: number;
+  parks: number;
+  scripts: string[];
+  fontBytesBeforePaint: number;
+  fontFilesBeforePaint: string[];
+  fontBytesBeforeUsable: number;
+}
+
+/** One typing session: its worst key event, its worst input delay, its longest task. */
+export interface Typed {
+  worstEventMs: number;
+  worstDelayMs: number;
+  longestTaskMs: number;
+  value: string;
+}
 
 export const CPU_SLOWDOWN = 4;
+
+type Goal = 'digit' | 'balances';
 /** The start screen's wait before the sign-in screen when the stored token is empty. */
 export const SIGNED_OUT_WAIT_MS = 2000;
 
@@ -18,9 +58,9 @@ const KEY_GAPS_MS = [180, 240, 150, 300, 200, 170, 260, 190, 220, 160];
  * shows its balance. A callback posted from an animation frame runs once that frame painted.
  */
 function pageProbe() {
-  const bench = { fcp: null, digitAt: null, balancesAt: null, parks: 0 };
+  const bench: PageBench = { fcp: null, digitAt: null, balancesAt: null, parks: 0 };
   window.__bench = bench;
-  const afterPaint = (done) => requestAnimationFrame(() => {
+  const afterPaint = (done: (t: number) => void) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done(performance.now());
     channel.port2.postMessage(0);
@@ -29,12 +69,12 @@ function pageProbe() {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
 
-  const digitShown = (field) => /\d/.test(field.value.replace(/^\+7/, ''));
+  const digitShown = (field: HTMLInputElement) => /\d/.test(field.value.replace(/^\+7/, ''));
   document.addEventListener('input', (e) => {
     const field = e.target;
     if (bench.digitAt != null || !(field instanceof HTMLInputElement) || field.id !== 'authorization-phone') return;
     // The mask rewrites the value in the app's own handler: look once the frame is drawn.
-    const look = (tries) => afterPaint((t) => {
+    const look = (tries: number): number => afterPaint((t) => {
       if (bench.digitAt != null) return;
       if (digitShown(field)) bench.digitAt = t;
       else if (tries > 0) look(tries - 1);
@@ -57,20 +97,22 @@ function pageProbe() {
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
 }
 
+// tsx names the probe's inner functions through a helper of its own; the page has none.
+const PAGE_PROBE = { content: `(() => { const __name = (f) => f; (${pageProbe.toString()})(); })();` };
+
 // The phone of the end-to-end tests.
-const PIXEL_7 = { ...devices['Pixel 7'] };
-delete PIXEL_7.defaultBrowserType; // a launch option, not a context one
-export const PHONE_CONTEXT = { ...PIXEL_7, locale: 'ru-RU', timezoneId: 'Europe/Moscow', serviceWorkers: 'block' };
+const { defaultBrowserType: _launchOption, ...PIXEL_7 } = devices['Pixel 7']; // a launch option, not a context one
+export const PHONE_CONTEXT: BrowserContextOptions = { ...PIXEL_7, locale: 'ru-RU', timezoneId: 'Europe/Moscow', serviceWorkers: 'block' };
 
 /** Stores `token` as the app would have, from a page of its origin that runs nothing of it. */
-async function seedToken(context, origin, token) {
+async function seedToken(context: BrowserContext, origin: string, token: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(new URL(SEED_PATH, origin).href);
   await page.evaluate(sealToken, token);
   await page.close();
 }
 
-async function slowPage(context) {
+async function slowPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -78,10 +120,10 @@ async function slowPage(context) {
 }
 
 /** Same-origin scripts and fonts the page had asked for before `until` (ms since navigation). */
-async function fetchedBefore(page, until) {
+async function fetchedBefore(page: Page, until: number) {
   return page.evaluate((limit) => {
-    const out = { scripts: [], fonts: [] };
-    for (const e of performance.getEntriesByType('resource')) {
+    const out = { scripts: [] as string[], fonts: [] as { path: string; bytes: number; start: number }[] };
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       if (e.startTime > limit || new URL(e.name).origin !== location.origin) continue;
       const p = new URL(e.name).pathname;
       if (p.endsWith('.js')) out.scripts.push(p);
@@ -95,11 +137,11 @@ async function fetchedBefore(page, until) {
  * One start in a fresh profile: `token` undefined for a new install, else the stored token.
  * Ends when `goal` ('digit' or 'balances') is reached; returns the times from navigation.
  */
-async function oneStart(browser, appUrl, { token, goal }) {
+async function oneStart(browser: Browser, appUrl: string, { token, goal }: { token: string | undefined; goal: Goal }): Promise<Start> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     if (token !== undefined) await seedToken(context, appUrl, token);
-    await context.addInitScript(pageProbe);
+    await context.addInitScript(PAGE_PROBE);
     const page = await slowPage(context);
     await page.goto(appUrl, { waitUntil: 'commit' });
     if (goal === 'digit') {
@@ -113,12 +155,14 @@ async function oneStart(browser, appUrl, { token, goal }) {
     }
     await page.waitForFunction(() => window.__bench.fcp != null, null, { timeout: 5_000 });
     const b = await page.evaluate(() => window.__bench);
-    const usableAt = goal === 'digit' ? b.digitAt : b.balancesAt;
+    // The waits above have seen these set.
+    const usableAt = (goal === 'digit' ? b.digitAt : b.balancesAt) as number;
+    const fcp = b.fcp as number;
     const fetched = await fetchedBefore(page, usableAt);
-    const fontsBeforePaint = fetched.fonts.filter((f) => f.start < b.fcp);
+    const fontsBeforePaint = fetched.fonts.filter((f) => f.start < fcp);
     return {
       usableAt,
-      firstPaint: b.fcp,
+      firstPaint: fcp,
       parks: b.parks,
       scripts: fetched.scripts,
       fontBytesBeforePaint: fontsBeforePaint.reduce((n, f) => n + f.bytes, 0),
@@ -131,8 +175,8 @@ async function oneStart(browser, appUrl, { token, goal }) {
 }
 
 /** `runs` starts of one entrance; the sandbox is reset before each, so every start sees the same data. */
-export async function entrance(browser, appUrl, sandbox, { runs, stored, goal }) {
-  const out = [];
+export async function entrance(browser: Browser, appUrl: string, sandbox: BenchSandbox, { runs, stored, goal }: { runs: number; stored: 'none' | 'empty' | string; goal: Goal }): Promise<Start[]> {
+  const out: Start[] = [];
   for (let i = 0; i < runs; i++) {
     await sandbox.reset();
     const token = stored === 'none' ? undefined : stored === 'empty' ? '' : await sandbox.token(stored);
@@ -142,16 +186,16 @@ export async function entrance(browser, appUrl, sandbox, { runs, stored, goal })
 }
 
 /** First contentful paint of a page in a fresh profile. */
-export async function firstPaints(browser, url, runs) {
-  const out = [];
+export async function firstPaints(browser: Browser, url: string, runs: number): Promise<number[]> {
+  const out: number[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext(PHONE_CONTEXT);
     try {
-      await context.addInitScript(pageProbe);
+      await context.addInitScript(PAGE_PROBE);
       const page = await slowPage(context);
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__bench.fcp != null, null, { timeout: 20_000 });
-      out.push(await page.evaluate(() => window.__bench.fcp));
+      out.push((await page.evaluate(() => window.__bench.fcp)) as number);
     } finally {
       await context.close();
     }
@@ -160,20 +204,20 @@ export async function firstPaints(browser, url, runs) {
 }
 
 /** Watches key events (input to the next paint) and long tasks from now on. */
-async function watchTyping(page) {
+async function watchTyping(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const seen = { events: [], longTask: 0 };
+    const seen: TypingSeen = { events: [], longTask: 0 };
     window.__typing = seen;
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) {
+      for (const e of l.getEntries() as PerformanceEventTiming[]) {
         seen.events.push({ name: e.name, duration: e.duration, delay: e.processingStart - e.startTime });
       }
-    }).observe({ type: 'event', durationThreshold: 16 });
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
     new PerformanceObserver((l) => { for (const e of l.getEntries()) seen.longTask = Math.max(seen.longTask, e.duration); }).observe({ type: 'longtask' });
   });
 }
 
-async function typeLikeADriver(page, keys) {
+async function typeLikeADriver(page: Page, keys: string[]): Promise<Typed> {
   for (let i = 0; i < keys.length; i++) {
     await page.keyboard.press(keys[i]);
     await page.waitForTimeout(KEY_GAPS_MS[i % KEY_GAPS_MS.length]);
@@ -186,7 +230,7 @@ async function typeLikeADriver(page, keys) {
       worstEventMs: keyish.reduce((m, e) => Math.max(m, e.duration), 0),
       worstDelayMs: keyish.reduce((m, e) => Math.max(m, e.delay), 0),
       longestTaskMs: longTask,
-      value: document.activeElement?.value ?? '',
+      value: (document.activeElement as HTMLInputElement | null)?.value ?? '',
     };
   });
 }
@@ -195,18 +239,18 @@ async function typeLikeADriver(page, keys) {
  * Typing into the sign-in phone field (signed out) and into the withdrawal amount (signed in),
  * at 4x CPU with realistic gaps between keys. Each figure is the worst over `runs` sessions.
  */
-export async function typing(browser, appUrl, sandbox, { runs, phone }) {
-  const result = { phone: [], amount: [] };
+export async function typing(browser: Browser, appUrl: string, sandbox: BenchSandbox, { runs, phone }: { runs: number; phone: string }): Promise<{ phone: Typed[]; amount: Typed[] }> {
+  const result = { phone: [] as Typed[], amount: [] as Typed[] };
   for (let i = 0; i < runs; i++) {
     await sandbox.reset();
-    for (const which of ['phone', 'amount']) {
+    for (const which of ['phone', 'amount'] as const) {
       const context = await browser.newContext(PHONE_CONTEXT);
       try {
         await seedToken(context, appUrl, which === 'phone' ? '' : await sandbox.token(phone));
-        await context.addInitScript(pageProbe);
+        await context.addInitScript(PAGE_PROBE);
         const page = await slowPage(context);
         await page.goto(appUrl);
-        let field;
+        let field: Locator;
         if (which === 'phone') {
           field = page.locator(PHONE_FIELD);
         } else {
@@ -218,7 +262,7 @@ export async function typing(browser, appUrl, sandbox, { runs, phone }) {
         await field.click();
         await page.waitForTimeout(300);
         await watchTyping(page);
-        const keys = which === 'phone' ? [...'9001234567'] : [...'12345', ...Array(5).fill('Backspace'), ...'1500'];
+        const keys = which === 'phone' ? [...'9001234567'] : [...'12345', ...Array<string>(5).fill('Backspace'), ...'1500'];
         result[which].push(await typeLikeADriver(page, keys));
       } finally {
         await context.close();

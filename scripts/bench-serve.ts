@@ -2,12 +2,12 @@
 // first visit to a real host) and a sandbox of the bench's own, on a port nobody else uses.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { type OutgoingHttpHeaders, createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const MIME = {
+const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -28,8 +28,8 @@ export const SEED_PATH = '/__bench-seed';
  * Runs in the seed page (`page.evaluate(sealToken, token)`): seals the token into the app's
  * protected store exactly as the app keeps it, under a new non-extractable key.
  */
-export async function sealToken(value) {
-  const db = await new Promise((resolve, reject) => {
+export async function sealToken(value: string): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open('kestrana-secure');
     req.onupgradeneeded = () => req.result.createObjectStore('secrets');
     req.onsuccess = () => resolve(req.result);
@@ -38,18 +38,18 @@ export async function sealToken(value) {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-  await new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     const tx = db.transaction('secrets', 'readwrite');
     tx.objectStore('secrets').put(key, 'aes-key');
     tx.objectStore('secrets').put({ iv, data }, 'v:token');
-    tx.oncomplete = resolve;
+    tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
   db.close();
 }
 
 /** Resolves when the port can be listened on; rejects with a line that says how to move it. */
-export function ensurePortFree(port, variable) {
+export function ensurePortFree(port: number, variable: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const probe = createNetServer();
     probe.once('error', () => reject(new Error(`port ${port} is busy; set ${variable} to another port`)));
@@ -57,9 +57,14 @@ export function ensurePortFree(port, variable) {
   });
 }
 
+export interface Served {
+  close: () => Promise<void>;
+  url: string;
+}
+
 /** Serves a build folder on the given port, compressed as a production host would. */
-export function serveBuild(dir, port) {
-  const gzCache = new Map();
+export function serveBuild(dir: string, port: number): Promise<Served> {
+  const gzCache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname === SEED_PATH) {
@@ -73,11 +78,11 @@ export function serveBuild(dir, port) {
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     const ext = path.extname(file);
-    const headers = { 'content-type': MIME[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
-    let body = readFileSync(file);
+    const headers: OutgoingHttpHeaders = { 'content-type': MIME[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    let body: Buffer = readFileSync(file);
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       if (!gzCache.has(file)) gzCache.set(file, gzipSync(body, { level: 9 }));
-      body = gzCache.get(file);
+      body = gzCache.get(file) ?? body;
       headers['content-encoding'] = 'gzip';
       headers.vary = 'accept-encoding';
     }
@@ -86,7 +91,7 @@ export function serveBuild(dir, port) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve({ close: () => new Promise((r) => server.close(() => r())), url: `http://127.0.0.1:${port}/` }));
+    server.listen(port, '127.0.0.1', () => resolve({ close: () => new Promise<void>((r) => server.close(() => r())), url: `http://127.0.0.1:${port}/` }));
   });
 }
 
@@ -94,7 +99,14 @@ export function serveBuild(dir, port) {
  * Starts the sandbox from this checkout on `port` and waits until it answers. Its control
  * API is then the bench's alone: nothing else was given this port.
  */
-export async function startSandbox(root, port, appOrigin) {
+export interface BenchSandbox {
+  base: string;
+  reset: () => Promise<unknown>;
+  token: (phone: string) => Promise<string>;
+  stop: () => Promise<void>;
+}
+
+export async function startSandbox(root: string, port: number, appOrigin: string): Promise<BenchSandbox> {
   await ensurePortFree(port, 'BENCH_PORT');
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: root,
@@ -105,7 +117,7 @@ export async function startSandbox(root, port, appOrigin) {
   const killChild = () => child.kill('SIGTERM');
   process.once('exit', killChild);
   let stderr = '';
-  child.stderr.on('data', (d) => { stderr += d; });
+  child.stderr.on('data', (d: Buffer) => { stderr += String(d); });
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
   for (;;) {
@@ -121,7 +133,7 @@ export async function startSandbox(root, port, appOrigin) {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  const control = async (method, p, data) => {
+  const control = async (method: string, p: string, data?: unknown): Promise<unknown> => {
     const r = await fetch(`${base}${p}`, {
       method,
       headers: data === undefined ? {} : { 'content-type': 'application/json' },
@@ -133,8 +145,8 @@ export async function startSandbox(root, port, appOrigin) {
   return {
     base,
     reset: () => control('POST', '/__sandbox/reset', { scenario: 'default' }),
-    token: async (phone) => (await control('POST', '/__sandbox/token', { phone })).token,
-    stop: () => new Promise((resolve) => {
+    token: async (phone) => ((await control('POST', '/__sandbox/token', { phone })) as { token: string }).token,
+    stop: () => new Promise<void>((resolve) => {
       process.off('exit', killChild);
       if (child.exitCode != null) return resolve();
       child.once('exit', () => resolve());

@@ -1,41 +1,79 @@
 // Start-up figures of the built app as a driver feels them, each beside a blank React page
 // built by the same toolchain and measured in the same run (rounds alternate the two), at
 // 4x CPU slowdown in phone emulation, against a sandbox this bench starts on its own port.
-// Writes bench-results/latest.json; scripts/bench-check.mjs holds the budgets.
+// Writes bench-results/latest.json; scripts/bench-check.ts holds the budgets.
 //
 //   BENCH_PORT  sandbox port (default 9650); the app is served on +1, the blank page on +2
 //   BENCH_RUNS  starts per entrance (default 11; medians: single starts at 4x CPU vary by a
 //               second or more on a shared machine)
 //   BENCH_LIGHTHOUSE=0  leaves out the Lighthouse audits (a quick look; bench:check then fails)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { audit } from './bench-lighthouse.mjs';
-import { ensurePortFree, serveBuild, startSandbox } from './bench-serve.mjs';
-import { CPU_SLOWDOWN, SIGNED_OUT_WAIT_MS, entrance, firstPaints, typing } from './bench-startup.mjs';
+import { type Audit, audit } from './bench-lighthouse.ts';
+import { ensurePortFree, serveBuild, startSandbox } from './bench-serve.ts';
+import { ROOT, benchPort, chromiumPath, median, writeResult } from './bench-shared.ts';
+import { CPU_SLOWDOWN, SIGNED_OUT_WAIT_MS, type Start, type Typed, entrance, firstPaints, typing } from './bench-startup.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PORT = Number(process.env.BENCH_PORT ?? 9650);
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const LIGHTHOUSE_RUNS = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : 3;
 const TYPING_RUNS = 3;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** The demo driver with two parks: the signed-in entrance waits for both balances. */
 const SIGNED_IN_PHONE = '+79001112233';
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (v) => `${Math.round(v)} ms`;
-const s = (v) => `${(v / 1000).toFixed(2)} s`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
-const median = (xs) => {
-  const v = [...xs].sort((a, b) => a - b);
-  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
-};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (v: number) => `${Math.round(v)} ms`;
+const s = (v: number) => `${(v / 1000).toFixed(2)} s`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
-function buildApp(outDir, sandboxBase) {
+interface LighthouseFigures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  scores: number[];
+  lcpElement: string | null;
+}
+
+/** Everything written to bench-results/latest.json, in the order it is written. */
+interface Figures {
+  runs: number;
+  cpuSlowdown: number;
+  firstScreenJsGzipBytes?: number;
+  totalJsGzipBytes?: number;
+  blankJsGzipBytes?: number;
+  blankFirstPaintMs?: number;
+  newInstallToDigitMs?: number;
+  signedOutToDigitMs?: number;
+  signedOutWaitMs?: number;
+  signedInToBalancesMs?: number;
+  signedInParks?: number;
+  startScreenFirstPaintMs?: number;
+  runsMs?: Record<'blank' | 'newInstall' | 'signedOut' | 'signedIn', number[]>;
+  newInstallJsGzipBytes?: number;
+  signedOutJsGzipBytes?: number;
+  signedInJsGzipBytes?: number;
+  fontBytesBeforeFirstPaint?: number;
+  fontFilesBeforeFirstPaint?: string[];
+  fontBytesBeforeSignIn?: number;
+  fontBytesBeforeBalances?: number;
+  typingPhoneWorstEventMs?: number;
+  typingPhoneWorstDelayMs?: number;
+  typingAmountWorstEventMs?: number;
+  typingAmountWorstDelayMs?: number;
+  typingLongestTaskMs?: number;
+  keystrokeMaskUs?: number | null;
+  keystrokeSumUs?: number | null;
+  lighthouseBlank?: LighthouseFigures;
+  lighthouseSignIn?: LighthouseFigures;
+  lighthouseStart?: LighthouseFigures;
+  mapBench?: string | null;
+  measuredAt?: string;
+}
+
+function buildApp(outDir: string, sandboxBase: string): void {
   const env = {
     ...process.env,
     KESTRANA_API_BASE_URL: `${sandboxBase}/`,
@@ -50,7 +88,7 @@ function buildApp(outDir, sandboxBase) {
   }
 }
 
-async function buildBlank(outDir) {
+async function buildBlank(outDir: string): Promise<void> {
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
   await build({
@@ -63,8 +101,8 @@ async function buildBlank(outDir) {
   });
 }
 
-function jsFiles(dir) {
-  const out = [];
+function jsFiles(dir: string): string[] {
+  const out: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, entry.name);
     if (entry.isDirectory()) out.push(...jsFiles(p));
@@ -73,20 +111,20 @@ function jsFiles(dir) {
   return out;
 }
 
-const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-const gzOfPaths = (dir, paths) => [...new Set(paths)].reduce((n, p) => n + (existsSync(path.join(dir, p)) ? gz(path.join(dir, p)) : 0), 0);
+const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const gzOfPaths = (dir: string, paths: string[]) => [...new Set(paths)].reduce((n, p) => n + (existsSync(path.join(dir, p)) ? gz(path.join(dir, p)) : 0), 0);
 
 /** The entry module, its modulepreloads and everything they import statically. */
-function firstScreenJs(dir) {
+function firstScreenJs(dir: string): string[] {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const refs = [
     ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
     ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
   ];
-  const seen = new Set();
+  const seen = new Set<string>();
   const queue = refs.map((r) => path.join(dir, r.replace(/^\.?\//, '')));
   while (queue.length) {
-    const file = queue.shift();
+    const file = queue.shift() as string;
     if (seen.has(file) || !existsSync(file)) continue;
     seen.add(file);
     const code = readFileSync(file, 'utf8');
@@ -98,7 +136,7 @@ function firstScreenJs(dir) {
   return [...seen];
 }
 
-function keystroke() {
+function keystroke(): { maskUs: number; sumUs: number } | null {
   if (!existsSync(path.join(ROOT, 'scripts', 'bench-keystroke.ts'))) return null;
   const code = "import('./scripts/bench-keystroke.ts').then(async (m) => { console.log(JSON.stringify(await m.benchKeystroke())); process.exit(0); })";
   const r = spawnSync('npx', ['tsx', '-e', code], { cwd: ROOT, encoding: 'utf8' });
@@ -106,32 +144,33 @@ function keystroke() {
     process.stderr.write(r.stderr);
     return null;
   }
-  return JSON.parse(r.stdout.trim().split('\n').at(-1));
+  return JSON.parse(r.stdout.trim().split('\n').at(-1) ?? '') as { maskUs: number; sumUs: number };
 }
 
 /** The refuelling map's own bench, when it exists: it prints its lines and writes its JSON. */
-function mapBench() {
+function mapBench(port: number): string | null {
   const script = path.join(ROOT, 'scripts', 'bench-map.mjs');
   if (!existsSync(script)) return null;
   console.log('\nrefuelling map (scripts/bench-map.mjs):');
   // On this bench's own ports, which the start-up's servers have left by now.
-  const r = spawnSync(process.execPath, [script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_MAP_PORT: String(PORT) } });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_MAP_PORT: String(port) } });
   return r.status === 0 ? 'ok' : `failed (${r.status})`;
 }
 
-async function main() {
-  if (!Number.isInteger(PORT) || PORT <= 1024 || PORT > 65533) throw new Error(`BENCH_PORT "${process.env.BENCH_PORT}" is not a port above 1024`);
+async function main(): Promise<void> {
+  const PORT = benchPort('BENCH_PORT', 9650);
+  const CHROMIUM = chromiumPath();
   for (const p of [PORT, PORT + 1, PORT + 2]) await ensurePortFree(p, 'BENCH_PORT');
   const appDir = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
   const blankDir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
   const cleanups = [() => rmSync(appDir, { recursive: true, force: true }), () => rmSync(blankDir, { recursive: true, force: true })];
-  const f = { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN };
+  const f: Figures = { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN };
   try {
     const sandboxBase = `http://127.0.0.1:${PORT}`;
     buildApp(appDir, sandboxBase);
     await buildBlank(blankDir);
 
-    const sum = (files) => files.reduce((n, file) => n + gz(file), 0);
+    const sum = (files: string[]) => files.reduce((n, file) => n + gz(file), 0);
     f.firstScreenJsGzipBytes = sum(firstScreenJs(appDir));
     f.totalJsGzipBytes = sum(jsFiles(path.join(appDir, 'assets')));
     f.blankJsGzipBytes = sum(jsFiles(blankDir));
@@ -149,7 +188,7 @@ async function main() {
     cleanups.unshift(() => browser.close());
 
     // Rounds alternate the floor and the app, so a busy machine weighs on both alike.
-    const runs = { blank: [], newInstall: [], signedOut: [], signedIn: [] };
+    const runs = { blank: [] as number[], newInstall: [] as Start[], signedOut: [] as Start[], signedIn: [] as Start[] };
     for (let i = 0; i < RUNS; i++) {
       runs.blank.push(...await firstPaints(browser, blank.url, 1));
       runs.newInstall.push(...await entrance(browser, app.url, sandbox, { runs: 1, stored: 'none', goal: 'digit' }));
@@ -157,7 +196,7 @@ async function main() {
       runs.signedIn.push(...await entrance(browser, app.url, sandbox, { runs: 1, stored: SIGNED_IN_PHONE, goal: 'balances' }));
     }
     const floor = median(runs.blank);
-    const usable = (rs, minus = 0) => rs.map((r) => r.usableAt - minus);
+    const usable = (rs: Start[], minus = 0) => rs.map((r) => r.usableAt - minus);
     f.blankFirstPaintMs = floor;
     f.newInstallToDigitMs = median(usable(runs.newInstall));
     f.signedOutToDigitMs = median(usable(runs.signedOut, SIGNED_OUT_WAIT_MS));
@@ -172,16 +211,16 @@ async function main() {
       signedIn: usable(runs.signedIn).map(Math.round),
     };
     // What each entrance fetched before it was usable; the largest of its runs.
-    const jsOf = (rs) => Math.max(...rs.map((r) => gzOfPaths(appDir, r.scripts)));
+    const jsOf = (rs: Start[]) => Math.max(...rs.map((r) => gzOfPaths(appDir, r.scripts)));
     f.newInstallJsGzipBytes = jsOf(runs.newInstall);
     f.signedOutJsGzipBytes = jsOf(runs.signedOut);
     f.signedInJsGzipBytes = jsOf(runs.signedIn);
     f.fontBytesBeforeFirstPaint = Math.max(...runs.newInstall.map((r) => r.fontBytesBeforePaint));
-    f.fontFilesBeforeFirstPaint = runs.newInstall.at(-1).fontFilesBeforePaint;
+    f.fontFilesBeforeFirstPaint = (runs.newInstall.at(-1) as Start).fontFilesBeforePaint;
     f.fontBytesBeforeSignIn = Math.max(...runs.newInstall.map((r) => r.fontBytesBeforeUsable));
     f.fontBytesBeforeBalances = Math.max(...runs.signedIn.map((r) => r.fontBytesBeforeUsable));
 
-    const vsFloor = (v) => `${ratio(v, floor)} the blank page's first paint (${ms(floor)})`;
+    const vsFloor = (v: number) => `${ratio(v, floor)} the blank page's first paint (${ms(floor)})`;
     console.log(`\nmedians of ${RUNS} fresh starts at ${CPU_SLOWDOWN}x CPU in phone emulation:`);
     console.log(`new install, navigation to a typed digit in the phone field: ${ms(f.newInstallToDigitMs)} = ${vsFloor(f.newInstallToDigitMs)}`);
     console.log(`signed out, the same less the start screen's ${ms(SIGNED_OUT_WAIT_MS)} wait: ${ms(f.signedOutToDigitMs)} = ${vsFloor(f.signedOutToDigitMs)} (with the wait: ${ms(f.signedOutToDigitMs + SIGNED_OUT_WAIT_MS)})`);
@@ -191,16 +230,16 @@ async function main() {
     console.log(`fonts fetched before the first paint: ${kb(f.fontBytesBeforeFirstPaint)} (${f.fontFilesBeforeFirstPaint.length} files); before the sign-in screen is usable: ${kb(f.fontBytesBeforeSignIn)}; before the balances: ${kb(f.fontBytesBeforeBalances)}`);
 
     const typed = await typing(browser, app.url, sandbox, { runs: TYPING_RUNS, phone: SIGNED_IN_PHONE });
-    const worst = (list, key) => Math.max(...list.map((r) => r[key]));
+    const worst = (list: Typed[], key: 'worstEventMs' | 'worstDelayMs' | 'longestTaskMs') => Math.max(...list.map((r) => r[key]));
     f.typingPhoneWorstEventMs = worst(typed.phone, 'worstEventMs');
     f.typingPhoneWorstDelayMs = worst(typed.phone, 'worstDelayMs');
     f.typingAmountWorstEventMs = worst(typed.amount, 'worstEventMs');
     f.typingAmountWorstDelayMs = worst(typed.amount, 'worstDelayMs');
     f.typingLongestTaskMs = Math.max(worst(typed.phone, 'longestTaskMs'), worst(typed.amount, 'longestTaskMs'));
-    const ev = (v) => (v === 0 ? 'under 16 ms' : ms(v));
+    const ev = (v: number) => (v === 0 ? 'under 16 ms' : ms(v));
     console.log(`\ntyping at ${CPU_SLOWDOWN}x CPU with 150-300 ms between keys, worst of ${TYPING_RUNS} sessions (key to the next paint; input delay before the handler):`);
-    console.log(`  phone field: ${ev(f.typingPhoneWorstEventMs)}; input delay ${ms(f.typingPhoneWorstDelayMs)}; field shows "${typed.phone.at(-1).value}"`);
-    console.log(`  withdrawal amount: ${ev(f.typingAmountWorstEventMs)}; input delay ${ms(f.typingAmountWorstDelayMs)}; field shows "${typed.amount.at(-1).value}"`);
+    console.log(`  phone field: ${ev(f.typingPhoneWorstEventMs)}; input delay ${ms(f.typingPhoneWorstDelayMs)}; field shows "${(typed.phone.at(-1) as Typed).value}"`);
+    console.log(`  withdrawal amount: ${ev(f.typingAmountWorstEventMs)}; input delay ${ms(f.typingAmountWorstDelayMs)}; field shows "${(typed.amount.at(-1) as Typed).value}"`);
     console.log(`  longest task while typing: ${f.typingLongestTaskMs === 0 ? 'none over 50 ms' : ms(f.typingLongestTaskMs)}`);
 
     const keys = keystroke();
@@ -212,20 +251,20 @@ async function main() {
     cleanups.shift();
 
     // Lighthouse mobile: three audits each, median score, FCP and LCP.
-    const lighthouseOf = async (label, url, token) => {
-      const audits = [];
+    const lighthouseOf = async (label: string, url: string, token: string | undefined): Promise<LighthouseFigures> => {
+      const audits: Audit[] = [];
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
         if (token !== undefined) await sandbox.reset();
         const stored = token === undefined || token === '' ? token : await sandbox.token(token);
         audits.push(await audit(CHROMIUM, url, stored));
       }
-      const r = {
+      const r: LighthouseFigures = {
         score: median(audits.map((a) => a.score)),
         fcpMs: median(audits.map((a) => a.fcpMs)),
         lcpMs: median(audits.map((a) => a.lcpMs)),
         tbtMs: median(audits.map((a) => a.tbtMs)),
         scores: audits.map((a) => a.score),
-        lcpElement: audits.at(-1).lcpElement,
+        lcpElement: (audits.at(-1) as Audit).lcpElement,
       };
       console.log(`  ${label}: score ${r.score} (${r.scores.join(', ')}), FCP ${s(r.fcpMs)}, LCP ${s(r.lcpMs)}, TBT ${ms(r.tbtMs)}; LCP element ${r.lcpElement ?? 'n/a'}`);
       return r;
@@ -240,10 +279,9 @@ async function main() {
   } finally {
     for (const c of cleanups) await c();
   }
-  f.mapBench = mapBench();
+  f.mapBench = mapBench(PORT);
   f.measuredAt = new Date().toISOString();
-  mkdirSync(path.join(ROOT, 'bench-results'), { recursive: true });
-  writeFileSync(path.join(ROOT, 'bench-results', 'latest.json'), `${JSON.stringify(f, null, 2)}\n`);
+  writeResult('latest.json', f);
   console.log('\nwritten: bench-results/latest.json');
 }
 
