@@ -177,7 +177,9 @@ describe('generated stations', () => {
     // A tenth of the stations in 0.01% of the area, and the rest over a country.
     expect(nearCentre).toBeGreaterThan(spec.count / 10);
     expect(lats[1] - lats[0]).toBeGreaterThan(8);
-    expect(generateStationPoints(spec)).toEqual(points);
-    expect(generateStationPoints({ ...spec, seed: 8 })).not.toEqual(points);
+    // Compared as bytes: a deep comparison of 200 000 numbers takes seconds on a busy machine.
+    const bytes = (a: Float64Array) => Buffer.from(a.buffer, a.byteOffset, a.byteLength);
+    expect(bytes(generateStationPoints(spec)).equals(bytes(points))).toBe(true);
+    expect(bytes(generateStationPoints({ ...spec, seed: 8 })).equals(bytes(points))).toBe(false);
   });
 });
