@@ -458,6 +458,8 @@ test.describe('payment and tracking', () => {
     await expect.poll(() => older).toBeGreaterThan(1);
     await expect(page.getByText('Идет заправка')).toBeVisible();
     await expect(page.getByText('Ожидание начала заправки')).toHaveCount(0);
+    // A poll still inside the handler when the test ends would read a disposed answer.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
 
