@@ -101,7 +101,10 @@ export function serveBuild(dir: string, port: number): Promise<Served> {
  */
 export interface BenchSandbox {
   base: string;
-  reset: () => Promise<unknown>;
+  /** A call to the control API (`/__sandbox/...`); rejects with its status and body when refused. */
+  control: (method: string, p: string, data?: unknown) => Promise<unknown>;
+  /** Back to a named scenario of the sandbox (`default` when left out). */
+  reset: (scenario?: string) => Promise<unknown>;
   token: (phone: string) => Promise<string>;
   stop: () => Promise<void>;
 }
@@ -144,7 +147,8 @@ export async function startSandbox(root: string, port: number, appOrigin: string
   };
   return {
     base,
-    reset: () => control('POST', '/__sandbox/reset', { scenario: 'default' }),
+    control,
+    reset: (scenario = 'default') => control('POST', '/__sandbox/reset', { scenario }),
     token: async (phone) => ((await control('POST', '/__sandbox/token', { phone })) as { token: string }).token,
     stop: () => new Promise<void>((resolve) => {
       process.off('exit', killChild);

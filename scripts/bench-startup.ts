@@ -2,6 +2,7 @@
 // at 4x CPU slowdown, each run in a fresh profile (nothing cached, no service worker).
 import { type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page, devices } from 'playwright-core';
 import { type BenchSandbox, SEED_PATH, sealToken } from './bench-serve.ts';
+import { pageScript } from './bench-shared.ts';
 
 interface PageBench {
   fcp: number | null;
@@ -97,15 +98,14 @@ function pageProbe() {
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
 }
 
-// tsx names the probe's inner functions through a helper of its own; the page has none.
-const PAGE_PROBE = { content: `(() => { const __name = (f) => f; (${pageProbe.toString()})(); })();` };
+const PAGE_PROBE = pageScript(pageProbe);
 
 // The phone of the end-to-end tests.
 const { defaultBrowserType: _launchOption, ...PIXEL_7 } = devices['Pixel 7']; // a launch option, not a context one
 export const PHONE_CONTEXT: BrowserContextOptions = { ...PIXEL_7, locale: 'ru-RU', timezoneId: 'Europe/Moscow', serviceWorkers: 'block' };
 
 /** Stores `token` as the app would have, from a page of its origin that runs nothing of it. */
-async function seedToken(context: BrowserContext, origin: string, token: string): Promise<void> {
+export async function seedToken(context: BrowserContext, origin: string, token: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(new URL(SEED_PATH, origin).href);
   await page.evaluate(sealToken, token);

@@ -13,8 +13,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Audit, audit } from './bench-lighthouse.ts';
-import { ensurePortFree, serveBuild, startSandbox } from './bench-serve.ts';
-import { ROOT, benchPort, chromiumPath, median, writeResult } from './bench-shared.ts';
+import { serveBuild, startSandbox } from './bench-serve.ts';
+import { ROOT, benchPort, buildApp, chromiumPath, median, writeResult } from './bench-shared.ts';
 import { CPU_SLOWDOWN, SIGNED_OUT_WAIT_MS, type Start, type Typed, entrance, firstPaints, typing } from './bench-startup.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -71,21 +71,6 @@ interface Figures {
   lighthouseStart?: LighthouseFigures;
   mapBench?: string | null;
   measuredAt?: string;
-}
-
-function buildApp(outDir: string, sandboxBase: string): void {
-  const env = {
-    ...process.env,
-    KESTRANA_API_BASE_URL: `${sandboxBase}/`,
-    KESTRANA_DISPATCHER_DOMAIN: new URL(sandboxBase).host,
-    KESTRANA_SENTRY_DSN: `http://sandboxpublickey@${new URL(sandboxBase).host}/1`,
-  };
-  // A private output folder, so the build lock of other runs' builds does not concern it.
-  const r = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, encoding: 'utf8' });
-  if (r.status !== 0) {
-    process.stderr.write(`${r.stdout}\n${r.stderr}`);
-    throw new Error('vite build failed');
-  }
 }
 
 async function buildBlank(outDir: string): Promise<void> {
@@ -158,9 +143,8 @@ function mapBench(port: number): string | null {
 }
 
 async function main(): Promise<void> {
-  const PORT = benchPort('BENCH_PORT', 9650);
+  const PORT = await benchPort('BENCH_PORT', 9650);
   const CHROMIUM = chromiumPath();
-  for (const p of [PORT, PORT + 1, PORT + 2]) await ensurePortFree(p, 'BENCH_PORT');
   const appDir = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
   const blankDir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
   const cleanups = [() => rmSync(appDir, { recursive: true, force: true }), () => rmSync(blankDir, { recursive: true, force: true })];
