@@ -134,11 +134,11 @@ function keystroke(): { maskUs: number; sumUs: number } | null {
 
 /** The refuelling map's own bench, when it exists: it prints its lines and writes its JSON. */
 function mapBench(port: number): string | null {
-  const script = path.join(ROOT, 'scripts', 'bench-map.mjs');
+  const script = path.join(ROOT, 'scripts', 'bench-map.ts');
   if (!existsSync(script)) return null;
-  console.log('\nrefuelling map (scripts/bench-map.mjs):');
+  console.log('\nrefuelling map (scripts/bench-map.ts):');
   // On this bench's own ports, which the start-up's servers have left by now.
-  const r = spawnSync(process.execPath, ['--import', 'tsx', script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_MAP_PORT: String(port) } });
+  const r = spawnSync('npx', ['tsx', script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_MAP_PORT: String(port) } });
   return r.status === 0 ? 'ok' : `failed (${r.status})`;
 }
 

@@ -6,18 +6,16 @@
 //
 //   BENCH_MAP_PORT  sandbox port (default 9680); the app is served on +1, the bare page on +2
 //   BENCH_MAP_RUNS  map openings measured at full speed (default 3; medians)
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensurePortFree, sealToken, SEED_PATH, serveBuild, startSandbox } from './bench-serve.ts';
-import { PHONE_CONTEXT } from './bench-startup.ts';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { type BenchSandbox, serveBuild, startSandbox } from './bench-serve.ts';
+import { ROOT, benchPort, buildApp, chromiumPath, median, pageScript, writeResult } from './bench-shared.ts';
+import { PHONE_CONTEXT, seedToken } from './bench-startup.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PORT = Number(process.env.BENCH_MAP_PORT ?? 9680);
 const RUNS = Number(process.env.BENCH_MAP_RUNS ?? 3);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CPU_SLOWDOWN = 4;
 const PHONE = '+79001112233';
 const CENTRE = { latitude: 55.7558, longitude: 37.6173 };
@@ -45,33 +43,167 @@ export const BUDGETS = {
   pollAppScriptMs: 16,
 };
 
-const ms = (v) => `${v.toFixed(1)} ms`;
-const median = (xs) => {
-  const v = [...xs].sort((a, b) => a - b);
-  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
-};
-const p95 = (xs) => {
+/** A main-thread task over 50 ms, in page time. */
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/** The bare page's index, once built. */
+interface BarePage {
+  buildMs: number;
+  query: (bbox: Bbox, zoom: number) => { ms: number; count: number };
+}
+
+declare global {
+  interface Window {
+    __longTasks: LongTask[];
+    __frames: number[];
+    __inputs: number[];
+    __refuelTapAt?: number;
+    __bare?: BarePage;
+  }
+}
+
+type Bbox = [west: number, south: number, east: number, north: number];
+
+/** What the map puts on each `refuel-map-query` measure. */
+interface QueryDetail {
+  zoom: number;
+  bbox: Bbox;
+  markers: number;
+  indexMs: number;
+  applyMs: number;
+}
+
+/** One viewport query of the app: its own time, asking to markers shown, its box, its markers. */
+interface Query {
+  ms: number;
+  latencyMs: number;
+  bbox: Bbox;
+  markers: number;
+  zoom: number;
+}
+
+/** What a measurement window covered. */
+interface Covered {
+  longestTaskMs: number;
+  tasksOver50: number;
+  frames: number;
+  inputs: number;
+}
+
+interface Opening {
+  buildMs: number;
+  firstMarkersMs: number;
+  longestTaskDuringBuildMs: number;
+  longestTaskOpeningMs: number;
+  buildFrames: number;
+  probeOk: boolean;
+  maxMarkers: number;
+  queries: Query[];
+}
+
+/** A long task on the way from the tap to the map, rounded. */
+interface TaskFromTap {
+  fromTapMs: number;
+  ms: number;
+}
+
+interface TapToMap extends Covered {
+  ms: number;
+  tasks: TaskFromTap[];
+  probeOk: boolean;
+}
+
+interface Bare {
+  buildMs: number;
+  answers: { zoom: number; ms: number; count: number }[];
+}
+
+interface PanZoom extends Covered {
+  maxMarkers: number;
+  probeOk: boolean;
+}
+
+interface Poll {
+  polls: number;
+  scriptMsPerPoll: number;
+  appMsPerPoll: number;
+  reporterMsPerPoll: number;
+  browserMsPerPoll: number;
+  idleScriptMsPerSecond: number;
+  longestTaskMs: number;
+  frames: number;
+  probeOk: boolean;
+}
+
+interface ZoomFigures {
+  appP95Ms: number;
+  latencyP95Ms: number;
+  bareP95Ms: number;
+  maxMarkers: number;
+}
+
+/** Everything written to bench-results/map.json, in the order it is written. */
+interface MapFigures {
+  stations: number;
+  distinctPositions: number;
+  runs: number;
+  cpuSlowdownPanZoom: number;
+  budgets: typeof BUDGETS;
+  indexBuildMs: number;
+  bareBuildMs: number;
+  buildRatio: number;
+  longestTaskDuringBuildMs: number;
+  longestTaskOpeningMs: number;
+  firstMarkersMs: number;
+  queries: Record<number, ZoomFigures>;
+  queryP95Ms: number;
+  maxMarkers: number;
+  panZoomLongestTaskMs: number;
+  panZoomTasksOver50: number;
+  panZoomFloorLongestTaskMs: number;
+  panZoomFloorTasksOver50: number;
+  pollScriptMs: number;
+  pollAppScriptMs: number;
+  pollReporterScriptMs: number;
+  pollBrowserScriptMs: number;
+  idleScriptMsPerSecond: number;
+  pollLongestTaskMs: number;
+  pollsWatched: number;
+  tapToMapMs: number;
+  tapToMapDemoMs: number;
+  tapToMapRatio: number;
+  tapToMapLongTaskMs: number;
+  tapToMapDemoLongTaskMs: number;
+  tapToMapTasks: TaskFromTap[][];
+  tapToMapDemoTasks: TaskFromTap[][];
+  tapToMapFrames: number;
+  tapToMapInputs: number;
+  openingBuildFrames: number;
+  panZoomFrames: number;
+  panZoomInputs: number;
+  panZoomFloorFrames: number;
+  panZoomFloorInputs: number;
+  pollFrames: number;
+  probeChecks: boolean[];
+  probeSeesLongTasks: boolean;
+  measuredAt: string;
+}
+
+/** A station as the refuel API lists it, as far as the map reads it (the field's spelling is the server's). */
+interface Station {
+  coordinates: { longtitde: number; latitude: number };
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+const p95 = (xs: readonly number[]) => {
   const v = [...xs].sort((a, b) => a - b);
   return v[Math.min(v.length - 1, Math.ceil(v.length * 0.95) - 1)];
 };
 
-function buildApp(outDir, sandboxBase) {
-  const host = new URL(sandboxBase).host;
-  const env = {
-    ...process.env,
-    KESTRANA_API_BASE_URL: `${sandboxBase}/`,
-    KESTRANA_DISPATCHER_DOMAIN: host,
-    KESTRANA_SENTRY_DSN: `http://sandboxpublickey@${host}/1`,
-    KESTRANA_MAP_TILE_URL: `${sandboxBase}/tiles/{z}/{x}/{y}.png`,
-  };
-  const r = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, encoding: 'utf8' });
-  if (r.status !== 0) {
-    process.stderr.write(`${r.stdout}\n${r.stderr}`);
-    throw new Error('vite build failed');
-  }
-}
-
-async function buildBare(outDir) {
+async function buildBare(outDir: string): Promise<void> {
   const { build } = await import('vite');
   await build({
     configFile: false,
@@ -82,13 +214,9 @@ async function buildBare(outDir) {
   });
 }
 
-async function control(base, method, p, data) {
-  const r = await fetch(`${base}${p}`, { method, headers: { 'content-type': 'application/json' }, body: data === undefined ? undefined : JSON.stringify(data) });
-  if (!r.ok) throw new Error(`sandbox ${method} ${p}: ${r.status} ${await r.text()}`);
-  return r.json();
-}
+const newToken = (sandbox: BenchSandbox) => sandbox.token(PHONE);
 
-async function refuelCall(base, token, method, p, data) {
+async function refuelCall(base: string, token: string, method: string, p: string, data?: unknown): Promise<unknown> {
   const r = await fetch(`${base}/v1/cabinet/refuel${p}`, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
@@ -99,9 +227,8 @@ async function refuelCall(base, token, method, p, data) {
 }
 
 /** The stations as the map places them: longitude, latitude pairs. */
-async function stationPoints(base) {
-  const token = (await control(base, 'POST', '/__sandbox/token', { phone: PHONE })).token;
-  const stations = await refuelCall(base, token, 'GET', '/stations');
+async function stationPoints(sandbox: BenchSandbox): Promise<Float64Array> {
+  const stations = (await refuelCall(sandbox.base, await newToken(sandbox), 'GET', '/stations')) as Station[];
   const out = new Float64Array(stations.length * 2);
   stations.forEach((s, i) => {
     out[2 * i] = ((((s.coordinates.longtitde + 180) % 360) + 360) % 360) - 180;
@@ -114,14 +241,14 @@ async function stationPoints(base) {
  * Collects the page's long tasks from its first script on, with the frames drawn and the
  * input events handled, so a figure can say what it covered.
  */
-function longTaskProbe() {
+function longTaskProbe(): void {
   window.__longTasks = [];
   window.__frames = [];
   window.__inputs = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const frame = (t) => {
+  const frame = (t: number) => {
     window.__frames.push(t);
     requestAnimationFrame(frame);
   };
@@ -135,14 +262,14 @@ function longTaskProbe() {
 }
 
 /** Starts a new measurement window: its long tasks, frames and input events from now on. */
-const resetProbe = (page) => page.evaluate(() => {
+const resetProbe = (page: Page) => page.evaluate(() => {
   window.__longTasks = [];
   window.__frames = [];
   window.__inputs = [];
 });
 
 /** What the window from `start` to `end` (page times; all when left out) covered. */
-const probeWindow = (page, start = 0, end = Infinity) => page.evaluate(([a, b]) => {
+const probeWindow = (page: Page, start = 0, end = Infinity): Promise<Covered> => page.evaluate(([a, b]) => {
   const tasks = window.__longTasks.filter((t) => t.start < b && t.start + t.duration > a).map((t) => t.duration);
   return {
     longestTaskMs: Math.max(0, ...tasks),
@@ -150,14 +277,14 @@ const probeWindow = (page, start = 0, end = Infinity) => page.evaluate(([a, b]) 
     frames: window.__frames.filter((t) => t >= a && t <= b).length,
     inputs: window.__inputs.filter((t) => t >= a && t <= b).length,
   };
-}, [start, end ?? Infinity]);
+}, [start, end]);
 
 /**
  * The probe's self-check: a task of 120 ms planted on the page's main thread must be seen,
  * or every long-task figure of this page would read 0 on nothing.
  */
-async function probeSeesPlantedTask(page) {
-  const planted = await page.evaluate(() => new Promise((resolve) => {
+async function probeSeesPlantedTask(page: Page): Promise<boolean> {
+  const planted = await page.evaluate(() => new Promise<number>((resolve) => {
     setTimeout(() => {
       const start = performance.now();
       while (performance.now() - start < 120);
@@ -172,25 +299,27 @@ async function probeSeesPlantedTask(page) {
   }
 }
 
-async function phoneContext(browser, appUrl, token) {
+/** `measure` on a page of a fresh phone signed in with `token`, at the driver's place, probed from its first script. */
+async function onPhone<T>(browser: Browser, appUrl: string, token: string, measure: (context: BrowserContext, page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: ['geolocation'], geolocation: { ...CENTRE, accuracy: 10 } });
-  // The token sealed into the app's store as the app keeps it, from a page of its origin that runs nothing.
-  const seed = await context.newPage();
-  await seed.goto(new URL(SEED_PATH, appUrl).href);
-  await seed.evaluate(sealToken, token);
-  await seed.close();
-  await context.addInitScript(longTaskProbe);
-  return context;
+  try {
+    // The token sealed into the app's store as the app keeps it, from a page of its origin that runs nothing.
+    await seedToken(context, appUrl, token);
+    await context.addInitScript(pageScript(longTaskProbe));
+    return await measure(context, await context.newPage());
+  } finally {
+    await context.close();
+  }
 }
 
-async function slowDown(context, page, rate) {
+async function slowDown(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
 
 /** The main menu with every park card loaded. */
-async function openMainMenu(page, appUrl) {
+async function openMainMenu(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Реквизиты' }).waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => {
@@ -200,44 +329,53 @@ async function openMainMenu(page, appUrl) {
 }
 
 /** The main menu, then its refuel button. */
-async function openRefuel(page, appUrl) {
+async function openRefuel(page: Page, appUrl: string): Promise<void> {
   await openMainMenu(page, appUrl);
   await page.getByRole('button', { name: 'Заправиться' }).click();
 }
 
-const mapLocator = (page) => page.getByTestId('refuel-map');
+const mapLocator = (page: Page) => page.getByTestId('refuel-map');
 
-async function waitMarkers(page) {
+async function waitMarkers(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('refuel-first-markers').length > 0, null, { timeout: 120_000 });
 }
 
 /** Markers on the map now: what the map counts and the marker elements in the page. */
-async function markerCount(page) {
+async function markerCount(page: Page): Promise<number> {
   return page.evaluate(() => Math.max(Number(document.querySelector('[data-testid="refuel-map"]')?.getAttribute('data-markers') ?? 0),
     document.querySelectorAll('.leaflet-marker-icon').length));
 }
 
-async function queryCount(page) {
+async function queryCount(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('refuel-map-query').length);
 }
 
-const currentZoom = (page) => page.evaluate(() => Number(document.querySelector('[data-testid="refuel-map"]')?.getAttribute('data-zoom')));
+const currentZoom = (page: Page) => page.evaluate(() => Number(document.querySelector('[data-testid="refuel-map"]')?.getAttribute('data-zoom')));
+
+type Point = [x: number, y: number];
+
+interface Finger {
+  cdp: CDPSession;
+  drag: (dx: number, dy: number) => Promise<void>;
+  zoomTo: (zoom: number) => Promise<void>;
+}
 
 /**
  * A finger on the map: touches sent as the phone's touch screen sends them, to places
  * measured once beforehand, so no test machinery runs inside the page while it works.
  */
-async function finger(context, page) {
+async function finger(context: BrowserContext, page: Page): Promise<Finger> {
   const cdp = await context.newCDPSession(page);
-  const centreOf = async (locator) => {
+  const centreOf = async (what: string, locator: Locator): Promise<Point> => {
     const b = await locator.boundingBox();
+    if (!b) throw new Error(`${what} is not on the screen`);
     return [b.x + b.width / 2, b.y + b.height / 2];
   };
-  const map = await centreOf(mapLocator(page));
-  const zoomIn = await centreOf(page.getByRole('button', { name: 'Приблизить' }));
-  const zoomOut = await centreOf(page.getByRole('button', { name: 'Отдалить' }));
-  const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y]) => ({ x, y })) });
-  const tap = async ([x, y]) => {
+  const map = await centreOf('the map', mapLocator(page));
+  const zoomIn = await centreOf('the zoom-in button', page.getByRole('button', { name: 'Приблизить' }));
+  const zoomOut = await centreOf('the zoom-out button', page.getByRole('button', { name: 'Отдалить' }));
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y]) => ({ x, y })) });
+  const tap = async ([x, y]: Point) => {
     await touch('touchStart', [[x, y]]);
     await touch('touchEnd', []);
   };
@@ -265,13 +403,11 @@ async function finger(context, page) {
   };
 }
 
-const DRAGS = [[90, 0], [0, 70], [-90, 0], [0, -70], [60, 50], [-60, -50]];
+const DRAGS: Point[] = [[90, 0], [0, 70], [-90, 0], [0, -70], [60, 50], [-60, -50]];
 
 /** One opening of the map at full speed: building, first markers, viewport queries. */
-async function measureOpening(browser, appUrl, token) {
-  const context = await phoneContext(browser, appUrl, token);
-  const page = await context.newPage();
-  try {
+async function measureOpening(browser: Browser, appUrl: string, token: string): Promise<Opening> {
+  return onPhone(browser, appUrl, token, async (context, page) => {
     await openRefuel(page, appUrl);
     await waitMarkers(page);
     await page.waitForFunction(() => performance.getEntriesByName('refuel-cluster-build').length > 0, null, { timeout: 120_000 });
@@ -289,9 +425,9 @@ async function measureOpening(browser, appUrl, token) {
         buildFrames: window.__frames.filter((t) => t >= start && t <= end).length,
       };
     });
-    opening.probeOk = await probeSeesPlantedTask(page);
+    const probeOk = await probeSeesPlantedTask(page);
     let maxMarkers = await markerCount(page);
-    const queries = [];
+    const queries: Query[] = [];
     const hand = await finger(context, page);
     for (const zoom of QUERY_ZOOMS) {
       await hand.zoomTo(zoom);
@@ -301,25 +437,24 @@ async function measureOpening(browser, appUrl, token) {
         await hand.drag(dx, dy);
         maxMarkers = Math.max(maxMarkers, await markerCount(page));
       }
-      const measured = await page.evaluate((z) => performance.getEntriesByName('refuel-map-query')
-        .filter((e) => e.detail?.zoom === z)
-        .map((e) => ({ ms: e.detail.indexMs + e.detail.applyMs, latencyMs: e.duration, bbox: e.detail.bbox, markers: e.detail.markers })), zoom);
+      const measured = await page.evaluate((z) => (performance.getEntriesByName('refuel-map-query') as PerformanceMeasure[])
+        .filter((e) => (e.detail as QueryDetail | null)?.zoom === z)
+        .map((e) => {
+          const d = e.detail as QueryDetail;
+          return { ms: d.indexMs + d.applyMs, latencyMs: e.duration, bbox: d.bbox, markers: d.markers };
+        }), zoom);
       queries.push(...measured.map((q) => ({ ...q, zoom })));
     }
-    return { ...opening, maxMarkers, queries };
-  } finally {
-    await context.close();
-  }
+    return { ...opening, probeOk, maxMarkers, queries };
+  });
 }
 
 /**
  * From the tap on the refuel button on the main menu to a usable map (its first markers
  * shown) at 4x CPU: the time, and the longest main-thread task on the way.
  */
-async function measureTapToMap(browser, appUrl, token) {
-  const context = await phoneContext(browser, appUrl, token);
-  const page = await context.newPage();
-  try {
+async function measureTapToMap(browser: Browser, appUrl: string, token: string): Promise<TapToMap> {
+  return onPhone(browser, appUrl, token, async (context, page) => {
     await openMainMenu(page, appUrl);
     // The test machinery's own script is put into the page now, not on the way to the map.
     await page.waitForFunction(() => true);
@@ -329,7 +464,8 @@ async function measureTapToMap(browser, appUrl, token) {
     await waitMarkers(page);
     await page.locator('.refuel-map-cover').waitFor({ state: 'detached', timeout: 60_000 });
     const { tapAt, usableAt } = await page.evaluate(() => ({
-      tapAt: window.__refuelTapAt,
+      // The click listener has seen the tap by the time the map answers it.
+      tapAt: window.__refuelTapAt as number,
       usableAt: performance.getEntriesByName('refuel-first-markers')[0].startTime,
     }));
     const covered = await probeWindow(page, tapAt, usableAt);
@@ -337,19 +473,18 @@ async function measureTapToMap(browser, appUrl, token) {
     const tasks = await page.evaluate(([a, b]) => window.__longTasks.filter((t) => t.start < b && t.start + t.duration > a)
       .map((t) => ({ fromTapMs: Math.round(t.start - a), ms: Math.round(t.duration) })), [tapAt, usableAt]);
     return { ms: usableAt - tapAt, ...covered, tasks, probeOk: await probeSeesPlantedTask(page) };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The bare page: supercluster's own build, and its answers to the app's boxes. */
-async function measureBare(browser, bareUrl, boxes) {
+async function measureBare(browser: Browser, bareUrl: string, boxes: readonly Query[]): Promise<Bare> {
   const page = await browser.newPage();
   try {
     await page.goto(bareUrl);
     await page.waitForFunction(() => window.__bare != null, null, { timeout: 120_000 });
-    const buildMs = await page.evaluate(() => window.__bare.buildMs);
-    const answers = await page.evaluate((list) => list.map((q) => ({ zoom: q.zoom, ...window.__bare.query(q.bbox, q.zoom) })), boxes);
+    // The wait above has seen the bare page's index.
+    const buildMs = await page.evaluate(() => (window.__bare as BarePage).buildMs);
+    const answers = await page.evaluate((list) => list.map((q) => ({ zoom: q.zoom, ...(window.__bare as BarePage).query(q.bbox, q.zoom) })), boxes);
     return { buildMs, answers };
   } finally {
     await page.close();
@@ -357,10 +492,8 @@ async function measureBare(browser, bareUrl, boxes) {
 }
 
 /** Panning and zooming at 4x CPU: the longest task and how many passed 50 ms. */
-async function measureSlowPanZoom(browser, appUrl, token) {
-  const context = await phoneContext(browser, appUrl, token);
-  const page = await context.newPage();
-  try {
+async function measureSlowPanZoom(browser: Browser, appUrl: string, token: string): Promise<PanZoom> {
+  return onPhone(browser, appUrl, token, async (context, page) => {
     await openRefuel(page, appUrl);
     await waitMarkers(page);
     const hand = await finger(context, page);
@@ -379,9 +512,15 @@ async function measureSlowPanZoom(browser, appUrl, token) {
     for (const [dx, dy] of DRAGS) await hand.drag(dx * 2, dy * 2);
     const covered = await probeWindow(page);
     return { ...covered, maxMarkers, probeOk: await probeSeesPlantedTask(page) };
-  } finally {
-    await context.close();
-  }
+  });
+}
+
+/** Main-thread JavaScript of a CPU profile, in ms: all of it and by whose it is. */
+interface ScriptTime {
+  totalMs: number;
+  appMs: number;
+  reporterMs: number;
+  browserMs: number;
 }
 
 /**
@@ -389,7 +528,7 @@ async function measureSlowPanZoom(browser, appUrl, token) {
  * CPU profile, split into the app's own code, the crash reporter's wrappers around fetch
  * and the console, and the browser's built-ins (fetch itself).
  */
-async function scriptTime(cdp, seconds) {
+async function scriptTime(cdp: CDPSession, seconds: number): Promise<ScriptTime> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await cdp.send('Profiler.start');
@@ -397,11 +536,13 @@ async function scriptTime(cdp, seconds) {
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Profiler.disable');
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const out = { totalMs: 0, appMs: 0, reporterMs: 0, browserMs: 0 };
-  profile.samples.forEach((id, i) => {
-    const { functionName, url } = byId.get(id).callFrame;
+  const out: ScriptTime = { totalMs: 0, appMs: 0, reporterMs: 0, browserMs: 0 };
+  (profile.samples ?? []).forEach((id, i) => {
+    const node = byId.get(id);
+    if (!node) return;
+    const { functionName, url } = node.callFrame;
     if (functionName === '(idle)' || functionName === '(program)' || functionName === '(root)') return;
-    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const ms = (profile.timeDeltas?.[i] ?? 0) / 1000;
     out.totalMs += ms;
     if (/CrashReporter/.test(url)) out.reporterMs += ms;
     else if (url === '') out.browserMs += ms;
@@ -414,16 +555,14 @@ async function scriptTime(cdp, seconds) {
  * An order being fuelled, followed at 4x CPU: the main thread's JavaScript per one-second
  * poll, beside the same measure of the main menu standing idle for as long.
  */
-async function measurePoll(browser, appUrl, base) {
-  await control(base, 'POST', '/__sandbox/reset', { scenario: 'refuel-100k' });
-  const token = (await control(base, 'POST', '/__sandbox/token', { phone: PHONE })).token;
-  const { refuelId } = await refuelCall(base, token, 'POST', '', {
+async function measurePoll(browser: Browser, appUrl: string, sandbox: BenchSandbox): Promise<Poll> {
+  await sandbox.reset('refuel-100k');
+  const token = await newToken(sandbox);
+  const { refuelId } = (await refuelCall(sandbox.base, token, 'POST', '', {
     fuelPrice: 48, fuelAmount: 20, stationId: 'g-0', columnId: 'g-0-1', driverId: 101, fuelMarkId: 'g-0-1-92',
-  });
-  await refuelCall(base, token, 'POST', `/${refuelId}/commit`, { driverId: '101' });
-  const context = await phoneContext(browser, appUrl, token);
-  const page = await context.newPage();
-  try {
+  })) as { refuelId: string };
+  await refuelCall(sandbox.base, token, 'POST', `/${refuelId}/commit`, { driverId: '101' });
+  return onPhone(browser, appUrl, token, async (context, page) => {
     await openMainMenu(page, appUrl);
     // Once the crash reporter has started in the background, the menu does nothing.
     await page.waitForTimeout(3000);
@@ -433,7 +572,8 @@ async function measurePoll(browser, appUrl, base) {
     await page.getByRole('button', { name: 'Заправиться' }).click();
     await page.getByText('Идет заправка').waitFor({ timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const reads = async () => (await control(base, 'GET', '/__sandbox/requests')).filter((r) => r.method === 'GET' && r.path === `/v1/cabinet/refuel/${refuelId}`).length;
+    const reads = async () => ((await sandbox.control('GET', '/__sandbox/requests')) as { method: string; path: string }[])
+      .filter((r) => r.method === 'GET' && r.path === `/v1/cabinet/refuel/${refuelId}`).length;
     await resetProbe(page);
     const readsBefore = await reads();
     const polling = await scriptTime(cdp, POLL_SECONDS);
@@ -452,28 +592,27 @@ async function measurePoll(browser, appUrl, base) {
       frames: covered.frames,
       probeOk,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function main() {
-  if (!Number.isInteger(PORT) || PORT <= 1024 || PORT > 65533) throw new Error(`BENCH_MAP_PORT "${process.env.BENCH_MAP_PORT}" is not a port above 1024`);
-  for (const p of [PORT, PORT + 1, PORT + 2]) await ensurePortFree(p, 'BENCH_MAP_PORT');
+async function main(): Promise<void> {
+  const PORT = await benchPort('BENCH_MAP_PORT', 9680);
+  const CHROMIUM = chromiumPath();
   const appDir = mkdtempSync(path.join(tmpdir(), 'bench-map-app-'));
   const bareDir = mkdtempSync(path.join(tmpdir(), 'bench-map-bare-'));
   const cleanups = [() => rmSync(appDir, { recursive: true, force: true }), () => rmSync(bareDir, { recursive: true, force: true })];
   try {
     const base = `http://127.0.0.1:${PORT}`;
-    buildApp(appDir, base);
+    // The map's tiles from the sandbox too, so no figure waits on the outside world.
+    buildApp(appDir, base, { KESTRANA_MAP_TILE_URL: `${base}/tiles/{z}/{x}/{y}.png` });
     await buildBare(bareDir);
     const app = await serveBuild(appDir, PORT + 1);
     cleanups.unshift(() => app.close());
     const sandbox = await startSandbox(ROOT, PORT, app.url.replace(/\/$/, ''));
     cleanups.unshift(() => sandbox.stop());
-    await control(base, 'POST', '/__sandbox/reset', { scenario: 'refuel-100k' });
-    const points = await stationPoints(base);
-    const distinct = new Set();
+    await sandbox.reset('refuel-100k');
+    const points = await stationPoints(sandbox);
+    const distinct = new Set<string>();
     for (let i = 0; i < points.length; i += 2) distinct.add(`${points[i]},${points[i + 1]}`);
     writeFileSync(path.join(bareDir, 'points.bin'), Buffer.from(points.buffer));
     const bare = await serveBuild(bareDir, PORT + 2);
@@ -484,79 +623,91 @@ async function main() {
     cleanups.unshift(() => browser.close());
 
     // Rounds alternate the floor and the app, so a busy machine weighs on both alike.
-    const openings = [];
-    const bares = [];
+    const openings: Opening[] = [];
+    const bares: Bare[] = [];
     for (let i = 0; i < RUNS; i++) {
-      await control(base, 'POST', '/__sandbox/reset', { scenario: 'refuel-100k' });
-      const token = (await control(base, 'POST', '/__sandbox/token', { phone: PHONE })).token;
-      const opening = await measureOpening(browser, app.url, token);
+      await sandbox.reset('refuel-100k');
+      const opening = await measureOpening(browser, app.url, await newToken(sandbox));
       openings.push(opening);
       bares.push(await measureBare(browser, bare.url, opening.queries));
     }
     // Tap to a usable map at 4x, the 8 demo stations and the many, in alternating rounds.
-    const taps = { demo: [], many: [] };
+    const taps: Record<'demo' | 'many', TapToMap[]> = { demo: [], many: [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const [kind, scenario] of [['demo', 'default'], ['many', 'refuel-100k']]) {
-        await control(base, 'POST', '/__sandbox/reset', { scenario });
-        taps[kind].push(await measureTapToMap(browser, app.url, (await control(base, 'POST', '/__sandbox/token', { phone: PHONE })).token));
+      for (const [kind, scenario] of [['demo', 'default'], ['many', 'refuel-100k']] as const) {
+        await sandbox.reset(scenario);
+        taps[kind].push(await measureTapToMap(browser, app.url, await newToken(sandbox)));
       }
     }
-    await control(base, 'POST', '/__sandbox/reset', { scenario: 'default' });
-    const slowFloor = await measureSlowPanZoom(browser, app.url, (await control(base, 'POST', '/__sandbox/token', { phone: PHONE })).token);
-    await control(base, 'POST', '/__sandbox/reset', { scenario: 'refuel-100k' });
-    const slow = await measureSlowPanZoom(browser, app.url, (await control(base, 'POST', '/__sandbox/token', { phone: PHONE })).token);
-    const poll = await measurePoll(browser, app.url, base);
+    await sandbox.reset('default');
+    const slowFloor = await measureSlowPanZoom(browser, app.url, await newToken(sandbox));
+    await sandbox.reset('refuel-100k');
+    const slow = await measureSlowPanZoom(browser, app.url, await newToken(sandbox));
+    const poll = await measurePoll(browser, app.url, sandbox);
 
-    const f = { stations: points.length / 2, distinctPositions: distinct.size, runs: RUNS, cpuSlowdownPanZoom: CPU_SLOWDOWN, budgets: BUDGETS };
-    f.indexBuildMs = median(openings.map((o) => o.buildMs));
-    f.bareBuildMs = median(bares.map((b) => b.buildMs));
-    f.buildRatio = f.indexBuildMs / f.bareBuildMs;
-    f.longestTaskDuringBuildMs = Math.max(...openings.map((o) => o.longestTaskDuringBuildMs));
-    f.longestTaskOpeningMs = Math.max(...openings.map((o) => o.longestTaskOpeningMs));
-    f.firstMarkersMs = median(openings.map((o) => o.firstMarkersMs));
-    f.queries = {};
+    const indexBuildMs = median(openings.map((o) => o.buildMs));
+    const bareBuildMs = median(bares.map((b) => b.buildMs));
+    const queries: Record<number, ZoomFigures> = {};
     for (const zoom of QUERY_ZOOMS) {
       const mine = openings.flatMap((o) => o.queries.filter((q) => q.zoom === zoom));
-      const app95 = p95(mine.map((q) => q.ms));
-      const latency95 = p95(mine.map((q) => q.latencyMs));
-      const bare95 = p95(bares.flatMap((b) => b.answers.filter((a) => a.zoom === zoom).map((a) => a.ms)));
-      const markers = Math.max(...openings.flatMap((o) => o.queries.filter((q) => q.zoom === zoom).map((q) => q.markers)));
-      f.queries[zoom] = { appP95Ms: app95, latencyP95Ms: latency95, bareP95Ms: bare95, maxMarkers: markers };
+      queries[zoom] = {
+        appP95Ms: p95(mine.map((q) => q.ms)),
+        latencyP95Ms: p95(mine.map((q) => q.latencyMs)),
+        bareP95Ms: p95(bares.flatMap((b) => b.answers.filter((a) => a.zoom === zoom).map((a) => a.ms))),
+        maxMarkers: Math.max(...mine.map((q) => q.markers)),
+      };
     }
-    f.queryP95Ms = Math.max(...QUERY_ZOOMS.map((z) => f.queries[z].appP95Ms));
-    f.maxMarkers = Math.max(slow.maxMarkers, ...openings.map((o) => o.maxMarkers));
-    f.panZoomLongestTaskMs = slow.longestTaskMs;
-    f.panZoomTasksOver50 = slow.tasksOver50;
-    f.panZoomFloorLongestTaskMs = slowFloor.longestTaskMs;
-    f.panZoomFloorTasksOver50 = slowFloor.tasksOver50;
-    f.pollScriptMs = poll.scriptMsPerPoll;
-    f.pollAppScriptMs = poll.appMsPerPoll;
-    f.pollReporterScriptMs = poll.reporterMsPerPoll;
-    f.pollBrowserScriptMs = poll.browserMsPerPoll;
-    f.idleScriptMsPerSecond = poll.idleScriptMsPerSecond;
-    f.pollLongestTaskMs = poll.longestTaskMs;
-    f.pollsWatched = poll.polls;
-    f.tapToMapMs = median(taps.many.map((t) => t.ms));
-    f.tapToMapDemoMs = median(taps.demo.map((t) => t.ms));
-    f.tapToMapRatio = f.tapToMapMs / f.tapToMapDemoMs;
-    f.tapToMapLongTaskMs = Math.max(...taps.many.map((t) => t.longestTaskMs));
-    f.tapToMapDemoLongTaskMs = Math.max(...taps.demo.map((t) => t.longestTaskMs));
-    f.tapToMapTasks = taps.many.map((t) => t.tasks);
-    f.tapToMapDemoTasks = taps.demo.map((t) => t.tasks);
-    f.tapToMapFrames = Math.min(...taps.many.map((t) => t.frames));
-    f.tapToMapInputs = Math.min(...taps.many.map((t) => t.inputs));
-    f.openingBuildFrames = Math.min(...openings.map((o) => o.buildFrames));
-    f.panZoomFrames = slow.frames;
-    f.panZoomInputs = slow.inputs;
-    f.panZoomFloorFrames = slowFloor.frames;
-    f.panZoomFloorInputs = slowFloor.inputs;
-    f.pollFrames = poll.frames;
+    const tapToMapMs = median(taps.many.map((t) => t.ms));
+    const tapToMapDemoMs = median(taps.demo.map((t) => t.ms));
     // Every page whose long tasks are reported saw a planted one.
-    f.probeChecks = [...openings, slow, slowFloor, poll, ...taps.many, ...taps.demo].map((m) => m.probeOk);
-    f.probeSeesLongTasks = f.probeChecks.every(Boolean);
-    f.measuredAt = new Date().toISOString();
+    const probeChecks = [...openings, slow, slowFloor, poll, ...taps.many, ...taps.demo].map((m) => m.probeOk);
+    const f: MapFigures = {
+      stations: points.length / 2,
+      distinctPositions: distinct.size,
+      runs: RUNS,
+      cpuSlowdownPanZoom: CPU_SLOWDOWN,
+      budgets: BUDGETS,
+      indexBuildMs,
+      bareBuildMs,
+      buildRatio: indexBuildMs / bareBuildMs,
+      longestTaskDuringBuildMs: Math.max(...openings.map((o) => o.longestTaskDuringBuildMs)),
+      longestTaskOpeningMs: Math.max(...openings.map((o) => o.longestTaskOpeningMs)),
+      firstMarkersMs: median(openings.map((o) => o.firstMarkersMs)),
+      queries,
+      queryP95Ms: Math.max(...QUERY_ZOOMS.map((z) => queries[z].appP95Ms)),
+      maxMarkers: Math.max(slow.maxMarkers, ...openings.map((o) => o.maxMarkers)),
+      panZoomLongestTaskMs: slow.longestTaskMs,
+      panZoomTasksOver50: slow.tasksOver50,
+      panZoomFloorLongestTaskMs: slowFloor.longestTaskMs,
+      panZoomFloorTasksOver50: slowFloor.tasksOver50,
+      pollScriptMs: poll.scriptMsPerPoll,
+      pollAppScriptMs: poll.appMsPerPoll,
+      pollReporterScriptMs: poll.reporterMsPerPoll,
+      pollBrowserScriptMs: poll.browserMsPerPoll,
+      idleScriptMsPerSecond: poll.idleScriptMsPerSecond,
+      pollLongestTaskMs: poll.longestTaskMs,
+      pollsWatched: poll.polls,
+      tapToMapMs,
+      tapToMapDemoMs,
+      tapToMapRatio: tapToMapMs / tapToMapDemoMs,
+      tapToMapLongTaskMs: Math.max(...taps.many.map((t) => t.longestTaskMs)),
+      tapToMapDemoLongTaskMs: Math.max(...taps.demo.map((t) => t.longestTaskMs)),
+      tapToMapTasks: taps.many.map((t) => t.tasks),
+      tapToMapDemoTasks: taps.demo.map((t) => t.tasks),
+      tapToMapFrames: Math.min(...taps.many.map((t) => t.frames)),
+      tapToMapInputs: Math.min(...taps.many.map((t) => t.inputs)),
+      openingBuildFrames: Math.min(...openings.map((o) => o.buildFrames)),
+      panZoomFrames: slow.frames,
+      panZoomInputs: slow.inputs,
+      panZoomFloorFrames: slowFloor.frames,
+      panZoomFloorInputs: slowFloor.inputs,
+      pollFrames: poll.frames,
+      probeChecks,
+      probeSeesLongTasks: probeChecks.every(Boolean),
+      measuredAt: new Date().toISOString(),
+    };
 
-    const floor = (v) => `(floor: supercluster alone in a bare page ${ms(v)})`;
+    const floor = (v: number) => `(floor: supercluster alone in a bare page ${ms(v)})`;
     console.log(`station map with ${f.stations} stations at ${f.distinctPositions} distinct positions, medians of ${RUNS} openings at full speed:`);
     console.log(`long-task probe: a planted 120 ms task seen on ${f.probeChecks.filter(Boolean).length} of ${f.probeChecks.length} measured pages`);
     console.log(`tap on "Заправиться" to a usable map at ${CPU_SLOWDOWN}x CPU, medians of ${RUNS}: ${ms(f.tapToMapMs)} = ${f.tapToMapRatio.toFixed(2)}x (floor: the same with the 8 demo stations, ${ms(f.tapToMapDemoMs)}, longest task ${ms(f.tapToMapDemoLongTaskMs)}); longest task on the way ${ms(f.tapToMapLongTaskMs)}; covering at least ${f.tapToMapFrames} frames and ${f.tapToMapInputs} input events; budget at most ${BUDGETS.tapToMapRatio}x and no task over ${BUDGETS.tapToMapLongTaskMs} ms`);
@@ -572,8 +723,7 @@ async function main() {
     console.log(`status poll at ${CPU_SLOWDOWN}x CPU: ${ms(f.pollScriptMs)} of main-thread JavaScript per poll over ${f.pollsWatched} polls = ${(f.pollScriptMs / 10).toFixed(1)}% of the thread (the request, the answer and the screen ${ms(f.pollAppScriptMs)}; the crash reporter's wrappers ${ms(f.pollReporterScriptMs)}; the browser's fetch ${ms(f.pollBrowserScriptMs)}) (floor: the main menu standing idle, ${ms(f.idleScriptMsPerSecond)} a second); longest task ${ms(f.pollLongestTaskMs)} over ${f.pollFrames} frames; budget for the poll's own part at most ${BUDGETS.pollAppScriptMs} ms per poll`);
     console.log(`(opening the map, the longest task of all, the station list's parse included: ${ms(f.longestTaskOpeningMs)})`);
 
-    mkdirSync(path.join(ROOT, 'bench-results'), { recursive: true });
-    writeFileSync(path.join(ROOT, 'bench-results', 'map.json'), `${JSON.stringify(f, null, 2)}\n`);
+    writeResult('map.json', f);
     console.log('written: bench-results/map.json');
   } finally {
     for (const c of cleanups) await c();
