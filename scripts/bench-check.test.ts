@@ -31,4 +31,10 @@ describe('bench:check', () => {
     const lighthouse = (tbtMs: number) => byName(checks({ lighthouseStart: { score: 98, tbtMs } }), 'Lighthouse, signed-in start');
     expect([lighthouse(100), lighthouse(101)]).toEqual([true, false]);
   });
+
+  it('knows how to check every budget the map bench declares', async () => {
+    const { BUDGETS } = await import('./bench-map.ts');
+    const unknown = mapChecks(null, BUDGETS).filter((c) => c.text === 'a budget bench-check.ts does not know how to check');
+    expect(unknown.map((c) => c.name)).toEqual([]);
+  });
 });
