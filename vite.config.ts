@@ -23,7 +23,10 @@ function buildIdPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin(), compileHintsPlugin(['AppView', 'react', 'RefuelScreens', 'RefuelMapView']), startPreloadPlugin('/src/app/AppView.tsx')],
+  plugins: [react(), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin(), compileHintsPlugin(['AppView', 'react', 'RefuelScreens', 'RefuelMapView']), startPreloadPlugin('/src/app/AppView.tsx', {
+    'signed-out': ['/src/module_authorization/screens/ScreenAuthorization.tsx'],
+    'signed-in': ['/src/app/screens/MainWidget.tsx', '/src/module_main/screens/ScreenMainMenu.tsx'],
+  })],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
   },

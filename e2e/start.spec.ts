@@ -92,7 +92,10 @@ test.describe('start screen', () => {
     await me.release();
     await page.clock.resume();
     await expect(mainMenu(page)).toBeVisible();
-    expect((await cabinetCalls(sandbox)).slice(0, 3)).toEqual(['GET /v1/cabinet/terms/check', 'GET /v1/cabinet/terms/check', 'GET /v1/cabinet/me']);
+    // The profile was asked beside the first check, and once only.
+    const calls = await cabinetCalls(sandbox);
+    expect(calls.slice(0, 3)).toEqual(['GET /v1/cabinet/terms/check', 'GET /v1/cabinet/me', 'GET /v1/cabinet/terms/check']);
+    expect(calls.filter((c) => c === 'GET /v1/cabinet/me')).toHaveLength(1);
   });
 
   test('a failing profile shows the server text and the retry view; a tap loads again', async ({ page, sandbox }) => {

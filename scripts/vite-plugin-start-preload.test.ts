@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { modulePreloads } from './vite-plugin-start-preload';
+import { modulePreloads, screenPreloads } from './vite-plugin-start-preload';
 
 describe('modulePreloads', () => {
   const bundle = {
@@ -18,5 +18,18 @@ describe('modulePreloads', () => {
 
   it('fails the build when the module is not a chunk of its own', () => {
     expect(() => modulePreloads(bundle, '/src/app/Gone.tsx', '/')).toThrow('no chunk for /src/app/Gone.tsx');
+  });
+
+  it('lists for each likely first screen only the chunks the page does not preload already', () => {
+    const withMenu = {
+      ...bundle,
+      'assets/Menu.js': { type: 'chunk', fileName: 'assets/Menu.js', facadeModuleId: '/r/src/m.tsx', imports: ['assets/shared.js', 'assets/Button.js'] },
+      'assets/Button.js': { type: 'chunk', fileName: 'assets/Button.js', facadeModuleId: null, imports: ['assets/react.js'] },
+    };
+    expect(screenPreloads(withMenu, '/src/app/AppView.tsx', { 'signed-out': ['/src/a.tsx'], 'signed-in': ['/src/m.tsx'] }, '/')).toEqual({
+      'signed-out': ['/assets/ScreenAuthorization.js'],
+      'signed-in': ['/assets/Menu.js', '/assets/Button.js'],
+    });
+    expect(() => screenPreloads(withMenu, '/src/app/AppView.tsx', { gone: ['/src/gone.tsx'] }, '/')).toThrow('no chunk for /src/gone.tsx');
   });
 });

@@ -6,6 +6,8 @@ import { ToolsStorage } from '../_support/tools/ToolsStorage';
 import { AfterStart } from './AfterStart';
 import { CrashReporter } from './CrashReporter';
 import { EarlyAccountLoad } from './EarlyAccountLoad';
+import { preloadLikelyScreen } from './StartPreload';
+import { ControllerStorage } from './controllers/ControllerStorage';
 import { ChunkReload } from './sections/ChunkReload';
 import { ControllerFlavors } from './controllers/flavors/ControllerFlavors';
 import type { Flavors } from './controllers/flavors/Flavors';
@@ -32,7 +34,10 @@ export class App {
     // token): the account check leaves the moment the token is read, and only then are
     // React and the screens evaluated (fetched meanwhile, see index.html's modulepreloads),
     // so that evaluation runs while the check is on its way instead of before it leaves.
-    const opened = ToolsStorage.init().then(() => EarlyAccountLoad.start(), () => undefined);
+    const opened = ToolsStorage.init().then(() => {
+      EarlyAccountLoad.start();
+      preloadLikelyScreen(ControllerStorage.getToken());
+    }, () => undefined);
     // Whatever the early start did, the app is drawn.
     void opened
       .catch((error: unknown) => CrashReporter.captureException(error))

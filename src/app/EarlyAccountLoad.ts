@@ -23,8 +23,9 @@ class SentEarly<R> {
       this.waiting?.(s);
     };
     request.onResponse.push((result) => {
-      settle({ kind: 'response', result });
+      // Before the outcome is handed on: its handler may already ask what followed from it.
       onSuccess();
+      settle({ kind: 'response', result });
     });
     request.onErrorApi.push((body, status) => settle({ kind: 'api', body, status }));
     request.onErrorNetwork.push((error) => settle({ kind: 'network', error }));
@@ -57,23 +58,25 @@ class SentEarly<R> {
 
 /**
  * The start screen's account load, begun the moment the store has read the token instead
- * of once the start screen is drawn: the account check and, once it has succeeded, the
- * driver profile. The start screen takes each over as if it had sent it itself: the same
- * requests in the same order, the same outcomes, the same handling.
+ * of once the start screen is drawn: the account check and, beside it, the driver profile,
+ * which the start screen asks for once the check has succeeded (it is only a read, so asking
+ * one round trip sooner costs nothing but its answer being unused). The start screen takes
+ * each over as if it had sent it itself: the same outcomes, the same handling.
  */
 export class EarlyAccountLoad {
   private static check: SentEarly<CheckResponse> | null = null;
   private static person: SentEarly<PersonResponse> | null = null;
+  /** Whether the early check succeeded: the early profile stands for no other check. */
+  private static checkSucceeded = false;
 
   /** Sends the check unless the stored token is the empty one of a signed-out driver. */
   static start(): void {
     EarlyAccountLoad.reset();
-    if (ControllerStorage.getToken() === '') return;
-    EarlyAccountLoad.check = new SentEarly(new RGetAccountInfo(), () => {
-      // Only while the check's answer has not been handed over: after that the start
-      // screen sends the profile request itself.
-      if (EarlyAccountLoad.check?.taken === false) EarlyAccountLoad.person = new SentEarly(new RPerson());
-    });
+    const token = ControllerStorage.getToken();
+    if (token === '') return;
+    EarlyAccountLoad.check = new SentEarly(new RGetAccountInfo(), () => { EarlyAccountLoad.checkSucceeded = true; });
+    // A token never written (a new install) is refused by the server: no profile to ask for.
+    if (token.trim() !== '') EarlyAccountLoad.person = new SentEarly(new RPerson());
   }
 
   /** The early check, once; null when there is none (or it was taken). */
@@ -83,15 +86,16 @@ export class EarlyAccountLoad {
     return early.handOver();
   }
 
-  /** The early profile request, once; null when there is none (or it was taken). */
+  /** The early profile request, once, after the early check succeeded; null otherwise. */
   static takePerson(): ScopedRequest<PersonResponse> | null {
     const early = EarlyAccountLoad.person;
-    if (early == null || early.taken) return null;
+    if (early == null || early.taken || !EarlyAccountLoad.checkSucceeded) return null;
     return early.handOver();
   }
 
   static reset(): void {
     EarlyAccountLoad.check = null;
     EarlyAccountLoad.person = null;
+    EarlyAccountLoad.checkSucceeded = false;
   }
 }

@@ -6,7 +6,7 @@ export interface ScreenContext {
   readonly routeId: number;
 }
 
-export type Transition = 'fade' | 'slide' | 'none';
+export type Transition = 'fade' | 'page' | 'none';
 
 interface Route {
   readonly id: number;
@@ -154,12 +154,12 @@ export class ToolsNavigator {
 
   /** Replaces the caller's screen with the standard page transition. */
   static replacePage(ctx: ScreenContext, screen: ReactNode): void {
-    ToolsNavigator.replaceAt(ctx, screen, 'slide');
+    ToolsNavigator.replaceAt(ctx, screen, 'page');
   }
 
   /** Pushes a screen with the standard page transition. */
   static push(ctx: ScreenContext, screen: ReactNode): ScreenContext | null {
-    return ToolsNavigator.pushOn(ctx, screen, 'slide', true);
+    return ToolsNavigator.pushOn(ctx, screen, 'page', true);
   }
 
   /** Pushes a see-through layer (dialogs, waiting overlays, prompts). */

@@ -102,7 +102,7 @@ describe('ScreenSplash', () => {
     await start();
     expect(sent()).toEqual([{ path: CHECK, authorization: ' ' }]);
     expect(screen.getByText('sign-in screen')).toBeTruthy();
-    expect(topRouteClass()).toContain('route-slide');
+    expect(topRouteClass()).toContain('route-page');
     expect(banners()).toEqual([]);
   });
 
@@ -120,12 +120,8 @@ describe('ScreenSplash', () => {
     expect(screen.getByText('main widget')).toBeTruthy();
   });
 
-  it.each([
-    ['sent by the screen', false],
-    ['sent before the screen was drawn', true],
-  ])('on a network where every answer comes after its time-out, the first late success of any attempt leads on (first check %s)', async (_name, early) => {
+  it('on a network where every answer comes after its time-out, the first late success of any attempt leads on', async () => {
     ToolsStorage.putString('token', 'tok-1');
-    if (early) EarlyAccountLoad.start();
     await start();
     await settle(15_000);
     expect(banners()).toEqual(['Не удалось подключиться к серверу']);
@@ -141,6 +137,25 @@ describe('ScreenSplash', () => {
     release(ok({ 7: {} }));
     await settle(10_000);
     expect(sent().map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
+    expect(screen.getByText('main widget')).toBeTruthy();
+  });
+
+  it('on the same network with the check and profile sent before the screen was drawn, the late first check takes its profile', async () => {
+    ToolsStorage.putString('token', 'tok-1');
+    EarlyAccountLoad.start();
+    await start();
+    await settle(15_000);
+    expect(banners()).toEqual(['Не удалось подключиться к серверу']);
+    await settle(5_000);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, ME, CHECK]);
+    // The first check's late success takes over the profile, whose time-out came meanwhile.
+    release(ok({ 7: { paymentDetailsEntered: true } }));
+    await settle();
+    expect(retryButton()).toBeTruthy();
+    release(ok({ 7: {} }));
+    release(ok({ 7: { paymentDetailsEntered: true } }));
+    await settle(10_000);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, ME, CHECK]);
     expect(screen.getByText('main widget')).toBeTruthy();
   });
 
@@ -171,7 +186,7 @@ describe('ScreenSplash', () => {
     reply(ME, ok({}));
     await start();
     expect(screen.getByText(expected)).toBeTruthy();
-    expect(topRouteClass()).toContain('route-slide');
+    expect(topRouteClass()).toContain('route-page');
   });
 
   it.each([
@@ -234,7 +249,7 @@ describe('ScreenSplash', () => {
     reply(ME, ok({ 3: {} }));
     EarlyAccountLoad.start();
     await settle();
-    // The profile follows the check's success at once, drawn screen or not.
+    // The profile is asked beside the check, drawn screen or not.
     expect(sent()).toEqual([{ path: CHECK, authorization: 'tok-1' }, { path: ME, authorization: 'tok-1' }]);
     await start();
     expect(sent()).toHaveLength(2);
@@ -243,28 +258,39 @@ describe('ScreenSplash', () => {
     expect(ControllerListPerson.mListPerson.map((p) => p.driverId)).toEqual(['3']);
   });
 
-  it('a check still on its way when the screen is drawn is answered to the screen, which then asks for the profile', async () => {
+  it('the profile asked beside a check still on its way leads on only once the check has succeeded', async () => {
     ToolsStorage.putString('token', 'tok-1');
     reply(ME, ok({ 3: {} }));
     EarlyAccountLoad.start();
     await start();
-    expect(sent().map((s) => s.path)).toEqual([CHECK]);
+    expect(sent().map((s) => s.path)).toEqual([CHECK, ME]);
+    await settle(1000);
+    expect(screen.queryByText('main widget')).toBeNull();
     release(ok({ 3: { paymentDetailsEntered: true } }));
     await settle();
     expect(sent().map((s) => s.path)).toEqual([CHECK, ME]);
     expect(screen.getByText('main widget')).toBeTruthy();
   });
 
+  it('a fresh install asks for no profile beside its check', async () => {
+    reply(CHECK, { status: 401, body: '{"message":"Unauthorized"}' });
+    EarlyAccountLoad.start();
+    await start();
+    expect(sent()).toEqual([{ path: CHECK, authorization: ' ' }]);
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+  });
+
   it('an early check that could not reach the server is the screen\'s failure: banner, and a new check after 5 s', async () => {
     ToolsStorage.putString('token', 'tok-1');
     reply(CHECK, 'drop', ok({ 3: { paymentDetailsEntered: true } }));
-    reply(ME, ok({ 3: {} }));
+    reply(ME, ok({ 3: {} }), ok({ 3: {} }));
     EarlyAccountLoad.start();
     await settle();
     await start();
     expect(banners()).toEqual(['Не удалось подключиться к серверу']);
     await settle(5000);
-    expect(sent().map((s) => s.path)).toEqual([CHECK, CHECK, ME]);
+    // The profile asked beside the failed check stands for no other: the retried check's is asked anew.
+    expect(sent().map((s) => s.path)).toEqual([CHECK, ME, CHECK, ME]);
     expect(screen.getByText('main widget')).toBeTruthy();
   });
 
@@ -331,7 +357,7 @@ describe('ScreenSplash and the code of the next screen', () => {
     act(() => arrive.get('authorization')!());
     await settle();
     expect(screen.getByText('authorization screen')).toBeTruthy();
-    expect(topRouteClass()).toContain('route-slide');
+    expect(topRouteClass()).toContain('route-page');
   });
 
   it('a signed-out driver waits 2 s and then for the code, whichever ends last', async () => {

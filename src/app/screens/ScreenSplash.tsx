@@ -6,6 +6,7 @@ import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { AfterStart } from '../AfterStart';
 import { EarlyAccountLoad } from '../EarlyAccountLoad';
+import { signedInLikely } from '../StartPreload';
 import { ApiRequestBase } from '../api/ApiRequestBase';
 import { RGetAccountInfo } from '../api/RGetAccountInfo';
 import { RPerson } from '../api/RPerson';
@@ -40,13 +41,9 @@ function sectionsAfterCheck(): readonly SectionName[] {
   return ['mainWidget', accounts.some((a) => a.paymentDetailsEntered !== true) ? 'requisites' : 'mainMenu'];
 }
 
-/**
- * Fetches the sections the start is likely to lead to, while the request and the waits run
- * (called once the request has left). A blank token is refused by the server, so sign-in is
- * where it leads; any other one most likely opens the main menu.
- */
+/** Fetches the sections the start is likely to lead to, while the request and the waits run. */
 function prefetchLikely(token: string): void {
-  for (const name of token.trim() === '' ? AUTHORIZATION : SIGNED_IN) Sections.prefetch(name);
+  for (const name of signedInLikely(token) ? SIGNED_IN : AUTHORIZATION) Sections.prefetch(name);
 }
 
 /**
