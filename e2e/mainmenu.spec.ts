@@ -231,11 +231,16 @@ test('the refuel button appears once a park that allows refuelling has loaded', 
   const slow = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/101/payouts/status', name: 'centre' });
   await openMainMenu(page, sandbox, IVAN);
   const refuel = page.getByRole('button', { name: 'Заправиться' });
+  const requisites = page.getByRole('button', { name: 'Реквизиты' });
   await slow.reached();
   await expect(refuel).toHaveCount(0);
+  await expect(requisites).toBeVisible();
+  const before = await requisites.boundingBox();
   await slow.release();
   await loaded(card(page, 'Кестрана Центр'));
   await expect(refuel).toBeVisible();
+  // Its place was kept while the park loaded: what lies below has not moved.
+  expect((await requisites.boundingBox())?.y).toBe(before?.y);
   await page.getByRole('button', { name: 'Меню' }).click();
   await expect(page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: 'Заправиться' })).toBeVisible();
   await expectAccessible(page);
@@ -246,6 +251,8 @@ test('no refuel button or menu row when no park allows refuelling', async ({ pag
   const river = card(page, 'Кестрана Река');
   await loaded(river);
   await expect(river.getByText('950 ₽')).toBeVisible();
+  // The place kept for the buttons while the park loaded is given back.
+  await expect(page.locator('.main-refuel-kept')).toHaveCount(0);
   // One park: no divider.
   await expect(page.getByRole('separator')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Заправиться' })).toHaveCount(0);

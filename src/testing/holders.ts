@@ -13,8 +13,10 @@ import { Singleton } from '../app/controllers/Singleton';
 import { ControllerFlavors } from '../app/controllers/flavors/ControllerFlavors';
 import { CrashReporter } from '../app/CrashReporter';
 import { EarlyAccountLoad } from '../app/EarlyAccountLoad';
+import { StartHooks } from '../app/StartHooks';
 import { ControllerRefuel } from '../module_main/controllers/ControllerRefuel';
 import { ControllerWithdrawalStart } from '../module_main/controllers/ControllerWithdrawalStart';
+import { EarlyPayoutStatus } from '../module_main/controllers/EarlyPayoutStatus';
 import { ControllerAcceptOffer } from '../module_offer/controllers/ControllerAcceptOffer';
 import { ControllerPerson } from '../module_payouts/controllers/ControllerPerson';
 import { ControllerRegistrationForm } from '../module_registration/controllers/ControllerRegistrationForm';
@@ -36,7 +38,7 @@ export const HOLDERS: Readonly<Record<string, { reset(): void }>> = {
   ControllerPayoutId, ControllerPayoutsDetail, ControllerPayoutsStatus, ControllerPerson,
   ControllerRefuel, ControllerRegistration, ControllerRegistrationForm, ControllerSessionId,
   ControllersInputRequisites, ControllerWithdrawalStart, CrashReporter, EarlyAccountLoad,
-  MCarYear, RegistrationFields, Singleton, ToolsNavigator, ToolsStorage,
+  EarlyPayoutStatus, MCarYear, RegistrationFields, Singleton, StartHooks, ToolsNavigator, ToolsStorage,
 };
 
 export function resetHolders(): void {

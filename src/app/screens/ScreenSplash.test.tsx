@@ -8,6 +8,7 @@ import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { AppString } from '../statics/AppString';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { EarlyAccountLoad } from '../EarlyAccountLoad';
+import { StartHooks } from '../StartHooks';
 import { Sections, type SectionLoaders, type SectionName } from '../sections/Sections';
 import { ScreenSplash } from './ScreenSplash';
 import { installTestSections, SECTION_NAMES } from '../../testing/sections';
@@ -187,6 +188,19 @@ describe('ScreenSplash', () => {
     await start();
     expect(screen.getByText(expected)).toBeTruthy();
     expect(topRouteClass()).toContain('route-page');
+  });
+
+  it.each([
+    ['the main menu', { 2: { paymentDetailsEntered: true } }, [false]],
+    ['the requisites editor', { 2: {} }, []],
+    ['the offer list', '{"30":{"terms":{"id":1}}}', []],
+  ])('the main menu\'s own loads begin before it is drawn, and only when it comes next: %s', async (_name, check, calls) => {
+    const drawnAtCall: boolean[] = [];
+    StartHooks.install({ mainMenuNext: () => drawnAtCall.push(screen.queryByText('main widget') != null) });
+    reply(CHECK, typeof check === 'string' ? { status: 200, body: check } : ok(check));
+    reply(ME, ok({}));
+    await start();
+    expect(drawnAtCall).toEqual(calls);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { AfterStart } from '../AfterStart';
 import { EarlyAccountLoad } from '../EarlyAccountLoad';
+import { StartHooks } from '../StartHooks';
 import { signedInLikely } from '../StartPreload';
 import { ApiRequestBase } from '../api/ApiRequestBase';
 import { RGetAccountInfo } from '../api/RGetAccountInfo';
@@ -159,7 +160,9 @@ class ScreenSplashState {
       onResponse: (response) => {
         ControllerListPerson.mListPerson = response.list;
         const listTerms = ControllerListCheck.mListCheck.filter((a) => a.terms != null);
-        this.openWhenLoaded(sectionsAfterCheck(), () => {
+        const next = sectionsAfterCheck();
+        this.openWhenLoaded(next, () => {
+          if (next.includes('mainMenu')) StartHooks.mainMenuNext();
           if (listTerms.length === 0) ToolsNavigator.replacePage(this.ctx, Sections.screen('mainWidget'));
           else ToolsNavigator.replacePage(this.ctx, Sections.screen('offerList', { listTerms }));
         });

@@ -8,6 +8,7 @@ import { DriverKey } from '../../app/models/DriverKey';
 import { MPerson } from '../../app/models/MPerson';
 import { AppString } from '../../app/statics/AppString';
 import { ControllerWithdrawalStart } from '../controllers/ControllerWithdrawalStart';
+import { EarlyPayoutStatus } from '../controllers/EarlyPayoutStatus';
 import { WidgetPark } from './WidgetPark';
 import { installTestSections } from '../../testing/sections';
 import { fakeFetch, type WaitingCall } from '../../testing/FakeServer';
@@ -143,5 +144,42 @@ describe('withdrawal start from a park card', () => {
     expect(screen.getByRole('alert').querySelector('b')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(ControllerWithdrawalStart.isBusy()).toBe(false);
+  });
+});
+
+describe('a status asked before the card was drawn', () => {
+  beforeEach(() => {
+    installFetch();
+    const persons = ['101', '102'].map((key) => {
+      const person = new MPerson();
+      person.driverId = DriverKey.of(key);
+      return person;
+    });
+    ControllerListPerson.mListPerson = persons;
+  });
+
+  it('is taken over by its card on the first load only; a refresh asks anew', async () => {
+    EarlyPayoutStatus.start();
+    expect(statusCalls().map((c) => c.url)).toEqual([expect.stringContaining('/101/payouts/status'), expect.stringContaining('/102/payouts/status')]);
+    let refresh = () => undefined as void;
+    renderScreen(<WidgetPark index={1} register={(r) => { refresh = r; }} updateAll={() => undefined} />);
+    await settle();
+    expect(statusCalls()).toHaveLength(2);
+    statusCalls()[1].answer(200, statusBody({ totalBalance: 5000 }));
+    await settle();
+    expect(screen.getByText('5 000 ₽')).toBeTruthy();
+    act(() => refresh());
+    expect(statusCalls()).toHaveLength(3);
+    expect(statusCalls()[2].url).toContain('/102/payouts/status');
+  });
+
+  it('is left alone once it is no longer fresh: the card asks for its own', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    EarlyPayoutStatus.start();
+    now.mockReturnValue(12_000);
+    renderScreen(<WidgetPark index={0} register={() => undefined} updateAll={() => undefined} />);
+    await settle();
+    expect(statusCalls()).toHaveLength(3);
+    now.mockRestore();
   });
 });

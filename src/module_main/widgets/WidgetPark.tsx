@@ -15,6 +15,7 @@ import { Spinner } from '../../app/widgets/Spinner';
 import { UpdateButton } from '../../app/widgets/UpdateButton';
 import { RPayoutsStatusGet } from '../api/RPayoutsStatusGet';
 import { ControllerRefuel } from '../controllers/ControllerRefuel';
+import { EarlyPayoutStatus } from '../controllers/EarlyPayoutStatus';
 import { ControllerWithdrawalStart } from '../controllers/ControllerWithdrawalStart';
 import { PayoutRules } from '../helpers/PayoutRules';
 
@@ -37,7 +38,7 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
 
   const load = () => {
     setLoading(true);
-    scope.send(new RPayoutsStatusGet(index), {
+    scope.send(EarlyPayoutStatus.take(index) ?? new RPayoutsStatusGet(index), {
       onResponse: ({ status }) => {
         if (person) person.payoutsStatus = status;
         setFailed(false);

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { RouteErrorBoundary, type RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
 import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
+import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { Singleton } from '../../app/controllers/Singleton';
 import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
@@ -20,9 +21,20 @@ export function WidgetReful() {
   const [hasReceipts, setHasReceipts] = useState(false);
   const [following] = useState(() => ControllerFuelRecords.openOrder() != null);
 
+  // Until every park has ended its first load, the buttons' place is kept, so that their
+  // coming does not push down what lies below just as the driver reaches for it.
+  const [settled, setSettled] = useState(() => ControllerListPerson.mListPerson.length === 0);
+
   useEffect(() => {
+    let ended = 0;
     // Taken back on leaving, unless a newer main menu has already taken the slot.
-    const release = ControllerRefuel.install({ updateRefuelBtn: () => setTick((n) => n + 1) });
+    const release = ControllerRefuel.install({
+      updateRefuelBtn: () => {
+        ended += 1;
+        if (ended >= ControllerListPerson.mListPerson.length) setSettled(true);
+        setTick((n) => n + 1);
+      },
+    });
     let alive = true;
     void ControllerFuelRecords.receipts().then((list) => {
       if (alive) setHasReceipts(list.length > 0);
@@ -41,7 +53,13 @@ export function WidgetReful() {
           <Suspense fallback={null}>{Sections.screen('refuelResume')}</Suspense>
         </RouteErrorBoundary>
       )}
-      {(canRefuel || hasReceipts) && (
+      {!settled && !canRefuel ? (
+        // The same buttons, unseen and out of reach, so the place kept is exactly theirs.
+        <div className="main-refuel main-refuel-kept" aria-hidden="true" inert>
+          <WidgetButton action={() => undefined} label={AppString.refuel} background={AppColors.accent} />
+          <GreyButton action={() => undefined} label={AppString.refuel_history} />
+        </div>
+      ) : (canRefuel || hasReceipts) && (
         <div className="main-refuel">
           {canRefuel && (
             <WidgetButton

@@ -1,0 +1,26 @@
+import { Registry } from '../_support/tools/Registry';
+
+interface StartHookEntries {
+  /** The accounts are loaded and the main menu is what the start opens next. */
+  mainMenuNext: () => void;
+}
+
+/**
+ * What a module begins the moment the start knows its screen comes next, before that screen
+ * is drawn (the composition installs the module's hooks when it loads the section).
+ */
+export class StartHooks {
+  private static readonly hooks = new Registry<StartHookEntries>('StartHooks', { mainMenuNext: () => undefined });
+
+  static install(entries: Partial<StartHookEntries>): () => void {
+    return StartHooks.hooks.install(entries);
+  }
+
+  static mainMenuNext(): void {
+    StartHooks.hooks.get('mainMenuNext')();
+  }
+
+  static reset(): void {
+    StartHooks.hooks.reset();
+  }
+}
