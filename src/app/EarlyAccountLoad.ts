@@ -1,5 +1,6 @@
 import type { ScopedRequest } from '../_support/api/RequestScope';
 import { SentEarly } from '../_support/api/SentEarly';
+import { PersonalData } from '../_support/tools/PersonalData';
 import { RGetAccountInfo, type RResponse as CheckResponse } from './api/RGetAccountInfo';
 import { RPerson, type RResponse as PersonResponse } from './api/RPerson';
 import { ControllerStorage } from './controllers/ControllerStorage';
@@ -47,3 +48,6 @@ export class EarlyAccountLoad {
     EarlyAccountLoad.checkSucceeded = false;
   }
 }
+
+// A profile asked early and never taken holds a driver's names.
+PersonalData.register('EarlyAccountLoad', EarlyAccountLoad.reset);

@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+const START = '<!--start-screen-->';
+const END = '<!--/start-screen-->';
+
+/**
+ * Puts the start screen's logo into the page itself (a data address, under a kilobyte), so
+ * the first paint carries it: on a slow network it no longer waits for a request of its own
+ * and pops in late, and the page's largest paint is its first one. `src` is the address the
+ * markup names; `file` is that image on disk.
+ */
+export function inlineStartLogo(html: string, src: string, png: Buffer): string {
+  const from = html.indexOf(START);
+  const to = html.indexOf(END);
+  const attr = `src="${src}"`;
+  const at = html.indexOf(attr, from);
+  if (from < 0 || to < from || at < 0 || at > to) throw new Error(`no ${attr} in the start screen`);
+  return `${html.slice(0, at)}src="data:image/png;base64,${png.toString('base64')}"${html.slice(at + attr.length)}`;
+}
+
+export function inlineStartLogoPlugin(src: string, file: string): Plugin {
+  return {
+    name: 'kestrana-inline-start-logo',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => inlineStartLogo(html, src, readFileSync(file)),
+    },
+  };
+}
