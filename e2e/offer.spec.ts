@@ -151,8 +151,9 @@ test.describe('offers at start', () => {
   });
 
   for (const [name, fault, text] of [
-    // Chromium may resend a call whose reused connection dropped; the fault covers both tries.
-    ['a dropped connection', { drop: true, times: 2 }, 'Не удалось подключиться к серверу'],
+    // Chromium resends a call whose reused connection dropped, once for each idle connection it
+    // holds (the start asks for two things at once); the fault covers every try until cleared.
+    ['a dropped connection', { drop: true, times: 6 }, 'Не удалось подключиться к серверу'],
     ['a server error', { status: 500, body: '{"message":"Internal error"}' }, 'Что-то пошло не так'],
   ] as const) {
     test(`${name} on accepting brings the same park back; a new confirm goes on`, async ({ page, sandbox }) => {
