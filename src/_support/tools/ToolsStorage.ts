@@ -134,6 +134,8 @@ export class ToolsStorage {
     ToolsStorage.store = null;
     ToolsStorage.key = null;
     ToolsStorage.secrets = new Map();
-    ToolsStorage.writes = Promise.resolve();
+    // Writes on their way stay in the chain: a flush after a reset still waits for them, and a
+    // later write cannot land before an earlier one.
+    ToolsStorage.writes = ToolsStorage.writes.catch(() => undefined);
   }
 }
