@@ -1,7 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from './buildSettings.ts';
 import { compileHintsPlugin } from './scripts/vite-plugin-compile-hints.ts';
 import { cspPlugin } from './scripts/vite-plugin-csp.ts';
@@ -25,7 +24,7 @@ function buildIdPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), inlineStartLogoPlugin('/assets/flavors/kestrana_logo_192.png', fileURLToPath(new URL('./public/assets/flavors/kestrana_logo_192.png', import.meta.url))), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin(), compileHintsPlugin(['AppView', 'react', 'RefuelScreens', 'RefuelMapView']), startPreloadPlugin('/src/app/AppView.tsx', {
+  plugins: [react(), inlineStartLogoPlugin('/assets/flavors/kestrana_logo_192.png'), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin(), compileHintsPlugin(['AppView', 'react', 'RefuelScreens', 'RefuelMapView']), startPreloadPlugin('/src/app/AppView.tsx', {
     'signed-out': ['/src/module_authorization/screens/ScreenAuthorization.tsx'],
     'signed-in': ['/src/app/screens/MainWidget.tsx', '/src/module_main/screens/ScreenMainMenu.tsx'],
   })],

@@ -1,6 +1,7 @@
 import type { ScopedRequest } from '../_support/api/RequestScope';
 import { SentEarly } from '../_support/api/SentEarly';
 import { PersonalData } from '../_support/tools/PersonalData';
+import { signedInLikely } from './StartPreload';
 import { RGetAccountInfo, type RResponse as CheckResponse } from './api/RGetAccountInfo';
 import { RPerson, type RResponse as PersonResponse } from './api/RPerson';
 import { ControllerStorage } from './controllers/ControllerStorage';
@@ -25,7 +26,7 @@ export class EarlyAccountLoad {
     if (token === '') return;
     EarlyAccountLoad.check = new SentEarly(new RGetAccountInfo(), () => { EarlyAccountLoad.checkSucceeded = true; });
     // A token never written (a new install) is refused by the server: no profile to ask for.
-    if (token.trim() !== '') EarlyAccountLoad.person = new SentEarly(new RPerson());
+    if (signedInLikely(token)) EarlyAccountLoad.person = new SentEarly(new RPerson());
   }
 
   /** The early check, once; null when there is none (or it was taken). */
