@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type * as Leaflet from 'leaflet';
+import { L } from './Leaflet';
 import type { MapMarker } from './MapMarker';
 
 interface Placed {
@@ -30,7 +31,7 @@ export class MarkerLayer extends L.Layer {
     super();
   }
 
-  override onAdd(map: L.Map): this {
+  override onAdd(map: Leaflet.Map): this {
     // Hidden while a zoom animates; shown again with the markers of the new zoom.
     const pane = L.DomUtil.create('div', 'leaflet-zoom-hide refuel-marker-layer', map.getPane('markerPane'));
     const style = document.createElement('style');
@@ -43,7 +44,7 @@ export class MarkerLayer extends L.Layer {
     return this;
   }
 
-  override onRemove(map: L.Map): this {
+  override onRemove(map: Leaflet.Map): this {
     map.off('zoomend viewreset', this.onZoomed, this);
     this.pane?.remove();
     this.pane = null;
@@ -158,7 +159,7 @@ export class MarkerLayer extends L.Layer {
     const key = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-key]')?.dataset.key;
     if (key == null) return;
     // The end of a drag that began on a marker is no tap.
-    if ((this._map?.dragging as (L.Handler & { moved?: () => boolean }) | undefined)?.moved?.()) return;
+    if ((this._map?.dragging as (Leaflet.Handler & { moved?: () => boolean }) | undefined)?.moved?.()) return;
     L.DomEvent.stopPropagation(e);
     this.placed.get(key)?.marker.onTap();
   };

@@ -1,5 +1,6 @@
 import { mdiCrosshairsGps } from '@mdi/js';
-import L from 'leaflet';
+import type * as Leaflet from 'leaflet';
+import { L } from './Leaflet';
 import 'leaflet/dist/leaflet.css';
 import { AppColors } from '../../../app/statics/AppColors';
 import { AppString } from '../../../app/statics/AppString';
@@ -32,7 +33,7 @@ export interface RefuelMapListener {
 type Box = [number, number, number, number];
 
 /** The visible box as the index takes it: west, south, east, north in -180…180. */
-function boxOf(bounds: L.LatLngBounds): Box {
+function boxOf(bounds: Leaflet.LatLngBounds): Box {
   const south = Math.max(-90, bounds.getSouth());
   const north = Math.min(90, bounds.getNorth());
   const west = bounds.getWest();
@@ -50,7 +51,7 @@ function attributionOf(tileUrl: string): string {
  * camera. Only the clusters inside the visible region become marker elements.
  */
 export class RefuelMapView {
-  private readonly map: L.Map;
+  private readonly map: Leaflet.Map;
   private readonly container: HTMLElement;
   private index: StationList | null = null;
   private readonly markers = new MarkerLayer(MARKER_SIZE);
@@ -59,7 +60,7 @@ export class RefuelMapView {
   private readonly images: MarkerGenerator;
   private selected = -1;
   /** The driver's dot: made with the controls, a task after the map. */
-  private me: L.CircleMarker | null = null;
+  private me: Leaflet.CircleMarker | null = null;
   private position: [number, number] | null = null;
   private querySent = 0;
   private queryApplied = 0;
@@ -111,7 +112,7 @@ export class RefuelMapView {
     const zoom = L.control.zoom({ zoomInTitle: AppString.a11yRefuelZoomIn, zoomOutTitle: AppString.a11yRefuelZoomOut }).addTo(this.map);
     // A tapped zoom button keeps the focus: moving it to the map restyles the page inside the tap
     // and takes a screen reader away from the button it is on.
-    const own = zoom as unknown as { _zoomInButton: HTMLElement; _zoomOutButton: HTMLElement; _refocusOnMap: L.DomEvent.EventHandlerFn };
+    const own = zoom as unknown as { _zoomInButton: HTMLElement; _zoomOutButton: HTMLElement; _refocusOnMap: Leaflet.DomEvent.EventHandlerFn };
     for (const button of [own._zoomInButton, own._zoomOutButton]) L.DomEvent.off(button, 'click', own._refocusOnMap, zoom);
     this.addMyPositionButton();
     // The driver's dot waits, unseen, for the first position.
