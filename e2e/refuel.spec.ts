@@ -64,6 +64,8 @@ test.describe('the way in', () => {
   test('350 in a free park opens the station map; "Отмена" goes back to the main menu', async ({ page, sandbox }) => {
     await openMap(page, sandbox, scenario((c, n) => { status(c, { totalBalance: 350, status: 0 }); status(n, { totalBalance: 10 }); }));
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    // Asked for as the entry opened, the list is the map's: it is not asked for again.
+    expect(await calls(sandbox, 'GET', /\/refuel\/stations$/)).toHaveLength(1);
     await expectAccessible(page);
     await button(page, 'Отмена').click();
     await expect(mainMenu(page)).toBeVisible();
@@ -103,6 +105,8 @@ test.describe('the way in', () => {
     const held = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/refuel/stations', name: 'stations' });
     await enterRefuel(page);
     await held.reached();
+    // The list leaves as the entry opens; the driver leaves the loader that waits for it.
+    await expect(page.getByRole('progressbar')).toBeVisible();
     await page.goBack();
     await expect(mainMenu(page)).toBeVisible();
     await held.release();

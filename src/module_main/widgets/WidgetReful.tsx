@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { RouteErrorBoundary, type RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
+import { AfterStart } from '../../app/AfterStart';
 import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -46,6 +47,11 @@ export function WidgetReful() {
   }, []);
 
   const canRefuel = Singleton.canRefuel();
+  // Fetched ahead, the refuel screens open on the tap: a screen whose code is still on its way
+  // shows its spinner for at least 300 ms (React holds back what replaces a fallback).
+  useEffect(() => {
+    if (canRefuel) AfterStart.add(() => Sections.prefetch('refuel'));
+  }, [canRefuel]);
   return (
     <>
       {following && (

@@ -3,9 +3,11 @@ import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
+import { EarlyStations } from '../controllers/EarlyStations';
 import { decideRefuelEntry } from '../helpers/RefuelEntry';
 import { RefuelFollow } from '../helpers/RefuelFollow';
 import { RefuelRoutes } from './RefuelRoutes';
+import { loadMapView } from './ScreenRefuelMap';
 import './refuel.css';
 
 /** Lets the entry settle before it decides. */
@@ -17,6 +19,13 @@ export function ScreenRefuel() {
 
   // The decision reads the park states as they stand on first display.
   useFirstDisplay(() => {
+    const toMap = () => decideRefuelEntry(ControllerListPerson.mListPerson).to === 'map' && RefuelFollow.followedId() == null;
+    // The map is what the wait will most likely decide: its stations and code need not wait for it.
+    if (toMap()) {
+      EarlyStations.start();
+      void loadMapView().catch(() => undefined);
+    }
+    let mapOpened = false;
     const timer = setTimeout(() => {
       const decision = decideRefuelEntry(ControllerListPerson.mListPerson);
       // An order the phone still follows, though the park no longer lists it as open: its end is shown.
@@ -30,6 +39,7 @@ export function ScreenRefuel() {
           ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.payLoader(decision.refuelId));
           break;
         case 'map':
+          mapOpened = true;
           ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
           break;
         case 'mainMenu':
@@ -39,7 +49,10 @@ export function ScreenRefuel() {
           break;
       }
     }, REFUEL_ENTRY_WAIT_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      if (!mapOpened) EarlyStations.drop();
+    };
   });
 
   return <div className="screen" data-screen="ScreenRefuel" />;

@@ -6,6 +6,7 @@ import { ScreenLoader, type LoaderHandle } from '../../app/screens/ScreenLoader'
 import { AppString } from '../../app/statics/AppString';
 import { ApiRequest } from '../api/ApiRequest';
 import { RRefuelGetStations } from '../api/RRefuelGetStations';
+import { EarlyStations } from '../controllers/EarlyStations';
 import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenMapMain } from './ScreenMapMain';
 import { loadMapView } from './ScreenRefuelMap';
@@ -29,9 +30,11 @@ export function ScreenRefuelMap_Loader() {
       }
     };
     pending.current?.abandon();
-    const request = new RRefuelGetStations();
+    // The entry may have asked already; a retry asks anew.
+    const early = EarlyStations.take();
+    const request = early?.request ?? new RRefuelGetStations();
     pending.current = request;
-    scope.send(request, {
+    scope.send(early?.outcomes ?? request, {
       onResponse: ({ stations }) => {
         pending.current = null;
         ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenMapMain stations={stations} />);
