@@ -20,15 +20,15 @@ describe('modulePreloads', () => {
     expect(() => modulePreloads(bundle, '/src/app/Gone.tsx', '/')).toThrow('no chunk for /src/app/Gone.tsx');
   });
 
-  it('lists for each likely first screen only the chunks the page does not preload already', () => {
+  it('lists for each likely first screen only the chunks the page does not preload already, then their styles once each', () => {
     const withMenu = {
       ...bundle,
-      'assets/Menu.js': { type: 'chunk', fileName: 'assets/Menu.js', facadeModuleId: '/r/src/m.tsx', imports: ['assets/shared.js', 'assets/Button.js'] },
-      'assets/Button.js': { type: 'chunk', fileName: 'assets/Button.js', facadeModuleId: null, imports: ['assets/react.js'] },
+      'assets/Menu.js': { type: 'chunk', fileName: 'assets/Menu.js', facadeModuleId: '/r/src/m.tsx', imports: ['assets/shared.js', 'assets/Button.js'], viteMetadata: { importedCss: new Set(['assets/Menu.css']) } },
+      'assets/Button.js': { type: 'chunk', fileName: 'assets/Button.js', facadeModuleId: null, imports: ['assets/react.js'], viteMetadata: { importedCss: new Set(['assets/Button.css', 'assets/Menu.css']) } },
     };
     expect(screenPreloads(withMenu, '/src/app/AppView.tsx', { 'signed-out': ['/src/a.tsx'], 'signed-in': ['/src/m.tsx'] }, '/')).toEqual({
       'signed-out': ['/assets/ScreenAuthorization.js'],
-      'signed-in': ['/assets/Menu.js', '/assets/Button.js'],
+      'signed-in': ['/assets/Menu.js', '/assets/Button.js', '/assets/Menu.css', '/assets/Button.css'],
     });
     expect(() => screenPreloads(withMenu, '/src/app/AppView.tsx', { gone: ['/src/gone.tsx'] }, '/')).toThrow('no chunk for /src/gone.tsx');
   });

@@ -6,6 +6,7 @@ interface ChunkLike {
   isEntry?: boolean;
   facadeModuleId?: string | null;
   imports?: string[];
+  viteMetadata?: { importedCss?: Set<string> };
 }
 
 /** The chunk of the module whose path ends with `suffix`. */
@@ -42,16 +43,19 @@ export function modulePreloads(bundle: Record<string, ChunkLike>, suffix: string
 
 /**
  * For each likely first screen, the chunks of its modules that the page's own preloads do not
- * already bring: the entry preloads one list once the stored token tells which screen is likely.
+ * already bring, then their stylesheets: the entry preloads one list once the stored token
+ * tells which screen is likely. A section's stylesheet is otherwise asked for only as its
+ * code is imported, and the import waits for it.
  */
 export function screenPreloads(bundle: Record<string, ChunkLike>, startSuffix: string, screens: Record<string, string[]>, base: string): Record<string, string[]> {
   const chunks = chunksOf(bundle);
   const entry = entryFiles(chunks);
   const preloaded = new Set([...entry, ...closure(bundle, [chunkOf(chunks, startSuffix)], entry)]);
-  return Object.fromEntries(Object.entries(screens).map(([name, suffixes]) => [
-    name,
-    closure(bundle, suffixes.map((s) => chunkOf(chunks, s)), preloaded).map((f) => `${base}${f}`),
-  ]));
+  return Object.fromEntries(Object.entries(screens).map(([name, suffixes]) => {
+    const js = closure(bundle, suffixes.map((s) => chunkOf(chunks, s)), preloaded);
+    const css = [...new Set(js.flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]))];
+    return [name, [...js, ...css].map((f) => `${base}${f}`)];
+  }));
 }
 
 /**

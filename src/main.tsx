@@ -1,6 +1,7 @@
 import './styles/app.css';
 // Before anything else: the store opens while the rest is evaluated.
 import './app/EarlyStorage';
+import './app/sections/startComposition';
 // The plain-markup start screen's own styles, in the stylesheet that the page loads first.
 import './app/screens/start.css';
 import { AfterStart } from './app/AfterStart';

@@ -1,9 +1,12 @@
 import type { ScopedRequest } from '../_support/api/RequestScope';
 import { SentEarly } from '../_support/api/SentEarly';
 import { PersonalData } from '../_support/tools/PersonalData';
+import { StartHooks } from './StartHooks';
 import { signedInLikely } from './StartPreload';
+import { sectionsAfterCheck } from './StartRoute';
 import { RGetAccountInfo, type RResponse as CheckResponse } from './api/RGetAccountInfo';
 import { RPerson, type RResponse as PersonResponse } from './api/RPerson';
+import { ControllerListPerson } from './controllers/ControllerListPerson';
 import { ControllerStorage } from './controllers/ControllerStorage';
 
 /**
@@ -11,7 +14,9 @@ import { ControllerStorage } from './controllers/ControllerStorage';
  * of once the start screen is drawn: the account check and, beside it, the driver profile,
  * which the start screen asks for once the check has succeeded (it is only a read, so asking
  * one round trip sooner costs nothing but its answer being unused). The start screen takes
- * each over as if it had sent it itself: the same outcomes, the same handling.
+ * each over as if it had sent it itself: the same outcomes, the same handling. Once both
+ * have succeeded and the main menu is what they lead to, what it needs first is asked for
+ * at once (`StartHooks.mainMenuNext`), while React is still being evaluated.
  */
 export class EarlyAccountLoad {
   private static check: SentEarly<CheckResponse> | null = null;
@@ -24,9 +29,30 @@ export class EarlyAccountLoad {
     EarlyAccountLoad.reset();
     const token = ControllerStorage.getToken();
     if (token === '') return;
-    EarlyAccountLoad.check = new SentEarly(new RGetAccountInfo(), () => { EarlyAccountLoad.checkSucceeded = true; });
+    let checked: CheckResponse | null = null;
+    let person: PersonResponse | null = null;
+    const both = () => {
+      if (checked != null && person != null) EarlyAccountLoad.leadOn(checked, person);
+    };
+    EarlyAccountLoad.check = new SentEarly(new RGetAccountInfo(), (r) => {
+      EarlyAccountLoad.checkSucceeded = true;
+      checked = r;
+      both();
+    });
     // A token never written (a new install) is refused by the server: no profile to ask for.
-    if (signedInLikely(token)) EarlyAccountLoad.person = new SentEarly(new RPerson());
+    if (signedInLikely(token)) {
+      EarlyAccountLoad.person = new SentEarly(new RPerson(), (r) => {
+        person = r;
+        both();
+      });
+    }
+  }
+
+  /** The start screen will set the same list as it takes the profile over. */
+  private static leadOn(checked: CheckResponse, person: PersonResponse): void {
+    if (!sectionsAfterCheck(checked.list).includes('mainMenu')) return;
+    ControllerListPerson.mListPerson = person.list;
+    StartHooks.mainMenuNext();
   }
 
   /** The early check, once; null when there is none (or it was taken). */

@@ -7,7 +7,7 @@ export function signedInLikely(token: string): boolean {
 }
 
 /**
- * Fetches and compiles the code of the likely first screen beside the account check, before
+ * Fetches and compiles the code of the likely first screen (and fetches its styles) beside the account check, before
  * React is even evaluated; the build lists each screen's chunks in the page (see
  * scripts/vite-plugin-start-preload.ts). Loading the section later evaluates them from the cache.
  */
@@ -16,7 +16,14 @@ export function preloadLikelyScreen(token: string): void {
   const list = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '';
   for (const href of list.split(' ').filter((h) => h !== '')) {
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
+    if (href.endsWith('.css')) {
+      // Fetched now; the section's import then puts it on the page from the cache, asked the
+      // same way (anonymous CORS), or the browser would fetch it again.
+      link.rel = 'preload';
+      link.setAttribute('as', 'style');
+    } else {
+      link.rel = 'modulepreload';
+    }
     link.crossOrigin = '';
     link.href = href;
     document.head.append(link);

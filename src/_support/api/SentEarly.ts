@@ -14,14 +14,14 @@ export class SentEarly<R> {
   private waiting: ((s: Settled<R>) => void) | null = null;
   taken = false;
 
-  constructor(request: ScopedRequest<R>, onSuccess: () => void = () => undefined) {
+  constructor(request: ScopedRequest<R>, onSuccess: (result: R) => void = () => undefined) {
     const settle = (s: Settled<R>) => {
       this.outcomes.push(s);
       this.waiting?.(s);
     };
     request.onResponse.push((result) => {
       // Before the outcome is handed on: its handler may already ask what followed from it.
-      onSuccess();
+      onSuccess(result);
       settle({ kind: 'response', result });
     });
     request.onErrorApi.push((body, status) => settle({ kind: 'api', body, status }));

@@ -272,6 +272,21 @@ describe('ScreenSplash', () => {
     expect(ControllerListPerson.mListPerson.map((p) => p.driverId)).toEqual(['3']);
   });
 
+  it.each([
+    ['the main menu', { 3: { paymentDetailsEntered: true } }, [['3']]],
+    ['the requisites editor', { 3: {} }, []],
+    ['the offer list', { 3: { paymentDetailsEntered: true, terms: { id: 1 } } }, []],
+  ])('the early check and profile begin the main menu\'s loads before any screen is drawn, only when it comes next: %s', async (_name, check, calls) => {
+    const listsAtCall: Array<Array<string | null>> = [];
+    StartHooks.install({ mainMenuNext: () => listsAtCall.push(ControllerListPerson.mListPerson.map((p) => p.driverId)) });
+    ToolsStorage.putString('token', 'tok-1');
+    reply(CHECK, ok(check));
+    reply(ME, ok({ 3: {} }));
+    EarlyAccountLoad.start();
+    await settle();
+    expect(listsAtCall).toEqual(calls);
+  });
+
   it('the profile asked beside a check still on its way leads on only once the check has succeeded', async () => {
     ToolsStorage.putString('token', 'tok-1');
     reply(ME, ok({ 3: {} }));

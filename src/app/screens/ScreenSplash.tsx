@@ -7,6 +7,7 @@ import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_sup
 import { AfterStart } from '../AfterStart';
 import { EarlyAccountLoad } from '../EarlyAccountLoad';
 import { StartHooks } from '../StartHooks';
+import { sectionsAfterCheck } from '../StartRoute';
 import { signedInLikely } from '../StartPreload';
 import { ApiRequestBase } from '../api/ApiRequestBase';
 import { RGetAccountInfo } from '../api/RGetAccountInfo';
@@ -30,17 +31,6 @@ export const SPLASH_RETRY_MS = 5000;
 
 const AUTHORIZATION: readonly SectionName[] = ['authorization'];
 const SIGNED_IN: readonly SectionName[] = ['mainWidget', 'mainMenu'];
-
-/**
- * The sections the account check leads to: the offer list, or the holder with the child it
- * will show at once (the requisites editor while an account lacks payment details, as
- * `MainWidget` decides; were the two to disagree, the holder would only wait for its child).
- */
-function sectionsAfterCheck(): readonly SectionName[] {
-  const accounts = ControllerListCheck.mListCheck;
-  if (accounts.some((a) => a.terms != null)) return ['offerList'];
-  return ['mainWidget', accounts.some((a) => a.paymentDetailsEntered !== true) ? 'requisites' : 'mainMenu'];
-}
 
 /** Fetches the sections the start is likely to lead to, while the request and the waits run. */
 function prefetchLikely(token: string): void {
@@ -132,7 +122,7 @@ class ScreenSplashState {
       onResponse: (response) => {
         this.clearTimers();
         ControllerListCheck.mListCheck = response.list;
-        for (const name of sectionsAfterCheck()) Sections.prefetch(name);
+        for (const name of sectionsAfterCheck(ControllerListCheck.mListCheck)) Sections.prefetch(name);
         this.getPerson();
       },
       onErrorApi: (body, status) => {
@@ -160,7 +150,7 @@ class ScreenSplashState {
       onResponse: (response) => {
         ControllerListPerson.mListPerson = response.list;
         const listTerms = ControllerListCheck.mListCheck.filter((a) => a.terms != null);
-        const next = sectionsAfterCheck();
+        const next = sectionsAfterCheck(ControllerListCheck.mListCheck);
         this.openWhenLoaded(next, () => {
           if (next.includes('mainMenu')) StartHooks.mainMenuNext();
           if (listTerms.length === 0) ToolsNavigator.replacePage(this.ctx, Sections.screen('mainWidget'));

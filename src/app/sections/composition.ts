@@ -1,19 +1,13 @@
-import { StartHooks } from '../StartHooks';
 import { Sections } from './Sections';
 
-// The one place where the app meets the modules: each section's code is its own chunk.
+// Where the app meets the modules' screens: each section's code is its own chunk (what the
+// modules begin before their screens is in startComposition.ts).
 Sections.install({
   splash: () => import('../screens/ScreenSplash').then((m) => m.ScreenSplash),
   authorization: () => import('../../module_authorization/screens/ScreenAuthorization').then((m) => m.ScreenAuthorization),
   registration: () => import('../../module_registration/screens/ScreenRegistration').then((m) => m.ScreenRegistration),
   mainWidget: () => import('../screens/MainWidget').then((m) => m.MainWidget),
-  mainMenu: () => Promise.all([
-    import('../../module_main/screens/ScreenMainMenu'),
-    import('../../module_main/controllers/EarlyPayoutStatus'),
-  ]).then(([m, early]) => {
-    StartHooks.install({ mainMenuNext: () => early.EarlyPayoutStatus.start() });
-    return m.ScreenMainMenu;
-  }),
+  mainMenu: () => import('../../module_main/screens/ScreenMainMenu').then((m) => m.ScreenMainMenu),
   withdrawal: () => import('../../module_withdrawalMoney/screens/ScreenWithdrawalHack').then((m) => m.ScreenWithdrawalHack),
   payouts: () => import('../../module_payouts/screens/ScreenPayouts').then((m) => m.ScreenPayouts),
   requisites: () => import('../../module_requisites/screens/ScreenRequisite').then((m) => m.ScreenRequisite),

@@ -14,9 +14,13 @@ const FRESH_MS = 10_000;
 export class EarlyPayoutStatus {
   private static sent = new Map<number, SentEarly<RResponse>>();
   private static sentAt = 0;
+  private static sentFor: readonly unknown[] | null = null;
 
   static start(): void {
+    // The start may say so twice, as the profile comes and as the main menu opens: one ask per list.
+    if (EarlyPayoutStatus.sentFor === ControllerListPerson.mListPerson && EarlyPayoutStatus.fresh()) return;
     EarlyPayoutStatus.reset();
+    EarlyPayoutStatus.sentFor = ControllerListPerson.mListPerson;
     EarlyPayoutStatus.sentAt = performance.now();
     for (const index of ControllerListPerson.mListPerson.keys()) {
       EarlyPayoutStatus.sent.set(index, new SentEarly(new RPayoutsStatusGet(index)));
@@ -25,14 +29,26 @@ export class EarlyPayoutStatus {
 
   /** The card's early request, once and while fresh; null otherwise. */
   static take(index: number): ScopedRequest<RResponse> | null {
+    if (EarlyPayoutStatus.sentFor !== ControllerListPerson.mListPerson) {
+      // The cards came first and ask for themselves: an early ask for their list would be too late.
+      EarlyPayoutStatus.reset();
+      EarlyPayoutStatus.sentFor = ControllerListPerson.mListPerson;
+      EarlyPayoutStatus.sentAt = performance.now();
+      return null;
+    }
     const early = EarlyPayoutStatus.sent.get(index);
-    if (early == null || early.taken || performance.now() - EarlyPayoutStatus.sentAt > FRESH_MS) return null;
+    if (early == null || early.taken || !EarlyPayoutStatus.fresh()) return null;
     return early.handOver();
+  }
+
+  private static fresh(): boolean {
+    return performance.now() - EarlyPayoutStatus.sentAt <= FRESH_MS;
   }
 
   static reset(): void {
     EarlyPayoutStatus.sent = new Map();
     EarlyPayoutStatus.sentAt = 0;
+    EarlyPayoutStatus.sentFor = null;
   }
 }
 

@@ -173,6 +173,24 @@ describe('a status asked before the card was drawn', () => {
     expect(statusCalls()[2].url).toContain('/102/payouts/status');
   });
 
+  it('is asked once per park list, however often the start says the main menu comes next', () => {
+    const first = ControllerListPerson.mListPerson;
+    EarlyPayoutStatus.start();
+    EarlyPayoutStatus.start();
+    expect(statusCalls()).toHaveLength(2);
+    ControllerListPerson.mListPerson = [...first];
+    EarlyPayoutStatus.start();
+    expect(statusCalls()).toHaveLength(4);
+  });
+
+  it('is not asked once the cards have asked for themselves', async () => {
+    renderScreen(<WidgetPark index={0} register={() => undefined} updateAll={() => undefined} />);
+    await settle();
+    expect(statusCalls()).toHaveLength(1);
+    EarlyPayoutStatus.start();
+    expect(statusCalls()).toHaveLength(1);
+  });
+
   it('is left alone once it is no longer fresh: the card asks for its own', async () => {
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     EarlyPayoutStatus.start();
