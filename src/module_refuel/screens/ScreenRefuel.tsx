@@ -19,9 +19,8 @@ export function ScreenRefuel() {
 
   // The decision reads the park states as they stand on first display.
   useFirstDisplay(() => {
-    const toMap = () => decideRefuelEntry(ControllerListPerson.mListPerson).to === 'map' && RefuelFollow.followedId() == null;
     // The map is what the wait will most likely decide: its stations and code need not wait for it.
-    if (toMap()) {
+    if (decideRefuelEntry(ControllerListPerson.mListPerson).to === 'map' && RefuelFollow.followedId() == null) {
       EarlyStations.start();
       void loadMapView().catch(() => undefined);
     }
