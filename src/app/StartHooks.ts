@@ -7,7 +7,7 @@ interface StartHookEntries {
 
 /**
  * What a module begins the moment the start knows its screen comes next, before that screen
- * is drawn (the composition installs the module's hooks when it loads the section).
+ * is drawn (installed with the entry by sections/startComposition.ts, so it can run before React).
  */
 export class StartHooks {
   private static readonly hooks = new Registry<StartHookEntries>('StartHooks', { mainMenuNext: () => undefined });
