@@ -19,9 +19,7 @@ export class EarlyPayoutStatus {
   static start(): void {
     // The start may say so twice, as the profile comes and as the main menu opens: one ask per list.
     if (EarlyPayoutStatus.sentFor === ControllerListPerson.mListPerson && EarlyPayoutStatus.fresh()) return;
-    EarlyPayoutStatus.reset();
-    EarlyPayoutStatus.sentFor = ControllerListPerson.mListPerson;
-    EarlyPayoutStatus.sentAt = performance.now();
+    EarlyPayoutStatus.claim();
     for (const index of ControllerListPerson.mListPerson.keys()) {
       EarlyPayoutStatus.sent.set(index, new SentEarly(new RPayoutsStatusGet(index)));
     }
@@ -31,14 +29,19 @@ export class EarlyPayoutStatus {
   static take(index: number): ScopedRequest<RResponse> | null {
     if (EarlyPayoutStatus.sentFor !== ControllerListPerson.mListPerson) {
       // The cards came first and ask for themselves: an early ask for their list would be too late.
-      EarlyPayoutStatus.reset();
-      EarlyPayoutStatus.sentFor = ControllerListPerson.mListPerson;
-      EarlyPayoutStatus.sentAt = performance.now();
+      EarlyPayoutStatus.claim();
       return null;
     }
     const early = EarlyPayoutStatus.sent.get(index);
     if (early == null || early.taken || !EarlyPayoutStatus.fresh()) return null;
     return early.handOver();
+  }
+
+  /** From now on the current list counts as asked for, with nothing sent yet. */
+  private static claim(): void {
+    EarlyPayoutStatus.reset();
+    EarlyPayoutStatus.sentFor = ControllerListPerson.mListPerson;
+    EarlyPayoutStatus.sentAt = performance.now();
   }
 
   private static fresh(): boolean {

@@ -29,19 +29,19 @@ export class EarlyStations {
 
   /** The early call, once: the request (to abandon it) and its outcomes to hand to a scope. */
   static take(): { request: RRefuelGetStations; outcomes: ScopedRequest<RResponse> } | null {
-    const early = EarlyStations.early;
-    if (early == null) return null;
-    EarlyStations.early = null;
-    clearTimeout(early.timer);
-    return { request: early.request, outcomes: early.sent.handOver() };
+    const early = EarlyStations.detach();
+    return early == null ? null : { request: early.request, outcomes: early.sent.handOver() };
   }
 
   static drop(): void {
+    EarlyStations.detach()?.request.abandon();
+  }
+
+  private static detach(): Early | null {
     const early = EarlyStations.early;
-    if (early == null) return;
     EarlyStations.early = null;
-    clearTimeout(early.timer);
-    early.request.abandon();
+    if (early != null) clearTimeout(early.timer);
+    return early;
   }
 }
 
