@@ -48,6 +48,28 @@ describe('fault queue', () => {
     expect(app.sandbox.state.sms).toEqual([]);
   });
 
+  it('lets the route act before an after fault cuts or replaces its answer', async () => {
+    const startSession = () =>
+      app.inject({ method: 'POST', url: '/v1/cabinet/auth/start_session', payload: 'phone=%2B79001112233&domain=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    await fault({ method: 'POST', path: '/v1/cabinet/auth/start_session', after: true, status: 500, body: 'late boom' });
+    const replaced = await startSession();
+    expect([replaced.statusCode, replaced.body]).toEqual([500, 'late boom']);
+    expect(app.sandbox.state.sms).toHaveLength(1);
+
+    // Over real HTTP: the headers come, the body breaks off, so a browser cannot resend it.
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    await fault({ method: 'POST', path: '/v1/cabinet/auth/start_session', after: true, drop: true });
+    const answer = await fetch(`http://127.0.0.1:${port}/v1/cabinet/auth/start_session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'phone=%2B79001112233&domain=x',
+    });
+    expect(answer.status).toBe(200);
+    await expect(answer.text()).rejects.toThrow();
+    expect(app.sandbox.state.sms).toHaveLength(2);
+  });
+
   it('delays the call and then handles it normally', async () => {
     await fault({ method: 'GET', path: '/v1/cabinet/me', delayMs: 120 });
     const t0 = Date.now();

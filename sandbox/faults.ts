@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FaultRecord, SandboxContext } from './state';
 
@@ -47,11 +48,14 @@ export function parseFault(raw: unknown): FaultRecord {
     if (typeof f.name !== 'string' || !/^[\w.-]{1,64}$/.test(f.name)) throw new FaultError('name must be letters, digits, "_", "." or "-"');
     fault.name = f.name;
   }
-  for (const key of ['drop', 'malformed', 'hold'] as const) {
+  for (const key of ['drop', 'malformed', 'hold', 'after'] as const) {
     if (f[key] !== undefined) {
       if (typeof f[key] !== 'boolean') throw new FaultError(`${key} must be a boolean`);
       fault[key] = f[key];
     }
+  }
+  if (fault.after && fault.delayMs === undefined && !fault.drop && !fault.malformed && !fault.hold && fault.status === undefined) {
+    throw new FaultError('an after fault needs status, delayMs, drop, malformed or hold');
   }
   if (fault.hold && fault.name === undefined) throw new FaultError('a held call needs a name to be released by');
   if (fault.status === undefined && !fault.delayMs && !fault.drop && !fault.malformed && !fault.hold) {
@@ -169,6 +173,10 @@ export async function applyFault(ctx: SandboxContext, request: FastifyRequest, r
   const path = request.url.split('?')[0];
   const fault = takeFault(ctx, request.method, path);
   if (!fault) return false;
+  if (fault.after) {
+    request.afterFault = fault;
+    return false;
+  }
   if (fault.hold && fault.name !== undefined) {
     if (!(await heldCalls(ctx).hold({ name: fault.name, method: request.method, path }))) {
       dropConnection(reply);
@@ -186,14 +194,61 @@ export async function applyFault(ctx: SandboxContext, request: FastifyRequest, r
   }
   if (fault.status !== undefined) {
     const body = fault.body ?? JSON.stringify({ message: `Sandbox fault ${fault.status}` });
-    let isJson = true;
-    try {
-      JSON.parse(body);
-    } catch {
-      isJson = false;
-    }
-    reply.code(fault.status).type(isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8').send(body);
+    reply.code(fault.status).type(isJsonText(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8').send(body);
     return true;
   }
   return false;
+}
+
+/** A body that breaks off after its first bytes: the headers reached the caller, the answer never does. */
+function cutBody(): Readable {
+  let sent = false;
+  return new Readable({
+    read() {
+      if (sent) return;
+      sent = true;
+      this.push('{"cut":');
+      setTimeout(() => this.destroy(new Error('sandbox fault: answer cut after the route acted')), 20);
+    },
+  });
+}
+
+/**
+ * Applies an `after` fault to the answer its route produced (an onSend hook): the server has
+ * acted, and only the answer is held, delayed, replaced or cut.
+ */
+export async function applyAfterFault(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  const fault = request.afterFault;
+  if (!fault) return payload;
+  request.afterFault = null;
+  const path = request.url.split('?')[0];
+  if (fault.hold && fault.name !== undefined) {
+    if (!(await heldCalls(ctx).hold({ name: fault.name, method: request.method, path }))) return cutAnswer(reply);
+  }
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) return cutAnswer(reply);
+  if (fault.malformed) {
+    reply.code(200).type('application/json; charset=utf-8');
+    return '{"malformed": tru';
+  }
+  if (fault.status !== undefined) {
+    const body = fault.body ?? JSON.stringify({ message: `Sandbox fault ${fault.status}` });
+    reply.code(fault.status).type(isJsonText(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+    return body;
+  }
+  return payload;
+}
+
+function cutAnswer(reply: FastifyReply): Readable {
+  reply.code(200).type('application/json; charset=utf-8').removeHeader('content-length');
+  return cutBody();
+}
+
+function isJsonText(body: string): boolean {
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -67,6 +67,11 @@ export interface FaultRecord {
   /** The call waits until released under `name` (POST /__sandbox/release), then goes on. */
   hold?: boolean;
   name?: string;
+  /**
+   * The route acts first; the rest of the fault then applies to its answer: held, delayed,
+   * replaced, or cut after its headers (so no browser resends it) with `drop`.
+   */
+  after?: boolean;
 }
 
 export interface State extends LiveStateParts {
@@ -170,5 +175,7 @@ declare module 'fastify' {
     /** Phone of the driver the token belongs to (cabinet calls). */
     driverPhone: string | null;
     startedAt: bigint;
+    /** A fault to apply to this call's answer once its route has acted. */
+    afterFault: FaultRecord | null;
   }
 }

@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { pathToFileURL } from 'node:url';
 import { checkCabinet } from './cabinetAuth';
 import { controlRoutes } from './control';
-import { applyFault, heldCalls } from './faults';
+import { applyAfterFault, applyFault, heldCalls } from './faults';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { crashRoutes } from './routes/crash';
@@ -61,6 +61,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   app.decorate('sandbox', ctx);
   app.decorateRequest('driverPhone', null);
   app.decorateRequest('startedAt', BigInt(0));
+  app.decorateRequest('afterFault', null);
 
   await app.register(cors, {
     origin: appOrigins(),
@@ -97,7 +98,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   app.addHook('onSend', async (request, reply, payload) => {
     const seconds = Number(process.hrtime.bigint() - request.startedAt) / 1e9;
     reply.header('x-runtime', seconds.toFixed(3));
-    return payload;
+    return applyAfterFault(ctx, request, reply, payload);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
