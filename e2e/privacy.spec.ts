@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { map, NOT_FOUND, openMap } from './refuel-flow';
 import { browserStores, expect, startSignedIn, test, type Sandbox } from './support';
 
 // A number no park knows that may apply (sandbox/scenarios/registration.ts).
@@ -216,4 +217,58 @@ test('sign-out from a screen above the main menu leaves no screen of the driver 
   await page.goBack();
   await expect(phoneField(page)).toBeVisible();
   await expect(page.getByText('Кестрана Центр')).toHaveCount(0);
+});
+
+/**
+ * Every marker inside the map's box, as the page draws it: its size, its image, and a
+ * picture of it beside the same spot with the markers hidden, which must differ.
+ */
+async function expectMarkersDrawn(page: Page): Promise<number> {
+  // Read once the camera rests: a marker mid-zoom stands where the old zoom put it.
+  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  const read = () => map(page).evaluate((frame) => {
+    const box = frame.getBoundingClientRect();
+    return Array.from(frame.querySelectorAll<HTMLElement>('.refuel-marker')).map((el) => {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return {
+        name: el.getAttribute('aria-label') ?? '', width: style.width, height: style.height, image: style.backgroundImage.slice(0, 40),
+        rect: { x: r.x, y: r.y, width: r.width, height: r.height },
+        inView: r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom && style.visibility !== 'hidden',
+      };
+    }).filter((m) => m.inView);
+  });
+  // A cluster shows the bare disc until the image of its count is made, in idle time.
+  await expect.poll(async () => (await read()).filter((m) => m.name.startsWith('АЗС рядом') && !m.image.startsWith('url("blob:')).map((m) => m.name)).toEqual([]);
+  const shown = await read();
+  expect(shown.length, 'markers in view').toBeGreaterThan(0);
+  const layer = page.locator('.refuel-marker-layer');
+  for (const m of shown) {
+    expect({ name: m.name, width: m.width, height: m.height }).toEqual({ name: m.name, width: '40px', height: '40px' });
+    expect(m.image, m.name).toMatch(/^url\("(data:image\/png|blob:)/);
+    const drawn = await page.screenshot({ clip: m.rect });
+    await layer.evaluate((el) => { el.style.visibility = 'hidden'; });
+    const bare = await page.screenshot({ clip: m.rect });
+    await layer.evaluate((el) => { el.style.visibility = ''; });
+    expect(drawn.equals(bare), `${m.name} drawn over the map`).toBe(false);
+    expect((await page.screenshot({ clip: m.rect })).equals(drawn), `${m.name} drawn the same again`).toBe(true);
+  }
+  return shown.length;
+}
+
+test('the station markers are drawn under the page\'s policy, stations and clusters alike', async ({ page, sandbox }) => {
+  // The city centre: no station within 50 m, so the driver picks one on the map.
+  await openMap(page, sandbox);
+  await expect(page.getByText(NOT_FOUND)).toBeVisible();
+  await expect(map(page)).not.toHaveAttribute('data-zoom', '1');
+  await expectMarkersDrawn(page);
+  // Out until stations gather into clusters.
+  const zoomOut = map(page).getByRole('button', { name: 'Отдалить' });
+  const cluster = map(page).getByRole('button', { name: /^АЗС рядом: / });
+  for (let zoom = Number(await map(page).getAttribute('data-zoom')); zoom > 1 && (await cluster.count()) === 0; zoom--) {
+    await zoomOut.click();
+    await expect(map(page)).toHaveAttribute('data-zoom', String(zoom - 1));
+  }
+  await expect(cluster.first()).toBeVisible();
+  await expectMarkersDrawn(page);
 });

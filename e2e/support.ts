@@ -196,21 +196,23 @@ export const test = base.extend<Fixtures>({
     await use(sandbox);
     await api.dispose();
   },
-  consoleLines: async ({ page }, use) => {
+  // Both listen from the test's first step, whether or not the test names them: a fixture
+  // first asked for by the checks after the test would have heard nothing.
+  consoleLines: [async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await use(lines);
-  },
-  cspViolations: async ({ page }, use) => {
+  }, { auto: true }],
+  cspViolations: [async ({ page }, use) => {
     const violations: string[] = [];
     await page.exposeFunction('__reportCsp', (v: string) => violations.push(v));
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) => {
-        (window as unknown as { __reportCsp: (v: string) => void }).__reportCsp(`${e.violatedDirective} ${e.blockedURI}`);
+        (window as unknown as { __reportCsp: (v: string) => void }).__reportCsp(`${e.effectiveDirective} ${e.blockedURI} from ${e.sourceFile}:${e.lineNumber}`);
       });
     });
     await use(violations);
-  },
+  }, { auto: true }],
 });
 
 test.afterEach(async ({ sandbox, consoleLines, cspViolations }) => {

@@ -5,27 +5,28 @@ import type { MapMarker } from './MapMarker';
 interface Placed {
   el: HTMLDivElement;
   marker: MapMarker;
-  /** The image class the element wears now. */
+  /** The image the element wears now, as its background takes it. */
   image: string;
 }
 
 /**
  * The station and cluster markers as plain elements in the map's marker pane: one element
  * per marker, one listener for all of them, and elements reused as the clusters change,
- * so a zoom that replaces every marker costs little. Each marker image is one style rule
- * that the elements share by class: an element never loads an image of its own, so
- * putting fifty new markers on the map fetches and decodes nothing. Each element is
+ * so a zoom that replaces every marker costs little. Each marker image is one custom
+ * property of the layer that the elements share by name: an element never loads an image
+ * of its own, so putting fifty new markers on the map fetches and decodes nothing. The
+ * properties are set through the style object, which the page's policy allows where it
+ * forbids a style element. Each element is
  * anchored at the middle of its bottom edge and is a button for touch and keyboard.
  */
 export class MarkerLayer extends L.Layer {
   private pane: HTMLDivElement | null = null;
-  private sheet: CSSStyleSheet | null = null;
   private readonly placed = new Map<string, Placed>();
   private readonly spare: HTMLDivElement[] = [];
   /** Set once the zoom changed: the markers shown stand where the old zoom put them. */
   private stale = false;
-  /** Image address to its class; the classes live as long as the layer's page. */
-  private readonly classes = new Map<string, string>();
+  /** Image address to the background naming its property; they live as long as the layer's pane. */
+  private readonly images = new Map<string, string>();
 
   constructor(private readonly size: number) {
     super();
@@ -34,9 +35,6 @@ export class MarkerLayer extends L.Layer {
   override onAdd(map: Leaflet.Map): this {
     // Hidden while a zoom animates; shown again with the markers of the new zoom.
     const pane = L.DomUtil.create('div', 'leaflet-zoom-hide refuel-marker-layer', map.getPane('markerPane'));
-    const style = document.createElement('style');
-    pane.appendChild(style);
-    this.sheet = style.sheet;
     this.pane = pane;
     pane.addEventListener('click', this.onClick);
     pane.addEventListener('keydown', this.onKey);
@@ -48,8 +46,7 @@ export class MarkerLayer extends L.Layer {
     map.off('zoomend viewreset', this.onZoomed, this);
     this.pane?.remove();
     this.pane = null;
-    this.sheet = null;
-    this.classes.clear();
+    this.images.clear();
     this.placed.clear();
     this.spare.length = 0;
     return this;
@@ -107,22 +104,22 @@ export class MarkerLayer extends L.Layer {
     return this.placed.keys();
   }
 
-  private classOf(url: string): string {
-    let cls = this.classes.get(url);
-    if (cls == null) {
-      cls = `refuel-marker-i${this.classes.size}`;
-      this.classes.set(url, cls);
-      this.sheet?.insertRule(`.${cls}{background-image:url("${url.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")}`, this.sheet.cssRules.length);
+  private imageOf(url: string): string {
+    let image = this.images.get(url);
+    if (image == null) {
+      const name = `--refuel-marker-i${this.images.size}`;
+      image = `var(${name})`;
+      this.images.set(url, image);
+      this.pane?.style.setProperty(name, `url("${url.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`);
     }
-    return cls;
+    return image;
   }
 
   private wear(p: Placed, url: string): void {
-    const cls = this.classOf(url);
-    if (p.image === cls) return;
-    if (p.image !== '') p.el.classList.replace(p.image, cls);
-    else p.el.classList.add(cls);
-    p.image = cls;
+    const image = this.imageOf(url);
+    if (p.image === image) return;
+    p.el.style.backgroundImage = image;
+    p.image = image;
   }
 
   private makeElement(): HTMLDivElement {
