@@ -272,3 +272,16 @@ test('the station markers are drawn under the page\'s policy, stations and clust
   await expect(cluster.first()).toBeVisible();
   await expectMarkersDrawn(page);
 });
+
+test('the browser is let keep nothing typed into the application, and offers only the driver\'s own phone', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await expect(phoneField(page)).toHaveAttribute('autocomplete', 'tel');
+  await signInHere(page, sandbox, APPLICANT);
+  await expect(page.getByRole('heading', { name: 'Регистрация водителя' })).toBeVisible();
+  await expect(box(page, 'Email')).toBeVisible();
+  const fields = page.locator('input:not([type="checkbox"])');
+  expect(await fields.count()).toBeGreaterThan(10);
+  const kept = await fields.evaluateAll((inputs) =>
+    inputs.map((i) => `${i.getAttribute('aria-label') ?? i.id} ${(i as HTMLInputElement).type} ${i.getAttribute('autocomplete')}`).filter((f) => !f.endsWith(' off')));
+  expect(kept).toEqual([]);
+});

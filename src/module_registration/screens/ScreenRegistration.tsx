@@ -369,9 +369,9 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
         <section className="reg-block">
           <FormHeading text={AppString.registrationMore} />
           <RegistrationInput controller={RegistrationFields.address} label={AppString.registrationAddress}
-            hint={AppString.registrationAddressHint} mutedHint autoComplete="street-address" />
+            hint={AppString.registrationAddressHint} mutedHint />
           <RegistrationInput controller={RegistrationFields.email} label={AppString.registrationEmail}
-            hint={AppString.registrationEmailHint} mutedHint type="email" inputMode="email" autoComplete="email"
+            hint={AppString.registrationEmailHint} mutedHint type="email" inputMode="email"
             invalid={marked.has('email')} reason={marked.get('email') ?? null} focusRef={focusRef('email')} />
         </section>
         <WidgetCheckBox parkId={entry.terms?.parkId ?? null} />

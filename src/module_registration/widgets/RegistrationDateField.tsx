@@ -42,6 +42,7 @@ export function RegistrationDateField({ controller, label, hint, min, max, inval
           id={id}
           className="reg-date-input"
           type="date"
+          autoComplete="off"
           min={min}
           max={max}
           value={text}

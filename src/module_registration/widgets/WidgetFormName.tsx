@@ -10,11 +10,11 @@ export function WidgetFormName({ marked, focusRef }: { marked: MarkedFields; foc
     <section className="reg-block">
       <FormHeading text={AppString.offerContacts} small />
       <RegistrationInput controller={RegistrationFields.lastName} hint={AppString.registrationLastNameHint} name={AppString.a11yLastName}
-        required {...markOf(marked, 'lastName')} focusRef={focusRef('lastName')} autoComplete="family-name" />
+        required {...markOf(marked, 'lastName')} focusRef={focusRef('lastName')} />
       <RegistrationInput controller={RegistrationFields.firstName} hint={AppString.registrationFirstNameHint} name={AppString.a11yFirstName}
-        required {...markOf(marked, 'firstName')} focusRef={focusRef('firstName')} autoComplete="given-name" />
+        required {...markOf(marked, 'firstName')} focusRef={focusRef('firstName')} />
       <RegistrationInput controller={RegistrationFields.middleName} hint={AppString.registrationMiddleNameHint} name={AppString.a11yMiddleName}
-        required {...markOf(marked, 'middleName')} focusRef={focusRef('middleName')} autoComplete="additional-name" />
+        required {...markOf(marked, 'middleName')} focusRef={focusRef('middleName')} />
     </section>
   );
 }
