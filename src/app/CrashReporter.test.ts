@@ -112,6 +112,19 @@ describe('the Sentry client', () => {
   beforeEach(() => vi.stubGlobal('fetch', fetchStub));
   afterEach(() => vi.unstubAllGlobals());
 
+  it('runs only the integrations it names, and leaves the console as it was', async () => {
+    const log = console.log;
+    CrashReporter.start(SETTINGS);
+    CrashReporter.captureException(new Error('integrations probe'));
+    await vi.waitFor(() => expect(envelopes.some((b) => b.includes('integrations probe'))).toBe(true), { timeout: 5000 });
+    const lines = envelopes.find((b) => b.includes('integrations probe'))!.split('\n').map((l) => JSON.parse(l) as { sdk?: { integrations?: string[] } });
+    const running = lines.find((l) => l.sdk?.integrations)?.sdk?.integrations ?? [];
+    // The session integration joins in an idle moment after the start, so the first event may not list it yet.
+    expect(running.filter((name) => name !== 'BrowserSession').sort()).toEqual(
+      ['CultureContext', 'ConversationId', 'Dedupe', 'EventFilters', 'FunctionToString', 'GlobalHandlers', 'HttpContext', 'LinkedErrors'].sort());
+    expect(console.log).toBe(log);
+  });
+
   it('scrubs every event it sends, the queued ones included', async () => {
     const bodies = envelopes;
     CrashReporter.start(SETTINGS);

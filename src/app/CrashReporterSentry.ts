@@ -5,13 +5,13 @@ import type { CrashClient, CrashReporterSettings, CrashTrail } from './CrashClie
 /** Started after the first, in an idle moment, so that no step of the start blocks a keystroke for long. */
 const LATER = ['BrowserSession'];
 /**
- * Not used. Breadcrumbs: they wrap the console, clicks and requests, and would carry what
- * a driver typed or was sent; reports carry the app's own masked log instead.
+ * Not used. Breadcrumbs and Console: they wrap the console, clicks and requests, and would
+ * carry what a driver typed or was sent; reports carry the app's own masked log instead.
  * BrowserApiErrors: it wraps every timer and listener (each keystroke pays for it) to
  * improve the traces of errors from other origins; ours come from our own origin and
  * reach the global handlers whole.
  */
-const LEFT_OUT = ['Breadcrumbs', 'BrowserApiErrors'];
+const LEFT_OUT = ['Breadcrumbs', 'Console', 'BrowserApiErrors'];
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
