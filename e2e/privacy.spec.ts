@@ -203,6 +203,8 @@ test('the app is served with headers against sniffing, referrers and unused feat
   expect(headers['referrer-policy']).toBe('strict-origin');
   expect(headers['permissions-policy']).toMatch(/^geolocation=\(self\), /);
   expect(headers['content-security-policy']).toContain("style-src 'self';");
+  // The file the headers come from is the host's, not a page of the app.
+  expect((await page.request.get('/_headers')).status()).toBe(404);
   // The browser knows every feature named (an unknown one earns a console error).
   expect(consoleLines.filter((l) => l.includes('Permissions-Policy'))).toEqual([]);
 });

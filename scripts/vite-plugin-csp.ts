@@ -1,5 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { connectOrigins, tileOrigin, type BuildSettings } from '../buildSettings.ts';
 
@@ -74,6 +74,17 @@ export function parseHeadersFile(text: string): Record<string, string> {
   return headers;
 }
 
+/** Whether a request's path names the `_headers` file at the root, however it is spelt. */
+export function isHeadersFile(url: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.replace(/[?#].*$/, ''));
+  } catch {
+    return false;
+  }
+  return posix.normalize(path).replace(/\/+$/, '') === '/_headers';
+}
+
 /**
  * Puts the policy in the built page as a meta tag, writes the headers to `_headers` for a
  * static host, and has `vite preview` send the headers of the build it serves.
@@ -106,8 +117,14 @@ export function cspPlugin(settings: BuildSettings): Plugin {
       } catch {
         headers = securityHeaders(settings);
       }
-      server.middlewares.use((_req, res, next) => {
+      server.middlewares.use((req, res, next) => {
         for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        // A static host reads the file and never serves it.
+        if (isHeadersFile(req.url ?? '/')) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
         next();
       });
     },
