@@ -1,3 +1,4 @@
+import { button, limit1000, mainMenu, openPayment, runUntil, scenario } from './refuel-flow';
 import { test, expect, expectAccessible } from './support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -57,4 +58,20 @@ test.describe('installed app', () => {
       expect(Math.abs(box!.x + box!.width / 2 - size.width / 2)).toBeLessThan(2);
     }
   });
+});
+
+test('sign-out closes the refuel result\'s notification, so the next driver is not shown it', async ({ page, sandbox, context }) => {
+  const listed = () => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.body));
+  await openPayment(page, sandbox, context, scenario(limit1000));
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.clock.install();
+  await button(page, 'Оплатить').click();
+  await runUntil(page, page.getByRole('heading', { name: 'Успешно' }));
+  await expect.poll(listed).toEqual(['Успешная заправка. Сумма заказа 1 000.00 руб.']);
+  await button(page, 'Завершить').click();
+  await expect(mainMenu(page)).toBeVisible();
+  await button(page, 'Выход из аккаунта').click();
+  await page.getByRole('dialog', { name: 'Выход' }).getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByRole('textbox', { name: 'Телефон' })).toBeVisible();
+  await expect.poll(listed).toEqual([]);
 });
