@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { DriverKey } from '../../app/models/DriverKey';
 import { MRefuelInfo } from '../models/MRefuelInfo';
@@ -24,6 +24,8 @@ const calls = () => waiting.map((c) => ({
   fail: () => c.fail(),
 }));
 
+// A station list answers once its cluster code is in: in already, it takes no real time.
+beforeAll(() => import('../support/maps/ClusterCore'));
 beforeEach(() => {
   lines = [];
   vi.useFakeTimers();

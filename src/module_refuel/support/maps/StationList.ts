@@ -130,38 +130,38 @@ export class StationList {
     });
   }
 
-  /** The whole list read and indexed on this thread. */
+  /** The whole list read and indexed on this thread; the cluster code failing to load rejects, as the network does. */
   private static async fetchHere(plain: PlainHttp): Promise<StationsAnswer> {
     const { status, body } = await plain();
     if (status !== 200 && status !== 201) return { kind: 'refused', status, body };
     const logged = LogBody.both(body, []);
+    let stations: MStation[];
     try {
-      return { kind: 'stations', status, logged, list: StationList.of(readStations(body)) };
+      stations = readStations(body);
     } catch (error) {
       return { kind: 'unreadable', status, logged, message: error instanceof Error ? error.message : String(error) };
     }
+    return { kind: 'stations', status, logged, list: await StationList.of(stations) };
   }
 
-  /** Stations already read, indexed on this thread. */
-  static of(stations: readonly MStation[]): StationList {
+  /**
+   * Stations already read, indexed on this thread. The list comes once its cluster code is
+   * in and its index built: nothing it started goes on behind the one who asked for it.
+   */
+  static async of(stations: readonly MStation[]): Promise<StationList> {
     const { latLon, lonLat } = pointsOf(stations);
-    const core = import('./ClusterCore');
-    let index: Supercluster<{ i: number }> | null = null;
-    const ready = core.then((c) => {
-      index = c.buildIndex(lonLat);
-    });
+    const core = await import('./ClusterCore');
+    const index: Supercluster<{ i: number }> = core.buildIndex(lonLat);
     const engine: Engine = {
-      query: async (bbox, zoom, limit) => {
-        const c = await core;
-        await ready;
+      query: (bbox, zoom, limit) => {
         const started = performance.now();
-        const items = c.queryIndex(index!, bbox, zoom, limit);
-        return { items, labels: labelsOf(stations, items, ITEM_FIELDS, KIND_STATION), ms: performance.now() - started };
+        const items = core.queryIndex(index, bbox, zoom, limit);
+        return Promise.resolve({ items, labels: labelsOf(stations, items, ITEM_FIELDS, KIND_STATION), ms: performance.now() - started });
       },
       station: (i) => Promise.resolve(stations[i]),
       dispose: () => undefined,
     };
-    return new StationList(latLon, engine, ready);
+    return new StationList(latLon, engine, Promise.resolve());
   }
 
   async query(bbox: Box, zoom: number, limit: number): Promise<ClusterItems> {
