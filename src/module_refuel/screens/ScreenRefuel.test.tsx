@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { MPerson } from '../../app/models/MPerson';
@@ -11,6 +11,7 @@ import { RRefuelGetStations } from '../api/RRefuelGetStations';
 import { EarlyStations } from '../controllers/EarlyStations';
 import { installRefuelScreens } from './RefuelScreens';
 import { REFUEL_ENTRY_WAIT_MS, ScreenRefuel } from './ScreenRefuel';
+import { loadMapView } from './ScreenRefuelMap';
 
 let waiting: WaitingCall[] = [];
 const stationCalls = () => waiting.filter((c) => c.url.endsWith('/refuel/stations'));
@@ -28,15 +29,21 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
+// The entry loads the map's code as it opens and no test waits for it: in already, it
+// cannot land after a test has ended.
+beforeAll(() => loadMapView());
 beforeEach(async () => {
   await installTestSections({ mainMenu: 'main menu' });
   installRefuelScreens();
   waiting = fakeFetch();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // A call left waiting keeps its request's time limit running past the test: each ends here.
+  for (const call of waiting) call.fail();
+  await settle();
 });
 
 describe('the refuel entry', () => {
