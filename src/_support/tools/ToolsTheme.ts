@@ -9,6 +9,13 @@ const DARK = '(prefers-color-scheme: dark)';
 /** Before the stylesheet has come (and in tests, which load none): the light page's colour. */
 const LIGHT_STATUS_BAR = '#FFFFFF';
 
+/** "#fff" (as the build's minifier writes it) as "#FFFFFF"; other forms as they are. */
+function fullHex(colour: string): string {
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(colour);
+  const full = short == null ? colour : `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`;
+  return /^#[0-9a-f]{6}$/i.test(full) ? full.toUpperCase() : full;
+}
+
 /**
  * The theme the page is drawn in: `data-theme` on the root element picks the colour set of
  * the stylesheet, the status bar and the manifest follow it. The choice is a setting of the
@@ -51,7 +58,7 @@ export class ToolsTheme {
   /** The status bar's colour for the page as it is drawn now. */
   static statusBarColour(): string {
     const value = getComputedStyle(document.documentElement).getPropertyValue('--status-bar').trim();
-    return value === '' ? LIGHT_STATUS_BAR : value;
+    return value === '' ? LIGHT_STATUS_BAR : fullHex(value);
   }
 
   private static apply(): void {
