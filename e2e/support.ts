@@ -486,6 +486,29 @@ export async function expectReflows(page: Page): Promise<void> {
         out.push(`${name(el)} cuts its text (${el.scrollHeight} > ${el.clientHeight})`);
       }
     }
+    // Texts that lie over one another within one layer (a panel, a scrolling box): layers
+    // lie over others by design.
+    const layerOf = (el: Element) => {
+      for (let p = el.parentElement; p != null; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if (cs.overflowY !== 'visible' || ['absolute', 'fixed', 'sticky'].includes(cs.position)) return p;
+      }
+      return null;
+    };
+    const texts = Array.from(document.querySelectorAll('#root *')).filter((el) => shown(el) && !onMapSurface(el)
+      && Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''));
+    const boxes = texts.map((el) => el.getBoundingClientRect());
+    const layers = texts.map(layerOf);
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        if (layers[i] !== layers[j] || texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
+        const a = boxes[i];
+        const b = boxes[j];
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 2 && h > 2) out.push(`${name(texts[i])} and ${name(texts[j])} overlap`);
+      }
+    }
     const controls = Array.from(document.querySelectorAll('#root button, #root a[href], #root input:not([type="hidden"]), #root select, #root textarea, #root [role="button"], #root [role="radio"]'));
     for (const el of controls) {
       if (!shown(el) && !el.matches('input')) continue;
