@@ -489,14 +489,23 @@ export async function expectReflows(page: Page): Promise<void> {
     // Texts that lie over one another within one layer (a panel, a scrolling box): layers
     // lie over others by design.
     const layerOf = (el: Element) => {
-      for (let p = el.parentElement; p != null; p = p.parentElement) {
+      for (let p: Element | null = el; p != null; p = p.parentElement) {
+        if (p === el) {
+          if (['absolute', 'fixed', 'sticky'].includes(getComputedStyle(el).position)) return el;
+          continue;
+        }
         const cs = getComputedStyle(p);
         if (cs.overflowY !== 'visible' || ['absolute', 'fixed', 'sticky'].includes(cs.position)) return p;
       }
       return null;
     };
+    const ownText = (el: Element) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
     const texts = Array.from(document.querySelectorAll('#root *')).filter((el) => shown(el) && !onMapSurface(el)
-      && Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''));
+      && (ownText(el) || (el.matches('svg, img') && el.closest('svg') === el)));
+    for (const el of texts) {
+      // A text wider than its own box runs over what lies beside it.
+      if (ownText(el) && getComputedStyle(el).display !== 'inline' && el.scrollWidth > el.clientWidth + 1) out.push(`${name(el)} does not fit its box (${el.scrollWidth} > ${el.clientWidth})`);
+    }
     const boxes = texts.map((el) => el.getBoundingClientRect());
     const layers = texts.map(layerOf);
     for (let i = 0; i < texts.length; i++) {
