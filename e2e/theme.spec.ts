@@ -50,6 +50,14 @@ async function look(page: Page, theme: Theme, name: string): Promise<void> {
   } finally {
     await page.setViewportSize(phone);
   }
+  // The phone's own text scaling instead: twice the text on the full width.
+  await page.evaluate(() => { document.documentElement.style.fontSize = '200%'; });
+  try {
+    if (theme === 'dark') await page.screenshot({ path: join(dir, `${name}-text-200.png`) });
+    await expectReflows(page);
+  } finally {
+    await page.evaluate(() => { document.documentElement.style.fontSize = ''; });
+  }
 }
 
 const mainMenuShown = async (page: Page) => {
