@@ -448,3 +448,98 @@ export async function recordOpenedPages(page: Page): Promise<void> {
 export async function openedPages(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
+
+/**
+ * Fails unless the page as it stands reflows into its width: nothing scrolls sideways or is
+ * cut off by a box too small for it, and every control, once scrolled to, lies wholly in
+ * view and is at least 44 by 44 CSS px (inline links in running text, and what the map
+ * draws on its tiles, excepted). Meant for a narrow viewport such as 206 px, a 412 px
+ * phone at 200 %.
+ */
+export async function expectReflows(page: Page): Promise<void> {
+  const problems = await page.evaluate(() => {
+    const out: string[] = [];
+    const vw = document.documentElement.clientWidth;
+    const vh = document.documentElement.clientHeight;
+    const name = (el: Element) => {
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      return `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">${text}`;
+    };
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      // The screen-reader-only texts are 1 px boxes on purpose.
+      return r.width > 1 && r.height > 1 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const onMapSurface = (el: Element) => el.closest('.leaflet-pane') != null;
+    if ((document.scrollingElement?.scrollWidth ?? 0) > vw) out.push('the page scrolls sideways');
+    for (const el of Array.from(document.querySelectorAll('#root *'))) {
+      if (!shown(el) || onMapSurface(el) || el.closest('.leaflet-container') === el) continue;
+      const cs = getComputedStyle(el);
+      // A field's own text scrolls inside it.
+      if (el.matches('input, select, textarea')) continue;
+      if (cs.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) {
+        // Named by what sticks out furthest, the innermost such box.
+        const right = el.getBoundingClientRect().left + el.clientWidth;
+        const out_ = Array.from(el.querySelectorAll('*')).filter((c) => c.getBoundingClientRect().right > right + 1);
+        const inner = out_.filter((c) => !out_.some((d) => d !== c && c.contains(d)));
+        out.push(`${name(el)} is cut or scrolls sideways (${el.scrollWidth} > ${el.clientWidth}) by ${inner.slice(0, 3).map(name).join(', ')}`);
+      }
+      if ((cs.overflowY === 'hidden' || cs.overflowY === 'clip') && el.scrollHeight > el.clientHeight + 1 && !el.matches('.route, .app-frame, .refuel-map')) {
+        out.push(`${name(el)} cuts its text (${el.scrollHeight} > ${el.clientHeight})`);
+      }
+    }
+    // Texts that lie over one another within one layer (a panel, a scrolling box): layers
+    // lie over others by design.
+    const layerOf = (el: Element) => {
+      for (let p: Element | null = el; p != null; p = p.parentElement) {
+        if (p === el) {
+          if (['absolute', 'fixed', 'sticky'].includes(getComputedStyle(el).position)) return el;
+          continue;
+        }
+        const cs = getComputedStyle(p);
+        if (cs.overflowY !== 'visible' || ['absolute', 'fixed', 'sticky'].includes(cs.position)) return p;
+      }
+      return null;
+    };
+    const ownText = (el: Element) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const texts = Array.from(document.querySelectorAll('#root *')).filter((el) => shown(el) && !onMapSurface(el)
+      && (ownText(el) || (el.matches('svg, img') && el.closest('svg') === el)));
+    for (const el of texts) {
+      // A text wider than its own box runs over what lies beside it.
+      if (ownText(el) && getComputedStyle(el).display !== 'inline' && el.scrollWidth > el.clientWidth + 1) out.push(`${name(el)} does not fit its box (${el.scrollWidth} > ${el.clientWidth})`);
+    }
+    const boxes = texts.map((el) => el.getBoundingClientRect());
+    const layers = texts.map(layerOf);
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        if (layers[i] !== layers[j] || texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
+        const a = boxes[i];
+        const b = boxes[j];
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 2 && h > 2) out.push(`${name(texts[i])} and ${name(texts[j])} overlap`);
+      }
+    }
+    const controls = Array.from(document.querySelectorAll('#root button, #root a[href], #root input:not([type="hidden"]), #root select, #root textarea, #root [role="button"], #root [role="radio"]'));
+    for (const el of controls) {
+      if (!shown(el) && !el.matches('input')) continue;
+      if (onMapSurface(el) || (el.matches('a') && getComputedStyle(el).display === 'inline')) continue;
+      // A box the platform draws small is reached through its label.
+      const target = el.matches('input[type="checkbox"], input[type="radio"]') ? (el.closest('label') ?? el) : el;
+      if (!shown(target)) continue;
+      el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
+      const r = el.getBoundingClientRect();
+      if (r.left < -0.5 || r.right > vw + 0.5 || r.top < -0.5 || r.bottom > vh + 0.5) out.push(`${name(el)} is not wholly in view (${Math.round(r.left)}..${Math.round(r.right)} × ${Math.round(r.top)}..${Math.round(r.bottom)})`);
+      const t = target.getBoundingClientRect();
+      if (t.width < 43.5 || t.height < 43.5) out.push(`${name(target)} is ${Math.round(t.width)}×${Math.round(t.height)} px`);
+    }
+    // Scrolling to each control may have moved boxes that a driver cannot scroll: put them back.
+    for (const el of Array.from(document.querySelectorAll('#root *'))) {
+      const cs = getComputedStyle(el);
+      if (cs.overflowX === 'hidden') el.scrollLeft = 0;
+      if (cs.overflowY === 'hidden') el.scrollTop = 0;
+    }
+    return out;
+  });
+  expect(problems, `reflow at ${page.viewportSize()?.width} px on ${page.url()}:\n${problems.join('\n')}`).toEqual([]);
+}

@@ -3,6 +3,7 @@ import { ServerRefusal } from '../_support/api/ServerRefusal';
 import { ShellTheme } from '../_support/tools/ShellTheme';
 import { ToolsDevice } from '../_support/tools/ToolsDevice';
 import { ToolsStorage } from '../_support/tools/ToolsStorage';
+import { ToolsTheme } from '../_support/tools/ToolsTheme';
 import { AfterStart } from './AfterStart';
 import { CrashReporter } from './CrashReporter';
 import { EarlyAccountLoad } from './EarlyAccountLoad';
@@ -19,6 +20,7 @@ export class App {
   static start(flavor: Flavors): void {
     ControllerFlavors.flavors = flavor;
     ShellTheme.install(AppShellTheme);
+    ToolsTheme.start();
     ServerRefusal.install(AppRefusals);
     ToolsDevice.lockScreenPortrait();
     void App.startMain();

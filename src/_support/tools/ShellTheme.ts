@@ -3,7 +3,7 @@
  * installs its own palette and texts here before anything is drawn.
  */
 export interface ShellThemeValues {
-  /** Screen background, also the light status bar. */
+  /** The dialogs' background. Colours are CSS colours, usually a theme role's `var(--…)`. */
   background: string;
   white: string;
   accent: string;

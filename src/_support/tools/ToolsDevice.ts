@@ -1,4 +1,4 @@
-import { ShellTheme } from './ShellTheme';
+import { ToolsTheme } from './ToolsTheme';
 
 export class ToolsDevice {
   static lockScreenPortrait(): void {
@@ -8,7 +8,7 @@ export class ToolsDevice {
   }
 
   static setStatusBarLight(): void {
-    ToolsDevice.setThemeColor(ShellTheme.current.background);
+    ToolsDevice.setThemeColor(ToolsTheme.statusBarColour());
   }
 
   static setThemeColor(color: string): void {

@@ -10,6 +10,7 @@ import { Sections } from '../sections/Sections';
 import { AppString } from '../statics/AppString';
 import { DrawerItem } from '../widgets/DrawerItem';
 import { DrawerPanel } from './DrawerPanel';
+import { DrawerTheme } from './DrawerTheme';
 import { TermsAddress, type TermsKind } from './TermsAddress';
 import './drawers.css';
 
@@ -57,6 +58,7 @@ export function DrawerApp({ onClose, context }: DrawerAppProps) {
         <DrawerItem title={AppString.payouts} icon={mdiCash} action={() => open(Sections.screen('payouts'))} />
         <DrawerItem title={AppString.offer} icon={mdiFileDocument} action={() => terms('offer')} />
         <DrawerItem title={AppString.policy} icon={mdiFileDocument} action={() => terms('policy')} />
+        <DrawerTheme />
       </nav>
     </DrawerPanel>
   );

@@ -35,14 +35,14 @@ export function DrawerExit({ onClose, context }: DrawerExitProps) {
     <DrawerPanel side="right" labelledBy="drawer-exit-title" onClose={onClose}>
       <div className="drawer-bar drawer-bar-end">
         <button type="button" className="drawer-close" aria-label={AppString.a11yClose} onClick={onClose}>
-          <Icon path={mdiClose} color={AppColors.white} />
+          <Icon path={mdiClose} color={AppColors.textOnSheet} />
         </button>
       </div>
       <div className="drawer-exit-body">
         <h2 id="drawer-exit-title" className="drawer-exit-title">{AppString.exitTitle}</h2>
         <p className="drawer-exit-text">{AppString.exitDescription}</p>
-        <CustomButton action={signOut} label={AppString.btnExit} background={AppColors.accent} color={AppColors.black} />
-        <CustomButton action={onClose} label={AppString.btnCancel} background={AppColors.notActiveButton} color={AppColors.black} />
+        <CustomButton action={signOut} label={AppString.btnExit} background={AppColors.accent} color={AppColors.textOnAccent} />
+        <CustomButton action={onClose} label={AppString.btnCancel} background={AppColors.notActiveButton} color={AppColors.textOnSecondary} />
       </div>
     </DrawerPanel>
   );

@@ -87,10 +87,10 @@ export function WidgetUpdateApp({ skippable, over }: { skippable: boolean; over?
       <div className="update-prompt-panel" role="dialog" aria-modal="true" aria-label={AppString.updateTitle}>
         <p className="update-prompt-text">{AppString.updateTitle}</p>
         <p className="update-prompt-text">{AppString.updateDescription}</p>
-        <CustomButton action={update} label={AppString.updateButton} background={AppColors.accent} color={AppColors.black}
+        <CustomButton action={update} label={AppString.updateButton} background={AppColors.accent} color={AppColors.textOnAccent}
           style={{ height: 50 }} />
         {skippable && (
-          <CustomButton action={close} label={AppString.updateSkip} background={AppColors.white} color={AppColors.hintNoFocus}
+          <CustomButton action={close} label={AppString.updateSkip} background={AppColors.quietButton} color={AppColors.hintNoFocus}
             style={{ height: 50, border: `2px solid ${AppColors.hintNoFocus}` }} />
         )}
       </div>

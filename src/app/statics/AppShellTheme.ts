@@ -4,15 +4,15 @@ import { AppString } from './AppString';
 
 /** The app's palette and texts for the shell's banners and dialogs. */
 export const AppShellTheme: ShellThemeValues = {
-  background: AppColors.background,
+  background: AppColors.surfaceRaised,
   white: AppColors.white,
   accent: AppColors.accent,
   link: AppColors.link,
-  errorBanner: AppColors.flushbarError,
-  successBanner: AppColors.flushbarGreen,
-  warningBanner: AppColors.warningBlue,
-  informationBanner: AppColors.information,
-  informErrorBanner: AppColors.informRed,
+  errorBanner: AppColors.errorBanner,
+  successBanner: AppColors.successBanner,
+  warningBanner: AppColors.warningBanner,
+  informationBanner: AppColors.informationBanner,
+  informErrorBanner: AppColors.informErrorBanner,
   warningTitle: AppString.attention,
   informErrorText: AppString.informErrorFields,
   dialogTitle: AppString.refuel_map_dialog_title,

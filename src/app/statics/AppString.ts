@@ -37,6 +37,10 @@ export class AppString {
   static readonly policy = "Политика конфиденциальности";
   static readonly exitTitle = "Выход";
   static readonly exitDescription = "Вы уверены, что хотите выйти?";
+  static readonly theme = "Тема";
+  static readonly themeSystem = "Как в телефоне";
+  static readonly themeLight = "Светлая";
+  static readonly themeDark = "Тёмная";
   static readonly offerTitle = "Принятие оферты";
   static readonly offerDescription1 = "Уважаемый ";
   static readonly offerDescription2 = ", для подтверждения оферты проверьте Ваши данные и нажмите конпку «Подтвердить» внизу формы. ";

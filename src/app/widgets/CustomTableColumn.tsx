@@ -28,7 +28,7 @@ interface CustomTableColumnProps {
 }
 
 function Logo({ payout }: { payout: MPayOut }) {
-  if (payout.isRefuel) return <Icon path={mdiGasStation} size={20} color={AppColors.black} label={AppString.historyRefuelIcon} />;
+  if (payout.isRefuel) return <Icon path={mdiGasStation} size={20} color={AppColors.text} label={AppString.historyRefuelIcon} />;
   const provider = payout.park?.provider;
   const file = AppHelper.getParkLogo(provider);
   if (file === '' || provider == null) return null;

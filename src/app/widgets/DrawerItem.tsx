@@ -1,4 +1,5 @@
 import { useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { AppColors } from '../statics/AppColors';
 import { Icon } from './Icon';
 
 export function DrawerItem({ title, action, icon }: { title: string; action: (ctx: ScreenContext) => void; icon: string }) {
@@ -6,7 +7,7 @@ export function DrawerItem({ title, action, icon }: { title: string; action: (ct
   return (
     <button type="button" className="drawer-item" onClick={() => action(ctx)}>
       <span className="drawer-item-title">{title}</span>
-      <Icon path={icon} size={25} color="#FFFFFF" />
+      <Icon path={icon} size={25} color={AppColors.textOnSheet} />
     </button>
   );
 }

@@ -2,5 +2,5 @@ import { AppColors } from '../statics/AppColors';
 import { CustomButton } from './CustomButton';
 
 export function GreyButton({ action, label, disabled }: { action: () => void; label: string; disabled?: boolean }) {
-  return <CustomButton action={action} label={label} background={AppColors.notActiveButton} color="rgba(0,0,0,0.87)" disabled={disabled} style={{ marginBottom: 5 }} />;
+  return <CustomButton action={action} label={label} background={AppColors.notActiveButton} color={AppColors.textOnSecondarySoft} disabled={disabled} style={{ marginBottom: 5 }} />;
 }

@@ -101,7 +101,7 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
               action={() => ControllerWithdrawalStart.start(ctx, index)}
               label={AppString.btnPayOuts}
               background={AppColors.accent}
-              color={AppColors.black}
+              color={AppColors.textOnAccent}
             />
           )
         )}

@@ -124,9 +124,9 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
     <section className="offer-way-out" aria-label={AppString.offerRefusedTitle}>
       <p className="offer-refused">{why}</p>
       {walk.index < entries.length - 1 && (
-        <CustomButton action={skip} label={AppString.offerNextPark} background={AppColors.notActiveButton} color={AppColors.black} />
+        <CustomButton action={skip} label={AppString.offerNextPark} background={AppColors.notActiveButton} color={AppColors.textOnSecondary} />
       )}
-      <CustomButton action={signOut} label={AppString.btnExit} background={AppColors.notActiveButton} color={AppColors.black} />
+      <CustomButton action={signOut} label={AppString.btnExit} background={AppColors.notActiveButton} color={AppColors.textOnSecondary} />
     </section>
   );
 

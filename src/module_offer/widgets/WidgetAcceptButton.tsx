@@ -18,7 +18,7 @@ export function WidgetAcceptButton({ onConfirm }: { onConfirm: () => void }) {
       action={enabled ? onConfirm : null}
       label={AppString.btnConfirm}
       background={enabled ? AppColors.accent : AppColors.hiddenYellow}
-      color={AppColors.black}
+      color={enabled ? AppColors.textOnAccent : AppColors.textOnAccentPale}
       disabled={!enabled}
     />
   );

@@ -47,8 +47,8 @@ export function ScreenFuelReceipt({ receipt }: { receipt: FuelReceipt }) {
           </dl>
         </div>
         <div className="refuel-buttons refuel-no-print">
-          {canShare && <CustomButton action={share} label={AppString.refuel_receipt_share} background={AppColors.accent} color={AppColors.black} />}
-          <CustomButton action={() => window.print()} label={AppString.refuel_receipt_print} background={AppColors.accent} color={AppColors.black} />
+          {canShare && <CustomButton action={share} label={AppString.refuel_receipt_share} background={AppColors.accent} color={AppColors.textOnAccent} />}
+          <CustomButton action={() => window.print()} label={AppString.refuel_receipt_print} background={AppColors.accent} color={AppColors.textOnAccent} />
           <GreyButton action={back} label={AppString.back} />
         </div>
       </div>

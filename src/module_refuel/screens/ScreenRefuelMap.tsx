@@ -163,7 +163,7 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
     if (station == null) return;
     if (test && distance > NEAR_STATION_M) {
       new WidgetAlertDialog({
-        background: AppColors.white,
+        background: AppColors.surfaceRaised,
         title: AppString.refuel_map_dialog_title,
         message: AppString.refuel_map_dialog_text,
         noText: AppString.btnCancel,

@@ -249,7 +249,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
       </div>
       {created && (
         <div className="refuel-buttons">
-          <CustomButton action={onEnter} label={AppString.refuel_pay_label_pay} background={AppColors.accent} color={AppColors.black} style={{ marginBottom: 5 }} />
+          <CustomButton action={onEnter} label={AppString.refuel_pay_label_pay} background={AppColors.accent} color={AppColors.textOnAccent} style={{ marginBottom: 5 }} />
           <GreyButton action={cancel} label={AppString.back} />
         </div>
       )}

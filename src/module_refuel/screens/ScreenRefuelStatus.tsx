@@ -19,7 +19,7 @@ import './refuel.css';
 export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
   const ctx = useScreenContext();
   const canceled = isCanceled(order);
-  const color = canceled ? AppColors.flushbarError : AppColors.flushbarGreen;
+  const color = canceled ? AppColors.errorBand : AppColors.successBand;
 
   const [receipt, setReceipt] = useState<FuelReceipt | null>(null);
 
@@ -58,8 +58,8 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
       <div className="refuel-buttons">
         {receipt != null && <GreyButton action={() => ToolsNavigator.push(ctx, RefuelRoutes.receipt(receipt))} label={AppString.refuel_receipt} />}
         {canceled
-          ? <CustomButton action={toMap} label={AppString.refuel_status_label_map} background={AppColors.accent} color={AppColors.black} />
-          : <CustomButton action={toMainMenu} label={AppString.refuel_status_label_end} background={AppColors.accent} color={AppColors.black} />}
+          ? <CustomButton action={toMap} label={AppString.refuel_status_label_map} background={AppColors.accent} color={AppColors.textOnAccent} />
+          : <CustomButton action={toMainMenu} label={AppString.refuel_status_label_end} background={AppColors.accent} color={AppColors.textOnAccent} />}
       </div>
     </div>
   );

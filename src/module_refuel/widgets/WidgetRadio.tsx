@@ -19,11 +19,11 @@ export function WidgetRadio({ selected, onSelect, label, trailing, image, unavai
       role="radio"
       aria-checked={selected}
       className="refuel-radio"
-      style={selected ? { background: AppColors.accent } : undefined}
+      style={selected ? { background: AppColors.accent, color: AppColors.textOnAccent } : undefined}
       disabled={unavailable != null}
       onClick={onSelect}
     >
-      <span className="refuel-radio-mark" style={selected ? { background: AppColors.accent, borderColor: AppColors.black } : undefined} aria-hidden="true">
+      <span className="refuel-radio-mark" style={selected ? { background: AppColors.accent, borderColor: AppColors.textOnAccent } : undefined} aria-hidden="true">
         {selected && <span className="refuel-radio-dot" />}
       </span>
       {image && <img className="refuel-radio-logo" src={image} alt="" width={24} height={24} />}

@@ -328,11 +328,11 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
   const palette = {
     '--reg-border': AppColors.borderNoFocus,
     '--reg-focus': AppColors.borderFocused,
-    '--reg-error': AppColors.informRed,
-    '--reg-reason': AppColors.redTransaction,
+    '--reg-error': AppColors.fieldErrorBorder,
+    '--reg-reason': AppColors.errorText,
     '--reg-hint': AppColors.hintNoFocus,
     '--reg-muted-hint': AppColors.borderNoFocus,
-    '--reg-fill': AppColors.white,
+    '--reg-fill': AppColors.field,
   } as CSSProperties;
 
   return (
@@ -377,7 +377,7 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
         <WidgetCheckBox parkId={entry.terms?.parkId ?? null} />
         <div className="reg-buttons">
           <WidgetAcceptButton initValue={confirm} />
-          <CustomButton action={cancel} label={AppString.btnCancel} background={AppColors.redTransaction} color={AppColors.white} />
+          <CustomButton action={cancel} label={AppString.btnCancel} background={AppColors.cancelButton} color={AppColors.white} />
         </div>
       </form>
     </div>

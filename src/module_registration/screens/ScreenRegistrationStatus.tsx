@@ -119,7 +119,7 @@ ScreenRegistrationStatus.successWidget = function successWidget(ctx: ScreenConte
       {car.kind === 'sending' && <p className="reg-status-text" role="status">{AppString.registrationCarSending}</p>}
       {car.kind === 'refused' && (
         <>
-          <p className="reg-status-text" style={{ color: AppColors.redTransaction }} role="alert">{AppString.registrationCarFailed + car.reason}</p>
+          <p className="reg-status-text" style={{ color: AppColors.errorText }} role="alert">{AppString.registrationCarFailed + car.reason}</p>
           <StatusButton label={AppString.registrationCarRetry} action={registerCar} />
         </>
       )}

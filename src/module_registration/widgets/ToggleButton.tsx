@@ -6,7 +6,7 @@ export function ToggleButton({ label, on, onPress, small }: { label: string; on:
     <button
       type="button"
       className={`reg-toggle${small ? ' reg-toggle-small' : ''}`}
-      style={{ background: on ? AppColors.accent : AppColors.notActiveButton, color: AppColors.notActiveTextButton }}
+      style={{ background: on ? AppColors.accent : AppColors.notActiveButton, color: on ? AppColors.textOnToggle : AppColors.notActiveTextButton }}
       aria-pressed={on}
       onClick={onPress}
     >

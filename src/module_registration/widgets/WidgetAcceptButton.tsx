@@ -21,7 +21,7 @@ export function WidgetAcceptButton({ initValue }: { initValue: () => void }) {
       action={value === 1 ? initValue : null}
       label={AppString.btnConfirm}
       background={value === 1 ? AppColors.accent : AppColors.hiddenYellow}
-      color={AppColors.black}
+      color={value === 1 ? AppColors.textOnAccent : AppColors.textOnAccentPale}
       disabled={value !== 1}
     />
   );

@@ -131,7 +131,7 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
       case 'renew': return (
         <div className="req-code-form">
           <p className="req-code-description" role="status">{phase.why}</p>
-          <CustomButton action={sendSms} label={AppString.requisitesNewCode} background={AppColors.accent} color={AppColors.black} />
+          <CustomButton action={sendSms} label={AppString.requisitesNewCode} background={AppColors.accent} color={AppColors.textOnAccent} />
         </div>
       );
     }
@@ -141,7 +141,7 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
     <div className="req-confirm">
       <header className="req-confirm-bar">
         <button type="button" className="req-confirm-close" aria-label={AppString.a11yClose} onClick={close}>
-          <Icon path={mdiClose} size={24} color={AppColors.white} />
+          <Icon path={mdiClose} size={24} color={AppColors.textOnSheet} />
         </button>
       </header>
       <main className="req-confirm-body">{body()}</main>

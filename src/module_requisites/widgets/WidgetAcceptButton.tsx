@@ -75,7 +75,7 @@ export function WidgetAcceptButton() {
       action={enabled ? save : null}
       label={AppString.btnSave}
       background={enabled ? AppColors.accent : AppColors.yellowTransident}
-      color={enabled ? AppColors.black : AppColors.saveDisabledText}
+      color={enabled ? AppColors.textOnAccent : AppColors.saveDisabledText}
       disabled={!enabled}
       style={{ marginTop: 16, marginBottom: 5 }}
     />

@@ -69,7 +69,7 @@ export function WidgetButtonCode({ onSessionGone }: { onSessionGone: (why: strin
       action={counting ? null : resend}
       label={counting ? AppString.countdownPrefix + String(seconds).padStart(2, '0') : AppString.smsResend}
       background={AppColors.accent}
-      color={AppColors.black}
+      color={AppColors.textOnAccent}
       style={{ width: 150, flex: 'none' }}
     />
   );

@@ -7,7 +7,7 @@ export function WidgetChoiceButton({ label, selected, onPress }: { label: string
       type="button"
       className="app-button req-choice"
       aria-pressed={selected}
-      style={{ background: selected ? AppColors.accent : AppColors.notActiveButton, color: selected ? AppColors.black : AppColors.notActiveTextButton }}
+      style={{ background: selected ? AppColors.accent : AppColors.notActiveButton, color: selected ? AppColors.textOnAccent : AppColors.notActiveTextButton }}
       onClick={selected ? undefined : onPress}
     >
       {label}

@@ -4,6 +4,6 @@ import { AppColors } from '../../app/statics/AppColors';
 /** The withdrawal screens' own banners: same kinds, error banner in the palette's red. */
 export class ToolsFlushbarWithdrawal extends ToolsFlushbar {
   protected static override errorColor(): string {
-    return AppColors.flushbarError;
+    return AppColors.errorBanner;
   }
 }

@@ -58,17 +58,17 @@ function disc(g: CanvasRenderingContext2D, r: number, color: string): void {
 /** The drawing of WidgetMarkerStation on a canvas. */
 function drawStation(g: CanvasRenderingContext2D, color: string): void {
   disc(g, 32, color);
-  disc(g, 27, AppColors.white);
+  disc(g, 27, AppColors.onMap.disc);
   disc(g, 20, color);
 }
 
 /** The drawing of WidgetMarkerCount on a canvas; no count draws the bare cluster disc. */
 function drawCount(g: CanvasRenderingContext2D, count: number | null): void {
-  disc(g, 32, AppColors.accent);
-  disc(g, 26, AppColors.white);
+  disc(g, 32, AppColors.onMap.accent);
+  disc(g, 26, AppColors.onMap.disc);
   if (count == null) return;
   const text = String(Math.trunc(count));
-  g.fillStyle = AppColors.black;
+  g.fillStyle = AppColors.onMap.ink;
   g.font = `700 ${text.length > 4 ? 14 : text.length > 3 ? 17 : 20}px Arial, Helvetica, sans-serif`;
   g.textAlign = 'center';
   g.textBaseline = 'middle';
@@ -100,13 +100,13 @@ export class MarkerGenerator {
 
   station(selected: boolean): MarkerGeneratorResult {
     const kind: MarkerKind = selected ? 'selected' : 'station';
-    const color = selected ? AppColors.flushbarError : AppColors.accent;
+    const color = selected ? AppColors.onMap.selected : AppColors.onMap.accent;
     return this.now(kind, 0, (g) => drawStation(g, color), () => WidgetMarkerStation(color));
   }
 
   /** The bare cluster disc that stands in until a count's own image is ready. */
   placeholder(): MarkerGeneratorResult {
-    return this.now('count', -1, (g) => drawCount(g, null), () => WidgetMarkerCount(null, AppColors.accent));
+    return this.now('count', -1, (g) => drawCount(g, null), () => WidgetMarkerCount(null, AppColors.onMap.accent));
   }
 
   /** The image of a cluster of `count` points, or null while it is being made (it is asked for then). */
@@ -192,13 +192,13 @@ export class MarkerGenerator {
     };
     const c = this.canvas();
     if (c == null || typeof c.canvas.toBlob !== 'function' || typeof URL.createObjectURL !== 'function') {
-      queueMicrotask(() => done(svgUrl(WidgetMarkerCount(count, AppColors.accent)), false));
+      queueMicrotask(() => done(svgUrl(WidgetMarkerCount(count, AppColors.onMap.accent)), false));
       return;
     }
     c.g.clearRect(0, 0, 64, 64);
     drawCount(c.g, count);
     c.canvas.toBlob((blob) => {
-      if (blob == null) done(svgUrl(WidgetMarkerCount(count, AppColors.accent)), false);
+      if (blob == null) done(svgUrl(WidgetMarkerCount(count, AppColors.onMap.accent)), false);
       else done(URL.createObjectURL(blob), true);
     }, 'image/png');
   }

@@ -117,7 +117,7 @@ export class RefuelMapView {
     this.addMyPositionButton();
     // The driver's dot waits, unseen, for the first position.
     this.me = L.circleMarker(this.position ?? [0, 0], {
-      radius: 8, color: AppColors.white, weight: 3, fillColor: AppColors.link, opacity: this.position ? 1 : 0, fillOpacity: this.position ? 1 : 0, interactive: false, pane: ME_PANE,
+      radius: 8, color: AppColors.onMap.disc, weight: 3, fillColor: AppColors.onMap.position, opacity: this.position ? 1 : 0, fillOpacity: this.position ? 1 : 0, interactive: false, pane: ME_PANE,
     }).addTo(this.map);
   }
 
@@ -190,7 +190,7 @@ export class RefuelMapView {
         button.type = 'button';
         button.setAttribute('aria-label', AppString.a11yRefuelMyPosition);
         button.title = AppString.a11yRefuelMyPosition;
-        button.innerHTML = `<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="${mdiCrosshairsGps}" fill="#000"/></svg>`;
+        button.innerHTML = `<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="${mdiCrosshairsGps}" fill="currentColor"/></svg>`;
         L.DomEvent.disableClickPropagation(button);
         L.DomEvent.on(button, 'click', () => {
           if (this.position) this.animateTo(this.position[0], this.position[1], 15);

@@ -1,0 +1,38 @@
+import { mdiThemeLightDark } from '@mdi/js';
+import { useSyncExternalStore } from 'react';
+import { ToolsTheme, type ThemeChoice } from '../../_support/tools/ToolsTheme';
+import { AppColors } from '../statics/AppColors';
+import { AppString } from '../statics/AppString';
+import { Icon } from '../widgets/Icon';
+
+const CHOICES: ReadonlyArray<{ choice: ThemeChoice; label: string }> = [
+  { choice: 'system', label: AppString.themeSystem },
+  { choice: 'light', label: AppString.themeLight },
+  { choice: 'dark', label: AppString.themeDark },
+];
+
+/** The side menu's theme choice: applied as it is tapped, the panel stays open to show it. */
+export function DrawerTheme() {
+  const current = useSyncExternalStore(ToolsTheme.subscribe, ToolsTheme.choice);
+  return (
+    <div className="drawer-theme" role="radiogroup" aria-labelledby="drawer-theme-title">
+      <div className="drawer-theme-title">
+        <span id="drawer-theme-title">{AppString.theme}</span>
+        <Icon path={mdiThemeLightDark} size={25} color={AppColors.textOnSheet} />
+      </div>
+      {CHOICES.map(({ choice, label }) => (
+        <button
+          key={choice}
+          type="button"
+          role="radio"
+          aria-checked={current === choice}
+          className="drawer-theme-choice"
+          onClick={() => ToolsTheme.choose(choice)}
+        >
+          <span className="drawer-theme-mark" aria-hidden="true" />
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
