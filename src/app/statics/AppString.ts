@@ -207,6 +207,12 @@ export class AppString {
   static readonly refuel_history_month_total = "Итого за месяц";
   static readonly refuel_history_unknown_park = "Баланс не известен";
   static readonly refuel_history_back = "Назад";
+  static readonly refuel_receipt_park = "Парк";
+  static readonly refuel_history_unknown_park_name = "Парк не известен";
+  static readonly refuel_step_server_time = " (время сервера)";
+  static readonly refuel_step_phone_time = " (время телефона)";
+  static readonly refuel_history_zone = "Месяцы считаются по часовому поясу телефона: ";
+  static readonly refuel_receipt_times = "Время шагов — по серверу, где заказ его сообщил, иначе по телефону, когда он увидел шаг.";
   static readonly refuel_notifications_title = "Заправка";
   static readonly refuel_error_limit = "Вы достигли лимита ввода денег";
   static readonly refuel_error_refuel = "Заправка сейчас недоступна, попробуйте позднее";
