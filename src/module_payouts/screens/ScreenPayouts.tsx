@@ -109,7 +109,11 @@ export function ScreenPayouts() {
       if (to === '') to = today;
     } else {
       to = day;
-      if (from === '') from = today;
+      // An end alone asks for everything up to it: from the earliest day the picker offers, shown as such.
+      if (from === '') {
+        from = PayoutDate.pickerBounds().min;
+        setFromText(PayoutDate.display(from));
+      }
     }
     setFromQuery(from);
     setToQuery(to);
