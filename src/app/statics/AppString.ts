@@ -305,6 +305,29 @@ export class AppString {
   static readonly historyProviderGett = "Gett";
   static readonly historyProviderCitymobil = "Citymobil";
   static readonly payoutsDatePicker = "Календарь";
+  static readonly statementOpen = "Выписка за период";
+  static readonly statementTitle = "Выписка по выплатам";
+  static readonly statementPeriod = "Период: ";
+  static readonly statementZone = "Даты и время — по часовому поясу телефона: ";
+  static readonly statementMade = "Составлена на телефоне: ";
+  static readonly statementNote = "Реквизиты — те, что указаны в профиле парка сейчас; номера скрыты, кроме 4 последних цифр.";
+  static readonly statementColumnPark = "Парк";
+  static readonly statementColumnDestination = "Куда";
+  static readonly statementTotals = "Итого по паркам";
+  static readonly statementPaid = "выплачено ";
+  static readonly statementPending = "в процессе ";
+  static readonly statementFailed = "не прошло ";
+  static readonly statementEmpty = "За этот период выплат нет";
+  static readonly statementUnknownPark = "Парк не известен";
+  static readonly statementRefuel = "Оплата заправки";
+  static readonly statementCard = "Карта ";
+  static readonly statementAccount = "Счёт ";
+  static readonly statementQiwi = "QIWI ";
+  static readonly statementFailedLoad = "Не удалось получить выплаты за период. Проверьте соединение и повторите.";
+  static readonly statementCopy = "Скопировать";
+  static readonly statementCopied = "Выписка скопирована";
+  static readonly statementPrint = "Печать или PDF";
+  static readonly statementShare = "Поделиться";
 
   // ---- registration (texts added by that module go below this line) ----
   static readonly registrationTitle = "Регистрация водителя";
