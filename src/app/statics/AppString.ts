@@ -326,6 +326,7 @@ export class AppString {
   static readonly statementFailedLoad = "Не удалось получить выплаты за период. Проверьте соединение и повторите.";
   static readonly statementCopy = "Скопировать";
   static readonly statementCopied = "Выписка скопирована";
+  static readonly statementCopyFailed = "Не удалось скопировать выписку: сохраните её через «Печать или PDF»";
   static readonly statementPrint = "Печать или PDF";
   static readonly statementShare = "Поделиться";
 

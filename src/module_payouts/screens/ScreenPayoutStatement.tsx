@@ -59,7 +59,10 @@ export function ScreenPayoutStatement({ from, to }: { from: string; to: string }
     const text = statementText(statement);
     // The driver may close the sheet: that is no failure to report.
     if (canShare) void navigator.share({ title: AppString.statementTitle, text }).catch(() => undefined);
-    else void navigator.clipboard?.writeText(text).then(() => ToolsFlushbar.showInformation(AppString.statementCopied), () => undefined);
+    else {
+      const copied = navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard'));
+      void copied.then(() => ToolsFlushbar.showInformation(AppString.statementCopied), () => ToolsFlushbar.showError(AppString.statementCopyFailed));
+    }
   };
 
   return (
