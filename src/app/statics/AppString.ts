@@ -212,7 +212,6 @@ export class AppString {
   static readonly refuel_step_server_time = " (время сервера)";
   static readonly refuel_step_phone_time = " (время телефона)";
   static readonly refuel_history_zone = "Месяцы считаются по часовому поясу телефона: ";
-  static readonly refuel_receipt_times = "Время шагов — по серверу, где заказ его сообщил, иначе по телефону, когда он увидел шаг.";
   static readonly refuel_notifications_title = "Заправка";
   static readonly refuel_error_limit = "Вы достигли лимита ввода денег";
   static readonly refuel_error_refuel = "Заправка сейчас недоступна, попробуйте позднее";
