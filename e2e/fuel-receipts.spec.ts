@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, expectAccessible, type Sandbox } from './support';
+import { test, expect, expectAccessible, signIn, type Sandbox } from './support';
 import {
-  FIRST_ORDER, ORDER, SUCCESS, TVERSKAYA, button, cabinet, chooseAmount, enterRefuel, limit1000, mainMenu, onMainMenu, openPayment, panel, runUntil, scenario,
+  FIRST_ORDER, IVAN, ORDER, SUCCESS, TVERSKAYA, button, cabinet, chooseAmount, enterRefuel, limit1000, mainMenu, onMainMenu, openPayment, panel, runUntil, scenario, status,
 } from './refuel-flow';
 import type { ScenarioInput } from '../sandbox/state';
 
@@ -107,7 +107,7 @@ test('the history lists two orders with the month\'s totals, survives a restart 
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('500.00 ₽ / 10.00 л');
     await expect(items.nth(1)).toContainText('1 000.00 ₽ / 20.00 л');
-    await expect(page.getByTestId('fuel-month-total')).toHaveText(['Итого за месяц, Яндекс: 1 500.00 ₽ / 30.00 л']);
+    await expect(page.getByTestId('fuel-month-total')).toHaveText(['Итого за месяц, Кестрана Центр: 1 500.00 ₽ / 30.00 л']);
   };
   await expectTwo();
   await expect(page.getByText('Здесь заправки, которые видел этот телефон.', { exact: false })).toBeVisible();
@@ -130,4 +130,104 @@ test('the history lists two orders with the month\'s totals, survives a restart 
   await button(page, 'История заправок').click();
   await expect(page.getByText('На этом телефоне заправок пока нет')).toBeVisible();
   await expect(items).toHaveCount(0);
+});
+
+const items = (page: Page) => page.getByTestId('fuel-history-item');
+const totals = (page: Page) => page.getByTestId('fuel-month-total');
+const ANOTHER = '+79009990011';
+
+/** An order opened and paid behind the app's back from that park, followed from the refuel entry to its end. */
+async function followFrom(page: Page, sandbox: Sandbox, driverId: number, litres: number): Promise<void> {
+  const { refuelId } = await cabinet(page, sandbox, 'POST', '', { ...ORDER, driverId, fuelAmount: litres });
+  await cabinet(page, sandbox, 'POST', `/${String(refuelId)}/commit`, { driverId: String(driverId) });
+  // The park cards learn of the open order as the app starts.
+  await page.reload();
+  await expect(mainMenu(page)).toBeVisible();
+  await enterRefuel(page);
+  await runUntil(page, page.locator('.refuel-status-band'));
+  await button(page, 'Завершить').click();
+  await expect(mainMenu(page)).toBeVisible();
+}
+
+/** The next account check answers "Unauthorized": the app starts again on the sign-in screen. */
+async function sessionRefused(page: Page, sandbox: Sandbox): Promise<void> {
+  await sandbox.fault({ method: 'GET', path: '/v1/cabinet/terms/check', status: 401, body: 'Unauthorized' });
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: 'Телефон' })).toBeVisible();
+}
+
+test('the same driver signing in again after "Unauthorized" keeps the receipts; another number finds none, nor do they come back', async ({ page, sandbox }) => {
+  await sandbox.reset(withOutcome(7));
+  await signIn(page, sandbox, IVAN);
+  await expect(mainMenu(page)).toBeVisible();
+  await page.clock.install();
+  await followFrom(page, sandbox, 101, 20);
+
+  await sessionRefused(page, sandbox);
+  await signIn(page, sandbox, IVAN, { here: true });
+  await expect(mainMenu(page)).toBeVisible();
+  await button(page, 'История заправок').click();
+  await expect(items(page)).toHaveCount(1);
+  await expect(items(page).first()).toContainText('1 000.00 ₽ / 20.00 л');
+
+  await page.goBack();
+  await expect(mainMenu(page)).toBeVisible();
+  await sessionRefused(page, sandbox);
+  await signIn(page, sandbox, ANOTHER, { here: true });
+  await expect(page.getByRole('button', { name: 'Подробнее' })).toBeVisible();
+  await sessionRefused(page, sandbox);
+  await signIn(page, sandbox, IVAN, { here: true });
+  await button(page, 'История заправок').click();
+  await expect(page.getByText('На этом телефоне заправок пока нет')).toBeVisible();
+});
+
+test('two parks of one aggregator: each receipt names its park, and the month totals are per park', async ({ page, sandbox }) => {
+  await onMainMenu(page, sandbox, scenario((c, n) => {
+    limit1000(c);
+    n.park.provider = 0;
+    n.park.name = 'Кестрана Запад';
+    status(n, { canRequestRefuel: true, totalBalance: 5000, availableBalance: 5000 });
+  }));
+  await page.clock.install();
+  await followFrom(page, sandbox, 101, 20);
+  await followFrom(page, sandbox, 102, 10);
+
+  await button(page, 'История заправок').click();
+  await expect(items(page)).toHaveCount(2);
+  await expect(page.getByRole('heading', { level: 3 })).toHaveCount(1);
+  await expect(totals(page)).toHaveText([
+    'Итого за месяц, Кестрана Запад: 500.00 ₽ / 10.00 л',
+    'Итого за месяц, Кестрана Центр: 1 000.00 ₽ / 20.00 л',
+  ]);
+  await expect(page.getByTestId('fuel-history-zone')).toHaveText('Месяцы считаются по часовому поясу телефона: Europe/Moscow');
+  await items(page).nth(0).click();
+  await expect(receiptValue(page, 'Баланс')).toHaveText('Яндекс');
+  await expect(receiptValue(page, 'Парк')).toHaveText('Кестрана Запад');
+  await expectAccessible(page);
+});
+
+test('a receipt first seen weeks after its end is dated, and counted in the month, by the server\'s time', async ({ page, sandbox, context }) => {
+  await openPayment(page, sandbox, context, withOutcome(7));
+  await button(page, 'Оплатить').click();
+  await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
+  // The phone is put away; the order runs to its end meanwhile.
+  await page.goto('about:blank');
+  let order: Record<string, unknown> = {};
+  for (let i = 0; i < 12 && order.internalStatus !== 7; i++) order = await cabinet(page, sandbox, 'GET', `/${FIRST_ORDER}`);
+  expect(order.internalStatus).toBe(7);
+  const ended = new Date(String(order.updatedAt));
+  const month = (d: Date) => new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow', month: '2-digit', year: 'numeric' }).format(d);
+  const late = new Date(ended.getTime() + 40 * 86_400_000);
+  expect(month(late)).not.toBe(month(ended));
+
+  await page.clock.setFixedTime(late);
+  await page.goto('/');
+  await expect(page.locator('.refuel-status-band')).toBeVisible();
+  await button(page, 'Завершить').click();
+  await button(page, 'История заправок').click();
+  await expect(page.getByRole('heading', { level: 3 })).toHaveText([month(ended)]);
+  await items(page).first().click();
+  const done = page.getByTestId('fuel-receipt').locator('.refuel-receipt-row', { has: page.locator('dt', { hasText: /^Заправка завершена$/ }) }).locator('dd');
+  const at = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow', day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' }).format(ended).replace(',', '');
+  await expect(done).toHaveText(`${at} (время сервера)`);
 });

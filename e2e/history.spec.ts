@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { defaultScenario } from '../sandbox/scenarios/default';
 import { expect, expectAccessible, startSignedIn, test, type Sandbox } from './support';
+import { pdfText } from './pdfText';
 
 const MAIN = '+79001112233';
 const EMPTY = '+79009990011';
@@ -98,14 +99,14 @@ test('a "from" date filters with today as the end and the end field left as it w
   await expect.poll(() => numbers(table)).toEqual(['2877', '2204', 'A3C-000412', '1987']);
   await expect(page.locator('.tutorial-overlay')).toHaveCount(0);
   expect(await filterQueries(sandbox)).toEqual([
-    'limit=10&&page=1&&where__date__gte=2021-03-05T00:00&&where__date__lte=2024-05-01T23:00&&order__date=DESC',
+    'limit=10&&page=1&&where__date__gte=2021-03-05T00:00%2B03:00&&where__date__lte=2024-05-01T23:59:59.999%2B03:00&&order__date=DESC',
   ]);
 
   await page.getByLabel('Календарь: Дата до').fill('2023-12-31');
   await expect(page.getByRole('button', { name: /^Дата до: / })).toHaveText('31.12.2023');
   await expect.poll(() => numbers(table)).toEqual(['2204', 'A3C-000412', '1987']);
   expect((await filterQueries(sandbox))[1]).toBe(
-    'limit=10&&page=1&&where__date__gte=2021-03-05T00:00&&where__date__lte=2023-12-31T23:00&&order__date=DESC',
+    'limit=10&&page=1&&where__date__gte=2021-03-05T00:00%2B03:00&&where__date__lte=2023-12-31T23:59:59.999%2B03:00&&order__date=DESC',
   );
 });
 
@@ -141,4 +142,77 @@ test('the back key leads from the history screen to a new main menu', async ({ p
   await page.goBack();
   await expect(page.getByRole('table', { name: 'История вывода денег' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Выплаты' })).toHaveCount(0);
+});
+
+const dateField = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}: `) });
+
+test('an end date alone lists every payout up to it and shows the start it implies', async ({ page, sandbox }) => {
+  await page.clock.setFixedTime(new Date('2024-05-01T12:00:00+03:00'));
+  await openMainMenu(page, sandbox, MAIN);
+  const table = await openHistory(page);
+  await page.getByLabel('Календарь: Дата до').fill('2023-12-31');
+  await expect.poll(() => numbers(table)).toEqual(['2204', 'A3C-000412', '1987']);
+  await expect(dateField(page, 'Дата от')).toHaveText('01.01.1974');
+  await expect(dateField(page, 'Дата до')).toHaveText('31.12.2023');
+});
+
+test('one day in both fields lists a payout at 23:15 of it on the phone', async ({ page, sandbox }) => {
+  await openMainMenu(page, sandbox, MAIN);
+  const table = await openHistory(page);
+  // Payout 3409 was made at 20:15 UTC on 30 November 2026: 23:15 in Moscow.
+  await page.getByLabel('Календарь: Дата от').fill('2026-11-30');
+  await page.getByLabel('Календарь: Дата до').fill('2026-11-30');
+  await expect(dateField(page, 'Дата до')).toHaveText('30.11.2026');
+  await expect(page.locator('.tutorial-overlay')).toHaveCount(0);
+  await expect.poll(() => numbers(table)).toEqual(['3409']);
+  expect(await rowOf(table, '3409').locator('[role="cell"]:nth-child(3) span').allInnerTexts()).toEqual(['30.11.26', '23:15']);
+});
+
+test('a statement of a period lists every payout with its park, masked destination, state and sum, and prints as a PDF', async ({ page, sandbox, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openMainMenu(page, sandbox, MAIN);
+  await openHistory(page);
+  await page.getByLabel('Календарь: Дата от').fill('2024-01-01');
+  await page.getByLabel('Календарь: Дата до').fill('2026-12-31');
+  await expect(page.locator('.tutorial-overlay')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Выписка за период' }).click();
+
+  const statement = page.getByRole('table', { name: 'Выписка по выплатам' });
+  await expect(statement).toBeVisible();
+  const rows = statement.locator('tbody tr');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(0)).toHaveText(['15.12.2026 09:40', '3510', 'Кестрана Центр', 'Карта •••• 2222', 'Выплачено', '12 000.00 ₽'].join(''));
+  await expect(rows.nth(2)).toContainText('Кестрана Север');
+  await expect(rows.nth(2)).toContainText('Счёт •••• 4312');
+  const totals = [
+    'Кестрана Центр: выплачено 12 010.99 ₽; в процессе 2 000.00 ₽; не прошло 0.00 ₽',
+    'Кестрана Север: выплачено 4 500.00 ₽; в процессе 0.00 ₽; не прошло 0.00 ₽',
+  ];
+  await expect(page.getByTestId('statement-total')).toHaveText(totals);
+  await expect(page.getByText('Период: 01.01.2024 — 31.12.2026')).toBeVisible();
+  await expectAccessible(page);
+  // Nothing was sent for it but the history's own pages.
+  const sent = (await sandbox.requests()).filter((r) => r.method !== 'GET');
+  expect(sent).toEqual([]);
+
+  await page.emulateMedia({ media: 'print' });
+  const text = pdfText(await page.pdf({ format: 'A4', printBackground: true }));
+  const squash = (t: string) => t.replace(/\s+/g, '');
+  for (const line of ['Выписка по выплатам', 'Период: 01.01.2024 — 31.12.2026', 'Карта •••• 2222', 'Счёт •••• 4312', '12 000.00 ₽', ...totals]) {
+    expect(squash(text), line).toContain(squash(line));
+  }
+  for (const hidden of ['Печать или PDF', 'Назад', '4276000011112222', '40817810099910004312']) expect(squash(text)).not.toContain(squash(hidden));
+  await page.emulateMedia({ media: 'screen' });
+
+  // Without a share sheet the statement is copied as text.
+  // The app may only write the clipboard, so the test notes what it writes.
+  await page.evaluate(() => {
+    const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+    navigator.clipboard.writeText = (t: string) => write(t).then(() => { document.body.dataset.copied = t; });
+  });
+  await page.getByRole('button', { name: 'Скопировать' }).click();
+  await expect(page.getByText('Выписка скопирована')).toBeVisible();
+  const copied = await page.evaluate(() => document.body.dataset.copied ?? '');
+  expect(copied).toContain('15.12.2026 09:40; № 3510; Кестрана Центр; Карта •••• 2222; Выплачено; 12 000.00 ₽');
+  expect(copied).toContain(totals[1]);
 });

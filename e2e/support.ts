@@ -227,9 +227,9 @@ test.afterEach(async ({ sandbox, consoleLines, cspViolations }) => {
 
 export { expect };
 
-/** Signs in through the sign-in screen with the code the sandbox "sent". */
-export async function signIn(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
-  await page.goto('/');
+/** Signs in through the sign-in screen with the code the sandbox "sent" (`here`: on the sign-in screen already shown). */
+export async function signIn(page: Page, sandbox: Sandbox, phone: string, { here = false } = {}): Promise<void> {
+  if (!here) await page.goto('/');
   const phoneField = page.getByRole('textbox', { name: 'Телефон' });
   await phoneField.click();
   await phoneField.pressSequentially(phone.replace(/^\+7/, ''));

@@ -26,8 +26,8 @@ describe('content security policy', () => {
     expect(headers['X-Content-Type-Options']).toBe('nosniff');
     expect(headers['Referrer-Policy']).toBe('strict-origin');
     const features = headers['Permissions-Policy'].split(', ');
-    expect(features.filter((f) => !f.endsWith('=()'))).toEqual(['geolocation=(self)']);
-    expect(features).toEqual(expect.arrayContaining(['camera=()', 'microphone=()', 'payment=()']));
+    expect(features.filter((f) => !f.endsWith('=()'))).toEqual(['geolocation=(self)', 'clipboard-write=(self)']);
+    expect(features).toEqual(expect.arrayContaining(['camera=()', 'microphone=()', 'payment=()', 'clipboard-read=()']));
   });
 
   it('forbids framing in the header only, which a meta tag cannot carry', () => {

@@ -36,7 +36,7 @@ export function contentSecurityPolicy(settings: BuildSettings, { header }: { hea
  * the driver), so naming them would only earn a warning.
  */
 const DENIED_FEATURES = [
-  'accelerometer', 'autoplay', 'browsing-topics', 'camera', 'clipboard-read', 'clipboard-write', 'display-capture',
+  'accelerometer', 'autoplay', 'browsing-topics', 'camera', 'clipboard-read', 'display-capture',
   'encrypted-media', 'fullscreen', 'gamepad', 'gyroscope', 'hid', 'identity-credentials-get', 'idle-detection',
   'local-fonts', 'magnetometer', 'microphone', 'midi', 'otp-credentials', 'payment', 'picture-in-picture',
   'publickey-credentials-create', 'publickey-credentials-get', 'screen-wake-lock', 'serial', 'storage-access',
@@ -44,7 +44,8 @@ const DENIED_FEATURES = [
 ];
 
 export function permissionsPolicy(): string {
-  return ['geolocation=(self)', ...DENIED_FEATURES.map((f) => `${f}=()`)].join(', ');
+  // Writing to the clipboard is how a statement is copied where the phone has no share sheet; reading it stays denied.
+  return ['geolocation=(self)', 'clipboard-write=(self)', ...DENIED_FEATURES.map((f) => `${f}=()`)].join(', ');
 }
 
 /** Response headers of every file of the app. */

@@ -113,7 +113,9 @@ describe('refuel sandbox', () => {
     for (let i = 0; i < 5; i++) statuses.push((await call('GET', `/${refuelId}`)).json<{ internalStatus: number }>().internalStatus);
     expect(statuses).toEqual([1, 5, 5, 6, 6]);
     const done = (await call('GET', `/${refuelId}`)).json();
-    expect(done).toMatchObject({ sum: 1000, sumPaidCompleted: 874.5, litreCompleted: 17.49, station: { column: { number: '1' } } });
+    // Once paid, the order names the paying park's driver, and the time it reached its status.
+    expect(done).toMatchObject({ driverId: 102, sum: 1000, sumPaidCompleted: 874.5, litreCompleted: 17.49, station: { column: { number: '1' } } });
+    expect(Date.parse(done.updatedAt as string)).toBeLessThanOrEqual(Date.now());
     expect(await balance(102)).toBe(Math.round((before - 874.5) * 100) / 100);
   });
 

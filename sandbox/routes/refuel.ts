@@ -31,6 +31,8 @@ export interface RefuelOrder {
   litreCompleted: number;
   outcome: RefuelOutcome;
   createdAt: string;
+  /** When the order reached its status, and which status that was (the answer's "updatedAt"). */
+  changedAt?: { status: number; at: string };
 }
 
 export interface RefuelLive {
@@ -318,9 +320,13 @@ function advance(ctx: SandboxContext, driver: ScenarioDriver, o: RefuelOrder): v
 function orderJson(ctx: SandboxContext, o: RefuelOrder) {
   const s = world(ctx).station(o.stationId);
   const column = s?.columns.find((c) => c.id === o.columnId);
+  // A status is dated when it is first given out: the sandbox moves orders on by their reads.
+  if (o.changedAt?.status !== o.internalStatus) o.changedAt = { status: o.internalStatus, at: new Date(ctx.now()).toISOString() };
   return {
     refuelId: o.refuelId,
-    driverId: o.driverId,
+    // Once paid, the order names the paying park's driver.
+    driverId: o.payerDriverId ?? o.driverId,
+    updatedAt: o.changedAt.at,
     parkId: String(o.driverId),
     userId: o.phone,
     internalStatus: o.internalStatus,
@@ -592,7 +598,8 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
     const owner = ownOrder(ctx, request, reply);
     if (!owner) return reply;
     const { driver, order } = owner;
-    if (numberField(bodyFields(request), 'driverId') !== order.driverId) return sendError(reply, 400, 'driverId must be the driver of the order');
+    const canceller = numberField(bodyFields(request), 'driverId');
+    if (canceller !== order.driverId && canceller !== order.payerDriverId) return sendError(reply, 400, 'driverId must be the driver of the order');
     if (order.internalStatus === STATUS.userCanceled) return { refuelId: order.refuelId };
     if (order.internalStatus !== STATUS.created && order.internalStatus !== STATUS.waiting) {
       return sendError(reply, 409, `Order ${order.refuelId} can no longer be cancelled`);

@@ -23,8 +23,8 @@ export function DrawerExit({ onClose, context }: DrawerExitProps) {
 
   const signOut = () => {
     ControllerStorage.putToken('');
-    // Nothing the driver typed or was sent stays for whoever signs in next.
-    PersonalData.clearAll();
+    // Nothing the driver typed, was sent or kept on the phone stays for whoever signs in next.
+    PersonalData.signOut();
     onClose();
     // The driver's screens beneath this one go too: back must not lead into them.
     const bottom = ToolsNavigator.clearBackStack(screen);

@@ -51,6 +51,12 @@ export class AppHelper {
     return id == null ? null : ControllerListPerson.mListPerson.find((p) => p.driverId === id) ?? null;
   }
 
+  /** The park of that driver key by the name the profile gives it (as its card shows it); empty when not known. */
+  static getParkName(key: DriverKey): string {
+    const park = AppHelper.getPersonFromDriverId(key)?.park;
+    return park?.name ?? park?.displayName ?? '';
+  }
+
   static getCheckFromDriverId(key: DriverKey): MAccountInfo | null {
     return ControllerListCheck.mListCheck.find((a) => a.driverKey === key) ?? null;
   }

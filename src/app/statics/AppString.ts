@@ -211,6 +211,11 @@ export class AppString {
   static readonly refuel_history_month_total = "Итого за месяц";
   static readonly refuel_history_unknown_park = "Баланс не известен";
   static readonly refuel_history_back = "Назад";
+  static readonly refuel_receipt_park = "Парк";
+  static readonly refuel_history_unknown_park_name = "Парк не известен";
+  static readonly refuel_step_server_time = " (время сервера)";
+  static readonly refuel_step_phone_time = " (время телефона)";
+  static readonly refuel_history_zone = "Месяцы считаются по часовому поясу телефона: ";
   static readonly refuel_notifications_title = "Заправка";
   static readonly refuel_error_limit = "Вы достигли лимита ввода денег";
   static readonly refuel_error_refuel = "Заправка сейчас недоступна, попробуйте позднее";
@@ -303,6 +308,30 @@ export class AppString {
   static readonly historyProviderGett = "Gett";
   static readonly historyProviderCitymobil = "Citymobil";
   static readonly payoutsDatePicker = "Календарь";
+  static readonly statementOpen = "Выписка за период";
+  static readonly statementTitle = "Выписка по выплатам";
+  static readonly statementPeriod = "Период: ";
+  static readonly statementZone = "Даты и время — по часовому поясу телефона: ";
+  static readonly statementMade = "Составлена на телефоне: ";
+  static readonly statementNote = "Реквизиты — те, что указаны в профиле парка сейчас; номера скрыты, кроме 4 последних цифр.";
+  static readonly statementColumnPark = "Парк";
+  static readonly statementColumnDestination = "Куда";
+  static readonly statementTotals = "Итого по паркам";
+  static readonly statementPaid = "выплачено ";
+  static readonly statementPending = "в процессе ";
+  static readonly statementFailed = "не прошло ";
+  static readonly statementEmpty = "За этот период выплат нет";
+  static readonly statementUnknownPark = "Парк не известен";
+  static readonly statementRefuel = "Оплата заправки";
+  static readonly statementCard = "Карта ";
+  static readonly statementAccount = "Счёт ";
+  static readonly statementQiwi = "QIWI ";
+  static readonly statementFailedLoad = "Не удалось получить выплаты за период. Проверьте соединение и повторите.";
+  static readonly statementCopy = "Скопировать";
+  static readonly statementCopied = "Выписка скопирована";
+  static readonly statementCopyFailed = "Не удалось скопировать выписку: сохраните её через «Печать или PDF»";
+  static readonly statementPrint = "Печать или PDF";
+  static readonly statementShare = "Поделиться";
 
   // ---- registration (texts added by that module go below this line) ----
   static readonly registrationTitle = "Регистрация водителя";

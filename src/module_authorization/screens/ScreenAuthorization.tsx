@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FieldMaskController } from '../../_support/adapters/FieldMaskController';
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
@@ -41,6 +41,8 @@ export function ScreenAuthorization() {
   const [phoneValid, setPhoneValid] = useState(false);
   const [code, setCode] = useState('');
   const scope = useRequestScope();
+  /** The number the code was sent to: the one that signs in. */
+  const codePhone = useRef('');
 
   useEffect(() => ToolsDevice.setStatusBarLight());
 
@@ -93,6 +95,7 @@ export function ScreenAuthorization() {
     scope.send(new RToken(), showRefusal({
       onResponse: () => {
         overlay.close();
+        PersonalData.signedIn(codePhone.current);
         ToolsNavigator.replacePage(ctx, Sections.screen('splash'));
       },
       // A number no park knows may apply: the overlay stays while that starts.
@@ -141,7 +144,7 @@ export function ScreenAuthorization() {
         {AppString.authorizationCodeTitle}
         <span className="required" aria-hidden="true"> *</span>
       </div>
-      <WidgetButtonGetCode phoneValid={phoneValid} getPhone={() => phoneOf(phoneController)} code={code} onCodeChange={onCodeChange} />
+      <WidgetButtonGetCode phoneValid={phoneValid} getPhone={() => (codePhone.current = phoneOf(phoneController))} code={code} onCodeChange={onCodeChange} />
     </main>
   );
 }

@@ -31,8 +31,13 @@ describe('payout requests', () => {
     const server = answer('{"count":0,"items":[]}');
     await outcome(new RPayoutsWithDate('2021-03-05', '2024-07-15'));
     expect(server.calls).toHaveLength(1);
+    const zone = (day: string, h: number, m: number) => {
+      const east = -new Date(`${day}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`).getTimezoneOffset();
+      return `${east < 0 ? '-' : '%2B'}${String(Math.floor(Math.abs(east) / 60)).padStart(2, '0')}:${String(Math.abs(east) % 60).padStart(2, '0')}`;
+    };
+    // The last day runs to its last moment (not 23:00), both bounds in the phone's zone.
     expect(server.calls[0].url).toBe(
-      `${base()}v1/cabinet/payouts?limit=10&&page=1&&where__date__gte=2021-03-05T00:00&&where__date__lte=2024-07-15T23:00&&order__date=DESC`,
+      `${base()}v1/cabinet/payouts?limit=10&&page=1&&where__date__gte=2021-03-05T00:00${zone('2021-03-05', 0, 0)}&&where__date__lte=2024-07-15T23:59:59.999${zone('2024-07-15', 23, 59)}&&order__date=DESC`,
     );
     expect(server.calls[0].method).toBe('GET');
   });

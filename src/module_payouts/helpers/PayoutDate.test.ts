@@ -57,4 +57,13 @@ describe('PayoutDate', () => {
   ])('takes the picked value %j as %j', (value, day) => {
     expect(PayoutDate.picked(value, new Date(2024, 6, 15))).toBe(day);
   });
+
+  it('bounds a picked day by its first and last moment on the phone, whatever its zone', () => {
+    for (const day of ['2021-03-05', '2024-07-15', '2021-12-31']) {
+      const [y, m, d] = day.split('-').map(Number);
+      expect(Date.parse(PayoutDate.dayStart(day))).toBe(new Date(y, m - 1, d, 0, 0).getTime());
+      expect(Date.parse(PayoutDate.dayEnd(day))).toBe(new Date(y, m - 1, d, 23, 59, 59, 999).getTime());
+      expect(PayoutDate.dayEnd(day)).toMatch(new RegExp(`^${day}T23:59:59\\.999[+-]\\d{2}:\\d{2}$`));
+    }
+  });
 });

@@ -89,6 +89,37 @@ export class PayoutDate {
     return `${pad4(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
   }
 
+  /**
+   * The first and the last moment of a day (yyyy-MM-dd) on the phone, with the phone's offset
+   * at that moment, so the server counts the day the driver picked: "2021-03-05T00:00+03:00",
+   * "2021-03-05T23:59:59.999+03:00".
+   */
+  static dayStart(day: string): string {
+    return `${day}T00:00${PayoutDate.offsetAt(day, 0, 0)}`;
+  }
+
+  static dayEnd(day: string): string {
+    return `${day}T23:59:59.999${PayoutDate.offsetAt(day, 23, 59)}`;
+  }
+
+  private static offsetAt(day: string, hours: number, minutes: number): string {
+    const m = DAY.exec(day);
+    const at = m == null ? new Date() : new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), hours, minutes);
+    const east = -at.getTimezoneOffset();
+    const abs = Math.abs(east);
+    return `${east < 0 ? '-' : '+'}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`;
+  }
+
+  /** dd.MM.yyyy HH:mm on the phone (the statement's rows). */
+  static fullDate(date: Date): string {
+    return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${pad4(date.getFullYear())} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  }
+
+  /** The first day of the phone's month. */
+  static monthStart(now: Date = new Date()): string {
+    return PayoutDate.toDay(new Date(now.getFullYear(), now.getMonth(), 1));
+  }
+
   /** The device's date today. */
   static today(now: Date = new Date()): string {
     return PayoutDate.toDay(now);

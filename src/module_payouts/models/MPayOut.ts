@@ -1,5 +1,6 @@
 import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
+import { DriverKey } from '../../app/models/DriverKey';
 import { MPark } from './MPark';
 
 // Fuel payments carry these markers in their number (Latin letters and the digit 3).
@@ -12,6 +13,8 @@ export class MPayOut {
   amount = 0;
   date: string | null = null;
   park: MPark | null = null;
+  /** The park account the payout came from, when the server says. */
+  driverId: DriverKey | null = null;
 
   get isRefuel(): boolean {
     return REFUEL_MARKERS.some((m) => this.id.includes(m));
@@ -25,8 +28,8 @@ export class MPayOut {
     m.date = JsonRead.text(json, 'date');
     const park = JsonRead.object(json, 'park');
     m.park = park ? MPark.fromJson(park) : null;
+    m.driverId = DriverKey.readInteger(json, 'driverId');
     // Type-checked only.
-    JsonRead.int(json, 'driverId');
     JsonRead.int(json, 'provider');
     return m;
   }

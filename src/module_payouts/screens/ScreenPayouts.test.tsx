@@ -28,7 +28,7 @@ const pick = (label: string, value: string) => act(() => {
 });
 const overlayUp = () => document.querySelector('.tutorial-overlay') != null;
 const query = (from: string, to: string) =>
-  `v1/cabinet/payouts?limit=10&&page=1&&where__date__gte=${from}T00:00&&where__date__lte=${to}T23:00&&order__date=DESC`;
+  new RegExp(`v1/cabinet/payouts\\?limit=10&&page=1&&where__date__gte=${from}T00:00[^&]*&&where__date__lte=${to}T23:59:59\\.999[^&]*&&order__date=DESC$`);
 
 describe('ScreenPayouts', () => {
   let calls: ReturnType<typeof fakeFetch>;
@@ -81,7 +81,7 @@ describe('ScreenPayouts', () => {
     expect(field('Дата до').textContent).toBe('дд.мм.гггг');
     expect(overlayUp()).toBe(true);
     expect(calls).toHaveLength(1);
-    expect(calls[0].url.endsWith(query('2021-03-05', '2024-07-15'))).toBe(true);
+    expect(calls[0].url).toMatch(query('2021-03-05', '2024-07-15'));
 
     await act(async () => calls[0].answer(payouts(3, 3, (i) => ({ id: `F-${3 - i}` }))));
     expect(overlayUp()).toBe(false);
@@ -90,16 +90,18 @@ describe('ScreenPayouts', () => {
     // The "from" day picked before stays in the next query.
     pick('Дата до', '2021-03-31');
     expect(field('Дата до').textContent).toBe('31.03.2021');
-    expect(calls[1].url.endsWith(query('2021-03-05', '2021-03-31'))).toBe(true);
+    expect(calls[1].url).toMatch(query('2021-03-05', '2021-03-31'));
     await act(async () => calls[1].answer(payouts(0, 0)));
     expect(screen.getByText('Пока нет ни одной записи')).toBeTruthy();
   });
 
-  it('defaults "from" to today when "to" is picked first, and sends a reversed range as it is', () => {
+  it('with only "to" picked asks for everything up to it and shows the start it implies; a reversed range goes as it is', () => {
     mount();
     pick('Дата до', '2020-01-10');
-    expect(calls[0].url.endsWith(query('2024-07-15', '2020-01-10'))).toBe(true);
-    expect(field('Дата от').textContent).toBe('дд.мм.гггг');
+    expect(calls[0].url).toMatch(query('1974-01-01', '2020-01-10'));
+    expect(field('Дата от').textContent).toBe('01.01.1974');
+    pick('Дата от', '2021-05-05');
+    expect(calls[1].url).toMatch(query('2021-05-05', '2020-01-10'));
   });
 
   it.each([

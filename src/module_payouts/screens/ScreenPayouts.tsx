@@ -14,6 +14,8 @@ import { PayoutDate } from '../helpers/PayoutDate';
 import { MListPayOuts } from '../models/MListPayOuts';
 import './payouts.css';
 import { PayoutTable } from '../widgets/PayoutTable';
+import { ScreenPayoutStatement } from './ScreenPayoutStatement';
+import { GreyButton } from '../../app/widgets/GreyButton';
 
 interface DatePickerProps {
   label: string;
@@ -109,12 +111,21 @@ export function ScreenPayouts() {
       if (to === '') to = today;
     } else {
       to = day;
-      if (from === '') from = today;
+      // An end alone asks for everything up to it: from the earliest day the picker offers, shown as such.
+      if (from === '') {
+        from = PayoutDate.pickerBounds().min;
+        setFromText(PayoutDate.display(from));
+      }
     }
     setFromQuery(from);
     setToQuery(to);
     getPayoutsWithFilter(from, to, overlay);
   };
+
+  // The period the filter shows; without one, this month up to today.
+  const openStatement = () => ToolsNavigator.push(ctx, (
+    <ScreenPayoutStatement from={fromQuery || PayoutDate.monthStart()} to={toQuery || PayoutDate.today()} />
+  ));
 
   const rows = list.rows();
 
@@ -125,6 +136,9 @@ export function ScreenPayouts() {
         <div className="payouts-dates">
           <DatePicker label={AppString.payoutsDateFrom} hint={fromText} onPicked={(d) => setDate(true, d)} />
           <DatePicker label={AppString.payoutsDateTo} hint={toText} onPicked={(d) => setDate(false, d)} />
+        </div>
+        <div className="payouts-statement-open">
+          <GreyButton action={openStatement} label={AppString.statementOpen} />
         </div>
         <PayoutTable label={AppString.payoutsTitle} rows={rows} />
         {rows.length === 0 && <p className="payouts-empty">{AppString.emptyColumn}</p>}

@@ -26,7 +26,16 @@ function stepName(status: number): string {
   return fuelled(status) ? AppString.refuel_step_done : AppString.refuel_step_canceled;
 }
 
-export const stepLine = (s: FuelStep): [string, string] => [stepName(s.status), stepTime(s.at)];
+/** A step's name and its time, saying whose clock gave it. */
+export const stepLine = (s: FuelStep): [string, string] => [
+  stepName(s.status),
+  stepTime(s.at) + (s.server === true ? AppString.refuel_step_server_time : AppString.refuel_step_phone_time),
+];
+
+/** The phone's time zone, in which months and times are counted. */
+export function phoneZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
 
 /** The receipt's figures as label and value, in the order they read. */
 export function receiptRows(r: FuelReceipt): Array<[string, string]> {
@@ -44,6 +53,7 @@ export function receiptRows(r: FuelReceipt): Array<[string, string]> {
     [AppString.refuel_receipt_paid, rub(r.paid)],
     [AppString.refuel_receipt_returned, rub(r.returned)],
     [AppString.refuel_receipt_payer, r.payer !== '' ? r.payer : AppString.refuel_history_unknown_park],
+    [AppString.refuel_receipt_park, r.park !== '' ? r.park : AppString.refuel_history_unknown_park_name],
   ];
 }
 
@@ -62,35 +72,40 @@ export interface FuelMonth {
   totals: Array<{ park: string; paid: string; litres: string }>;
 }
 
-/** The month a receipt belongs to: that of its last step. */
-function monthOf(r: FuelReceipt): string {
-  const at = r.steps.length > 0 ? r.steps[r.steps.length - 1].at : 0;
-  const d = new Date(at);
-  return `${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+/** When the order ended: its last step. */
+const endOf = (r: FuelReceipt) => (r.steps.length > 0 ? r.steps[r.steps.length - 1].at : 0);
+
+/** Whose money a month total counts it under: the park, else (receipts kept before parks were named) the balance. */
+function payerOf(r: FuelReceipt): string {
+  if (r.park !== '') return r.park;
+  return r.payer !== '' ? r.payer : AppString.refuel_history_unknown_park;
 }
 
-/** Receipts (newest first) by month, with per-park totals of money paid and fuel dispensed. */
+/**
+ * Receipts by the month (in the phone's time zone) they ended in, newest month first and,
+ * within one, the latest end first; each month with its per-park totals of money paid and
+ * fuel dispensed, to the kopeck.
+ */
 export function byMonth(receipts: readonly FuelReceipt[]): FuelMonth[] {
-  const months: FuelMonth[] = [];
-  const sums = new Map<FuelMonth, Map<string, { paid: Money; litres: Volume }>>();
+  const months = new Map<number, FuelReceipt[]>();
   for (const r of receipts) {
-    const label = monthOf(r);
-    let month = months[months.length - 1];
-    if (month?.label !== label) {
-      month = { label, receipts: [], totals: [] };
-      months.push(month);
-      sums.set(month, new Map());
+    const d = new Date(endOf(r));
+    const key = d.getFullYear() * 12 + d.getMonth();
+    months.set(key, [...(months.get(key) ?? []), r]);
+  }
+  return [...months].sort(([a], [b]) => b - a).map(([key, list]) => {
+    const sorted = [...list].sort((a, b) => endOf(b) - endOf(a));
+    const sums = new Map<string, { paid: Money; litres: Volume }>();
+    for (const r of sorted) {
+      const sum = sums.get(payerOf(r)) ?? { paid: Money.ZERO, litres: Volume.ZERO };
+      sums.set(payerOf(r), { paid: sum.paid.plus(Money.ofKopecks(r.paid)), litres: Volume.ofCentilitres(sum.litres.centilitres + r.dispensed) });
     }
-    month.receipts.push(r);
-    const parks = sums.get(month)!;
-    const park = r.payer !== '' ? r.payer : AppString.refuel_history_unknown_park;
-    const sum = parks.get(park) ?? { paid: Money.ZERO, litres: Volume.ZERO };
-    parks.set(park, { paid: sum.paid.plus(Money.ofKopecks(r.paid)), litres: Volume.ofCentilitres(sum.litres.centilitres + r.dispensed) });
-  }
-  for (const month of months) {
-    month.totals = [...sums.get(month)!].map(([park, s]) => ({ park, paid: s.paid.grouped() + R, litres: s.litres.grouped() + L }));
-  }
-  return months;
+    return {
+      label: `${two((key % 12) + 1)}.${Math.floor(key / 12)}`,
+      receipts: sorted,
+      totals: [...sums].map(([park, s]) => ({ park, paid: s.paid.grouped() + R, litres: s.litres.grouped() + L })),
+    };
+  });
 }
 
 export const receiptSum = (r: FuelReceipt) => rub(r.paid);

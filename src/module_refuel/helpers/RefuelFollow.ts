@@ -1,10 +1,14 @@
 import { ControllerFuelRecords, type FuelReceipt, type OpenFuelOrder } from '../../app/controllers/ControllerFuelRecords';
+import { AppHelper } from '../../app/helpers/AppHelper';
 import { RefuelId } from '../api/RefuelId';
 import { MRefuelInfo } from '../models/MRefuelInfo';
+import { providerName } from './ProviderName';
 
-function withStep(record: OpenFuelOrder, status: number): OpenFuelOrder {
+/** The record with the status's step added, dated by the server where it says when, else now. */
+function withStep(record: OpenFuelOrder, status: number, serverAt: number | null = null): OpenFuelOrder {
   if (record.steps.some((s) => s.status === status)) return record;
-  return { ...record, steps: [...record.steps, { status, at: Date.now() }] };
+  const step = serverAt == null ? { status, at: Date.now() } : { status, at: serverAt, server: true };
+  return { ...record, steps: [...record.steps, step] };
 }
 
 /**
@@ -33,13 +37,13 @@ export class RefuelFollow {
   static saw(order: MRefuelInfo): void {
     if (MRefuelInfo.stage(order.internalStatus) < 1 || MRefuelInfo.isFinal(order.internalStatus)) return;
     const before = ControllerFuelRecords.openOrder();
-    const record = withStep(RefuelFollow.recordOf(order.refuelId), order.internalStatus);
+    const record = withStep(RefuelFollow.recordOf(order.refuelId), order.internalStatus, order.changedAt);
     if (record !== before) ControllerFuelRecords.rememberOpen(record);
   }
 
   /** The order has ended: its receipt is kept and it is no longer followed. */
   static finish(order: MRefuelInfo): FuelReceipt {
-    const record = withStep(RefuelFollow.recordOf(order.refuelId), order.internalStatus);
+    const record = withStep(RefuelFollow.recordOf(order.refuelId), order.internalStatus, order.changedAt);
     const receipt = RefuelFollow.receiptOf(order, record);
     ControllerFuelRecords.forgetOpen(order.refuelId);
     void ControllerFuelRecords.addReceipt(receipt);
@@ -60,7 +64,9 @@ export class RefuelFollow {
       held: order.held.kopecks,
       paid: order.paid.kopecks,
       returned: order.returned.kopecks,
-      payer: record.payer,
+      // The order names the paying park's driver: a receipt seen without its payment still says who paid.
+      payer: record.payer || providerName(AppHelper.getPersonFromDriverId(order.driverId)?.park?.provider ?? null),
+      park: AppHelper.getParkName(order.driverId),
       steps: record.steps,
     };
   }

@@ -5,6 +5,7 @@ import { RefuelId } from '../api/RefuelId';
 import { MColumn } from './MColumn';
 import { MSelectedFuel } from './MSelectedFuel';
 import { MStation } from './MStation';
+import { orderChangedAt } from './OrderTime';
 import { MAX_LITRES, MAX_ORDER_SUM } from './OrderLimits';
 import { RefuelJson } from './RefuelJson';
 
@@ -23,6 +24,8 @@ export class MRefuelInfo {
 
   refuelId = RefuelId.NONE;
   driverId = DriverKey.of('');
+  /** When the server says the order reached its status (epoch ms), if it says. */
+  changedAt: number | null = null;
   internalStatus = 0;
   /** Money reserved for the order, roubles. */
   sum = 0;
@@ -51,6 +54,7 @@ export class MRefuelInfo {
     m.station = station ? MStation.fromJson(station) : null;
     const column = station ? JsonRead.object(station, 'column') : null;
     m.column = column ? MColumn.fromJson(column) : null;
+    m.changedAt = orderChangedAt(json);
     return m;
   }
 
@@ -110,6 +114,8 @@ export class MRefuelInfo {
   /** A copy with another status (and id), as after a commit or a cancel. */
   withStatus(status: number, refuelId: RefuelId = this.refuelId): MRefuelInfo {
     const copy = Object.assign(new MRefuelInfo(), this);
+    // The server's time of the old status is not that of the new one.
+    if (status !== this.internalStatus) copy.changedAt = null;
     copy.internalStatus = status;
     copy.refuelId = refuelId;
     return copy;

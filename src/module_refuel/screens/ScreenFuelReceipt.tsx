@@ -23,7 +23,8 @@ export function ScreenFuelReceipt({ receipt }: { receipt: FuelReceipt }) {
   return (
     <CustomScaffold>
       <div className="refuel-page">
-        <div className="refuel-scroll refuel-receipt" data-testid="fuel-receipt">
+        {/* Focusable, so that a keyboard can scroll a receipt longer than the screen. */}
+        <div className="refuel-scroll refuel-receipt" data-testid="fuel-receipt" tabIndex={0}>
           <h2 className="refuel-receipt-title">{AppString.refuel_receipt_title}</h2>
           <dl className="refuel-receipt-rows">
             {receiptRows(receipt).map(([label, value]) => (
