@@ -73,7 +73,7 @@ export function ScreenPayoutStatement({ from, to }: { from: string; to: string }
         {loaded.kind === 'failed' && (
           <div className="statement-no-print">
             <p className="payouts-empty">{AppString.statementFailedLoad}</p>
-            <CustomButton action={load} label={AppString.btnRepeat} background={AppColors.accent} color={AppColors.black} />
+            <CustomButton action={load} label={AppString.btnRepeat} background={AppColors.accent} color={AppColors.textOnAccent} />
           </div>
         )}
         {statement != null && (
@@ -111,8 +111,8 @@ export function ScreenPayoutStatement({ from, to }: { from: string; to: string }
             <p className="statement-note">{AppString.statementNote}</p>
             <p className="statement-note">{AppString.statementMade + statement.made}</p>
             <div className="statement-buttons statement-no-print">
-              <CustomButton action={() => window.print()} label={AppString.statementPrint} background={AppColors.accent} color={AppColors.black} />
-              <CustomButton action={share} label={canShare ? AppString.statementShare : AppString.statementCopy} background={AppColors.accent} color={AppColors.black} />
+              <CustomButton action={() => window.print()} label={AppString.statementPrint} background={AppColors.accent} color={AppColors.textOnAccent} />
+              <CustomButton action={share} label={canShare ? AppString.statementShare : AppString.statementCopy} background={AppColors.accent} color={AppColors.textOnAccent} />
             </div>
           </>
         )}
