@@ -63,7 +63,7 @@ describe('destination texts', () => {
   ])('confirmation, method %s', (method, text) => expect(confirmSentence(method)).toBe(text));
 
   it.each([
-    [0, '40817810099910004312'],
+    [0, '•••• 4312'],
     [9, '+7 (900) 777-88-99'],
     [5, '***2222'],
   ])('result screen, method %s', (method, text) => {
@@ -102,6 +102,8 @@ describe('amount checks', () => {
 
   it.each([
     ['', 30000, { replaceWith: null, capBanner: false, ask: null }],
+    ['0', 30000, { replaceWith: null, capBanner: false, ask: null }],
+    ['00', 30000, { replaceWith: null, capBanner: false, ask: null }],
     ['1500', 30000, { replaceWith: null, capBanner: false, ask: 1500 }],
     ['20000', 30000, { replaceWith: null, capBanner: false, ask: 20000 }],
     ['25000', 30000, { replaceWith: '20000', capBanner: true, ask: 20000 }],

@@ -156,5 +156,5 @@ export function ScreenWithdrawalDone() {
     );
   }
 
-  return <CustomScaffold>{content}</CustomScaffold>;
+  return <CustomScaffold title={Singleton.get().currentPerson?.park?.displayName}>{content}</CustomScaffold>;
 }
