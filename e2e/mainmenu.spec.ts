@@ -387,3 +387,25 @@ test('sign-out empties the token; a restart shows the sign-in screen after 2 s w
   await expect(signIn).toBeVisible();
   expect((await sandbox.requests()).filter((r) => r.path.startsWith('/v1/'))).toEqual([]);
 });
+
+test('a session that ended while the main menu is open leads to the sign-in with a sentence', async ({ page, sandbox }) => {
+  await openMainMenu(page, sandbox, IVAN);
+  const centre = card(page, 'Кестрана Центр');
+  await loaded(centre);
+  // The server forgets every session it gave.
+  await sandbox.reset();
+  await centre.getByRole('button', { name: 'Вывести' }).click();
+  await expect(page.getByText('Сеанс завершён: войдите снова по номеру телефона и коду из СМС')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Получить код' })).toBeVisible();
+  await expect(page.getByText(/Не удалось получить данные/)).toHaveCount(0);
+  await expectAccessible(page);
+  // The way back does not lead into the ended session.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Реквизиты' })).toHaveCount(0);
+  // A new sign-in works from here.
+  await page.getByRole('textbox').first().click();
+  await page.getByRole('textbox').first().pressSequentially('9001112233');
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  await page.getByRole('textbox').nth(1).pressSequentially(await sandbox.newSms(IVAN, 0));
+  await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
+});
