@@ -1,11 +1,11 @@
-import { Money } from '../../_support/money/Money';
+import { Money, ROUBLE } from '../../_support/money/Money';
 import { AppHelper } from '../../app/helpers/AppHelper';
 import type { MPerson } from '../../app/models/MPerson';
 import { AppString } from '../../app/statics/AppString';
 import { StringHelper } from '../../app/statics/StringHelper';
 import type { MPayoutsDetail } from '../models/MPayoutsDetail';
 
-const RUB = ' ₽';
+const RUB = ROUBLE;
 const QIWI = [2, 6, 9];
 const CARD = [5, 7, 8];
 

@@ -36,10 +36,10 @@ describe('ScreenWithdrawalConfirm', () => {
     const server = mountApp(cardPerson(), statusOf());
     server.on(`GET ${CARD}/77`, { body: DETAIL });
     await toConfirm(server, '5000');
-    expect(screen.getByTestId('debited').textContent).toBe('5 000 ₽');
-    expect(screen.getByTestId('service-commission').textContent).toBe('50 ₽');
+    expect(screen.getByTestId('debited').textContent).toBe('5 000\u00a0₽');
+    expect(screen.getByTestId('service-commission').textContent).toBe('50\u00a0₽');
     expect(screen.getByText('поступит на карту')).toBeTruthy();
-    expect(screen.getByTestId('arrives').textContent).toBe('4 950 ₽');
+    expect(screen.getByTestId('arrives').textContent).toBe('4 950\u00a0₽');
   });
 
   it('confirms once however often it is tapped, stays put meanwhile, then shows the result alone', async () => {
@@ -98,8 +98,8 @@ describe('ScreenWithdrawalConfirm', () => {
     server.on(`GET ${CARD}/77`, { status: 502, body: 'bad gateway' });
     await toConfirm(server, '5000');
     expect(banners().at(-1)?.[0]).toBe('502');
-    expect(screen.getByTestId('arrives').textContent).toBe('--- ₽');
-    expect(screen.getByTestId('service-commission').textContent).toBe('--- ₽');
+    expect(screen.getByTestId('arrives').textContent).toBe('---\u00a0₽');
+    expect(screen.getByTestId('service-commission').textContent).toBe('---\u00a0₽');
   });
 
   it('"Отмена" opens a new main menu and leaves the time limit running beneath', async () => {

@@ -1,6 +1,7 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { roubleText } from '../../_support/money/Money';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { useUnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
@@ -131,7 +132,7 @@ export function ScreenWithdrawalConfirm({ amount, onHold }: { amount: number; on
     return (
       <div className="withdrawal-confirm-info">
         <p>{AppString.confirmDebited}</p>
-        <p className="withdrawal-confirm-value" data-testid="debited">{`${AppHelper.getDepth(String(amount))} ₽`}</p>
+        <p className="withdrawal-confirm-value" data-testid="debited">{roubleText(AppHelper.getDepth(String(amount)))}</p>
         <p>{AppString.confirmCommission}</p>
         <p className="withdrawal-confirm-value" data-testid="service-commission">{roublesText(detail.serviceComission)}</p>
         <p>{confirmSentence(Singleton.get().currentPerson?.payoutMethod)}</p>
