@@ -191,6 +191,17 @@ test('a refused start shows the banner of its family', async ({ page, sandbox })
   await north.getByRole('button', { name: 'Вывести' }).click();
   await expect(banner(page)).toHaveText(/^Что-то пошло не так\. Попробуйте позже или свяжитесь с техподдержкой: /);
   await expect(banner(page).locator('img')).toHaveCount(0);
+  await banner(page).click();
+  // Technical text and personal numbers in a Russian message are never read out.
+  for (const message of [
+    "Ошибка: ERROR 1062 (23000): Duplicate entry '77' for key 'PRIMARY' at PayoutService.java:118",
+    'Карта 4276 0000 1111 2222 заблокирована',
+  ]) {
+    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/102/on_demand_payouts/start', status: 409, body: JSON.stringify({ message }) });
+    await north.getByRole('button', { name: 'Вывести' }).click();
+    await expect(banner(page)).toHaveText(/^Что-то пошло не так\. Попробуйте позже или свяжитесь с техподдержкой: /);
+    await banner(page).click();
+  }
   await expect(page.locator('.tutorial-overlay')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
 });
