@@ -115,6 +115,8 @@ test('a withdrawal to a card, from the amount to paid and back to the main menu'
   await expect(page.getByRole('region', { name: CENTRE }).getByText('11 345 ₽')).toBeVisible();
   expect(await calls(sandbox, 'POST', /\/enter_sum$/)).toHaveLength(1);
   expect(await calls(sandbox, 'POST', /\/confirm$/)).toHaveLength(1);
+  // A confirmed payout is never declined as its screens go.
+  expect(await calls(sandbox, 'DELETE', /decline$/)).toHaveLength(0);
 });
 
 test('a withdrawal to a QIWI wallet', async ({ page, sandbox }) => {
@@ -439,6 +441,7 @@ test.describe('a confirmation whose answer is late or lost', () => {
     await expect(page.getByTestId('badge')).toHaveText('В процессе');
     expect(await calls(sandbox, 'POST', /\/confirm$/)).toHaveLength(1);
     expect(await calls(sandbox, 'GET', /\/payouts\/4001$/)).toHaveLength(1 + 2 + 1);
+    expect(await calls(sandbox, 'DELETE', /decline$/)).toHaveLength(0);
     expect(await balanceOf(sandbox, 101)).toBeCloseTo(12345.67 - 1000, 2);
   });
 
