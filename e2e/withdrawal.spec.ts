@@ -332,6 +332,11 @@ for (const [how, leave] of [
     await page.getByRole('button', { name: 'Меню' }).click();
     await page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: 'Реквизиты' }).click();
   }],
+  ['signing out', async (page: Page) => {
+    await page.getByRole('button', { name: 'Выход из аккаунта' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByRole('button', { name: 'Получить код' })).toBeVisible();
+  }],
 ] as Array<[string, (page: Page) => Promise<unknown>]>) {
   test(`leaving the amount screen by ${how} declines the payout`, async ({ page, sandbox }) => {
     await openWithdrawal(page, sandbox, IVAN, CENTRE);

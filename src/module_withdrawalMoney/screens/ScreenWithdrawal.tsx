@@ -157,6 +157,17 @@ export function ScreenWithdrawal() {
   useFirstDisplay(() => {
     const payout = PayoutFamilies.current();
     const method = Singleton.get().currentPerson?.payoutMethod;
+    let left = false;
+    // Sent the moment the route goes, before whatever removed it (a sign-out) drops the session.
+    const leave = () => {
+      if (left) return;
+      left = true;
+      // Fire and forget: the payout lapses on the server anyway.
+      if (!confirmHolds.current && !timedOut.current) PayoutRequests.decline(method, payout).send();
+    };
+    const stopWatching = ToolsNavigator.subscribe(() => {
+      if (!ToolsNavigator.isAlive(ctx)) leave();
+    });
     controller.initState();
     const onEdit = (_value: unknown, textChanged: boolean) => {
       if (textChanged && !writingField.current) requestCommission();
@@ -171,8 +182,8 @@ export function ScreenWithdrawal() {
       ToolsFlushbarWithdrawal.showInformation(AppString.timeOutPayment);
     }, WITHDRAWAL_TIME_LIMIT_MS);
     return () => {
-      // Fire and forget: the payout lapses on the server anyway.
-      if (!confirmHolds.current && !timedOut.current) PayoutRequests.decline(method, payout).send();
+      stopWatching();
+      leave();
       clearInterval(timer);
       cancelPendingAsks();
       controller.removeListener(onEdit);
