@@ -77,10 +77,7 @@ export function ScreenWithdrawalConfirm({ amount, onHold }: { amount: number; on
       return PayoutRequests.confirm();
     },
     onDone: (_answer, late) => toResult(late),
-    onRefused: (text, code) => {
-      onHold?.(false);
-      showRefused(text, code);
-    },
+    onRefused: showRefused,
     // "Already confirmed", or a server fault that may have come after the money moved.
     unknownWhen: (text, code) => {
       const unknown = isUnknownRefusal(code);
@@ -94,7 +91,6 @@ export function ScreenWithdrawalConfirm({ amount, onHold }: { amount: number; on
         toResult(false);
         return 'done';
       }
-      onHold?.(false);
       update();
       const refused = refusal.current;
       if (refused != null) showRefused(refused.text, refused.code);
@@ -107,6 +103,12 @@ export function ScreenWithdrawalConfirm({ amount, onHold }: { amount: number; on
     if (!confirm.send()) return;
     setBody('loader');
   };
+
+  // Held from the tap (and as the result opens) until the outcome is known to have left the
+  // payout open: only then may the amount screen decline it.
+  useEffect(() => {
+    if (confirm.phase === 'idle') onHold?.(false);
+  }, [confirm.phase, onHold]);
 
   useEffect(() => {
     if (confirm.phase !== 'late') return;
