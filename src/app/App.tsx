@@ -7,6 +7,7 @@ import { ToolsTheme } from '../_support/tools/ToolsTheme';
 import { AfterStart } from './AfterStart';
 import { CrashReporter } from './CrashReporter';
 import { EarlyAccountLoad } from './EarlyAccountLoad';
+import { SessionExpiry } from './SessionExpiry';
 import { preloadLikelyScreen } from './StartPreload';
 import { ControllerStorage } from './controllers/ControllerStorage';
 import { ChunkReload } from './sections/ChunkReload';
@@ -22,6 +23,7 @@ export class App {
     ShellTheme.install(AppShellTheme);
     ToolsTheme.start();
     ServerRefusal.install(AppRefusals);
+    SessionExpiry.install();
     ToolsDevice.lockScreenPortrait();
     void App.startMain();
   }

@@ -29,12 +29,21 @@ export abstract class ApiRequest<R> {
    */
   static reportCallbackError: (error: unknown) => void = () => undefined;
 
+  /**
+   * Hears every refusal before the request's own callbacks do, for what holds wherever the
+   * driver is (a session the server no longer knows).
+   */
+  static observeRefusal: (body: string, status: number) => void = () => undefined;
+
   onResponse: Array<(result: R) => void> = [];
   onErrorNetwork: Array<(error: unknown) => void> = [];
   onErrorApi: Array<(body: string, status: number) => void> = [];
   onError: Array<() => void> = [];
   onFinish: Array<() => void> = [];
+  /** When the exchange itself ends, answered or not, even after the time limit reported it. */
+  onSettled: Array<() => void> = [];
   errorReported = false;
+  private settled = false;
 
   /** The whole exchange is bounded by this; the call itself is not aborted. */
   protected timeLimitMs = 15_000;
@@ -82,7 +91,10 @@ export abstract class ApiRequest<R> {
     call
       .then((answer) => this.then(method, url, answer))
       .catch((error: unknown) => this.catchErrorNetwork(method, url, error))
-      .finally(() => clearTimeout(timer));
+      .finally(() => {
+        clearTimeout(timer);
+        this.settle();
+      });
   }
 
   /** Query text in insertion order, joined as the server expects; values go as they are. */
@@ -128,6 +140,13 @@ export abstract class ApiRequest<R> {
     });
   }
 
+  /** The exchange has ended: told once, before a failure it ended with, after an answer's outcome. */
+  private settle(): void {
+    if (this.settled) return;
+    this.settled = true;
+    for (const cb of [...this.onSettled]) cb();
+  }
+
   private then(method: string, url: string, answer: HttpAnswer): void {
     this.logWithBody(`<= [${method} ${url}] runtime[${answer.runtime}] code[${answer.status}] body[`, answer.body, ']');
     if (answer.status === 200 || answer.status === 201) {
@@ -152,11 +171,14 @@ export abstract class ApiRequest<R> {
     this.logWithBody(`<= [${method} ${url}] ERROR API: `, body);
     if (this.errorReported) return;
     this.errorReported = true;
+    ApiRequest.observeRefusal(body, status);
     for (const cb of [...this.onErrorApi]) cb(body, status);
     this.finishFailure();
   }
 
   private catchErrorNetwork(method: string, url: string, error: unknown): void {
+    // Only the time limit leaves the call itself going.
+    if (!(error instanceof TimeoutException)) this.settle();
     const typeName = error instanceof Error ? error.name || error.constructor.name : typeof error;
     const text = LogBody.errorText(error);
     Log.info(TAG, `<= [${method} ${url}] [${typeName}] ERROR NETWORK: ${text}`);
