@@ -10,15 +10,18 @@ import { AppString } from '../../app/statics/AppString';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { WisdgetLoadingRefuel } from '../../app/widgets/WisdgetLoadingRefuel';
 import { YellowButton } from '../../app/widgets/YellowButton';
+import type { RefuelId } from '../api/RefuelId';
 import { RRefuelCreate } from '../api/RRefuel';
 import { RRefuelGetColumns } from '../api/RRefuelGetColumns';
 import { checkEnter, setFuel, setMoney, type AmountChange } from '../helpers/RefuelAmount';
 import { createErrorReaction } from '../helpers/RefuelCreateError';
+import { findOpenOrder } from '../helpers/OpenOrderLookup';
 import type { MColumn } from '../models/MColumn';
 import type { MMark } from '../models/MMark';
 import type { MStation } from '../models/MStation';
 import type { MMaximumAvailableBalance } from '../models/MMaximumAvailableBalance';
 import { WidgetAmountField } from '../widgets/WidgetAmountField';
+import { ACTION_LATE_MS, WidgetOrderWait, type OrderWaitProps } from '../widgets/WidgetOrderWait';
 import { WidgetRadio } from '../widgets/WidgetRadio';
 import { RefuelRoutes } from './RefuelRoutes';
 import './refuel.css';
@@ -43,12 +46,25 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   const [litresText, setLitresText] = useState('');
   const [moneyText, setMoneyText] = useState('');
   const [loading, setLoading] = useState(false);
+  // An order being opened: sent, late, being looked up at the parks, or not known.
+  const [creating, setCreatingState] = useState<'sent' | 'late' | 'checking' | 'unknown' | null>(null);
+  const creatingRef = useRef<typeof creating>(null);
+  const lateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const setCreating = (c: typeof creating) => {
+    creatingRef.current = c;
+    if (c !== 'sent' && lateTimer.current != null) {
+      clearTimeout(lateTimer.current);
+      lateTimer.current = null;
+    }
+    if (scope.alive) setCreatingState(c);
+  };
   const scroller = useRef<HTMLDivElement | null>(null);
   const scrollFrame = useRef<number | null>(null);
   const maximum = maximumAvailableBalance.availableBalance;
 
   useEffect(() => () => {
     if (scrollFrame.current != null) cancelAnimationFrame(scrollFrame.current);
+    if (lateTimer.current != null) clearTimeout(lateTimer.current);
   }, []);
 
   const scrollToEnd = () => {
@@ -79,6 +95,8 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   };
 
   const chooseFuel = (m: MMark) => {
+    // A fuel without a usable price is never ordered.
+    if (m.priceMoney == null) return;
     setFuelKind(m);
     setLitres(Volume.ZERO);
     setLitresText('');
@@ -111,6 +129,34 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   const oneButtonDialog = (message: string, button: string, action: () => void) =>
     WidgetAlertDialog.buildMessage(message, button, action).removeNo().show(ctx);
 
+  /** Leads to the driver's open order; once, whichever answer says it first. */
+  const ledTo = useRef<RefuelId | null>(null);
+  const toOrder = (refuelId: RefuelId) => {
+    if (ledTo.current === refuelId) return;
+    ledTo.current = refuelId;
+    setCreating(null);
+    const from = scope.alive ? ctx : ToolsNavigator.top();
+    ToolsNavigator.replaceWithoutAnimation(from, RefuelRoutes.payLoader(refuelId));
+  };
+
+  /**
+   * Whether an order was opened is not known (its answer was lost or is late): the parks say
+   * whether one is open. Nothing is sent again until they have.
+   */
+  const checkOpenOrder = (then: { none: () => void }) => {
+    if (creatingRef.current == null) setCreating('checking');
+    else setCreating(scope.isBusy('create') ? 'late' : 'checking');
+    findOpenOrder(scope, {
+      found: toOrder,
+      none: () => {
+        // The create itself may still land: until it answers, nothing new is offered.
+        if (scope.isBusy('create')) setCreating('late');
+        else then.none();
+      },
+      failed: () => setCreating(scope.isBusy('create') ? 'late' : 'unknown'),
+    });
+  };
+
   const onCreateError = (body: string) => {
     switch (createErrorReaction(body)) {
       case 'parkUnavailable':
@@ -118,8 +164,14 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
         ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
         break;
       case 'anotherRefuel':
-        ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        // Most likely the driver's own order, opened by a call whose answer was lost: continue it.
+        checkOpenOrder({
+          none: () => {
+            setCreating(null);
+            ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
+            ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+          },
+        });
         break;
       case 'columnLocked':
         ToolsFlushbar.showError(AppString.refuel_column_alert_error_locked);
@@ -139,8 +191,13 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     }
   };
 
+  const notCreated = () => {
+    setCreating(null);
+    ToolsFlushbar.showError(AppString.refuel_order_not_created);
+  };
+
   function requestRefuelCreate() {
-    if (fuel == null || column == null) return;
+    if (fuel == null || column == null || creatingRef.current != null) return;
     const request = new RRefuelCreate({
       fuelPrice: fuel.price,
       fuelAmount: litres.toNumber(),
@@ -150,22 +207,32 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
       fuelMarkId: fuel.id,
     });
     const sent = scope.send(request, {
-      onResponse: ({ refuelId }) => {
-        // An order now exists on the server: whoever is on screen is led to it.
-        const from = scope.alive ? ctx : ToolsNavigator.top();
-        ToolsNavigator.replaceWithoutAnimation(from, RefuelRoutes.payLoader(refuelId));
-      },
+      // An order now exists on the server: whoever is on screen is led to it.
+      onResponse: ({ refuelId }) => toOrder(refuelId),
       onErrorApi: (body) => {
-        setLoading(false);
+        setCreating(null);
         onCreateError(body);
       },
-      onErrorNetwork: () => {
-        setLoading(false);
-        onCreateError('');
-      },
+      // No answer: an order may have been opened. The parks say whether one is.
+      onErrorNetwork: () => checkOpenOrder({ none: notCreated }),
     }, { key: 'create', once: true, movesMoney: true });
-    if (sent) setLoading(true);
+    if (sent) {
+      setCreating('sent');
+      if (lateTimer.current != null) clearTimeout(lateTimer.current);
+      lateTimer.current = setTimeout(() => {
+        lateTimer.current = null;
+        if (creatingRef.current === 'sent') setCreating('late');
+      }, ACTION_LATE_MS);
+    }
   }
+
+  const waitView = (): OrderWaitProps => {
+    const check = { label: AppString.refuel_check_order, run: () => checkOpenOrder({ none: notCreated }) };
+    if (creating === 'checking') return { busy: true, text: AppString.refuel_checking_order };
+    if (creating === 'unknown') return { busy: false, text: AppString.refuel_order_unknown, action: check };
+    if (creating === 'late') return { busy: true, text: AppString.refuel_create_late, action: check };
+    return { busy: true };
+  };
 
   const onEnter = () => {
     if (fuel == null) return;
@@ -226,7 +293,8 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
                 selected={fuel?.id === m.id}
                 onSelect={() => chooseFuel(m)}
                 label={m.name}
-                trailing={`${ToolsMapper.roundPrice_twoAfterDot(m.price)} ${AppString.refuel_postfix_R}`}
+                trailing={m.priceMoney != null ? `${m.priceMoney.grouped()}\u00a0${AppString.refuel_postfix_R}` : AppString.refuel_figure_unknown}
+                unavailable={m.priceMoney != null ? undefined : AppString.refuel_price_unknown}
               />
             ))}
           </div>
@@ -257,12 +325,19 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
             <span className="refuel-amount-unit">{AppString.refuel_postfix_L}</span>
           </div>
         )}
+        {fuel?.priceMoney != null && !litres.isZero() && (
+          <p className="refuel-column-held" data-testid="refuel-will-hold">
+            {AppString.refuel_will_hold_column}
+            <span className="refuel-nowrap">{`${fuel.priceMoney.times(litres, 'halfUp').grouped()} ${AppString.refuel_postfix_R}`}</span>
+          </p>
+        )}
       </div>
       <div className="refuel-buttons">
         {fuel != null && <YellowButton action={onEnter} label={AppString.refuel} />}
         <GreyButton action={toMap} label={AppString.back} />
       </div>
       {loading && <WisdgetLoadingRefuel />}
+      {creating != null && <WidgetOrderWait {...waitView()} />}
     </div>
   );
 }

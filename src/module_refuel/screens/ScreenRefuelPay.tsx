@@ -2,7 +2,8 @@ import { mdiGasStation } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { Log } from '../../_support/libs/log/Log';
-import { Money, Volume } from '../../_support/money/Money';
+import { Money } from '../../_support/money/Money';
+import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
@@ -14,23 +15,28 @@ import { CustomButton } from '../../app/widgets/CustomButton';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { Icon } from '../../app/widgets/Icon';
 import { Spinner } from '../../app/widgets/Spinner';
-import { WisdgetLoadingRefuel } from '../../app/widgets/WisdgetLoadingRefuel';
 import { ApiRequest } from '../api/ApiRequest';
 import { RCancel } from '../api/RCancel';
 import { RCommit } from '../api/RCommit';
+import type { RefuelId } from '../api/RefuelId';
 import { RRefuelInfo } from '../api/RRefuelInfo';
 import { ControllerNotifications } from '../controllers/ControllerNotifications';
 import { RefuelFollow } from '../helpers/RefuelFollow';
 import { providerName } from '../helpers/ProviderName';
+import { moneyOrDash } from '../helpers/RefuelResult';
 import type { MBalance } from '../models/MBalance';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { WidgetHeld, WidgetLiveFuel } from '../widgets/WidgetLiveFuel';
+import { ACTION_LATE_MS, WidgetOrderWait, type OrderWaitProps } from '../widgets/WidgetOrderWait';
 import { WidgetRadio } from '../widgets/WidgetRadio';
 import { RefuelRoutes } from './RefuelRoutes';
 import './refuel.css';
 
 export const POLL_MS = 1000;
-const POLL = 'poll';
+/** A poll unanswered this long is given up: the next one goes (a late answer still counts). */
+export const POLL_LIMIT_MS = 8000;
+/** Failed polls in a row after which the driver is told the connection is lost. */
+export const POLLS_LOST = 3;
 const TAG = 'ScreenRefuelPay';
 
 export interface RefuelPayProps {
@@ -38,22 +44,52 @@ export interface RefuelPayProps {
   balances: readonly MBalance[];
 }
 
-/** Whether a balance covers the order's total. */
-const covers = (b: MBalance, order: MRefuelInfo) => (Money.fromNumber(b.availableBalance) ?? Money.ZERO).compare(order.total) >= 0;
+/** What a balance lacks for the order's total; null when it covers it or the total is unknown. */
+const shortfall = (b: MBalance, order: MRefuelInfo): Money | null => {
+  const total = order.total;
+  const has = Money.fromNumber(b.availableBalance) ?? Money.ZERO;
+  return total != null && has.compare(total) < 0 ? total.minus(has) : null;
+};
+
+/**
+ * Where a payment or cancel stands while its outcome is not known: sent; late (still
+ * unanswered after a while); being learnt from the order; or unknown (the order could not be read).
+ */
+type Pending = { action: 'commit' | 'cancel'; phase: 'sent' | 'late' | 'checking' | 'unknown'; payer: string } | null;
+
+const shortfallText = (lack: Money | null) =>
+  lack == null ? undefined : `${AppString.refuel_pay_shortfall}${lack.grouped()}\u00a0${AppString.refuel_postfix_R}${AppString.refuel_pay_shortfall_reason}`;
 
 /** An order: pay it from a park balance or cancel it, then follow the fuelling to its end. */
 export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps) {
   const ctx = useScreenContext();
   const scope = useRequestScope();
   const [order, setOrder] = useState(firstOrder);
-  const [selected, setSelected] = useState<MBalance | null>(balances.length === 1 && covers(balances[0], firstOrder) ? balances[0] : null);
-  const [loading, setLoading] = useState(false);
+  // The only balance is chosen from the start, even one below the total: the server decides.
+  const [selected, setSelected] = useState<MBalance | null>(balances.length === 1 ? balances[0] : null);
+  const [pending, setPendingState] = useState<Pending>(null);
+  const pendingRef = useRef<Pending>(null);
+  const [lost, setLost] = useState(false);
   const [payer, setPayer] = useState(() => ControllerFuelRecords.openOrder()?.refuelId === firstOrder.refuelId ? ControllerFuelRecords.openOrder()!.payer : '');
   // The order as last heard from the server; what is drawn changes only when it looks different.
   const current = useRef(order);
   // A commit that went through is never sent again for this order.
   const committed = useRef(MRefuelInfo.stage(firstOrder.internalStatus) > 0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const lateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The poll on its way (when it went), and the failures in a row.
+  const poll = useRef<{ seq: number; at: number } | null>(null);
+  const pollSeq = useRef(0);
+  const failedPolls = useRef(0);
+
+  const setPending = (p: Pending) => {
+    pendingRef.current = p;
+    if (p == null || p.phase !== 'sent') {
+      if (lateTimer.current != null) clearTimeout(lateTimer.current);
+      lateTimer.current = null;
+    }
+    if (scope.alive) setPendingState(p);
+  };
 
   const stopTimer = () => {
     if (timer.current != null) clearInterval(timer.current);
@@ -73,25 +109,52 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
     return true;
   };
 
+  /** An accepted answer: a final status ends the screen, any other is drawn when it looks different. */
+  const show = (shown: MRefuelInfo) => {
+    const next = current.current;
+    if (MRefuelInfo.isFinal(next.internalStatus)) {
+      // The first final answer ends the tracking; nothing after it reaches this screen.
+      stopTimer();
+      scope.end();
+      ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.status(next));
+      return;
+    }
+    if (!next.looksLike(shown)) setOrder(next);
+  };
+
+  const pollFailed = () => {
+    failedPolls.current += 1;
+    if (failedPolls.current >= POLLS_LOST) setLost(true);
+  };
+
   const requestState = () => {
-    // One poll at a time: a silent server does not collect a pile of them.
-    if (scope.isBusy(POLL)) return;
+    // One poll at a time, so a silent server does not collect a pile of them; one that is
+    // silent too long is given up and counts as failed.
+    const inFlight = poll.current;
+    if (inFlight != null) {
+      if (Date.now() - inFlight.at < POLL_LIMIT_MS) return;
+      poll.current = null;
+      pollFailed();
+    }
+    const seq = ++pollSeq.current;
+    poll.current = { seq, at: Date.now() };
+    const done = () => {
+      if (poll.current?.seq === seq) poll.current = null;
+    };
     scope.send(new RRefuelInfo(current.current.refuelId), {
       onResponse: (info) => {
+        done();
+        failedPolls.current = 0;
+        setLost(false);
         const shown = current.current;
-        if (!accept(info)) return;
-        const next = current.current;
-        if (MRefuelInfo.isFinal(next.internalStatus)) {
-          // The first final answer ends the tracking; nothing after it reaches this screen.
-          stopTimer();
-          scope.end();
-          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.status(next));
-        }
-        // Most polls bring the same picture: they draw nothing.
-        if (!next.looksLike(shown)) setOrder(next);
+        if (accept(info)) show(shown);
       },
-      // A failed poll is ignored; the next tick tries again.
-    }, { key: POLL });
+      onError: () => {
+        // Only the poll still awaited counts: one given up was counted when it was.
+        if (poll.current?.seq === seq) pollFailed();
+        done();
+      },
+    }, { key: `poll-${seq}` });
   };
 
   const startTimer = () => {
@@ -109,75 +172,151 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
     // The first render of an order past "created" starts the poll; the timer reads the order through a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tracking]);
-  useEffect(() => stopTimer, []);
+  useEffect(() => () => {
+    stopTimer();
+    if (lateTimer.current != null) clearTimeout(lateTimer.current);
+  }, []);
 
   const back = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
   useBackAction(back);
 
+  /** The order went from "created" to paid: from now on it is followed. */
+  const paidWith = (id: RefuelId, paidFrom: string) => {
+    committed.current = true;
+    RefuelFollow.paid(id, paidFrom);
+    if (!scope.alive) return;
+    setPayer(paidFrom);
+    // A poll may already have moved the order further on: the state never goes back.
+    if (MRefuelInfo.stage(current.current.internalStatus) < 1) {
+      current.current = current.current.withStatus(MRefuelInfo.STATUS_waitingForWithdrawal, id);
+    }
+    setOrder(current.current);
+  };
+
+  /** The cancel went through: the driver chooses again at the same station. */
+  const cancelled = (id: RefuelId) => {
+    const done = current.current.withStatus(MRefuelInfo.STATUS_userCanceled, id || current.current.refuelId);
+    current.current = done;
+    const station = done.station;
+    ToolsNavigator.replaceWithoutAnimation(ctx, station != null ? RefuelRoutes.columnLoader(station) : RefuelRoutes.mapLoader());
+  };
+
+  /**
+   * The outcome of a payment or cancel is not known: what the server holds says it. Nothing
+   * that moves money is offered until it has been read.
+   */
+  const checkOrder = () => {
+    const p = pendingRef.current;
+    if (p == null || scope.isBusy('check')) return;
+    // A call still on its way keeps its own overlay state: reading does not replace it.
+    const stillSent = scope.isBusy('order');
+    setPending({ ...p, phase: stillSent ? 'late' : 'checking' });
+    scope.send(new RRefuelInfo(current.current.refuelId), {
+      onResponse: (info) => {
+        const shown = current.current;
+        if (!accept(info)) {
+          setPending({ ...p, phase: 'unknown' });
+          return;
+        }
+        const now = current.current;
+        if (now.internalStatus === MRefuelInfo.STATUS_userCanceled && p.action === 'cancel') {
+          setPending(null);
+          cancelled(now.refuelId);
+          return;
+        }
+        if (MRefuelInfo.stage(now.internalStatus) >= 1) {
+          // Paid (or further on): whatever the lost answer said, the money moved.
+          setPending(null);
+          if (!MRefuelInfo.isFinal(now.internalStatus)) paidWith(now.refuelId, p.action === 'commit' ? p.payer : '');
+          show(shown);
+          return;
+        }
+        // Still "created": nothing was taken. While the call itself is unanswered it may still
+        // land, so nothing new is offered until it answers or fails.
+        if (scope.isBusy('order')) {
+          setPending({ ...p, phase: 'late' });
+          return;
+        }
+        setPending(null);
+        ToolsFlushbar.showError(p.action === 'commit' ? AppString.refuel_commit_not_paid : AppString.refuel_cancel_not_done);
+      },
+      onError: () => setPending({ ...p, phase: 'unknown' }),
+    }, { key: 'check' });
+  };
+
+  const startLate = () => {
+    if (lateTimer.current != null) clearTimeout(lateTimer.current);
+    lateTimer.current = setTimeout(() => {
+      lateTimer.current = null;
+      const p = pendingRef.current;
+      if (p != null && p.phase === 'sent') setPending({ ...p, phase: 'late' });
+    }, ACTION_LATE_MS);
+  };
+
   const onEnter = () => {
     const balance = selected;
-    if (balance == null || committed.current) return;
+    if (balance == null || committed.current || pendingRef.current != null) return;
     // The tap is the gesture the browser wants before it asks.
     ControllerNotifications.askPermission();
     const paying = current.current;
     const paidFrom = providerName(balance.provider);
     const sent = scope.send(new RCommit(paying.refuelId, balance.driverId), {
       onResponse: ({ refuelId }) => {
-        committed.current = true;
         const id = refuelId || paying.refuelId;
-        RefuelFollow.paid(id, paidFrom);
-        if (scope.alive) {
-          setLoading(false);
-          setPayer(paidFrom);
-          // A poll may already have moved the order further on: the state never goes back.
-          if (MRefuelInfo.stage(current.current.internalStatus) < 1) {
-            current.current = current.current.withStatus(MRefuelInfo.STATUS_waitingForWithdrawal, id);
-          }
-          setOrder(current.current);
-        } else {
+        const wasChecking = pendingRef.current;
+        setPending(null);
+        if (scope.alive) paidWith(id, paidFrom);
+        else {
+          committed.current = true;
+          RefuelFollow.paid(id, paidFrom);
           // Paid after the driver left: lead them to the order being fuelled.
           ToolsNavigator.replaceWithoutAnimation(ToolsNavigator.top(), RefuelRoutes.payLoader(id));
         }
+        if (wasChecking != null) Log.info(TAG, `late commit answer for [${id}]`);
       },
       onErrorApi: (body) => {
-        setLoading(false);
+        setPending(null);
         // Paying again from the same balance would be refused again: the driver may choose another.
         if (body.includes(ApiRequest.error_notEnoughMoneyOnDriverBalance)) {
           setSelected(null);
           WidgetAlertDialog.buildMessage(AppString.refuel_pay_refused_balance, AppString.refuel_column_alert_error_balance_action, () => undefined).removeNo().show(ctx);
         } else WidgetAlertDialog.buildErrorNetwork(onEnter).show(ctx);
       },
-      onErrorNetwork: () => {
-        setLoading(false);
-        WidgetAlertDialog.buildErrorNetwork(onEnter).show(ctx);
-      },
+      // No answer: the money may have moved. The order says whether it did.
+      onErrorNetwork: () => checkOrder(),
     }, { key: 'order', once: true, movesMoney: true });
-    if (sent) setLoading(true);
+    if (sent) {
+      setPending({ action: 'commit', phase: 'sent', payer: paidFrom });
+      startLate();
+    }
   };
 
   const cancel = () => {
-    if (committed.current) return;
+    if (committed.current || pendingRef.current != null) return;
     const cancelling = current.current;
     const sent = scope.send(new RCancel(cancelling.refuelId, cancelling.driverId), {
       onResponse: ({ refuelId }) => {
-        setLoading(false);
-        const before = current.current.internalStatus;
-        const cancelled = current.current.withStatus(MRefuelInfo.STATUS_userCanceled, refuelId || cancelling.refuelId);
-        current.current = cancelled;
-        setOrder(cancelled);
-        const station = cancelled.station;
-        if (before === MRefuelInfo.STATUS_created) {
-          ToolsNavigator.replaceWithoutAnimation(ctx, station != null ? RefuelRoutes.columnLoader(station) : RefuelRoutes.mapLoader());
-        } else {
-          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.status(cancelled));
-        }
+        setPending(null);
+        cancelled(refuelId);
       },
-      onError: () => {
-        setLoading(false);
+      onErrorApi: () => {
+        setPending(null);
         WidgetAlertDialog.buildErrorNetwork(cancel).show(ctx);
       },
+      onErrorNetwork: () => checkOrder(),
     }, { key: 'order', once: true });
-    if (sent) setLoading(true);
+    if (sent) {
+      setPending({ action: 'cancel', phase: 'sent', payer: '' });
+      startLate();
+    }
+  };
+
+  const waitView = (): OrderWaitProps => {
+    const check = { label: AppString.refuel_check_order, run: checkOrder };
+    if (pending == null || pending.phase === 'sent') return { busy: true };
+    if (pending.phase === 'checking') return { busy: true, text: AppString.refuel_checking_order };
+    if (pending.phase === 'unknown') return { busy: false, text: AppString.refuel_order_unknown, action: check };
+    return { busy: true, text: pending.action === 'commit' ? AppString.refuel_commit_late : AppString.refuel_cancel_late, action: check };
   };
 
   const fuel = order.fuel;
@@ -199,8 +338,8 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
           </div>
           <div className="refuel-order-lines">
             <p>{fuel?.name ?? ''}</p>
-            <p>{`${(fuel?.volume ?? Volume.ZERO).grouped()} ${AppString.refuel_postfix_L}`}</p>
-            <p>{`${order.total.grouped()} ${AppString.refuel_postfix_R}`}</p>
+            <p>{`${fuel?.volume?.grouped() ?? AppString.refuel_figure_unknown} ${AppString.refuel_postfix_L}`}</p>
+            <p>{`${moneyOrDash(order.total)} ${AppString.refuel_postfix_R}`}</p>
           </div>
         </div>
 
@@ -222,7 +361,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
                       image={logo !== '' ? `assets/parks/${logo}` : undefined}
                       label={providerName(b.provider)}
                       trailing={`${ToolsMapper.roundPrice_twoAfterDot(b.availableBalance)} ${AppString.refuel_postfix_R}`}
-                      unavailable={covers(b, order) ? undefined : AppString.refuel_pay_not_enough}
+                      warning={shortfallText(shortfall(b, order))}
                     />
                   );
                 })}
@@ -231,6 +370,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
           </>
         ) : waiting ? (
           <div className="refuel-track" role="status">
+            {lost && <p className="refuel-lost" data-testid="refuel-lost">{AppString.refuel_connection_lost}</p>}
             <p className="refuel-track-title">{AppString.refuel_progress_label_statte_1_1}</p>
             <p className="refuel-track-note">{AppString.refuel_progress_label_statte_1_2}</p>
             <p className="refuel-track-note">{AppString.refuel_progress_label_statte_1_3}</p>
@@ -238,6 +378,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
           </div>
         ) : (
           <div className="refuel-track" role="status">
+            {lost && <p className="refuel-lost" data-testid="refuel-lost">{AppString.refuel_connection_lost}</p>}
             <p className="refuel-track-title">
               {AppString.refuel_progress_label_statte_2_1} <Spinner size={20} stroke={3} color={AppColors.accent} />
             </p>
@@ -253,7 +394,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
           <GreyButton action={cancel} label={AppString.back} />
         </div>
       )}
-      {loading && <WisdgetLoadingRefuel />}
+      {pending != null && <WidgetOrderWait {...waitView()} />}
     </div>
   );
 }
