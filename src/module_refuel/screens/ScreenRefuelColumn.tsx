@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { useUnknownOutcome, type UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { Money, Volume } from '../../_support/money/Money';
@@ -10,18 +11,18 @@ import { AppString } from '../../app/statics/AppString';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { WisdgetLoadingRefuel } from '../../app/widgets/WisdgetLoadingRefuel';
 import { YellowButton } from '../../app/widgets/YellowButton';
+import { OpenOrderRead } from '../api/OpenOrderRead';
 import type { RefuelId } from '../api/RefuelId';
 import { RRefuelCreate } from '../api/RRefuel';
 import { RRefuelGetColumns } from '../api/RRefuelGetColumns';
 import { checkEnter, setFuel, setMoney, type AmountChange } from '../helpers/RefuelAmount';
 import { createErrorReaction } from '../helpers/RefuelCreateError';
-import { findOpenOrder } from '../helpers/OpenOrderLookup';
 import type { MColumn } from '../models/MColumn';
 import type { MMark } from '../models/MMark';
 import type { MStation } from '../models/MStation';
 import type { MMaximumAvailableBalance } from '../models/MMaximumAvailableBalance';
 import { WidgetAmountField } from '../widgets/WidgetAmountField';
-import { ACTION_LATE_MS, WidgetOrderWait, type OrderWaitProps } from '../widgets/WidgetOrderWait';
+import { ACTION_LATE_MS, WidgetOrderWait } from '../widgets/WidgetOrderWait';
 import { WidgetRadio } from '../widgets/WidgetRadio';
 import { RefuelRoutes } from './RefuelRoutes';
 import './refuel.css';
@@ -46,25 +47,12 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   const [litresText, setLitresText] = useState('');
   const [moneyText, setMoneyText] = useState('');
   const [loading, setLoading] = useState(false);
-  // An order being opened: sent, late, being looked up at the parks, or not known.
-  const [creating, setCreatingState] = useState<'sent' | 'late' | 'checking' | 'unknown' | null>(null);
-  const creatingRef = useRef<typeof creating>(null);
-  const lateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const setCreating = (c: typeof creating) => {
-    creatingRef.current = c;
-    if (c !== 'sent' && lateTimer.current != null) {
-      clearTimeout(lateTimer.current);
-      lateTimer.current = null;
-    }
-    if (scope.alive) setCreatingState(c);
-  };
   const scroller = useRef<HTMLDivElement | null>(null);
   const scrollFrame = useRef<number | null>(null);
   const maximum = maximumAvailableBalance.availableBalance;
 
   useEffect(() => () => {
     if (scrollFrame.current != null) cancelAnimationFrame(scrollFrame.current);
-    if (lateTimer.current != null) clearTimeout(lateTimer.current);
   }, []);
 
   const scrollToEnd = () => {
@@ -134,27 +122,56 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   const toOrder = (refuelId: RefuelId) => {
     if (ledTo.current === refuelId) return;
     ledTo.current = refuelId;
-    setCreating(null);
     const from = scope.alive ? ctx : ToolsNavigator.top();
     ToolsNavigator.replaceWithoutAnimation(from, RefuelRoutes.payLoader(refuelId));
   };
 
-  /**
-   * Whether an order was opened is not known (its answer was lost or is late): the parks say
-   * whether one is open. Nothing is sent again until they have.
-   */
-  const checkOpenOrder = (then: { none: () => void }) => {
-    if (creatingRef.current == null) setCreating('checking');
-    else setCreating(scope.isBusy('create') ? 'late' : 'checking');
-    findOpenOrder(scope, {
-      found: toOrder,
-      none: () => {
-        // The create itself may still land: until it answers, nothing new is offered.
-        if (scope.isBusy('create')) setCreating('late');
-        else then.none();
+  // What a create is sent with, fixed at the tap.
+  const creating = useRef<RRefuelCreate | null>(null);
+  const create = useUnknownOutcome(scope, {
+    call: () => creating.current!,
+    // An order now exists on the server: whoever is on screen is led to it.
+    onDone: ({ refuelId }) => toOrder(refuelId),
+    onRefused: (body) => onCreateError(body),
+    // No answer: an order may have been opened. The parks say whether one is.
+    read: () => new OpenOrderRead(),
+    onRead: (open) => {
+      if (open == null) return 'open';
+      toOrder(open);
+      return 'done';
+    },
+    lateAfterMs: ACTION_LATE_MS,
+  });
+
+  // The lost create turned out not to have opened an order: the driver may try again.
+  const wasLate = useRef(false);
+  // A create of this screen had an unknown outcome: an open order may be its own.
+  const lostCreate = useRef(false);
+  useEffect(() => {
+    if (wasLate.current && create.phase === 'idle') ToolsFlushbar.showError(AppString.refuel_order_not_created);
+    wasLate.current = create.phase === 'late';
+    if (wasLate.current) lostCreate.current = true;
+  });
+
+  /** "Another refuel" after a lost create is most likely the order that create opened: continue it. */
+  const continueOpenOrder = () => {
+    setLoading(true);
+    scope.send(new OpenOrderRead(), {
+      onResponse: (open) => {
+        if (open != null) {
+          toOrder(open);
+          return;
+        }
+        setLoading(false);
+        ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
+        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
       },
-      failed: () => setCreating(scope.isBusy('create') ? 'late' : 'unknown'),
-    });
+      onError: () => {
+        setLoading(false);
+        ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
+        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+      },
+    }, { key: 'openOrder' });
   };
 
   const onCreateError = (body: string) => {
@@ -164,14 +181,11 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
         ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
         break;
       case 'anotherRefuel':
-        // Most likely the driver's own order, opened by a call whose answer was lost: continue it.
-        checkOpenOrder({
-          none: () => {
-            setCreating(null);
-            ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-            ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
-          },
-        });
+        if (lostCreate.current) continueOpenOrder();
+        else {
+          ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
+          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        }
         break;
       case 'columnLocked':
         ToolsFlushbar.showError(AppString.refuel_column_alert_error_locked);
@@ -191,14 +205,9 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     }
   };
 
-  const notCreated = () => {
-    setCreating(null);
-    ToolsFlushbar.showError(AppString.refuel_order_not_created);
-  };
-
   function requestRefuelCreate() {
-    if (fuel == null || column == null || creatingRef.current != null) return;
-    const request = new RRefuelCreate({
+    if (fuel == null || column == null || create.locked) return;
+    creating.current = new RRefuelCreate({
       fuelPrice: fuel.price,
       fuelAmount: litres.toNumber(),
       stationId: station.id,
@@ -206,33 +215,8 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
       driverId: maximumAvailableBalance.driverId,
       fuelMarkId: fuel.id,
     });
-    const sent = scope.send(request, {
-      // An order now exists on the server: whoever is on screen is led to it.
-      onResponse: ({ refuelId }) => toOrder(refuelId),
-      onErrorApi: (body) => {
-        setCreating(null);
-        onCreateError(body);
-      },
-      // No answer: an order may have been opened. The parks say whether one is.
-      onErrorNetwork: () => checkOpenOrder({ none: notCreated }),
-    }, { key: 'create', once: true, movesMoney: true });
-    if (sent) {
-      setCreating('sent');
-      if (lateTimer.current != null) clearTimeout(lateTimer.current);
-      lateTimer.current = setTimeout(() => {
-        lateTimer.current = null;
-        if (creatingRef.current === 'sent') setCreating('late');
-      }, ACTION_LATE_MS);
-    }
+    create.send();
   }
-
-  const waitView = (): OrderWaitProps => {
-    const check = { label: AppString.refuel_check_order, run: () => checkOpenOrder({ none: notCreated }) };
-    if (creating === 'checking') return { busy: true, text: AppString.refuel_checking_order };
-    if (creating === 'unknown') return { busy: false, text: AppString.refuel_order_unknown, action: check };
-    if (creating === 'late') return { busy: true, text: AppString.refuel_create_late, action: check };
-    return { busy: true };
-  };
 
   const onEnter = () => {
     if (fuel == null) return;
@@ -337,7 +321,7 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
         <GreyButton action={toMap} label={AppString.back} />
       </div>
       {loading && <WisdgetLoadingRefuel />}
-      {creating != null && <WidgetOrderWait {...waitView()} />}
+      {(create.phase === 'sending' || create.phase === 'late') && <WidgetOrderWait outcome={create as UnknownOutcome<unknown, unknown>} />}
     </div>
   );
 }

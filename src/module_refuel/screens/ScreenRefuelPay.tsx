@@ -1,6 +1,7 @@
 import { mdiGasStation } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { useUnknownOutcome, type UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { Log } from '../../_support/libs/log/Log';
 import { Money } from '../../_support/money/Money';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
@@ -27,7 +28,7 @@ import { moneyOrDash } from '../helpers/RefuelResult';
 import type { MBalance } from '../models/MBalance';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { WidgetHeld, WidgetLiveFuel } from '../widgets/WidgetLiveFuel';
-import { ACTION_LATE_MS, WidgetOrderWait, type OrderWaitProps } from '../widgets/WidgetOrderWait';
+import { ACTION_LATE_MS, WidgetOrderWait } from '../widgets/WidgetOrderWait';
 import { WidgetRadio } from '../widgets/WidgetRadio';
 import { RefuelRoutes } from './RefuelRoutes';
 import './refuel.css';
@@ -51,12 +52,6 @@ const shortfall = (b: MBalance, order: MRefuelInfo): Money | null => {
   return total != null && has.compare(total) < 0 ? total.minus(has) : null;
 };
 
-/**
- * Where a payment or cancel stands while its outcome is not known: sent; late (still
- * unanswered after a while); being learnt from the order; or unknown (the order could not be read).
- */
-type Pending = { action: 'commit' | 'cancel'; phase: 'sent' | 'late' | 'checking' | 'unknown'; payer: string } | null;
-
 const shortfallText = (lack: Money | null) =>
   lack == null ? undefined : `${AppString.refuel_pay_shortfall}${lack.grouped()}\u00a0${AppString.refuel_postfix_R}${AppString.refuel_pay_shortfall_reason}`;
 
@@ -67,8 +62,6 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
   const [order, setOrder] = useState(firstOrder);
   // The only balance is chosen from the start, even one below the total: the server decides.
   const [selected, setSelected] = useState<MBalance | null>(balances.length === 1 ? balances[0] : null);
-  const [pending, setPendingState] = useState<Pending>(null);
-  const pendingRef = useRef<Pending>(null);
   const [lost, setLost] = useState(false);
   const [payer, setPayer] = useState(() => ControllerFuelRecords.openOrder()?.refuelId === firstOrder.refuelId ? ControllerFuelRecords.openOrder()!.payer : '');
   // The order as last heard from the server; what is drawn changes only when it looks different.
@@ -76,20 +69,10 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
   // A commit that went through is never sent again for this order.
   const committed = useRef(MRefuelInfo.stage(firstOrder.internalStatus) > 0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const lateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The poll on its way (when it went), and the failures in a row.
   const poll = useRef<{ seq: number; at: number } | null>(null);
   const pollSeq = useRef(0);
   const failedPolls = useRef(0);
-
-  const setPending = (p: Pending) => {
-    pendingRef.current = p;
-    if (p == null || p.phase !== 'sent') {
-      if (lateTimer.current != null) clearTimeout(lateTimer.current);
-      lateTimer.current = null;
-    }
-    if (scope.alive) setPendingState(p);
-  };
 
   const stopTimer = () => {
     if (timer.current != null) clearInterval(timer.current);
@@ -172,10 +155,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
     // The first render of an order past "created" starts the poll; the timer reads the order through a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tracking]);
-  useEffect(() => () => {
-    stopTimer();
-    if (lateTimer.current != null) clearTimeout(lateTimer.current);
-  }, []);
+  useEffect(() => stopTimer, []);
 
   const back = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
   useBackAction(back);
@@ -201,127 +181,97 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
     ToolsNavigator.replaceWithoutAnimation(ctx, station != null ? RefuelRoutes.columnLoader(station) : RefuelRoutes.mapLoader());
   };
 
-  /**
-   * The outcome of a payment or cancel is not known: what the server holds says it. Nothing
-   * that moves money is offered until it has been read.
-   */
-  const checkOrder = () => {
-    const p = pendingRef.current;
-    if (p == null || scope.isBusy('check')) return;
-    // A call still on its way keeps its own overlay state: reading does not replace it.
-    const stillSent = scope.isBusy('order');
-    setPending({ ...p, phase: stillSent ? 'late' : 'checking' });
-    scope.send(new RRefuelInfo(current.current.refuelId), {
-      onResponse: (info) => {
-        const shown = current.current;
-        if (!accept(info)) {
-          setPending({ ...p, phase: 'unknown' });
-          return;
-        }
-        const now = current.current;
-        if (now.internalStatus === MRefuelInfo.STATUS_userCanceled && p.action === 'cancel') {
-          setPending(null);
-          cancelled(now.refuelId);
-          return;
-        }
-        if (MRefuelInfo.stage(now.internalStatus) >= 1) {
-          // Paid (or further on): whatever the lost answer said, the money moved.
-          setPending(null);
-          if (!MRefuelInfo.isFinal(now.internalStatus)) paidWith(now.refuelId, p.action === 'commit' ? p.payer : '');
-          show(shown);
-          return;
-        }
-        // Still "created": nothing was taken. While the call itself is unanswered it may still
-        // land, so nothing new is offered until it answers or fails.
-        if (scope.isBusy('order')) {
-          setPending({ ...p, phase: 'late' });
-          return;
-        }
-        setPending(null);
-        ToolsFlushbar.showError(p.action === 'commit' ? AppString.refuel_commit_not_paid : AppString.refuel_cancel_not_done);
-      },
-      onError: () => setPending({ ...p, phase: 'unknown' }),
-    }, { key: 'check' });
+  /** A read of the order while a payment or cancel has no answer: shows what it says. */
+  const readOrder = () => new RRefuelInfo(current.current.refuelId);
+  const took = (info: MRefuelInfo): MRefuelInfo | null => {
+    const shown = current.current;
+    if (!accept(info)) return null;
+    show(shown);
+    return current.current;
   };
 
-  const startLate = () => {
-    if (lateTimer.current != null) clearTimeout(lateTimer.current);
-    lateTimer.current = setTimeout(() => {
-      lateTimer.current = null;
-      const p = pendingRef.current;
-      if (p != null && p.phase === 'sent') setPending({ ...p, phase: 'late' });
-    }, ACTION_LATE_MS);
-  };
+  // The balance a payment was sent for.
+  const paying = useRef<{ balance: MBalance; from: string } | null>(null);
+  const commit = useUnknownOutcome(scope, {
+    call: () => new RCommit(current.current.refuelId, paying.current!.balance.driverId),
+    onDone: ({ refuelId }, late) => {
+      const id = refuelId || current.current.refuelId;
+      const from = paying.current?.from ?? '';
+      if (!late || scope.alive) paidWith(id, from);
+      else {
+        committed.current = true;
+        RefuelFollow.paid(id, from);
+        // Paid after the driver left: lead them to the order being fuelled.
+        ToolsNavigator.replaceWithoutAnimation(ToolsNavigator.top(), RefuelRoutes.payLoader(id));
+      }
+    },
+    onRefused: (body) => {
+      // Paying again from the same balance would be refused again: the driver may choose another.
+      if (body.includes(ApiRequest.error_notEnoughMoneyOnDriverBalance)) {
+        setSelected(null);
+        WidgetAlertDialog.buildMessage(AppString.refuel_pay_refused_balance, AppString.refuel_column_alert_error_balance_action, () => undefined).removeNo().show(ctx);
+      } else WidgetAlertDialog.buildErrorNetwork(onEnter).show(ctx);
+    },
+    read: readOrder,
+    onRead: (info) => {
+      const now = took(info);
+      if (now == null || MRefuelInfo.stage(now.internalStatus) < 1) return 'open';
+      // Paid (or further on): whatever became of the answer, the money moved.
+      if (!MRefuelInfo.isFinal(now.internalStatus)) paidWith(now.refuelId, paying.current?.from ?? '');
+      return 'done';
+    },
+    lateAfterMs: ACTION_LATE_MS,
+  });
 
-  const onEnter = () => {
+  const cancelCall = useUnknownOutcome(scope, {
+    call: () => new RCancel(current.current.refuelId, current.current.driverId),
+    onDone: ({ refuelId }) => cancelled(refuelId),
+    onRefused: () => WidgetAlertDialog.buildErrorNetwork(cancel).show(ctx),
+    read: readOrder,
+    onRead: (info) => {
+      const shown = current.current;
+      if (!accept(info) || current.current.internalStatus === MRefuelInfo.STATUS_created) return 'open';
+      if (current.current.internalStatus === MRefuelInfo.STATUS_userCanceled) cancelled(current.current.refuelId);
+      else {
+        // It was paid meanwhile: the tracking shows it, and there is nothing to cancel.
+        committed.current = true;
+        show(shown);
+      }
+      return 'done';
+    },
+    lateAfterMs: ACTION_LATE_MS,
+  });
+
+  // A call whose outcome was unknown turned out not to have happened: say nothing moved.
+  const wasLate = useRef<{ commit: boolean; cancel: boolean }>({ commit: false, cancel: false });
+  useEffect(() => {
+    const seen = wasLate.current;
+    if (seen.commit && commit.phase === 'idle') ToolsFlushbar.showError(AppString.refuel_commit_not_paid);
+    if (seen.cancel && cancelCall.phase === 'idle') ToolsFlushbar.showError(AppString.refuel_cancel_not_done);
+    wasLate.current = { commit: commit.phase === 'late', cancel: cancelCall.phase === 'late' };
+  });
+
+  const busy = () => commit.locked || cancelCall.locked;
+
+  function onEnter() {
     const balance = selected;
-    if (balance == null || committed.current || pendingRef.current != null) return;
+    if (balance == null || committed.current || busy()) return;
     // The tap is the gesture the browser wants before it asks.
     ControllerNotifications.askPermission();
-    const paying = current.current;
-    const paidFrom = providerName(balance.provider);
-    const sent = scope.send(new RCommit(paying.refuelId, balance.driverId), {
-      onResponse: ({ refuelId }) => {
-        const id = refuelId || paying.refuelId;
-        const wasChecking = pendingRef.current;
-        setPending(null);
-        if (scope.alive) paidWith(id, paidFrom);
-        else {
-          committed.current = true;
-          RefuelFollow.paid(id, paidFrom);
-          // Paid after the driver left: lead them to the order being fuelled.
-          ToolsNavigator.replaceWithoutAnimation(ToolsNavigator.top(), RefuelRoutes.payLoader(id));
-        }
-        if (wasChecking != null) Log.info(TAG, `late commit answer for [${id}]`);
-      },
-      onErrorApi: (body) => {
-        setPending(null);
-        // Paying again from the same balance would be refused again: the driver may choose another.
-        if (body.includes(ApiRequest.error_notEnoughMoneyOnDriverBalance)) {
-          setSelected(null);
-          WidgetAlertDialog.buildMessage(AppString.refuel_pay_refused_balance, AppString.refuel_column_alert_error_balance_action, () => undefined).removeNo().show(ctx);
-        } else WidgetAlertDialog.buildErrorNetwork(onEnter).show(ctx);
-      },
-      // No answer: the money may have moved. The order says whether it did.
-      onErrorNetwork: () => checkOrder(),
-    }, { key: 'order', once: true, movesMoney: true });
-    if (sent) {
-      setPending({ action: 'commit', phase: 'sent', payer: paidFrom });
-      startLate();
-    }
-  };
+    paying.current = { balance, from: providerName(balance.provider) };
+    commit.send();
+  }
 
-  const cancel = () => {
-    if (committed.current || pendingRef.current != null) return;
-    const cancelling = current.current;
-    const sent = scope.send(new RCancel(cancelling.refuelId, cancelling.driverId), {
-      onResponse: ({ refuelId }) => {
-        setPending(null);
-        cancelled(refuelId);
-      },
-      onErrorApi: () => {
-        setPending(null);
-        WidgetAlertDialog.buildErrorNetwork(cancel).show(ctx);
-      },
-      onErrorNetwork: () => checkOrder(),
-    }, { key: 'order', once: true });
-    if (sent) {
-      setPending({ action: 'cancel', phase: 'sent', payer: '' });
-      startLate();
-    }
-  };
+  function cancel() {
+    if (committed.current || busy()) return;
+    cancelCall.send();
+  }
 
-  const waitView = (): OrderWaitProps => {
-    const check = { label: AppString.refuel_check_order, run: checkOrder };
-    if (pending == null || pending.phase === 'sent') return { busy: true };
-    if (pending.phase === 'checking') return { busy: true, text: AppString.refuel_checking_order };
-    if (pending.phase === 'unknown') return { busy: false, text: AppString.refuel_order_unknown, action: check };
-    return { busy: true, text: pending.action === 'commit' ? AppString.refuel_commit_late : AppString.refuel_cancel_late, action: check };
-  };
+  const waiting = [commit, cancelCall].find((o) => o.phase === 'sending' || o.phase === 'late');
 
   const fuel = order.fuel;
   const created = order.internalStatus === MRefuelInfo.STATUS_created;
-  const waiting = created || order.internalStatus === MRefuelInfo.STATUS_waitingForWithdrawal;
+  const beforeFuel = created || order.internalStatus === MRefuelInfo.STATUS_waitingForWithdrawal;
 
   return (
     <div className="refuel-page">
@@ -368,7 +318,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
               </div>
             )}
           </>
-        ) : waiting ? (
+        ) : beforeFuel ? (
           <div className="refuel-track" role="status">
             {lost && <p className="refuel-lost" data-testid="refuel-lost">{AppString.refuel_connection_lost}</p>}
             <p className="refuel-track-title">{AppString.refuel_progress_label_statte_1_1}</p>
@@ -394,7 +344,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
           <GreyButton action={cancel} label={AppString.back} />
         </div>
       )}
-      {pending != null && <WidgetOrderWait {...waitView()} />}
+      {waiting != null && <WidgetOrderWait outcome={waiting as UnknownOutcome<unknown, unknown>} />}
     </div>
   );
 }

@@ -1,31 +1,20 @@
-import { AppColors } from '../../app/statics/AppColors';
+import type { UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 
-/** After this long without an answer to an order call (create, pay, cancel), the overlay says so. */
+/** After this long without an answer to an order call (create, pay, cancel), it counts as late. */
 export const ACTION_LATE_MS = 15000;
 
-export interface OrderWaitProps {
-  /** What the driver should know while waiting; none: the bare spinner. */
-  text?: string;
-  /** The safe step offered, with its label. */
-  action?: { label: string; run: () => void };
-  /** Still asking the server: the spinner stays beside the text. */
-  busy: boolean;
-}
-
-/** Covers the screen while an order call is unanswered, and says so once the answer is late. */
-export function WidgetOrderWait({ text, action, busy }: OrderWaitProps) {
+/**
+ * Covers the screen while an order call is unanswered; once its answer is late or lost,
+ * says so and offers to learn the outcome from the server.
+ */
+export function WidgetOrderWait({ outcome }: { outcome: UnknownOutcome<unknown, unknown> }) {
   return (
     <div className="dim-layer refuel-wait" data-testid="refuel-wait">
-      {text != null ? (
-        <div className="refuel-wait-panel" role="alertdialog" aria-modal="true" aria-label={text}>
-          {busy && <Spinner size={28} stroke={3} color={AppColors.accent} />}
-          <p role="status">{text}</p>
-          {action != null && (
-            <button type="button" className="text-button refuel-wait-action" style={{ color: AppColors.link }} onClick={action.run}>
-              {action.label}
-            </button>
-          )}
+      {outcome.phase === 'late' ? (
+        <div className="refuel-wait-panel" role="alertdialog" aria-modal="true" aria-labelledby="refuel-wait-text">
+          <div id="refuel-wait-text"><WidgetLateAnswer outcome={outcome} /></div>
         </div>
       ) : (
         <Spinner />
