@@ -7,6 +7,7 @@ import {
   limit1000,
   button,
   column,
+  dialog,
   litresField,
   moneyField,
   mainMenu,
@@ -55,6 +56,19 @@ test.describe('an answer that never came', () => {
     expect(await calls(sandbox, 'POST', /\/commit$/)).toHaveLength(1);
     expect(await calls(sandbox, 'POST', /\/cancel$/)).toHaveLength(0);
     expect((await orderOf(sandbox)).payerDriverId).toBe(101);
+  });
+
+  test('a payment that went through behind a 502: "Отмена" then "Назад" reads the order and cancels nothing', async ({ page, sandbox, context }) => {
+    await openPayment(page, sandbox, context);
+    await sandbox.fault({ method: 'POST', path: `${ORDER_PATH}/commit`, after: true, status: 502, body: 'Bad gateway' });
+    await button(page, 'Оплатить').click();
+    await expect(dialog(page)).toContainText('Ошибка сервера, попробуйте позже');
+    await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+    await button(page, 'Назад').click();
+    await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
+    await expect(page.getByTestId('refuel-held')).toHaveText('1 000.00 ₽ будет удержано с баланса Яндекс');
+    expect(await calls(sandbox, 'POST', /\/cancel$/)).toHaveLength(0);
+    expect((await orderOf(sandbox)).internalStatus).toBe(1);
   });
 
   test('a payment held past its limit says so, stays locked while the order is still unpaid, and the late answer wins', async ({ page, sandbox, context }) => {

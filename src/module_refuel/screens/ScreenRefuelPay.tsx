@@ -16,6 +16,7 @@ import { CustomButton } from '../../app/widgets/CustomButton';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { Icon } from '../../app/widgets/Icon';
 import { Spinner } from '../../app/widgets/Spinner';
+import { WisdgetLoadingRefuel } from '../../app/widgets/WisdgetLoadingRefuel';
 import { ApiRequest } from '../api/ApiRequest';
 import { RCancel } from '../api/RCancel';
 import { RCommit } from '../api/RCommit';
@@ -210,7 +211,11 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
       if (body.includes(ApiRequest.error_notEnoughMoneyOnDriverBalance)) {
         setSelected(null);
         WidgetAlertDialog.buildMessage(AppString.refuel_pay_refused_balance, AppString.refuel_column_alert_error_balance_action, () => undefined).removeNo().show(ctx);
-      } else WidgetAlertDialog.buildErrorNetwork(onEnter).show(ctx);
+      } else {
+        // A refusal the app cannot read (a gateway's 502) may hide a payment that went through.
+        unclear.current = true;
+        WidgetAlertDialog.buildErrorNetwork(onEnter).show(ctx);
+      }
     },
     read: readOrder,
     onRead: (info) => {
@@ -251,20 +256,55 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
     wasLate.current = { commit: commit.phase === 'late', cancel: cancelCall.phase === 'late' };
   });
 
-  const busy = () => commit.locked || cancelCall.locked;
+  // A payment refused in words the app does not know: whether it went through is read before
+  // a payment or cancel goes again.
+  const unclear = useRef(false);
+  const [reading, setReading] = useState(false);
+  const busy = () => commit.locked || cancelCall.locked || reading;
+
+  /** Runs `then` once the order is known still unpaid; a paid order is followed instead. */
+  const whenUnpaid = (then: () => void, retry: () => void) => {
+    if (!unclear.current) {
+      then();
+      return;
+    }
+    setReading(true);
+    scope.send(readOrder(), {
+      onResponse: (info) => {
+        setReading(false);
+        const shown = current.current;
+        if (!accept(info)) return;
+        const now = current.current;
+        if (MRefuelInfo.stage(now.internalStatus) === 0) {
+          unclear.current = false;
+          then();
+          return;
+        }
+        // It was paid after all: what the money did is what the tracking shows.
+        if (!MRefuelInfo.isFinal(now.internalStatus)) paidWith(now.refuelId, paying.current?.from ?? '');
+        show(shown);
+      },
+      onError: () => {
+        setReading(false);
+        WidgetAlertDialog.buildErrorNetwork(retry).show(ctx);
+      },
+    }, { key: 'unclear' });
+  };
 
   function onEnter() {
     const balance = selected;
     if (balance == null || committed.current || busy()) return;
     // The tap is the gesture the browser wants before it asks.
     ControllerNotifications.askPermission();
-    paying.current = { balance, from: providerName(balance.provider) };
-    commit.send();
+    whenUnpaid(() => {
+      paying.current = { balance, from: providerName(balance.provider) };
+      commit.send();
+    }, onEnter);
   }
 
   function cancel() {
     if (committed.current || busy()) return;
-    cancelCall.send();
+    whenUnpaid(() => cancelCall.send(), cancel);
   }
 
   const waiting = [commit, cancelCall].find((o) => o.phase === 'sending' || o.phase === 'late');
@@ -345,6 +385,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
         </div>
       )}
       {waiting != null && <WidgetOrderWait outcome={waiting as UnknownOutcome<unknown, unknown>} />}
+      {waiting == null && reading && <WisdgetLoadingRefuel />}
     </div>
   );
 }
