@@ -5,6 +5,7 @@ import {
   TVERSKAYA,
   scenario,
   limit1000,
+  banner,
   button,
   column,
   dialog,
@@ -108,6 +109,25 @@ test.describe('an answer that never came', () => {
     await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
     expect(await calls(sandbox, 'POST', /\/refuel$/)).toHaveLength(1);
   });
+});
+
+test('a lost order the parks do not name yet: "another refuel" then continues it rather than sending the driver away', async ({ page, sandbox, context }) => {
+  await openColumns(page, sandbox, context);
+  await chooseAmount(page, 'АИ-92', '20');
+  // The parks' state lags behind the order at first.
+  let lagging = 2;
+  await page.route(/\/payouts\/status/, async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: lagging-- > 0 ? { ...json, hasOpenRefuel: null } : json });
+  });
+  await sandbox.fault({ method: 'POST', path: '/v1/cabinet/refuel', after: true, drop: true });
+  await button(page, 'Заправиться').click();
+  await expect(banner(page, 'Открытый заказ не найден, средства не списаны. Можно попробовать снова.')).toBeVisible();
+  await button(page, 'Заправиться').click();
+  await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
+  await expect(mainMenu(page)).toHaveCount(0);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test.describe('a final status always ends the tracking', () => {

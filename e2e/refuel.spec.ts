@@ -373,7 +373,7 @@ test.describe('column, fuel and amount', () => {
     // An answer that is no order at all leaves its outcome unknown: the parks say no order is open.
     await sandbox.fault({ method: 'POST', path: '/v1/cabinet/refuel', malformed: true });
     await button(page, 'Заправиться').click();
-    await expect(banner(page, 'Заказ не создан, средства не списаны.')).toBeVisible();
+    await expect(banner(page, 'Открытый заказ не найден, средства не списаны. Можно попробовать снова.')).toBeVisible();
     await button(page, 'Заправиться').click();
     await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
     const sent = await calls(sandbox, 'POST', /\/refuel$/);

@@ -232,7 +232,7 @@ export class AppString {
   static readonly refuel_create_late = "Ответ о создании заказа задерживается. Можно узнать у сервера, создан ли заказ.";
   static readonly refuel_commit_not_paid = "Оплата не прошла, средства не списаны. Можно оплатить снова.";
   static readonly refuel_cancel_not_done = "Заказ не отменен, средства не списаны.";
-  static readonly refuel_order_not_created = "Заказ не создан, средства не списаны.";
+  static readonly refuel_order_not_created = "Открытый заказ не найден, средства не списаны. Можно попробовать снова.";
   static readonly refuel_connection_lost = "Нет связи с сервером. Показано последнее известное состояние заказа, продолжаем проверять.";
   static readonly refuel_loader_late = "Ответ сервера задерживается.";
   static readonly refuel_max_negative = "Сервер сообщил отрицательную доступную сумму для оплаты на АЗС. Заправиться сейчас нельзя, обратитесь в таксопарк.";
