@@ -39,6 +39,7 @@ export const POLL_MS = 1000;
 export const POLL_LIMIT_MS = 8000;
 /** Failed polls in a row after which the driver is told the connection is lost. */
 export const POLLS_LOST = 3;
+const POLL_KEYS = 4;
 const TAG = 'ScreenRefuelPay';
 
 export interface RefuelPayProps {
@@ -125,6 +126,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
     const done = () => {
       if (poll.current?.seq === seq) poll.current = null;
     };
+    // A few keys in turn: a given-up poll's late answer still counts until three newer polls went.
     scope.send(new RRefuelInfo(current.current.refuelId), {
       onResponse: (info) => {
         done();
@@ -138,7 +140,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
         if (poll.current?.seq === seq) pollFailed();
         done();
       },
-    }, { key: `poll-${seq}` });
+    }, { key: `poll-${seq % POLL_KEYS}` });
   };
 
   const startTimer = () => {
