@@ -63,10 +63,10 @@ export class RefuelFollow {
    * kept, and null says so.
    */
   static finish(order: MRefuelInfo): FuelReceipt | null {
+    const record = withStep(RefuelFollow.recordOf(order.refuelId), order.internalStatus);
     ControllerFuelRecords.forgetOpen(order.refuelId);
     if (RefuelFollow.hasEnded(order.refuelId)) return null;
     if (order.refuelId !== '') ToolsStorage.putString(ENDED_KEY, JSON.stringify([...endedIds(), order.refuelId].slice(-ENDED_KEPT)));
-    const record = withStep(RefuelFollow.recordOf(order.refuelId), order.internalStatus);
     const receipt = RefuelFollow.receiptOf(order, record);
     void ControllerFuelRecords.addReceipt(receipt);
     return receipt;
