@@ -91,6 +91,31 @@ test.describe('an answer that never came', () => {
     expect(await calls(sandbox, 'POST', /\/commit$/)).toHaveLength(1);
   });
 
+  for (const [what, path, tap, then] of [
+    ['a new order', '/v1/cabinet/refuel', 'Заправиться', 'Вставьте пистолет в бак перед оплатой!'],
+    ['a cancel', `${ORDER_PATH}/cancel`, 'Назад', 'Номер колонки'],
+  ] as const) {
+    test(`${what} held past its limit says the answer is late, and its late answer leads on`, async ({ page, sandbox, context }) => {
+      if (what === 'a cancel') await openPayment(page, sandbox, context);
+      else {
+        await openColumns(page, sandbox, context);
+        await chooseAmount(page, 'АИ-92', '20');
+      }
+      await page.clock.install();
+      const held = await sandbox.hold({ method: 'POST', path, name: 'order-call' });
+      await button(page, tap).click();
+      await held.reached();
+      await page.clock.runFor(15_000);
+      const wait = page.getByTestId('refuel-wait');
+      await expect(wait).toContainText(LATE);
+      await wait.getByRole('button', { name: 'Узнать результат' }).click();
+      await expect(wait.getByRole('button', { name: 'Узнать результат' })).toBeVisible();
+      await held.release();
+      await expect(page.getByText(then, { exact: false }).first()).toBeVisible();
+      expect(await calls(sandbox, 'POST', new RegExp(`^${path}$`))).toHaveLength(1);
+    });
+  }
+
   test('a cancel cut after the server cancelled: the order is read and the driver chooses again', async ({ page, sandbox, context }) => {
     await openPayment(page, sandbox, context);
     await sandbox.fault({ method: 'POST', path: `${ORDER_PATH}/cancel`, after: true, drop: true });
