@@ -59,7 +59,7 @@ const RECEIPTS: Array<[number, number | undefined, string, string, string, strin
   [7, undefined, 'Заправка успешно завершена', '20.00 л', '1 000.00 ₽', '0.00 ₽'],
   [6, 874.5, 'Заправка успешно завершена', '17.49 л', '874.50 ₽', '125.50 ₽'],
   [3, undefined, 'Заправка отменена', '0.00 л', '0.00 ₽', '1 000.00 ₽'],
-  [2, undefined, 'Заправка отменена', '0.00 л', '0.00 ₽', '1 000.00 ₽'],
+  [2, undefined, 'Заправка отменена', '0.00 л', '0.00 ₽', '0.00 ₽'],
   [8, 300, 'Заправка отменена', '6.00 л', '300.00 ₽', '700.00 ₽'],
 ];
 for (const [status, paid, result, dispensed, paidText, returned] of RECEIPTS) {
@@ -76,7 +76,8 @@ for (const [status, paid, result, dispensed, paidText, returned] of RECEIPTS) {
     await expect(receiptValue(page, 'Цена за литр')).toHaveText('50.00 ₽');
     await expect(receiptValue(page, 'Заказано')).toHaveText('20.00 л');
     await expect(receiptValue(page, 'Залито')).toHaveText(dispensed);
-    await expect(receiptValue(page, 'Удержано')).toHaveText('1 000.00 ₽');
+    // Status 2: the money could not be taken, so none was held.
+    await expect(receiptValue(page, 'Удержано')).toHaveText(status === 2 ? '0.00 ₽' : '1 000.00 ₽');
     await expect(receiptValue(page, 'Оплачено')).toHaveText(paidText);
     await expect(receiptValue(page, 'Возвращено')).toHaveText(returned);
     await expect(button(page, 'Печать или PDF')).toBeVisible();

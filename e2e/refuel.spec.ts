@@ -363,18 +363,18 @@ test.describe('column, fuel and amount', () => {
     });
   }
 
-  test('an unknown failure or an unusable answer: "Повторить" sends the same order again', async ({ page, sandbox, context }) => {
+  test('an unknown failure offers "Повторить"; an unusable answer is checked with the parks before the order goes again', async ({ page, sandbox, context }) => {
     await openColumns(page, sandbox, context);
     await chooseAmount(page, 'АИ-92', '20');
     await sandbox.fault({ method: 'POST', path: '/v1/cabinet/refuel', status: 500, body: '{"message":"Internal"}' });
     await button(page, 'Заправиться').click();
     await expect(dialog(page)).toContainText('Ошибка сервера, попробуйте позже');
     await dialog(page).getByRole('button', { name: 'Отмена' }).click();
-    // An answer that is no order at all fails as a lost connection does: with an empty body.
+    // An answer that is no order at all leaves its outcome unknown: the parks say no order is open.
     await sandbox.fault({ method: 'POST', path: '/v1/cabinet/refuel', malformed: true });
     await button(page, 'Заправиться').click();
-    await expect(dialog(page)).toContainText('Ошибка');
-    await dialog(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(banner(page, 'Открытый заказ не найден, средства не списаны. Можно попробовать снова.')).toBeVisible();
+    await button(page, 'Заправиться').click();
     await expect(page.getByText('Вставьте пистолет в бак перед оплатой!')).toBeVisible();
     const sent = await calls(sandbox, 'POST', /\/refuel$/);
     expect(new Set(sent.map((c) => JSON.stringify(c.body)))).toEqual(new Set([JSON.stringify(ORDER)]));
@@ -596,16 +596,19 @@ test.describe('an order moves one way, and only its own answers move it', () => 
     await expect(page.getByTestId('refuel-status-amounts')).toHaveText('1 000.00 ₽ / 20.00 л');
   });
 
-  test('a silent server gets one poll at a time', async ({ page, sandbox, context, consoleLines }) => {
+  test('a silent server gets one poll at a time, until that poll is given up', async ({ page, sandbox, context, consoleLines }) => {
     await pay(page, sandbox, context);
     const held = await sandbox.hold({ method: 'GET', path: `/v1/cabinet/refuel/${FIRST_ORDER}`, name: 'poll' });
     await page.clock.runFor(1000);
     await held.reached();
     const sent = polled(consoleLines);
-    await page.clock.runFor(10_000);
-    // Ten ticks went by while the one poll waited; a round trip to the page lets its lines through.
+    await page.clock.runFor(6000);
+    // Six ticks went by while the one poll waited; a round trip to the page lets its lines through.
     await page.evaluate(() => undefined);
     expect(polled(consoleLines)).toBe(sent);
+    // Past its limit the silent poll is given up and the next one goes.
+    await page.clock.runFor(3000);
+    await expect.poll(() => polled(consoleLines)).toBe(sent + 1);
     await held.release();
     await runUntil(page, page.getByText('Идет заправка'));
   });
@@ -630,15 +633,21 @@ test.describe('an order moves one way, and only its own answers move it', () => 
 });
 
 test.describe('what a choice may be', () => {
-  test('a balance below the total is shown as not enough and cannot be chosen', async ({ page, sandbox, context }) => {
+  test('a balance below the total says what it lacks and can still be chosen; the server decides', async ({ page, sandbox, context }) => {
     await openPayment(page, sandbox, context, scenario((c, n) => {
       limit1000(c);
       status(n, { canRequestRefuel: true, totalBalance: 999.99 });
     }));
     const bolt = page.getByRole('radio', { name: /Bolt/ });
-    await expect(bolt).toBeDisabled();
-    await expect(bolt).toContainText('Недостаточно средств: на балансе меньше суммы заказа');
+    await expect(bolt).toBeEnabled();
+    await expect(bolt).toContainText('На балансе не хватает 0.01 ₽: он меньше суммы заказа. Оплата пройдет, только если парк это разрешает.');
     await expectAccessible(page);
+    await bolt.click();
+    await expect(bolt).toHaveAttribute('aria-checked', 'true');
+    await button(page, 'Оплатить').click();
+    // This park does not allow it: the server's refusal is what the driver reads.
+    await expect(dialog(page)).toContainText('На выбранном балансе недостаточно средств для оплаты заказа.');
+    expect((await orderOf(sandbox)).internalStatus).toBe(0);
   });
 
   test('a payment refused for want of money says so instead of offering the same payment again', async ({ page, sandbox, context }) => {

@@ -23,6 +23,8 @@ export class EarlyAccountLoad {
   private static person: SentEarly<PersonResponse> | null = null;
   /** Whether the early check succeeded: the early profile stands for no other check. */
   private static checkSucceeded = false;
+  /** The start screen went on with a profile of its own: an early answer after that leads nowhere. */
+  private static overtaken = false;
 
   /** Sends the check unless the stored token is the empty one of a signed-out driver. */
   static start(): void {
@@ -50,6 +52,9 @@ export class EarlyAccountLoad {
 
   /** The start screen will set the same list as it takes the profile over. */
   private static leadOn(checked: CheckResponse, person: PersonResponse): void {
+    // Late: the screen already leads with the list it asked for; replacing it would drop
+    // what the main menu has loaded onto it since.
+    if (EarlyAccountLoad.overtaken) return;
     if (!sectionsAfterCheck(checked.list).includes('mainMenu')) return;
     ControllerListPerson.mListPerson = person.list;
     StartHooks.mainMenuNext();
@@ -65,7 +70,11 @@ export class EarlyAccountLoad {
   /** The early profile request, once, after the early check succeeded; null otherwise. */
   static takePerson(): ScopedRequest<PersonResponse> | null {
     const early = EarlyAccountLoad.person;
-    if (early == null || early.taken || !EarlyAccountLoad.checkSucceeded) return null;
+    if (early == null || early.taken || !EarlyAccountLoad.checkSucceeded) {
+      // The start screen asks for its own profile from here on.
+      EarlyAccountLoad.overtaken = true;
+      return null;
+    }
     return early.handOver();
   }
 
@@ -73,6 +82,7 @@ export class EarlyAccountLoad {
     EarlyAccountLoad.check = null;
     EarlyAccountLoad.person = null;
     EarlyAccountLoad.checkSucceeded = false;
+    EarlyAccountLoad.overtaken = false;
   }
 }
 

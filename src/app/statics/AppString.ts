@@ -227,6 +227,28 @@ export class AppString {
   static readonly payouts = "История выплат";
   static readonly codeConfirm = "Код подтверждения";
   static readonly refuel_status_label_error = "Ошибка";
+  static readonly refuel_figure_unknown = "—";
+  static readonly refuel_figures_untrusted = "Сервер прислал цифры, которые не сходятся с заказом, они показаны как «—». Точные суммы смотрите в истории баланса парка.";
+  static readonly refuel_nothing_taken = "Средства не были списаны с баланса.";
+  static readonly refuel_will_hold = " будет удержано с баланса ";
+  static readonly refuel_will_hold_unknown = " будет удержано";
+  static readonly refuel_will_hold_column = "Будет удержано: ";
+  static readonly refuel_check_order = "Проверить заказ";
+  static readonly refuel_checking_order = "Ответ сервера не пришел. Узнаем у сервера состояние заказа…";
+  static readonly refuel_order_unknown = "Не удалось узнать, что стало с заказом. Повторно ничего не отправлено. Проверьте соединение и нажмите «Проверить заказ».";
+  static readonly refuel_commit_late = "Ответ об оплате задерживается. Оплачивать снова не нужно: можно узнать у сервера, прошла ли оплата.";
+  static readonly refuel_cancel_late = "Ответ об отмене заказа задерживается. Можно узнать у сервера, что стало с заказом.";
+  static readonly refuel_create_late = "Ответ о создании заказа задерживается. Можно узнать у сервера, создан ли заказ.";
+  static readonly refuel_commit_not_paid = "Оплата не прошла, средства не списаны. Можно оплатить снова.";
+  static readonly refuel_cancel_not_done = "Заказ не отменен, средства не списаны.";
+  static readonly refuel_order_not_created = "Открытый заказ не найден, средства не списаны. Можно попробовать снова.";
+  static readonly refuel_connection_lost = "Нет связи с сервером. Показано последнее известное состояние заказа, продолжаем проверять.";
+  static readonly refuel_loader_late = "Ответ сервера задерживается.";
+  static readonly refuel_max_negative = "Сервер сообщил отрицательную доступную сумму для оплаты на АЗС. Заправиться сейчас нельзя, обратитесь в таксопарк.";
+  static readonly refuel_price_unknown = "Цена не указана";
+  static readonly refuel_map_failed = "Не удалось построить карту АЗС.";
+  static readonly refuel_pay_shortfall = "На балансе не хватает ";
+  static readonly refuel_pay_shortfall_reason = ": он меньше суммы заказа. Оплата пройдет, только если парк это разрешает.";
 
   // Common failure banners.
   static readonly errorNetwork = "Не удалось подключиться к серверу";

@@ -198,24 +198,48 @@ describe('refuel models', () => {
     expect(order.column?.number).toBe('4');
   });
 
+  // A final status must end the tracking whatever its figures: they are read, and the odd one is unknown.
   it.each([
-    ['a negative paid sum', { sumPaidCompleted: -5 }],
-    ['litres beyond any order', { litreCompleted: 1e308 }],
-    ['a sum beyond any order', { sum: 1e21 }],
-    ['more paid than held', { sum: 500, sumPaidCompleted: 500.01 }],
-    ['a negative fuel amount', { fuel: { price: 50, amount: -1, markId: 'm1', name: 'АИ-95' } }],
-  ])('fail an order with %s', async (_name, over) => {
+    ['a negative paid sum', { sumPaidCompleted: -5 }, 'paid'],
+    ['litres beyond any order', { litreCompleted: 1e308 }, 'dispensed'],
+    ['a sum beyond any order', { sum: 1e21 }, 'total'],
+    ['more paid than held', { sum: 500, sumPaidCompleted: 500.01 }, 'paid'],
+    ['paid 1000.5 of 1000 held', { sumPaidCompleted: 1000.5 }, 'paid'],
+    ['-1 litres', { litreCompleted: -1 }, 'dispensed'],
+    ['60 litres of a 20 litre order', { litreCompleted: 60 }, 'dispensed'],
+    ['no sum, paid beyond price × litres', { sum: undefined, sumPaidCompleted: 3000 }, 'paid'],
+    ['a negative fuel amount and no sum', { sum: undefined, sumPaidCompleted: 0, fuel: { price: 50, amount: -1, markId: 'm1', name: 'АИ-95' } }, 'total'],
+  ] as const)('read an order with %s, that figure unknown', async (_name, over, unknown) => {
     const got = run(new RRefuelInfo(RefuelId.of('r1')));
-    calls()[0].answer(JSON.stringify({ refuelId: 'r1', driverId: 101, internalStatus: 7, sum: 1000, sumPaidCompleted: 1000, litreCompleted: 20, ...over }));
+    calls()[0].answer(JSON.stringify({
+      refuelId: 'r1', driverId: 101, internalStatus: 7, sum: 1000, sumPaidCompleted: 1000, litreCompleted: 20,
+      fuel: { price: 50, amount: 20, markId: 'm1', name: 'АИ-95' }, ...over,
+    }));
     await settle();
-    expect(got.network).toBe(1);
+    expect(got.network).toBe(0);
+    const order = got.results[0];
+    expect(order.internalStatus).toBe(7);
+    expect(order[unknown]).toBeNull();
+    expect(order.trusted).toBe(false);
   });
 
-  it('fail a negative maximum', async () => {
+  it.each([
+    // sum, paid, status → returned: subtracted exactly, then cut
+    [10, 5.005, 6, '4.99'],
+    [1000, 874.5, 6, '125.50'],
+    [500, 0, 3, '500.00'],
+    // the money could not be taken: nothing goes back
+    [1000, 0, 2, '0.00'],
+  ])('return %s − %s with status %s as %s', (sum, sumPaidCompleted, internalStatus, back) => {
+    const order = Object.assign(new MRefuelInfo(), { sum, sumPaidCompleted, internalStatus });
+    expect(order.returned?.plain()).toBe(back);
+  });
+
+  it('read a negative maximum, for the loader to say what is wrong', async () => {
     const columns = run(new RRefuelGetColumns('s1'));
     calls()[0].answer(JSON.stringify({ maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: -1000 }, columns: [] }));
     await settle();
-    expect(columns.network).toBe(1);
+    expect(columns.results[0].maximumAvailableBalance.availableBalance).toBe(-1000);
   });
 
   it('know the final statuses; 4 is the driver\'s cancel', () => {

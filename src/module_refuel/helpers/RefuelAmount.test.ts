@@ -37,7 +37,9 @@ describe('setFuel', () => {
     ['three decimals cut', 50, 100000, '12.345', 12.34, 617, '617.00', '12.34', undefined],
     ['1000 litres becomes 999', 50, 100000, '1000', 999, 49950, '49950.00', '999.00', 'Слишком большое количество топлива'],
     ['1000 litres, then the maximum', 50, 1000, '1000', 20, 1000, '1000.00', '20.00', 'Слишком большое количество топлива'],
-    ['the maximum is held to the kopeck', 50, 1000.555, '100', 20.01, 1000.55, '1000.55', '20.01', undefined],
+    // The money field shows what the litres hold, not the maximum they were cut to.
+    ['the maximum buys 20.01 l, which hold 1000.50', 50, 1000.555, '100', 20.01, 1000.5, '1000.5', '20.01', undefined],
+    ['money held as the server holds it, half up', 55.5, 5000, '18.01', 18.01, 999.56, '999.56', undefined, undefined],
     ['negative becomes 0', 50, 1000, '-3', 0, 0, '0.00', '0.00', undefined],
     ['empty counts as 0', 50, 1000, '', 0, 0, '0.00', undefined, undefined],
   ])('%s', (_name, price, max, text, litres, money, moneyText, litresText, banner) => {

@@ -63,14 +63,17 @@ export function setMoney(text: string, priceRoubles: number, maximumRoubles: num
   change.litresText = fieldText(litres);
   if (litres.compare(MAX_VOLUME) > 0) {
     litres = MAX_VOLUME;
-    money = price.times(MAX_VOLUME, 'down');
+    money = price.times(MAX_VOLUME, 'halfUp');
     change.litresText = fieldText(litres);
     change.moneyText = fieldText(money);
   }
   return { ...change, litres, money };
 }
 
-/** The litres field changed (`setFuel`). Money follows, cut toward zero to the kopeck. */
+/**
+ * The litres field changed (`setFuel`). Money follows as the server will hold it: price ×
+ * litres, half up to the kopeck (18.01 l at 55.50 is 999.56, as the payment screen shows).
+ */
 export function setFuel(text: string, priceRoubles: number, maximumRoubles: number): AmountChange {
   return setFuelValue(Volume.parse(text, 'down') ?? Volume.ZERO, priceRoubles, maximumRoubles, text);
 }
@@ -92,11 +95,12 @@ export function setFuelValue(value: Volume, priceRoubles: number, maximumRoubles
     litres = Volume.ZERO;
     change.litresText = fieldText(litres);
   }
-  let money = price.times(litres, 'down');
+  let money = price.times(litres, 'halfUp');
   change.moneyText = fieldText(money);
   if (money.compare(maximum) > 0) {
-    money = maximum;
+    // The most litres the maximum buys, and what they hold (never above the maximum).
     litres = maximum.buys(price, 'down');
+    money = price.times(litres, 'halfUp');
     change.moneyText = fieldText(money);
     change.litresText = fieldText(litres);
   }

@@ -1,8 +1,23 @@
+import { PersonalData } from '../../_support/tools/PersonalData';
+import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { ControllerFuelRecords, type FuelReceipt, type OpenFuelOrder } from '../../app/controllers/ControllerFuelRecords';
 import { AppHelper } from '../../app/helpers/AppHelper';
 import { RefuelId } from '../api/RefuelId';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { providerName } from './ProviderName';
+
+const ENDED_KEY = 'endedRefuels';
+/** Orders whose end was shown, kept at most (the newest). */
+const ENDED_KEPT = 50;
+
+function endedIds(): string[] {
+  try {
+    const v: unknown = JSON.parse(ToolsStorage.getString(ENDED_KEY).trim() || '[]');
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
 
 /** The record with the status's step added, dated by the server where it says when, else now. */
 function withStep(record: OpenFuelOrder, status: number, serverAt: number | null = null): OpenFuelOrder {
@@ -41,11 +56,22 @@ export class RefuelFollow {
     if (record !== before) ControllerFuelRecords.rememberOpen(record);
   }
 
-  /** The order has ended: its receipt is kept and it is no longer followed. */
-  static finish(order: MRefuelInfo): FuelReceipt {
+  /** Whether this phone has already shown the end of that order. */
+  static hasEnded(refuelId: RefuelId): boolean {
+    return refuelId !== '' && endedIds().includes(refuelId);
+  }
+
+  /**
+   * The order has ended: its receipt is kept and it is no longer followed. Only the first
+   * time: an order opened again after its end (the park still names it) changes nothing
+   * kept, and null says so.
+   */
+  static finish(order: MRefuelInfo): FuelReceipt | null {
     const record = withStep(RefuelFollow.recordOf(order.refuelId), order.internalStatus, order.changedAt);
-    const receipt = RefuelFollow.receiptOf(order, record);
     ControllerFuelRecords.forgetOpen(order.refuelId);
+    if (RefuelFollow.hasEnded(order.refuelId)) return null;
+    if (order.refuelId !== '') ToolsStorage.putString(ENDED_KEY, JSON.stringify([...endedIds(), order.refuelId].slice(-ENDED_KEPT)));
+    const receipt = RefuelFollow.receiptOf(order, record);
     void ControllerFuelRecords.addReceipt(receipt);
     return receipt;
   }
@@ -58,12 +84,13 @@ export class RefuelFollow {
       address: order.station?.address ?? '',
       column: order.column?.number ?? '',
       fuel: order.fuel?.name ?? '',
-      price: order.fuel?.priceMoney.kopecks ?? 0,
-      ordered: order.fuel?.volume.centilitres ?? 0,
-      dispensed: order.dispensed.centilitres,
-      held: order.held.kopecks,
-      paid: order.paid.kopecks,
-      returned: order.returned.kopecks,
+      // The receipt has no room for "unknown": a figure that does not hold counts as none.
+      price: order.fuel?.priceMoney?.kopecks ?? 0,
+      ordered: order.fuel?.volume?.centilitres ?? 0,
+      dispensed: order.dispensed?.centilitres ?? 0,
+      held: order.taken?.kopecks ?? 0,
+      paid: order.paid?.kopecks ?? 0,
+      returned: order.returned?.kopecks ?? 0,
       // The order names the paying park's driver: a receipt seen without its payment still says who paid.
       payer: record.payer || providerName(AppHelper.getPersonFromDriverId(order.driverId)?.park?.provider ?? null),
       park: AppHelper.getParkName(order.driverId),
@@ -71,3 +98,5 @@ export class RefuelFollow {
     };
   }
 }
+
+PersonalData.register('endedRefuels', () => ToolsStorage.putString(ENDED_KEY, ''));

@@ -14,8 +14,9 @@ export class MMaximumAvailableBalance {
     JsonRead.int(json, 'parkId');
     RefuelJson.plainText(json, 'displayName');
     JsonRead.int(json, 'provider');
-    // A negative most-to-spend is no figure an order can be held to.
-    m.availableBalance = RefuelJson.within('availableBalance', RefuelJson.jsonNumber(json, 'availableBalance') ?? 0, MAX_BALANCE);
+    // A negative most-to-spend is kept so the column loader can say what is wrong with it.
+    const v = RefuelJson.jsonNumber(json, 'availableBalance') ?? 0;
+    m.availableBalance = v < 0 ? v : RefuelJson.within('availableBalance', v, MAX_BALANCE);
     return m;
   }
 }

@@ -1,7 +1,8 @@
-import { JsonRead, JsonTypeError, type JsonObject } from '../../_support/api/JsonRead';
+import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
 import { Money, Volume } from '../../_support/money/Money';
 import { DriverKey } from '../../app/models/DriverKey';
 import { RefuelId } from '../api/RefuelId';
+import { differenceDown } from './ExactDifference';
 import { MColumn } from './MColumn';
 import { MSelectedFuel } from './MSelectedFuel';
 import { MStation } from './MStation';
@@ -27,15 +28,20 @@ export class MRefuelInfo {
   /** When the server says the order reached its status (epoch ms), if it says. */
   changedAt: number | null = null;
   internalStatus = 0;
-  /** Money reserved for the order, roubles. */
+  /** Money reserved for the order, roubles, as sent (0 when the answer carries none). */
   sum = 0;
-  /** Money paid for the fuel dispensed. */
+  /** Money paid for the fuel dispensed, as sent. */
   sumPaidCompleted = 0;
+  /** Litres dispensed, as sent. */
   litreCompleted = 0;
   fuel: MSelectedFuel | null = null;
   station: MStation | null = null;
   column: MColumn | null = null;
 
+  /**
+   * Odd figures are kept and judged here rather than failing the answer: a final status must
+   * always end the tracking, and what does not hold is shown as unknown.
+   */
   static fromJson(json: JsonObject): MRefuelInfo {
     const m = new MRefuelInfo();
     m.refuelId = RefuelId.of(RefuelJson.plainText(json, 'refuelId') ?? m.refuelId);
@@ -43,11 +49,9 @@ export class MRefuelInfo {
     RefuelJson.plainText(json, 'parkId');
     RefuelJson.plainText(json, 'userId');
     m.internalStatus = JsonRead.int(json, 'internalStatus') ?? 0;
-    m.sum = RefuelJson.amount(json, 'sum', MAX_ORDER_SUM);
-    m.sumPaidCompleted = RefuelJson.amount(json, 'sumPaidCompleted', MAX_ORDER_SUM);
-    m.litreCompleted = RefuelJson.amount(json, 'litreCompleted', MAX_LITRES);
-    // More paid than was held would be money out of nowhere.
-    if (m.sum > 0 && m.paid.compare(m.held) > 0) throw new JsonTypeError('"sumPaidCompleted" is above "sum"');
+    m.sum = RefuelJson.number(json, 'sum');
+    m.sumPaidCompleted = RefuelJson.number(json, 'sumPaidCompleted');
+    m.litreCompleted = RefuelJson.number(json, 'litreCompleted');
     const fuel = JsonRead.object(json, 'fuel');
     m.fuel = fuel ? MSelectedFuel.fromJson(fuel) : null;
     const station = JsonRead.object(json, 'station');
@@ -58,32 +62,60 @@ export class MRefuelInfo {
     return m;
   }
 
-  /** The money held for the order, to the kopeck. */
-  get held(): Money {
-    return Money.fromNumber(this.sum) ?? Money.ZERO;
-  }
-
-  /** The money paid for the fuel dispensed so far. */
-  get paid(): Money {
-    return Money.fromNumber(this.sumPaidCompleted) ?? Money.ZERO;
-  }
-
-  get dispensed(): Volume {
-    return Volume.fromNumber(this.litreCompleted) ?? Volume.ZERO;
-  }
-
-  /** What goes back to the balance: held less paid, never below nothing. */
-  get returned(): Money {
-    return Money.max(Money.ZERO, this.held.minus(this.paid));
-  }
-
   /**
    * The order's total: the sum the server holds where the order carries one, otherwise
    * price × litres rounded half up to the kopeck, as the server rounds its reservation.
+   * Null when neither holds (a sum below 0 or beyond any order, and no usable fuel figures).
    */
-  get total(): Money {
-    if (this.sum > 0) return this.held;
-    return this.fuel == null ? Money.ZERO : this.fuel.priceMoney.times(this.fuel.volume, 'halfUp');
+  get total(): Money | null {
+    if (this.sum > 0 && this.sum <= MAX_ORDER_SUM) return Money.fromNumber(this.sum);
+    if (this.sum < 0 || this.sum > MAX_ORDER_SUM) return null;
+    return this.fuel?.total ?? null;
+  }
+
+  /** The money paid so far; null when it is below 0 or above what the order holds. */
+  get paid(): Money | null {
+    const total = this.total;
+    const paid = this.sumPaidCompleted >= 0 ? Money.fromNumber(this.sumPaidCompleted) : null;
+    if (paid == null) return null;
+    if (total == null) return paid.isZero() ? paid : null;
+    return paid.compare(total) <= 0 ? paid : null;
+  }
+
+  /** The litres dispensed; null when below 0 or beyond what was ordered. */
+  get dispensed(): Volume | null {
+    const litres = this.litreCompleted >= 0 ? Volume.fromNumber(this.litreCompleted) : null;
+    if (litres == null) return null;
+    const ordered = this.fuel?.volume ?? Volume.ofLitres(MAX_LITRES);
+    return litres.compare(ordered) <= 0 ? litres : null;
+  }
+
+  /** Whether every figure the order carries holds within its bounds. */
+  get trusted(): boolean {
+    return this.total != null && this.paid != null && this.dispensed != null;
+  }
+
+  /**
+   * Money the order had taken: none while it waits for the money to be taken, and none when
+   * the money could not be taken; the total otherwise.
+   */
+  get taken(): Money | null {
+    if (this.internalStatus === MRefuelInfo.STATUS_created || this.internalStatus === MRefuelInfo.STATUS_waitingForWithdrawal) return Money.ZERO;
+    if (this.internalStatus === MRefuelInfo.STATUS_failedToWithdraw) return Money.ZERO;
+    return this.total;
+  }
+
+  /**
+   * What goes back to the balance: what was taken less what was paid, subtracted exactly
+   * and then cut to the kopeck; never below nothing; null when a figure does not hold.
+   */
+  get returned(): Money | null {
+    const taken = this.taken;
+    const paid = this.paid;
+    if (taken == null || paid == null) return null;
+    if (taken.isZero()) return Money.ZERO;
+    const exact = this.sum > 0 ? differenceDown(this.sum, this.sumPaidCompleted) : differenceDown(taken.toNumber(), this.sumPaidCompleted);
+    return exact == null ? null : Money.max(Money.ZERO, exact);
   }
 
   static isFinal(status: number): boolean {

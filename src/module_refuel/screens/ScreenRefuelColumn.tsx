@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { useUnknownOutcome, type UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { Money, Volume } from '../../_support/money/Money';
@@ -10,6 +11,8 @@ import { AppString } from '../../app/statics/AppString';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { WisdgetLoadingRefuel } from '../../app/widgets/WisdgetLoadingRefuel';
 import { YellowButton } from '../../app/widgets/YellowButton';
+import { OpenOrderRead } from '../api/OpenOrderRead';
+import type { RefuelId } from '../api/RefuelId';
 import { RRefuelCreate } from '../api/RRefuel';
 import { RRefuelGetColumns } from '../api/RRefuelGetColumns';
 import { checkEnter, setFuel, setMoney, type AmountChange } from '../helpers/RefuelAmount';
@@ -19,6 +22,7 @@ import type { MMark } from '../models/MMark';
 import type { MStation } from '../models/MStation';
 import type { MMaximumAvailableBalance } from '../models/MMaximumAvailableBalance';
 import { WidgetAmountField } from '../widgets/WidgetAmountField';
+import { ACTION_LATE_MS, WidgetOrderWait } from '../widgets/WidgetOrderWait';
 import { WidgetRadio } from '../widgets/WidgetRadio';
 import { RefuelRoutes } from './RefuelRoutes';
 import './refuel.css';
@@ -79,6 +83,8 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   };
 
   const chooseFuel = (m: MMark) => {
+    // A fuel without a usable price is never ordered.
+    if (m.priceMoney == null) return;
     setFuelKind(m);
     setLitres(Volume.ZERO);
     setLitresText('');
@@ -111,6 +117,63 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   const oneButtonDialog = (message: string, button: string, action: () => void) =>
     WidgetAlertDialog.buildMessage(message, button, action).removeNo().show(ctx);
 
+  /** Leads to the driver's open order; once, whichever answer says it first. */
+  const ledTo = useRef<RefuelId | null>(null);
+  const toOrder = (refuelId: RefuelId) => {
+    if (ledTo.current === refuelId) return;
+    ledTo.current = refuelId;
+    const from = scope.alive ? ctx : ToolsNavigator.top();
+    ToolsNavigator.replaceWithoutAnimation(from, RefuelRoutes.payLoader(refuelId));
+  };
+
+  // What a create is sent with, fixed at the tap.
+  const creating = useRef<RRefuelCreate | null>(null);
+  const create = useUnknownOutcome(scope, {
+    call: () => creating.current!,
+    // An order now exists on the server: whoever is on screen is led to it.
+    onDone: ({ refuelId }) => toOrder(refuelId),
+    onRefused: (body) => onCreateError(body),
+    // No answer: an order may have been opened. The parks say whether one is.
+    read: () => new OpenOrderRead(),
+    onRead: (open) => {
+      if (open == null) return 'open';
+      toOrder(open);
+      return 'done';
+    },
+    lateAfterMs: ACTION_LATE_MS,
+  });
+
+  // The lost create turned out not to have opened an order: the driver may try again.
+  const wasLate = useRef(false);
+  // A create of this screen had an unknown outcome: an open order may be its own.
+  const lostCreate = useRef(false);
+  useEffect(() => {
+    if (wasLate.current && create.phase === 'idle') ToolsFlushbar.showError(AppString.refuel_order_not_created);
+    wasLate.current = create.phase === 'late';
+    if (wasLate.current) lostCreate.current = true;
+  });
+
+  /** "Another refuel" after a lost create is most likely the order that create opened: continue it. */
+  const continueOpenOrder = () => {
+    setLoading(true);
+    scope.send(new OpenOrderRead(), {
+      onResponse: (open) => {
+        if (open != null) {
+          toOrder(open);
+          return;
+        }
+        setLoading(false);
+        ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
+        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+      },
+      onError: () => {
+        setLoading(false);
+        ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
+        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+      },
+    }, { key: 'openOrder' });
+  };
+
   const onCreateError = (body: string) => {
     switch (createErrorReaction(body)) {
       case 'parkUnavailable':
@@ -118,8 +181,11 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
         ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
         break;
       case 'anotherRefuel':
-        ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        if (lostCreate.current) continueOpenOrder();
+        else {
+          ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
+          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        }
         break;
       case 'columnLocked':
         ToolsFlushbar.showError(AppString.refuel_column_alert_error_locked);
@@ -140,8 +206,8 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   };
 
   function requestRefuelCreate() {
-    if (fuel == null || column == null) return;
-    const request = new RRefuelCreate({
+    if (fuel == null || column == null || create.locked) return;
+    creating.current = new RRefuelCreate({
       fuelPrice: fuel.price,
       fuelAmount: litres.toNumber(),
       stationId: station.id,
@@ -149,22 +215,7 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
       driverId: maximumAvailableBalance.driverId,
       fuelMarkId: fuel.id,
     });
-    const sent = scope.send(request, {
-      onResponse: ({ refuelId }) => {
-        // An order now exists on the server: whoever is on screen is led to it.
-        const from = scope.alive ? ctx : ToolsNavigator.top();
-        ToolsNavigator.replaceWithoutAnimation(from, RefuelRoutes.payLoader(refuelId));
-      },
-      onErrorApi: (body) => {
-        setLoading(false);
-        onCreateError(body);
-      },
-      onErrorNetwork: () => {
-        setLoading(false);
-        onCreateError('');
-      },
-    }, { key: 'create', once: true, movesMoney: true });
-    if (sent) setLoading(true);
+    create.send();
   }
 
   const onEnter = () => {
@@ -226,7 +277,8 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
                 selected={fuel?.id === m.id}
                 onSelect={() => chooseFuel(m)}
                 label={m.name}
-                trailing={`${ToolsMapper.roundPrice_twoAfterDot(m.price)} ${AppString.refuel_postfix_R}`}
+                trailing={m.priceMoney != null ? `${m.priceMoney.grouped()}\u00a0${AppString.refuel_postfix_R}` : AppString.refuel_figure_unknown}
+                unavailable={m.priceMoney != null ? undefined : AppString.refuel_price_unknown}
               />
             ))}
           </div>
@@ -257,12 +309,19 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
             <span className="refuel-amount-unit">{AppString.refuel_postfix_L}</span>
           </div>
         )}
+        {fuel?.priceMoney != null && !litres.isZero() && (
+          <p className="refuel-column-held" data-testid="refuel-will-hold">
+            {AppString.refuel_will_hold_column}
+            <span className="refuel-nowrap">{`${fuel.priceMoney.times(litres, 'halfUp').grouped()} ${AppString.refuel_postfix_R}`}</span>
+          </p>
+        )}
       </div>
       <div className="refuel-buttons">
         {fuel != null && <YellowButton action={onEnter} label={AppString.refuel} />}
         <GreyButton action={toMap} label={AppString.back} />
       </div>
       {loading && <WisdgetLoadingRefuel />}
+      {(create.phase === 'sending' || create.phase === 'late') && <WidgetOrderWait outcome={create as UnknownOutcome<unknown, unknown>} />}
     </div>
   );
 }

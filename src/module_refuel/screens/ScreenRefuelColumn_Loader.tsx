@@ -1,8 +1,9 @@
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
-import { ScreenLoader, type LoaderHandle } from '../../app/screens/ScreenLoader';
+import { AppString } from '../../app/statics/AppString';
 import { RRefuelGetColumns } from '../api/RRefuelGetColumns';
 import type { MStation } from '../models/MStation';
+import { RefuelLoader, type RefuelLoaderHandle } from './RefuelLoader';
 import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenRefuelColumnHack } from './ScreenRefuelColumnHack';
 
@@ -10,16 +11,23 @@ import { ScreenRefuelColumnHack } from './ScreenRefuelColumnHack';
 export function ScreenRefuelColumn_Loader({ station }: { station: MStation }) {
   const scope = useRequestScope();
 
-  const requestData = (loader: LoaderHandle) => {
+  const requestData = (loader: RefuelLoaderHandle) => {
     loader.setLoading(true);
     scope.send(new RRefuelGetColumns(station.id), {
-      onResponse: ({ maximumAvailableBalance, columns }) => ToolsNavigator.replaceWithoutAnimation(
-        loader.context,
-        <ScreenRefuelColumnHack station={station} maximumAvailableBalance={maximumAvailableBalance} columns={columns} />,
-      ),
+      onResponse: ({ maximumAvailableBalance, columns }) => {
+        // No amount can be held to a negative most-to-spend: the driver is told, not sent on.
+        if (maximumAvailableBalance.availableBalance < 0) {
+          loader.refuse(AppString.refuel_max_negative);
+          return;
+        }
+        ToolsNavigator.replaceWithoutAnimation(
+          loader.context,
+          <ScreenRefuelColumnHack station={station} maximumAvailableBalance={maximumAvailableBalance} columns={columns} />,
+        );
+      },
       onError: () => loader.fail(),
     }, { key: 'columns' });
   };
 
-  return <ScreenLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader())} />;
+  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader())} />;
 }

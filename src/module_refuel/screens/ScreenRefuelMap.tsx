@@ -37,6 +37,8 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
   const [station, setStationShown] = useState<MStation | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
   const [mapCreated, setMapCreated] = useState(false);
+  // The stations' index could not be built (its worker ended): the map cannot show them.
+  const [broken, setBroken] = useState(false);
   const container = useRef<HTMLDivElement | null>(null);
   const view = useRef<RefuelMapView | null>(null);
   // Plain flags of the screen's life: they change nothing on screen by themselves.
@@ -142,6 +144,11 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
         );
       }
     };
+    const lost = () => {
+      if (!life.disposed) setBroken(true);
+    };
+    stations.ready.catch(lost);
+    void stations.lost.then(lost);
     loadMapView().then(({ RefuelMapView: View }) => setTimeout(() => make(View), 0), (error: unknown) => {
       // Without its code the map stays covered; "Отмена" still leads back.
       Log.plain(`refuel map: ${error instanceof Error ? error.message : String(error)}`);
@@ -191,7 +198,14 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
         )}
       </div>
       <div className="refuel-map-panel">
-        {station == null ? (
+        {broken ? (
+          <div className="refuel-map-none" role="alert">
+            <p>{AppString.refuel_map_failed}</p>
+            <button type="button" className="text-button" style={{ color: AppColors.link }} onClick={() => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader())}>
+              {AppString.btnRepeat}
+            </button>
+          </div>
+        ) : station == null ? (
           <p className="refuel-map-none">{AppString.refuel_map_label_select}</p>
         ) : (
           <section className="refuel-station" aria-label={station.name} data-testid="refuel-station">

@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
-import { ScreenLoader, type LoaderHandle } from '../../app/screens/ScreenLoader';
 import { AppString } from '../../app/statics/AppString';
 import { ApiRequest } from '../api/ApiRequest';
 import { RRefuelGetStations } from '../api/RRefuelGetStations';
 import { EarlyStations } from '../controllers/EarlyStations';
+import { RefuelLoader, type RefuelLoaderHandle } from './RefuelLoader';
 import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenMapMain } from './ScreenMapMain';
 import { loadMapView } from './ScreenRefuelMap';
@@ -18,7 +18,7 @@ export function ScreenRefuelMap_Loader() {
   const pending = useRef<RRefuelGetStations | null>(null);
   useEffect(() => () => pending.current?.abandon(), []);
 
-  const requestData = (loader: LoaderHandle) => {
+  const requestData = (loader: RefuelLoaderHandle) => {
     loader.setLoading(true);
     // The map's code loads while the stations are on their way.
     void loadMapView().catch(() => undefined);
@@ -44,5 +44,5 @@ export function ScreenRefuelMap_Loader() {
     }, { key: 'stations' });
   };
 
-  return <ScreenLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu())} />;
+  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu())} />;
 }

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
-import { ScreenLoader, type LoaderHandle } from '../../app/screens/ScreenLoader';
 import { RAvailablePaymentMethods } from '../api/RAvailablePaymentMethods';
 import type { RefuelId } from '../api/RefuelId';
 import { RRefuelInfo } from '../api/RRefuelInfo';
 import { MRefuelInfo } from '../models/MRefuelInfo';
+import { RefuelLoader, type RefuelLoaderHandle } from './RefuelLoader';
 import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenRefuelPayHack } from './ScreenRefuelPayHack';
 
@@ -15,14 +15,14 @@ export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: RefuelId }) {
   // Kept across "Повторить": a retry after failed methods does not fetch the order again.
   const order = useRef<MRefuelInfo | null>(null);
 
-  const loadMethods = (loader: LoaderHandle, info: MRefuelInfo) => {
+  const loadMethods = (loader: RefuelLoaderHandle, info: MRefuelInfo) => {
     scope.send(new RAvailablePaymentMethods(info.refuelId), {
       onResponse: (balances) => ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenRefuelPayHack order={info} balances={balances} />),
       onError: () => loader.fail(),
     }, { key: 'load' });
   };
 
-  const loadRefuelInfo = (loader: LoaderHandle) => {
+  const loadRefuelInfo = (loader: RefuelLoaderHandle) => {
     scope.send(new RRefuelInfo(refuelId), {
       onResponse: (info) => {
         order.current = info;
@@ -34,11 +34,11 @@ export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: RefuelId }) {
     }, { key: 'load' });
   };
 
-  const requestData = (loader: LoaderHandle) => {
+  const requestData = (loader: RefuelLoaderHandle) => {
     loader.setLoading(true);
     if (order.current == null) loadRefuelInfo(loader);
     else loadMethods(loader, order.current);
   };
 
-  return <ScreenLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu())} />;
+  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu())} />;
 }

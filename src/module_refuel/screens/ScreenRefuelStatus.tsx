@@ -6,12 +6,12 @@ import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { Icon } from '../../app/widgets/Icon';
-import type { FuelReceipt } from '../../app/controllers/ControllerFuelRecords';
+import { ControllerFuelRecords, type FuelReceipt } from '../../app/controllers/ControllerFuelRecords';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { ControllerNotifications } from '../controllers/ControllerNotifications';
 import { RefuelFollow } from '../helpers/RefuelFollow';
-import { isCanceled, isReturn, notificationText } from '../helpers/RefuelResult';
-import type { MRefuelInfo } from '../models/MRefuelInfo';
+import { isCanceled, isReturn, moneyOrDash, notificationText } from '../helpers/RefuelResult';
+import { MRefuelInfo } from '../models/MRefuelInfo';
 import { RefuelRoutes } from './RefuelRoutes';
 import './refuel.css';
 
@@ -26,8 +26,17 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
   // The order it shows never changes: its end is shown and announced once, the phone stops
   // following it and keeps its receipt.
   useFirstDisplay(() => {
-    setReceipt(RefuelFollow.finish(order));
-    ControllerNotifications.show(AppString.refuel_notifications_title, notificationText(order));
+    const first = RefuelFollow.finish(order);
+    if (first != null) {
+      setReceipt(first);
+      ControllerNotifications.show(AppString.refuel_notifications_title, notificationText(order));
+      return;
+    }
+    // Shown again (the park still names the order): the receipt kept the first time stands.
+    void ControllerFuelRecords.receipts().then((list) => {
+      const kept = list.find((r) => r.refuelId === order.refuelId);
+      if (kept != null) setReceipt(kept);
+    });
   });
 
   const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
@@ -44,16 +53,18 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
         <p className="refuel-status-title">{canceled ? AppString.refuel_status_label_error_1 : AppString.refuel_status_label_done_1}</p>
         {!canceled && (
           <p className="refuel-status-amounts" data-testid="refuel-status-amounts">
-            {`${order.paid.grouped()} ${AppString.refuel_postfix_R} / ${order.dispensed.grouped()} ${AppString.refuel_postfix_L}`}
+            {`${moneyOrDash(order.paid)} ${AppString.refuel_postfix_R} / ${order.dispensed?.grouped() ?? AppString.refuel_figure_unknown} ${AppString.refuel_postfix_L}`}
           </p>
         )}
+        {order.internalStatus === MRefuelInfo.STATUS_failedToWithdraw && <p className="refuel-return" data-testid="refuel-nothing-taken">{AppString.refuel_nothing_taken}</p>}
         {isReturn(order) && (
           <p className="refuel-return" data-testid="refuel-return">
             {receipt != null && receipt.payer !== ''
-              ? `${AppString.refuel_return}${receipt.payer}: ${order.returned.grouped()} ${AppString.refuel_postfix_R}`
-              : `${AppString.refuel_return_unknown}${order.returned.grouped()} ${AppString.refuel_postfix_R}`}
+              ? `${AppString.refuel_return}${receipt.payer}: ${moneyOrDash(order.returned)} ${AppString.refuel_postfix_R}`
+              : `${AppString.refuel_return_unknown}${moneyOrDash(order.returned)} ${AppString.refuel_postfix_R}`}
           </p>
         )}
+        {!order.trusted && <p className="refuel-untrusted" data-testid="refuel-untrusted">{AppString.refuel_figures_untrusted}</p>}
       </div>
       <div className="refuel-buttons">
         {receipt != null && <GreyButton action={() => ToolsNavigator.push(ctx, RefuelRoutes.receipt(receipt))} label={AppString.refuel_receipt} />}

@@ -9,10 +9,12 @@ interface WidgetRadioProps {
   image?: string;
   /** Why the row cannot be chosen; the row is then disabled and says so. */
   unavailable?: string;
+  /** A warning the row carries while it can still be chosen. */
+  warning?: string;
 }
 
 /** A row of a choice list: a round mark, the label and a value at the right; the chosen row is accented. */
-export function WidgetRadio({ selected, onSelect, label, trailing, image, unavailable }: WidgetRadioProps) {
+export function WidgetRadio({ selected, onSelect, label, trailing, image, unavailable, warning }: WidgetRadioProps) {
   return (
     <button
       type="button"
@@ -29,7 +31,7 @@ export function WidgetRadio({ selected, onSelect, label, trailing, image, unavai
       {image && <img className="refuel-radio-logo" src={image} alt="" width={24} height={24} />}
       <span className="refuel-radio-label">
         {label}
-        {unavailable != null && <span className="refuel-radio-note">{unavailable}</span>}
+        {(unavailable ?? warning) != null && <span className="refuel-radio-note">{unavailable ?? warning}</span>}
       </span>
       <span className="refuel-radio-trailing">{trailing}</span>
     </button>

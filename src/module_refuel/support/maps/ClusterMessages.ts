@@ -14,7 +14,13 @@ export type ClusterRequest =
   | { type: 'query'; seq: number; bbox: Box; zoom: number; limit: number }
   | { type: 'station'; seq: number; index: number };
 
+/** The worker says it lives this often, in milliseconds; the page gives it up after this many silent seconds. */
+export const WORKER_ALIVE_MS = 1000;
+export const WORKER_SILENT_TICKS = 10;
+
 export type ClusterAnswer =
+  /** The worker still runs (it can end without a word: closed, or killed by the browser). */
+  | { type: 'alive' }
   /** The call failed before an answer came. */
   | { type: 'failed'; message: string }
   /** An answer that is not a station list (a refusal): its whole body. */

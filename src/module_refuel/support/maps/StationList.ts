@@ -1,7 +1,7 @@
 import type Supercluster from 'supercluster';
 import { LogBody, type LoggedBody } from '../../../_support/libs/log/LogBody';
 import { MStation } from '../../models/MStation';
-import { ITEM_FIELDS, KIND_STATION, type Box, type ClusterAnswer, type ClusterRequest } from './ClusterMessages';
+import { ITEM_FIELDS, KIND_STATION, WORKER_SILENT_TICKS, type Box, type ClusterAnswer, type ClusterRequest } from './ClusterMessages';
 import { labelsOf, pointsOf, readStations } from './StationWire';
 
 export interface ClusterItems {
@@ -44,6 +44,8 @@ export class StationList {
     readonly ready: Promise<void>,
     /** The points on the unit sphere, when made already (the nearest-station search). */
     readonly sphere: Float64Array | null = null,
+    /** Settles if the worker that holds the list ends before the screen lets it go. */
+    readonly lost: Promise<Error> = new Promise<Error>(() => undefined),
   ) {}
 
   get count(): number {
@@ -64,6 +66,10 @@ export class StationList {
     }
     return new Promise<StationsAnswer>((resolve, reject) => {
       let answered = false;
+      let markLost: (e: Error) => void = () => undefined;
+      const lost = new Promise<Error>((res) => {
+        markLost = res;
+      });
       let markReady: () => void = () => undefined;
       let failReady: (e: Error) => void = () => undefined;
       const ready = new Promise<void>((res, rej) => {
@@ -75,6 +81,23 @@ export class StationList {
       const waiting = new Map<number, (answer: ClusterAnswer) => void>();
       let seq = 0;
       const ask = (msg: ClusterRequest) => worker.postMessage(msg);
+      // A worker can end without an error (closed, killed by the browser): its silence tells.
+      let silent = 0;
+      const watchdog = setInterval(() => {
+        if (++silent >= WORKER_SILENT_TICKS) ended(new Error('station worker went silent'));
+      }, 1000);
+      const ended = (error: Error) => {
+        clearInterval(watchdog);
+        worker.terminate();
+        waiting.clear();
+        failReady(error);
+        markLost(error);
+        // It never answered: the call is made here instead, as when it cannot start.
+        if (!answered) {
+          answered = true;
+          StationList.fetchHere(plain).then(resolve, reject);
+        }
+      };
       const engine: Engine = {
         query: (bbox, zoom, limit) => new Promise((res) => {
           const id = ++seq;
@@ -87,12 +110,15 @@ export class StationList {
           ask({ type: 'station', seq: id, index });
         }),
         dispose: () => {
+          clearInterval(watchdog);
           worker.terminate();
           waiting.clear();
         },
       };
       worker.onmessage = (event: MessageEvent<ClusterAnswer>) => {
         const msg = event.data;
+        silent = 0;
+        if (msg.type === 'alive') return;
         if (msg.type === 'clusters' || msg.type === 'station') {
           waiting.get(msg.seq)?.(msg);
           waiting.delete(msg.seq);
@@ -108,8 +134,9 @@ export class StationList {
           return;
         }
         answered = true;
-        if (msg.type === 'stations') resolve({ kind: 'stations', status: msg.status, logged: msg.logged, list: new StationList(msg.latLon, engine, ready, msg.xyz) });
+        if (msg.type === 'stations') resolve({ kind: 'stations', status: msg.status, logged: msg.logged, list: new StationList(msg.latLon, engine, ready, msg.xyz, lost) });
         else {
+          clearInterval(watchdog);
           worker.terminate();
           if (msg.type === 'failed') reject(new TypeError(msg.message));
           else if (msg.type === 'refused') resolve({ kind: 'refused', status: msg.status, body: msg.body });
@@ -118,13 +145,7 @@ export class StationList {
       };
       worker.onerror = (event) => {
         event.preventDefault();
-        worker.terminate();
-        failReady(new Error(event.message || 'station worker failed'));
-        // A worker that never answered (its code did not load): the call is made here instead.
-        if (!answered) {
-          answered = true;
-          StationList.fetchHere(plain).then(resolve, reject);
-        }
+        ended(new Error(event.message || 'station worker failed'));
       };
       ask({ type: 'fetch', url, headers });
     });

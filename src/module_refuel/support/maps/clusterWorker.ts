@@ -4,7 +4,7 @@ import { LogBody } from '../../../_support/libs/log/LogBody';
 import { decodeBody } from '../../api/HttpText';
 import type { MStation } from '../../models/MStation';
 import { buildIndex, queryIndex } from './ClusterCore';
-import { ITEM_FIELDS, KIND_STATION, type ClusterAnswer, type ClusterRequest } from './ClusterMessages';
+import { ITEM_FIELDS, KIND_STATION, WORKER_ALIVE_MS, type ClusterAnswer, type ClusterRequest } from './ClusterMessages';
 import { sphereOf } from './NearestStation';
 import { labelsOf, pointsOf, readStations } from './StationWire';
 
@@ -48,6 +48,8 @@ async function load(url: string, headers: Record<string, string>): Promise<void>
   index = buildIndex(lonLat);
   post({ type: 'ready', asked, received, buildStart, buildEnd: epoch() });
 }
+
+setInterval(() => post({ type: 'alive' }), WORKER_ALIVE_MS);
 
 scope.onmessage = (event: MessageEvent<ClusterRequest>) => {
   const msg = event.data;
