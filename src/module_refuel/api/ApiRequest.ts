@@ -1,3 +1,4 @@
+import { ApiRequest as SharedRequest } from '../../_support/api/ApiRequest';
 import type { ScopedRequest } from '../../_support/api/RequestScope';
 import { Log } from '../../_support/libs/log/Log';
 import { LogBody, type LoggedBody } from '../../_support/libs/log/LogBody';
@@ -130,6 +131,8 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   private catchError(url: string, error: unknown, body: string, status: number | null): void {
     const text = error == null ? 'null' : LogBody.errorText(error);
     this.logWithBody(`ApiRequest <= [${url}] ERROR: ${text} API ERROR: `, body);
+    // A refusal here says what any request's would (an ended session), wherever it came from.
+    if (status != null) SharedRequest.observeRefusal(body, status);
     for (const cb of [...this.onError]) cb(error, body);
     if (status != null) for (const cb of [...this.onErrorApi]) cb(body, status);
     else for (const cb of [...this.onErrorNetwork]) cb(error);

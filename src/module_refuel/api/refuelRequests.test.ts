@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiRequest as SharedRequest } from '../../_support/api/ApiRequest';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { DriverKey } from '../../app/models/DriverKey';
 import { MRefuelInfo } from '../models/MRefuelInfo';
@@ -52,6 +53,24 @@ const station = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('refuel requests', () => {
+  it('hand every refusal, and only refusals, to the app-wide observer (an ended session)', async () => {
+    const seen: Array<[string, number]> = [];
+    const before = SharedRequest.observeRefusal;
+    SharedRequest.observeRefusal = (body, status) => seen.push([body, status]);
+    try {
+      const refused = run(new RRefuelInfo(RefuelId.of('r1')));
+      calls()[0].answer('{"message":"Unauthorized"}', 401);
+      await settle();
+      run(new RRefuelInfo(RefuelId.of('r2')));
+      calls()[1].fail();
+      await settle();
+      expect(refused.api).toEqual([401]);
+      expect(seen).toEqual([['{"message":"Unauthorized"}', 401]]);
+    } finally {
+      SharedRequest.observeRefusal = before;
+    }
+  });
+
   it('address the refuel paths with the Bearer token and JSON where it is due', () => {
     const requests: Array<[{ send(): void }, string, string, boolean]> = [
       [new RRefuelGetStations(), 'GET', 'v1/cabinet/refuel/stations', false],
