@@ -67,6 +67,21 @@ describe('registration calls', () => {
     expect((await uploads())[entryId]).toMatchObject({ entryId: 5001, phone: '+79004445566', driverInfo: info, uploads: 1, driverRegistered: true, carRegistered: true });
   });
 
+  it('reads back what an entry holds as the application goes on, under its session only', async () => {
+    const { sessionId, entryId } = await started('+79004445566');
+    const status = async (fields = { sessionId, entryId }) => {
+      const r = await post('/v1/cabinet/registration/status', fields);
+      return { code: r.statusCode, body: r.json<Record<string, unknown>>() };
+    };
+    expect(await status()).toEqual({ code: 200, body: { driverInfo: null, driverRegistered: false, carRegistered: false } });
+    const info = record();
+    await post('/v1/cabinet/registration/update', { sessionId, entryId, driverInfo: JSON.stringify(info) });
+    expect((await status()).body).toEqual({ driverInfo: info, driverRegistered: false, carRegistered: false });
+    await post('/v1/cabinet/registration/register_driver', { sessionId, entryId });
+    expect((await status()).body).toMatchObject({ driverRegistered: true, carRegistered: false });
+    expect((await status({ sessionId: 'nope', entryId })).code).toBe(400);
+  });
+
   it('refuses a driver registration with the scenario\'s reason', async () => {
     const { sessionId, entryId } = await started(REFUSED_PHONE);
     await post('/v1/cabinet/registration/update', { sessionId, entryId, driverInfo: JSON.stringify(record()) });

@@ -153,7 +153,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     state.registrationUploads = {};
   });
   // Made before the applicant holds a token: checked by the SMS session and the entry.
-  for (const path of ['registration/update', 'registration/register_driver', 'registration/register_car']) exemptCabinetPath(path);
+  for (const path of ['registration/update', 'registration/status', 'registration/register_driver', 'registration/register_car']) exemptCabinetPath(path);
 
   const uploads = () => (ctx.state.registrationUploads ??= {});
   const refuse = (reply: FastifyReply, message: string) => sendError(reply, 400, message);
@@ -198,6 +198,19 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     upload.driverRegistered = true;
     ctx.log(`Registration ${entry.entryId}: driver ${entry.phone} registered`);
     return {};
+  });
+
+  // What the server holds of an entry, so that an application whose answer was lost is read,
+  // not sent again: the record as it was last uploaded and how far the registration got.
+  app.post('/v1/cabinet/registration/status', async (request, reply) => {
+    const entry = entryOf(ctx, request);
+    if (!entry.ok) return refuse(reply, entry.message);
+    const upload = uploads()[String(entry.entryId)];
+    return {
+      driverInfo: upload?.driverInfo ?? null,
+      driverRegistered: upload?.driverRegistered ?? false,
+      carRegistered: upload?.carRegistered ?? false,
+    };
   });
 
   app.post('/v1/cabinet/registration/register_car', async (request, reply) => {
