@@ -34,6 +34,8 @@ export abstract class ApiRequest<R> {
   onErrorApi: Array<(body: string, status: number) => void> = [];
   onError: Array<() => void> = [];
   onFinish: Array<() => void> = [];
+  /** When the exchange itself ends, answered or not, even after the time limit reported it. */
+  onSettled: Array<() => void> = [];
   errorReported = false;
 
   /** The whole exchange is bounded by this; the call itself is not aborted. */
@@ -82,7 +84,10 @@ export abstract class ApiRequest<R> {
     call
       .then((answer) => this.then(method, url, answer))
       .catch((error: unknown) => this.catchErrorNetwork(method, url, error))
-      .finally(() => clearTimeout(timer));
+      .finally(() => {
+        clearTimeout(timer);
+        for (const cb of [...this.onSettled]) cb();
+      });
   }
 
   /** Query text in insertion order, joined as the server expects; values go as they are. */

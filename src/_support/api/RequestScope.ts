@@ -53,6 +53,8 @@ export interface ScopedRequest<R> {
   onResponse: Array<(result: R) => void>;
   onErrorApi: Array<(body: string, status: number) => void>;
   onErrorNetwork: Array<(error: unknown) => void>;
+  /** When the exchange physically ends, if the framework can tell it apart from its time limit. */
+  onSettled?: Array<() => void>;
   send(): void;
 }
 

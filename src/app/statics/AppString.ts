@@ -420,4 +420,8 @@ export class AppString {
   static readonly refusalSessionNotConfirmed = "Код из СМС не подтверждён, запросите новый код";
   static readonly refusalSessionNotFound = "Код больше не действует, запросите новый код";
   static readonly refusalOfferAccepted = "Оферта уже принята";
+  // A call whose answer is late or lost: its outcome is read from the server.
+  static readonly answerLate = "Ответ сервера ещё не пришёл. Операция могла пройти: мы узнаём у сервера, чем она закончилась, и до тех пор не повторяем её";
+  static readonly answerReading = "Узнаём результат…";
+  static readonly btnReadOutcome = "Узнать результат";
 }
