@@ -8,6 +8,7 @@ const UPDATE = '/v1/cabinet/registration/update';
 const REGISTER_DRIVER = '/v1/cabinet/registration/register_driver';
 const REGISTER_CAR = '/v1/cabinet/registration/register_car';
 const MODELS = '/v1/driver_applications/model';
+const STATUS = '/v1/cabinet/registration/status';
 
 const title = (page: Page) => page.getByRole('heading', { name: 'Регистрация водителя' });
 const box = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -18,6 +19,7 @@ const toggle = (page: Page, name: string) => page.getByRole('button', { name, ex
 const confirmButton = (page: Page) => page.getByRole('button', { name: 'Подтвердить' });
 const overlay = (page: Page) => page.locator('.tutorial-overlay');
 const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
+const lateAnswer = (page: Page) => page.getByRole('status').filter({ hasText: 'Ответ сервера ещё не пришёл' });
 
 /** Colours the form must keep: the hint grey of its fields, the link blue of the consent, the red of its banners. */
 const FORM_COLOURS: AxeException[] = [
@@ -486,13 +488,13 @@ test.describe('categories and cargo', () => {
   });
 });
 
-/** A filled form sent, its driver registration held in the sandbox (and the app's time limit run out). */
-async function heldDriverRegistration(page: Page, sandbox: Sandbox, { pastTimeLimit = false } = {}) {
+/** A filled form sent, its driver registration (or `path`) held in the sandbox (and the app's time limit run out). */
+async function heldDriverRegistration(page: Page, sandbox: Sandbox, { pastTimeLimit = false, path = REGISTER_DRIVER } = {}) {
   if (pastTimeLimit) await page.clock.install();
   await openForm(page, sandbox);
   await fillForm(page);
   await tickConsent(page);
-  const held = await sandbox.hold({ method: 'POST', path: REGISTER_DRIVER, name: 'driver' });
+  const held = await sandbox.hold({ method: 'POST', path, name: 'driver' });
   await confirmButton(page).click();
   await held.reached();
   if (pastTimeLimit) {
@@ -555,7 +557,7 @@ test.describe('the status screen', () => {
     expect((await calls(sandbox, REGISTER_CAR)).length).toBe(2);
   });
 
-  test('a driver registration that times out shows the error view without a banner', async ({ page, sandbox }) => {
+  test('a driver registration unanswered after 15 s is said to be late, without a banner, and is read back, not sent again', async ({ page, sandbox }) => {
     await page.clock.install();
     await openForm(page, sandbox, SLOW_PHONE);
     await fillForm(page);
@@ -567,17 +569,22 @@ test.describe('the status screen', () => {
     await page.clock.runFor(14_000);
     await expect(page.getByText('Ваши данные проверяются ...')).toBeVisible();
     await page.clock.runFor(1_500);
-    await expect(page.getByText('Не получилось завершить регистрацию, пожалуйста, проверьте введённые данные.')).toBeVisible();
+    await expect(lateAnswer(page)).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText('Не получилось завершить регистрацию', { exact: false })).toHaveCount(0);
+    await expect.poll(async () => (await calls(sandbox, STATUS)).length).toBeGreaterThan(0);
+    await expectAccessible(page, { exceptions: FORM_COLOURS });
     expect(await calls(sandbox, REGISTER_CAR)).toEqual([]);
+    expect(await calls(sandbox, REGISTER_DRIVER)).toHaveLength(1);
   });
 
   test('an answer after the time-out still counts: the car follows and the view turns to success', async ({ page, sandbox }) => {
     const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true });
-    await expect(page.getByText('Не получилось завершить регистрацию', { exact: false })).toBeVisible();
+    await expect(lateAnswer(page)).toBeVisible();
     await held.release();
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
     await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
+    expect(await calls(sandbox, REGISTER_DRIVER)).toHaveLength(1);
   });
 
   test('an applicant who goes back while the driver is registered still gets the car registered', async ({ page, sandbox }) => {
@@ -624,6 +631,21 @@ test.describe('the status screen', () => {
     expect((await calls(sandbox, UPDATE)).length).toBe(1);
   });
 });
+
+for (const [call, path] of [['the upload', UPDATE], ['the driver registration', REGISTER_DRIVER]] as const) {
+  test(`${call} made whose answer was lost is read back from the entry: the applicant is registered, and nothing is sent twice`, async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await fillForm(page);
+    await tickConsent(page);
+    await sandbox.fault({ method: 'POST', path, after: true, drop: true });
+    await confirmButton(page).click();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
+    expect(await calls(sandbox, UPDATE)).toHaveLength(1);
+    expect(await calls(sandbox, REGISTER_DRIVER)).toHaveLength(1);
+    expect((await calls(sandbox, STATUS)).length).toBeGreaterThan(0);
+  });
+}
 
 /** Waits until the form's draft has been sealed into the protected store (a moment after the last change). */
 async function draftSealed(page: Page): Promise<void> {
@@ -714,6 +736,21 @@ test.describe('the upload', () => {
     await expect(box(page, 'Госномер')).toHaveValue('А 123 ВС 777');
     await expect(list(page, 'Модель')).toHaveValue('Vesta');
     await expect(confirmButton(page)).toBeEnabled();
+  });
+
+  test('an upload unanswered after 15 s is said to be late under the form; "Подтвердить" is not offered until it is known', async ({ page, sandbox }) => {
+    const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true, path: UPDATE });
+    await expect(lateAnswer(page)).toBeVisible();
+    await expect(lateAnswer(page)).toBeInViewport();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(confirmButton(page)).toHaveCount(0);
+    await expect(banner(page, 'Не удалось подключиться к серверу')).toHaveCount(0);
+    // Time goes on again: the way to the status screen waits for a frame.
+    await page.clock.resume();
+    await held.release();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    expect(await calls(sandbox, UPDATE)).toHaveLength(1);
+    expect(await calls(sandbox, REGISTER_DRIVER)).toHaveLength(1);
   });
 
   test('a double tap sends the record once', async ({ page, sandbox }) => {

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
+import { useUnknownOutcome, type UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
@@ -10,8 +12,10 @@ import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { TutorialOverlay } from '../../app/widgets/TutorialOverlay';
+import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 import { RGetModelCar } from '../api/RGetModelCar';
-import { RUpdateUserInfo } from '../api/RUpdateUserInfo';
+import { RRegistrationStatus, type RResponse as EntryStatus } from '../api/RRegistrationStatus';
+import { RUpdateUserInfo, type RResponse as UploadResponse } from '../api/RUpdateUserInfo';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
 import {
   CARGO_FIELDS,
@@ -48,8 +52,6 @@ const FOCUS_DELAY_MS = 500;
 const SAVE_DELAY_MS = 400;
 /** A newer lookup supersedes an older one. */
 const MODELS = 'models';
-/** The upload is sent once, however often "Подтвердить" is pressed. */
-const UPLOAD = 'upload';
 
 const CARGO_LABELS = Object.fromEntries(CARGO_PANEL.map(([field, label]) => [field, label])) as Record<CargoField, string>;
 
@@ -78,6 +80,13 @@ function openForm(app: HeldApplication): Opening {
   if (app.vin !== '') opening.vin.setText(app.vin);
   if (app.sts !== '') opening.sts.setText(app.sts);
   return opening;
+}
+
+/** Whether the server's copy of the record is the one sent (the record's keys, value by value). */
+function sameRecord(held: Record<string, unknown> | null, sent: Record<string, unknown> | null): boolean {
+  if (held == null || sent == null) return false;
+  const keys = Object.keys(sent);
+  return keys.length === Object.keys(held).length && keys.every((k) => held[k] === sent[k]);
 }
 
 /** Smoothly brings a field to the middle of the form. */
@@ -262,8 +271,46 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
     }, FOCUS_DELAY_MS);
   };
 
+  /** The record as it was sent, to tell the server's copy of it; the overlay while it travels in time. */
+  const sentInfo = useRef<Record<string, unknown> | null>(null);
+  const overlay = useRef<{ close(): void } | null>(null);
+  const closeOverlay = () => {
+    overlay.current?.close();
+    overlay.current = null;
+  };
+  const toStatus = () => {
+    closeOverlay();
+    if (ToolsNavigator.isAlive(ctx)) ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRegistrationStatus />);
+  };
+  // An upload whose answer is late or lost is read back from the entry before the form is sent again.
+  const upload = useUnknownOutcome<UploadResponse, EntryStatus>(scope, {
+    call: () => new RUpdateUserInfo(),
+    onDone: toStatus,
+    onRefused: (body, status) => {
+      closeOverlay();
+      const named = fieldsNamedBy(body);
+      if (named.length > 0) setMarked(new Map(named.map((field) => [field, null])));
+      ToolsFlushbar.showError(ServerRefusal.text(body, status), String(status));
+    },
+    read: () => new RRegistrationStatus(),
+    onRead: (state) => {
+      if (!state.driverRegistered && !sameRecord(state.driverInfo, sentInfo.current)) return 'open';
+      toStatus();
+      return 'done';
+    },
+  });
+  const uploadPhase = useRef(upload.phase);
+  useEffect(() => {
+    const before = uploadPhase.current;
+    uploadPhase.current = upload.phase;
+    // Late: the applicant reads why instead of a spinner without end.
+    if (upload.phase === 'late') closeOverlay();
+    // Read back as not received, the exchange over: the form may be sent again.
+    if (before === 'late' && upload.phase === 'idle') ToolsFlushbar.showError(ServerRefusal.network, '');
+  });
+
   const initValue = () => {
-    if (scope.isBusy(UPLOAD)) return;
+    if (upload.locked) return;
     const f = RegistrationFields;
     details.firstName = f.firstName.text;
     details.lastName = f.lastName.text;
@@ -285,19 +332,9 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
     details.cargoCarryingCapacity = cargoNumber(f.cargoCarryingCapacity.text) ?? 0;
     save();
 
-    const overlay = TutorialOverlay.show(ctx);
-    scope.send(new RUpdateUserInfo(), showRefusal({
-      onResponse: () => {
-        overlay.close();
-        ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRegistrationStatus />);
-      },
-      onFailure: () => overlay.close(),
-      onRefused: (body) => {
-        const named = fieldsNamedBy(body);
-        if (named.length > 0) setMarked(new Map(named.map((field) => [field, null])));
-      },
-      show: (text, status) => ToolsFlushbar.showError(text, status == null ? null : String(status)),
-    }), { key: UPLOAD, once: true });
+    sentInfo.current = details.toJson();
+    overlay.current = TutorialOverlay.show(ctx);
+    upload.send();
   };
 
   const confirm = () => {
@@ -306,6 +343,8 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
       return;
     }
     if (RegistrationForm.driverPending) {
+      // A late registration is asked after again rather than sent a second time.
+      RegistrationForm.registration?.readAgain();
       ToolsFlushbar.showInformation(AppString.registrationStillChecking);
       return;
     }
@@ -376,7 +415,9 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
         </section>
         <WidgetCheckBox parkId={entry.terms?.parkId ?? null} />
         <div className="reg-buttons">
-          <WidgetAcceptButton initValue={confirm} />
+          {upload.phase === 'late' && <WidgetLateAnswer outcome={upload as unknown as UnknownOutcome<unknown, unknown>} />}
+          {/* Kept mounted while hidden: it holds whether the consent is ticked. */}
+          <div hidden={upload.phase === 'late'}><WidgetAcceptButton initValue={confirm} /></div>
           <CustomButton action={cancel} label={AppString.btnCancel} background={AppColors.redTransaction} color={AppColors.white} />
         </div>
       </form>
