@@ -34,7 +34,8 @@ test('a confirmation accepted after the time-out still ends on the result screen
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   await confirm.reached();
   await page.clock.runFor(15_000);
-  await expect(banner(page, 'Не удалось подключиться к серверу')).toBeVisible();
+  // Late, not failed: the outcome is unknown until the server says it.
+  await expect(banner(page, 'Ответ сервера ещё не пришёл')).toBeVisible();
   // The driver gives up and goes back to the main menu while the server still pays out.
   await page.getByRole('button', { name: 'Отмена' }).click();
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();

@@ -191,6 +191,17 @@ test('a refused start shows the banner of its family', async ({ page, sandbox })
   await north.getByRole('button', { name: 'Вывести' }).click();
   await expect(banner(page)).toHaveText(/^Что-то пошло не так\. Попробуйте позже или свяжитесь с техподдержкой: /);
   await expect(banner(page).locator('img')).toHaveCount(0);
+  await banner(page).click();
+  // Technical text and personal numbers in a Russian message are never read out.
+  for (const message of [
+    "Ошибка: ERROR 1062 (23000): Duplicate entry '77' for key 'PRIMARY' at PayoutService.java:118",
+    'Карта 4276 0000 1111 2222 заблокирована',
+  ]) {
+    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/102/on_demand_payouts/start', status: 409, body: JSON.stringify({ message }) });
+    await north.getByRole('button', { name: 'Вывести' }).click();
+    await expect(banner(page)).toHaveText(/^Что-то пошло не так\. Попробуйте позже или свяжитесь с техподдержкой: /);
+    await banner(page).click();
+  }
   await expect(page.locator('.tutorial-overlay')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
 });
@@ -386,4 +397,26 @@ test('sign-out empties the token; a restart shows the sign-in screen after 2 s w
   await page.clock.runFor(700);
   await expect(signIn).toBeVisible();
   expect((await sandbox.requests()).filter((r) => r.path.startsWith('/v1/'))).toEqual([]);
+});
+
+test('a session that ended while the main menu is open leads to the sign-in with a sentence', async ({ page, sandbox }) => {
+  await openMainMenu(page, sandbox, IVAN);
+  const centre = card(page, 'Кестрана Центр');
+  await loaded(centre);
+  // The server forgets every session it gave.
+  await sandbox.reset();
+  await centre.getByRole('button', { name: 'Вывести' }).click();
+  await expect(page.getByText('Сеанс завершён: войдите снова по номеру телефона и коду из СМС')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Получить код' })).toBeVisible();
+  await expect(page.getByText(/Не удалось получить данные/)).toHaveCount(0);
+  await expectAccessible(page);
+  // The way back does not lead into the ended session.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Реквизиты' })).toHaveCount(0);
+  // A new sign-in works from here.
+  await page.getByRole('textbox').first().click();
+  await page.getByRole('textbox').first().pressSequentially('9001112233');
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  await page.getByRole('textbox').nth(1).pressSequentially(await sandbox.newSms(IVAN, 0));
+  await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
 });

@@ -115,6 +115,8 @@ test('a withdrawal to a card, from the amount to paid and back to the main menu'
   await expect(page.getByRole('region', { name: CENTRE }).getByText('11 345 ₽')).toBeVisible();
   expect(await calls(sandbox, 'POST', /\/enter_sum$/)).toHaveLength(1);
   expect(await calls(sandbox, 'POST', /\/confirm$/)).toHaveLength(1);
+  // A confirmed payout is never declined as its screens go.
+  expect(await calls(sandbox, 'DELETE', /decline$/)).toHaveLength(0);
 });
 
 test('a withdrawal to a QIWI wallet', async ({ page, sandbox }) => {
@@ -134,6 +136,8 @@ test('a withdrawal to a QIWI wallet', async ({ page, sandbox }) => {
 test('a withdrawal to a bank account on demand, which fails on the third read', async ({ page, sandbox }) => {
   await openWithdrawal(page, sandbox, IVAN, NORTH);
   await expect(page.getByTestId('destination')).toHaveText('на счёт  ***4312');
+  await expect(page.getByRole('heading', { name: NORTH })).toBeVisible();
+  await expect(page.getByRole('heading', { name: CENTRE })).toHaveCount(0);
 
   // The available 5000.7 holds a typed 9000 to 5 000.
   const asked = recordSent(page, 'POST', /on_demand_payouts\/calculate_comission$/);
@@ -146,7 +150,9 @@ test('a withdrawal to a bank account on demand, which fails on the third read', 
   await page.getByRole('button', { name: 'Вывести' }).click();
   await expect(page.getByText('поступит на банковский счет')).toBeVisible();
   await page.getByRole('button', { name: 'Подтвердить' }).click();
-  await expect(page.getByTestId('paid-to')).toHaveText('40817810099910004312');
+  // The account is shown by its tail, and the bar names the park withdrawn from, not the first.
+  await expect(page.getByTestId('paid-to')).toHaveText('•••• 4312');
+  await expect(page.getByRole('heading', { name: NORTH })).toBeVisible();
   await expect(page.getByTestId('badge')).toHaveText('В процессе');
   expect(await balanceOf(sandbox, 102)).toBeCloseTo(0.7, 2);
 
@@ -322,16 +328,41 @@ test('each refusal of the sum shows its banner and keeps the amount', async ({ p
 for (const [how, leave] of [
   ['"Отмена"', (page: Page) => page.getByRole('button', { name: 'Отмена' }).click()],
   ['the back key', (page: Page) => page.goBack()],
+  ['the side menu to "Реквизиты"', async (page: Page) => {
+    await page.getByRole('button', { name: 'Меню' }).click();
+    await page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: 'Реквизиты' }).click();
+  }],
+  ['signing out', async (page: Page) => {
+    await page.getByRole('button', { name: 'Выход из аккаунта' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByRole('button', { name: 'Получить код' })).toBeVisible();
+  }],
 ] as Array<[string, (page: Page) => Promise<unknown>]>) {
   test(`leaving the amount screen by ${how} declines the payout`, async ({ page, sandbox }) => {
     await openWithdrawal(page, sandbox, IVAN, CENTRE);
     await leave(page);
-    await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
     await expect(amountField(page)).toHaveCount(0);
     await expect.poll(async () => (await sandbox.state<SandboxState>()).payouts[String(FIRST_PAYOUT)].state).toBe(4);
     expect(await calls(sandbox, 'DELETE', /\/payouts\/4001\/decline$/)).toHaveLength(1);
   });
 }
+
+test('leading zeros go from the amount: "0500" is 500, and zeros ask no commission', async ({ page, sandbox }) => {
+  await openWithdrawal(page, sandbox, IVAN, CENTRE);
+  const asked = recordSent(page, 'POST', /calculate_comission$/);
+  await typeAmount(page, '00');
+  await expect(amountField(page)).toHaveValue('0 ₽');
+  await afterNextFrame(page);
+  expect(asked).toHaveLength(0);
+  await expect(commissionLine(page)).toHaveText('Будет списано:  ---, Комиссия:  ---');
+  await typeAmount(page, '500');
+  await expect(amountField(page)).toHaveValue('500 ₽');
+  await expect(commissionLine(page)).toHaveText('Будет списано: 500 ₽, Комиссия:  50 ₽');
+  expect(asked.map((c) => (c.body as { amount: string }).amount)).toEqual(['5', '50', '500']);
+  await page.getByRole('button', { name: 'Вывести' }).click();
+  await expect(page.getByTestId('debited')).toHaveText('500 ₽');
+  expect((await calls(sandbox, 'POST', /\/enter_sum$/)).map((c) => c.body)).toEqual([{ amount: '500' }]);
+});
 
 test('after 110 s the withdrawal ends on the main menu with its banner, also from the confirmation', async ({ page, sandbox }) => {
   await openWithdrawal(page, sandbox, IVAN, CENTRE);
@@ -386,4 +417,80 @@ test('double taps on "Вывести" and "Подтвердить" send one sum 
   const state = await sandbox.state<SandboxState>();
   expect(state.payouts[String(FIRST_PAYOUT)].debited).toBe(1000);
   expect(await balanceOf(sandbox, 101)).toBeCloseTo(12345.67 - 1000, 2);
+});
+
+test.describe('a confirmation whose answer is late or lost', () => {
+  const CONFIRM = `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/confirm`;
+  const late = (page: Page) => banner(page, 'Ответ сервера ещё не пришёл');
+  const confirmButton = (page: Page) => page.getByRole('button', { name: 'Подтвердить' });
+
+  test('held 20 s: said late, never failed, confirmed once, and its answer shows the result', async ({ page, sandbox }) => {
+    await openWithdrawal(page, sandbox, IVAN, CENTRE);
+    await toConfirmation(page, '1000');
+    const held = await sandbox.hold({ method: 'POST', path: CONFIRM, name: 'confirm' });
+    await confirmButton(page).click();
+    await held.reached();
+    await page.clock.runFor(15_000);
+    await expect(late(page)).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText(/Ответ сервера ещё не пришёл/);
+    await expect(banner(page, 'Не удалось подключиться к серверу')).toHaveCount(0);
+    // The payout was read: not confirmed yet, and the first call may still land, so it stays locked.
+    await expect(page.getByRole('button', { name: 'Узнать результат' })).toBeVisible();
+    await expect(confirmButton(page)).toBeDisabled();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Узнать результат' }).click();
+    await expect(page.getByRole('button', { name: 'Узнать результат' })).toBeVisible();
+    await expect(confirmButton(page)).toBeDisabled();
+    await page.clock.runFor(5_000);
+    await held.release();
+    await expect(page.getByTestId('badge')).toHaveText('В процессе');
+    expect(await calls(sandbox, 'POST', /\/confirm$/)).toHaveLength(1);
+    expect(await calls(sandbox, 'GET', /\/payouts\/4001$/)).toHaveLength(1 + 2 + 1);
+    expect(await calls(sandbox, 'DELETE', /decline$/)).toHaveLength(0);
+    expect(await balanceOf(sandbox, 101)).toBeCloseTo(12345.67 - 1000, 2);
+  });
+
+  for (const [how, fault] of [
+    ['cut after the server confirmed', { drop: true }],
+    ['never coming after the server confirmed', { hold: true, name: 'confirmed' }],
+  ] as Array<[string, { drop?: boolean; hold?: boolean; name?: string }]>) {
+    test(`an answer ${how}: the payout is read and shown as it is`, async ({ page, sandbox }) => {
+      await openWithdrawal(page, sandbox, IVAN, CENTRE);
+      await toConfirmation(page, '1000');
+      await sandbox.fault({ method: 'POST', path: CONFIRM, after: true, ...fault });
+      await confirmButton(page).click();
+      if (fault.hold) {
+        await expect.poll(async () => (await sandbox.state<SandboxState>()).payouts[String(FIRST_PAYOUT)].debited).toBe(1000);
+        await page.clock.runFor(15_000);
+      }
+      // The read that learnt the outcome counts among the sandbox's reads to paid.
+      await expectResult(page, 'Выплачено');
+      await expect(banner(page, /Не удалось подключиться|Выплата не прошла/)).toHaveCount(0);
+      expect(await calls(sandbox, 'POST', /\/confirm$/)).toHaveLength(1);
+      expect(await balanceOf(sandbox, 101)).toBeCloseTo(12345.67 - 1000, 2);
+    });
+  }
+
+  test('"already confirmed" after a lost answer reads the payout and shows it paid, never failed', async ({ page, sandbox }) => {
+    await openWithdrawal(page, sandbox, IVAN, CENTRE);
+    await toConfirmation(page, '1000');
+    await sandbox.fault({ method: 'POST', path: CONFIRM, after: true, drop: true });
+    // The first read lags behind and still finds the sum entered: the action comes back.
+    await sandbox.fault({
+      method: 'GET',
+      path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}`,
+      status: 200,
+      body: JSON.stringify({
+        id: FIRST_PAYOUT, phone: '4276000011112222', state: 2, amount: 950, serviceComission: 50, paymentDetails: null,
+        additionalComission: 0, ruleAdditionalComission: null, card: true, createdAt: '2026-01-03T10:00:00.000Z',
+      }),
+    });
+    await confirmButton(page).click();
+    await expect(confirmButton(page)).toBeEnabled();
+    await confirmButton(page).click();
+    await expectResult(page, 'Выплачено');
+    await expect(banner(page, /Выплата не прошла|Обратитесь в службу/)).toHaveCount(0);
+    expect(await calls(sandbox, 'POST', /\/confirm$/)).toHaveLength(2);
+    expect(await balanceOf(sandbox, 101)).toBeCloseTo(12345.67 - 1000, 2);
+  });
 });

@@ -6,6 +6,7 @@ import { ToolsStorage } from '../_support/tools/ToolsStorage';
 import { AfterStart } from './AfterStart';
 import { CrashReporter } from './CrashReporter';
 import { EarlyAccountLoad } from './EarlyAccountLoad';
+import { SessionExpiry } from './SessionExpiry';
 import { preloadLikelyScreen } from './StartPreload';
 import { ControllerStorage } from './controllers/ControllerStorage';
 import { ChunkReload } from './sections/ChunkReload';
@@ -20,6 +21,7 @@ export class App {
     ControllerFlavors.flavors = flavor;
     ShellTheme.install(AppShellTheme);
     ServerRefusal.install(AppRefusals);
+    SessionExpiry.install();
     ToolsDevice.lockScreenPortrait();
     void App.startMain();
   }

@@ -29,6 +29,12 @@ export abstract class ApiRequest<R> {
    */
   static reportCallbackError: (error: unknown) => void = () => undefined;
 
+  /**
+   * Hears every refusal before the request's own callbacks do, for what holds wherever the
+   * driver is (a session the server no longer knows).
+   */
+  static observeRefusal: (body: string, status: number) => void = () => undefined;
+
   onResponse: Array<(result: R) => void> = [];
   onErrorNetwork: Array<(error: unknown) => void> = [];
   onErrorApi: Array<(body: string, status: number) => void> = [];
@@ -157,6 +163,7 @@ export abstract class ApiRequest<R> {
     this.logWithBody(`<= [${method} ${url}] ERROR API: `, body);
     if (this.errorReported) return;
     this.errorReported = true;
+    ApiRequest.observeRefusal(body, status);
     for (const cb of [...this.onErrorApi]) cb(body, status);
     this.finishFailure();
   }

@@ -34,6 +34,17 @@ describe('ServerRefusal', () => {
     ['a blank body', 404, '   \n', 'Общая ошибка'],
     ['broken JSON', 400, '{"message":"Карта', 'Общая ошибка'],
     ['a message too long to be a sentence', 400, JSON.stringify({ message: 'Ошибка '.repeat(60) }), 'Общая ошибка'],
+    ['SQL and a stack frame', 400, JSON.stringify({ message: "Ошибка: ERROR 1062 (23000): Duplicate entry '77' for key 'PRIMARY' at PayoutService.java:118" }), 'Общая ошибка'],
+    ['a card number', 400, JSON.stringify({ message: 'Карта 4276000011112222 заблокирована' }), 'Общая ошибка'],
+    ['a card number in groups', 400, JSON.stringify({ message: 'Карта 4276 0000 1111 2222 заблокирована' }), 'Общая ошибка'],
+    ['an account number', 400, 'Счёт 40817810099910004312 закрыт', 'Общая ошибка'],
+    ['a file path', 400, JSON.stringify({ message: 'Не удалось открыть /var/lib/payouts/77' }), 'Общая ошибка'],
+    ['an exception', 400, JSON.stringify({ message: 'Ошибка NullPointerException в обработке' }), 'Общая ошибка'],
+    ['a code identifier', 400, JSON.stringify({ message: 'Поле payoutMethod не заполнено' }), 'Общая ошибка'],
+    ['a snake_case field', 400, JSON.stringify({ message: 'Поле bank_account не заполнено' }), 'Общая ошибка'],
+    ['a call', 400, JSON.stringify({ message: 'Сбой в validate() карты' }), 'Общая ошибка'],
+    ['a short number and a name stay', 400, JSON.stringify({ message: 'Вывод на QIWI до 1000 ₽ в сутки' }), 'Вывод на QIWI до 1000 ₽ в сутки'],
+    ['the name with a dot stays', 400, JSON.stringify({ message: 'Аккаунт Yandex.Taxi заблокирован, обратитесь в парк' }), 'Аккаунт Yandex.Taxi заблокирован, обратитесь в парк'],
   ])('%s', (_name, status, body, expected) => {
     expect(ServerRefusal.text(body, status)).toBe(expected);
   });

@@ -14,10 +14,26 @@ export interface RefusalTexts {
 /** Identifier → text for one caller, over the installed table (the same identifier may read differently on one screen). */
 export type RefusalOverrides = Readonly<Record<string, string>>;
 
-const LONGEST_MESSAGE = 300;
+const LONGEST_MESSAGE = 200;
 const CYRILLIC = /[А-Яа-яЁё]/;
 const MARKUP = /<\/?[a-z!][^>]*>/i;
 const IDENTIFIER_HEAD = /^i18n:[\w.-]+\s*:?\s*/;
+/** A number of five digits or more, also when written in groups: a card, an account, an id. */
+const LONG_NUMBER = /\d(?:[\s-]?\d){4,}/;
+/** What only a program writes: stack frames, file names and paths, SQL, identifiers of code. */
+const TECHNICAL: readonly RegExp[] = [
+  /\bat\s+[\w$.<>]+\s*\(/, // stack frame
+  /\b[\w-]+\.(?:java|kt|scala|js|mjs|ts|tsx|py|php|rb|go|cs|cpp|sql|xml|json|yml|yaml|log)\b/i, // file name
+  /(?:^|[\s(])(?:[A-Za-z]:)?[\\/][\w.-]+[\\/]/, // path
+  /\b(?:SQL\w*|ERROR\s+\d+|Duplicate entry|constraint|syntax error|null pointer|undefined|NaN)\b/i,
+  /\b(?:select|insert|update|delete)\b[^.]*\b(?:from|into|set|where)\b/i,
+  /\b\w*(?:Exception|Error)\b/, // an exception's class
+  /\b[a-z]+[A-Z]\w*\b/, // camelCase
+  /\b[A-Za-z]\w*_\w+\b/, // snake_case
+  /\b[a-z]\w*\.[a-z]\w*\b/, // dotted.name
+  /\w\(|::|=>|[{}[\]<>$`|\\]/, // calls and code punctuation
+];
+
 
 export class ServerRefusal {
   private static texts: RefusalTexts | null = null;
@@ -64,8 +80,8 @@ export class ServerRefusal {
 
 /**
  * The server's own sentence, when it wrote one for people: the `message` of a JSON body or a
- * bare text body, in Russian, without markup. An unknown identifier's tail counts when it is
- * such a sentence ("i18n:x.y: …").
+ * bare text body, short, in Russian, without markup, technical text or a number of more than
+ * four digits. An unknown identifier's tail counts when it is such a sentence ("i18n:x.y: …").
  */
 function humanMessage(body: string): string | null {
   const raw = body.trim();
@@ -86,5 +102,7 @@ function humanMessage(body: string): string | null {
   if (sentence === '' || sentence.length > LONGEST_MESSAGE) return null;
   if (MARKUP.test(sentence) || sentence.startsWith('{') || sentence.startsWith('[')) return null;
   if (!CYRILLIC.test(sentence)) return null;
+  // Personal numbers and technical text are never shown, whatever language they come in.
+  if (LONG_NUMBER.test(sentence) || TECHNICAL.some((pattern) => pattern.test(sentence))) return null;
   return sentence;
 }

@@ -123,6 +123,22 @@ describe('UnknownOutcome', () => {
     expect(outcome.phase).toBe('idle');
   });
 
+  it('a read sent before the exchange ended is read again before the action is freed', async () => {
+    const { outcome, seen } = confirmWithRead();
+    outcome.send();
+    await tick(15_000);
+    // The call ends while the first read is still on its way.
+    last('confirm').fail();
+    await tick();
+    last('detail').answer({ state: 'created' });
+    await tick();
+    expect([outcome.phase, pending('detail').length]).toEqual(['late', 2]);
+    last('detail').answer({ state: 'paid' });
+    await tick();
+    expect(outcome.phase).toBe('done');
+    expect(seen).toEqual(['read:created', 'read:paid']);
+  });
+
   it('a refusal in time settles it: the action is free and nothing is read', async () => {
     const { outcome, seen } = confirmWithRead();
     outcome.send();

@@ -136,13 +136,16 @@ export class UnknownOutcome<R, S> {
 
   private readState(): void {
     const steps = this.steps();
+    // A read sent while the call could still land says nothing of what it did after.
+    const beforeTheEnd = this.callOpen;
     const sent = this.scope.send(steps.read(), {
       onResponse: (state) => {
         this.isReading = false;
         if (this.current !== 'late') return this.changed();
         if (this.steps().onRead(state) === 'done') this.set('done');
-        else if (!this.callOpen) this.set('idle');
-        else this.changed();
+        else if (this.callOpen) this.changed();
+        else if (beforeTheEnd) this.readState();
+        else this.set('idle');
       },
       onError: () => {
         this.isReading = false;

@@ -29,8 +29,9 @@ describe('money found wrong in floats', () => {
     ['1.005', rub(1.005).plain(), '1.00'],
     ['4.35', rub(4.35).plain(), '4.35'],
     ['1234567.5', rub(1234567.5).grouped(), '1 234 567.50'],
-    ['-1234', rub(-1234).grouped(), '-1 234.00'],
-    ['-123.4, the sign counts in the groups', rub(-123.4).grouped(), '- 123.40'],
+    ['-1234, with a real minus', rub(-1234).grouped(), '\u22121 234.00'],
+    ['-123.4, the sign not counted in the groups', rub(-123.4).grouped(), '\u2212123.40'],
+    ['-123456', rub(-123456).grouped(), '\u2212123 456.00'],
     ['1234.99 whole', rub(1234.99).groupedWhole(), '1 234'],
     ['1500 depth', rub(1500.99).depth(), '1 500'],
   ])('%s', (_name, got, want) => {

@@ -64,14 +64,27 @@ function checked(h: number): number {
   return h + 0;
 }
 
-/** Inserts a blank before every third character counted from the right; a minus sign counts too. */
+/** The sign a shown negative figure carries: a real minus, not a hyphen that reads as a dash. */
+export const MINUS = '\u2212';
+
+/** What follows a sum on screen: a no-break space keeps the rouble sign on the figure's line. */
+export const ROUBLE = '\u00a0₽';
+
+/** A figure as a sum on screen: "1 234.50" → "1 234.50 ₽", never wrapping before the sign. */
+export function roubleText(figure: string): string {
+  return figure + ROUBLE;
+}
+
+/** Inserts a blank before every third digit counted from the right; a sign in front is not counted. */
 function groupByThree(integer: string): string {
+  const negative = integer.startsWith('-');
+  const digits = negative ? integer.slice(1) : integer;
   let out = '';
-  for (let i = integer.length - 1, counted = 0; i >= 0; i--, counted++) {
+  for (let i = digits.length - 1, counted = 0; i >= 0; i--, counted++) {
     if (counted > 0 && counted % 3 === 0) out = ` ${out}`;
-    out = integer[i] + out;
+    out = digits[i] + out;
   }
-  return out;
+  return negative ? MINUS + out : out;
 }
 
 /** What both kinds of value share: the integer, its order and its texts. */
@@ -112,7 +125,7 @@ abstract class Hundredths {
     return this.hundredths < 0 ? `-${text}` : text;
   }
 
-  /** "1 234.50": the app's money format, integer digits grouped by threes. */
+  /** "1 234.50": the app's money format, integer digits grouped by threes; "−1 234.50" below zero. */
   grouped(): string {
     const text = this.plain();
     const dot = text.indexOf('.');
@@ -203,10 +216,12 @@ export class Money extends Hundredths {
     return a.kopecks >= b.kopecks ? a : b;
   }
 
-  /** Whole roubles the way the withdrawal screens print them: a blank only in a four-digit sum ("1 500", "15000"). */
+  /** Whole roubles the way the withdrawal screens print them: a blank only in a four-digit sum ("1 500", "15000", "−1 500"). */
   depth(): string {
-    const text = String(this.whole());
-    return text.length === 4 ? `${text[0]} ${text.substring(1)}` : text;
+    const whole = this.whole();
+    const text = String(Math.abs(whole));
+    const shown = text.length === 4 ? `${text[0]} ${text.substring(1)}` : text;
+    return whole < 0 ? MINUS + shown : shown;
   }
 }
 

@@ -57,9 +57,9 @@ describe('ToolsMapper grouping', () => {
     [999.999, '999.99', '999'],
     [100000, '100 000.00', '100 000'],
     [0.5, '0.50', '0'],
-    // the minus sign is counted as a character of the integer part
-    [-123.4, '- 123.40', '- 123'],
-    [-1234, '-1 234.00', '-1 234'],
+    // a real minus, not counted in the groups
+    [-123.4, '\u2212123.40', '\u2212123'],
+    [-1234, '\u22121 234.00', '\u22121 234'],
   ])('%s gives %s and %s', (x, twoAfterDot, noDot) => {
     expect(ToolsMapper.roundPrice_twoAfterDot(x)).toBe(twoAfterDot);
     expect(ToolsMapper.roundPrice_noDot(x)).toBe(noDot);

@@ -22,12 +22,14 @@ export function DrawerExit({ onClose, context }: DrawerExitProps) {
   const screen = context ?? own;
 
   const signOut = () => {
+    onClose();
+    // The driver's screens beneath this one go too: back must not lead into them. They go
+    // while the session still holds, so one that leaves something open on the server (a
+    // payout) can close it as it goes.
+    const bottom = ToolsNavigator.clearBackStack(screen);
     ControllerStorage.putToken('');
     // Nothing the driver typed or was sent stays for whoever signs in next.
     PersonalData.clearAll();
-    onClose();
-    // The driver's screens beneath this one go too: back must not lead into them.
-    const bottom = ToolsNavigator.clearBackStack(screen);
     ToolsNavigator.replaceWithoutAnimation(bottom, Sections.screen('authorization'));
   };
 

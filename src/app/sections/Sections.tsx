@@ -9,7 +9,8 @@ type NoProps = Record<never, never>;
 export interface SectionProps {
   /** The start screen: a sign-in returns to it to load the account anew. */
   splash: NoProps;
-  authorization: NoProps;
+  /** `notice`: why the driver is asked to sign in again (the session ended). */
+  authorization: { notice?: string };
   registration: NoProps;
   mainWidget: NoProps;
   mainMenu: NoProps;

@@ -425,4 +425,5 @@ export class AppString {
   static readonly answerLate = "Ответ сервера ещё не пришёл. Операция могла пройти: мы узнаём у сервера, чем она закончилась, и до тех пор не повторяем её";
   static readonly answerReading = "Узнаём результат…";
   static readonly btnReadOutcome = "Узнать результат";
+  static readonly sessionExpired = "Сеанс завершён: войдите снова по номеру телефона и коду из СМС";
 }

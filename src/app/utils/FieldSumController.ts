@@ -58,6 +58,8 @@ export class FieldSumController extends ControlledField {
       grouped = body[i] + grouped;
       seen++;
     }
+    // Leading zeros go: "0500" is 500, and a field of zeros is one "0".
+    grouped = dropLeadingZeros(grouped);
     if (seen === 0) {
       this.current = '';
       this.setValue('', 0, 0);
@@ -66,4 +68,12 @@ export class FieldSumController extends ControlledField {
     this.current = grouped + SUFFIX;
     this.setValue(this.current, grouped.length, grouped.length);
   }
+}
+
+/** "0 500" → "500", "0 000" → "0": the digits regrouped once the zeros in front are gone. */
+function dropLeadingZeros(grouped: string): string {
+  const digits = grouped.replace(/ /g, '');
+  const kept = digits.replace(/^0+(?=\d)/, '');
+  if (kept === digits) return grouped;
+  return kept.replace(/\B(?=(\d{3})+$)/g, ' ');
 }

@@ -22,7 +22,7 @@ describe('payout table', () => {
     expect(logo.getAttribute('src')).toBe('assets/parks/siti.png');
     expect(cells[1].textContent).toBe('1042');
     expect([...cells[2].children].map((c) => c.textContent)).toEqual(['01.06.21', '12:05']);
-    expect(cells[3].textContent).toBe('1 500.00 ₽');
+    expect(cells[3].textContent).toBe('1 500.00\u00a0₽');
     expect(within(cells[5]).getByRole('img', { name: 'Выплачено' })).toBeTruthy();
   });
 
@@ -31,7 +31,7 @@ describe('payout table', () => {
     expect(within(cells[0]).getByRole('img', { name: 'Заправка' }).tagName.toLowerCase()).toBe('svg');
     expect(cells[0].querySelector('img')).toBeNull();
     expect([...cells[2].children].map((c) => c.textContent)).toEqual(['05.03.21', '09:07']);
-    expect(cells[3].textContent).toBe('10.99 ₽');
+    expect(cells[3].textContent).toBe('10.99\u00a0₽');
     expect(within(cells[5]).getByRole('img', { name: 'В процессе' })).toBeTruthy();
   });
 
@@ -42,7 +42,7 @@ describe('payout table', () => {
     const cells = row(json);
     expect(cells[0].childElementCount).toBe(0);
     expect(within(cells[5]).queryByRole('img')).toBeNull();
-    expect(cells[3].textContent).toBe('0.00 ₽');
+    expect(cells[3].textContent).toBe('0.00\u00a0₽');
   });
 
   it('shows a date it cannot read as received', () => {

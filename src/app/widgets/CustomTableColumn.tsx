@@ -1,4 +1,5 @@
 import { mdiGasStation } from '@mdi/js';
+import { roubleText } from '../../_support/money/Money';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import type { MPayOut } from '../../module_payouts/models/MPayOut';
 import { PayoutDate } from '../../module_payouts/helpers/PayoutDate';
@@ -66,7 +67,7 @@ export function CustomTableColumn({ payout, timeZone }: CustomTableColumnProps) 
       <span role="cell" className="payout-cell-logo"><Logo payout={payout} /></span>
       <span role="cell" className="payout-cell-id">{payout.id}</span>
       <span role="cell" className="payout-cell-date"><DateCell text={payout.date} timeZone={timeZone} /></span>
-      <span role="cell" className="payout-cell-right">{`${ToolsMapper.roundPrice_twoAfterDot(payout.amount)} ${AppString.refuel_postfix_R}`}</span>
+      <span role="cell" className="payout-cell-right">{roubleText(ToolsMapper.roundPrice_twoAfterDot(payout.amount))}</span>
       <span role="cell" />
       <span role="cell" className="payout-badge-cell"><Badge state={payout.state} /></span>
     </div>

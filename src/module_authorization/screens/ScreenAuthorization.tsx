@@ -34,8 +34,8 @@ function phoneOf(controller: FieldMaskController): string {
   return `+7${controller.getTextWithoutMask()}`;
 }
 
-/** Sign-in by phone number and SMS code. */
-export function ScreenAuthorization() {
+/** Sign-in by phone number and SMS code; `notice` says why the driver is here again. */
+export function ScreenAuthorization({ notice }: { notice?: string } = {}) {
   const ctx = useScreenContext();
   const [phoneController] = useState(createPhoneController);
   const [phoneValid, setPhoneValid] = useState(false);
@@ -131,6 +131,7 @@ export function ScreenAuthorization() {
   return (
     <main className="screen auth-screen">
       <h1 className="auth-title">{AppString.authorizationTitle}</h1>
+      {notice != null && <p className="auth-notice" role="alert">{notice}</p>}
       <p className="auth-description">{AppString.authorizationDescription}</p>
       <label className="field-label auth-label" htmlFor={PHONE_FIELD_ID}>
         {AppString.authorizationPhoneTitle}

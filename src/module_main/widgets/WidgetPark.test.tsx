@@ -201,3 +201,15 @@ describe('a status asked before the card was drawn', () => {
     now.mockRestore();
   });
 });
+
+describe('the balance of a park card', () => {
+  it.each([
+    [-123, '\u2212123\u00a0₽'],
+    [-1234.56, '\u22121 234\u00a0₽'],
+    [12345.67, '12 345\u00a0₽'],
+  ])('%s reads %j: a real minus outside the groups, the sign held to its figure', async (totalBalance, text) => {
+    installFetch();
+    await showCard(5, { totalBalance });
+    expect(document.querySelector('.park-card-balance')?.textContent).toBe(text);
+  });
+});

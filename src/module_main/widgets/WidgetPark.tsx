@@ -1,6 +1,7 @@
 import { mdiRefresh } from '@mdi/js';
 import { useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { roubleText } from '../../_support/money/Money';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
@@ -81,7 +82,7 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
         <div className="park-card-row">
           {logo !== '' ? <img className="park-card-logo" src={`assets/parks/${logo}`} alt="" width={20} height={20} /> : <span className="park-card-logo" />}
           <span className="park-card-name">{name}</span>
-          <span className="park-card-balance">{`${balance} ${AppString.refuel_postfix_R}`}</span>
+          <span className="park-card-balance">{roubleText(balance)}</span>
           <button
             type="button"
             className="square-button"

@@ -20,23 +20,23 @@ function withAccount(account: string | null): Partial<MPerson> {
 
 describe('money on the withdrawal screens', () => {
   it.each([
-    [1234.56, '1 234 ₽'],
-    [12345, '12345 ₽'],
-    [999, '999 ₽'],
-    [5000.7, '5 000 ₽'],
-    [-0.5, '0 ₽'],
+    [1234.56, '1 234\u00a0₽'],
+    [12345, '12345\u00a0₽'],
+    [999, '999\u00a0₽'],
+    [5000.7, '5 000\u00a0₽'],
+    [-0.5, '0\u00a0₽'],
   ])('roubles(%s) = %s', (x, text) => expect(roubles(x)).toBe(text));
 
   it.each([
-    ['4950', '4 950 ₽'],
-    ['20000', '20000 ₽'],
-    ['50', '50 ₽'],
-    ['50.9', '50.9 ₽'],
-    [null, '--- ₽'],
+    ['4950', '4 950\u00a0₽'],
+    ['20000', '20000\u00a0₽'],
+    ['50', '50\u00a0₽'],
+    ['50.9', '50.9\u00a0₽'],
+    [null, '---\u00a0₽'],
   ])('roublesText(%j) = %s', (text, shown) => expect(roublesText(text)).toBe(shown));
 
   it('takes the digits out of the field text', () => {
-    expect(digitsOf('1 234 567 ₽')).toBe('1234567');
+    expect(digitsOf('1 234 567\u00a0₽')).toBe('1234567');
     expect(digitsOf('')).toBe('');
   });
 });
@@ -63,7 +63,7 @@ describe('destination texts', () => {
   ])('confirmation, method %s', (method, text) => expect(confirmSentence(method)).toBe(text));
 
   it.each([
-    [0, '40817810099910004312'],
+    [0, '•••• 4312'],
     [9, '+7 (900) 777-88-99'],
     [5, '***2222'],
   ])('result screen, method %s', (method, text) => {
@@ -84,13 +84,13 @@ describe('amount checks', () => {
   ])('enter-sum refused with %s', (status, text) => expect(enterSumErrorText(status)).toBe(text));
 
   it.each([
-    ['', 'Сумма должна быть больше 100 ₽'],
-    ['99', 'Сумма должна быть больше 100 ₽'],
+    ['', 'Сумма должна быть больше 100\u00a0₽'],
+    ['99', 'Сумма должна быть больше 100\u00a0₽'],
     // Compared with the real limit, shown cut: 100 is below 100.5.
-    ['100', 'Сумма должна быть больше 100 ₽'],
+    ['100', 'Сумма должна быть больше 100\u00a0₽'],
     ['101', null],
     ['5000', null],
-    ['5001', 'Сумма должна быть меньше 5000 ₽'],
+    ['5001', 'Сумма должна быть меньше 5000\u00a0₽'],
   ])('digits %j with limits 100.5…5000.7', (digits, text) => {
     expect(amountError(digits, 100.5, 5000.7)).toBe(text);
   });
@@ -102,6 +102,8 @@ describe('amount checks', () => {
 
   it.each([
     ['', 30000, { replaceWith: null, capBanner: false, ask: null }],
+    ['0', 30000, { replaceWith: null, capBanner: false, ask: null }],
+    ['00', 30000, { replaceWith: null, capBanner: false, ask: null }],
     ['1500', 30000, { replaceWith: null, capBanner: false, ask: 1500 }],
     ['20000', 30000, { replaceWith: null, capBanner: false, ask: 20000 }],
     ['25000', 30000, { replaceWith: '20000', capBanner: true, ask: 20000 }],

@@ -1,11 +1,11 @@
-import { Money } from '../../_support/money/Money';
+import { Money, ROUBLE } from '../../_support/money/Money';
 import { AppHelper } from '../../app/helpers/AppHelper';
 import type { MPerson } from '../../app/models/MPerson';
 import { AppString } from '../../app/statics/AppString';
 import { StringHelper } from '../../app/statics/StringHelper';
 import type { MPayoutsDetail } from '../models/MPayoutsDetail';
 
-const RUB = ' ₽';
+const RUB = ROUBLE;
 const QIWI = [2, 6, 9];
 const CARD = [5, 7, 8];
 
@@ -58,9 +58,13 @@ export function confirmSentence(method: number | null | undefined): string {
   return '';
 }
 
-/** The result screen's destination: the whole account, the QIWI phone, or a card's last four. */
+/** The result screen's destination: the account's last four, the QIWI phone, or a card's last four. */
 export function doneDestination(method: number | null | undefined, detail: MPayoutsDetail): string {
-  if (method === 0) return detail.paymentDetails?.bankAccount ?? '';
+  if (method === 0) {
+    // The account is personal data: shown by its tail, as every other screen shows it.
+    const account = (detail.paymentDetails?.bankAccount ?? '').replace(/\s/g, '');
+    return account === '' ? '' : AppString.maskedNumberPrefix + account.slice(-4);
+  }
   if (method != null && QIWI.includes(method)) return StringHelper.getPhone(detail.phone ?? '');
   return StringHelper.getCardParse(detail.phone ?? '');
 }
@@ -99,7 +103,7 @@ export interface CommissionPlan {
 
 /** What an edit of the amount leads to: the field held to the limits, and the commission question. */
 export function planCommission(digits: string, maxAmount: number): CommissionPlan {
-  if (digits === '') return { replaceWith: null, capBanner: false, ask: null };
+  if (digits === '' || Number(digits) === 0) return { replaceWith: null, capBanner: false, ask: null };
   // A negative maximum would make the field fight the clamp forever.
   const available = Math.max(0, wholeRoubles(maxAmount));
   let value = Number(digits);
@@ -115,4 +119,17 @@ export function planCommission(digits: string, maxAmount: number): CommissionPla
     capBanner = true;
   }
   return { replaceWith, capBanner, ask: value };
+}
+
+/** States of a payout not yet confirmed: opened, its sum entered, declined. Any other means it was. */
+const UNCONFIRMED_STATES = [1, 2, 4];
+
+/** Whether a payout in this state has been confirmed (its money moving, paid or failed). */
+export function isConfirmedState(state: number | null): boolean {
+  return state != null && !UNCONFIRMED_STATES.includes(state);
+}
+
+/** A refusal of the confirmation that does not prove the money stayed: "already confirmed" (400) or a server fault. */
+export function isUnknownRefusal(status: number): boolean {
+  return status === 400 || status >= 500;
 }

@@ -39,9 +39,9 @@ describe('ScreenWithdrawal', () => {
     const server = mountApp(cardPerson(), statusOf({ totalBalance: 1234.56, dailyLimitRemainder: 12345, minRemainder: 999 }));
     open(server);
     expect(screen.getByTestId('destination').textContent).toBe('на карту ***2222');
-    expect(screen.getByText(/^Баланс:/).textContent).toBe('Баланс: 1 234 ₽');
-    expect(screen.getByText(/^Текущий суточный лимит:/).textContent).toBe('Текущий суточный лимит: 12345 ₽');
-    expect(screen.getByText(/^Минимальный остаток:/).textContent).toBe('Минимальный остаток: 999 ₽');
+    expect(screen.getByText(/^Баланс:/).textContent).toBe('Баланс: 1 234\u00a0₽');
+    expect(screen.getByText(/^Текущий суточный лимит:/).textContent).toBe('Текущий суточный лимит: 12345\u00a0₽');
+    expect(screen.getByText(/^Минимальный остаток:/).textContent).toBe('Минимальный остаток: 999\u00a0₽');
   });
 
   it('asks the commission at each keystroke and shows what will be debited', async () => {
@@ -54,7 +54,7 @@ describe('ScreenWithdrawal', () => {
     expect(commissionAsked(server)).toEqual([]);
     await settleFrame();
     expect(commissionAsked(server)).toEqual(['1', '10', '100', '1000']);
-    expect(commissionLine()).toBe('Будет списано: 1050 ₽, Комиссия:  50 ₽');
+    expect(commissionLine()).toBe('Будет списано: 1050\u00a0₽, Комиссия:  50\u00a0₽');
     fireEvent.input(input, { target: { value: '', selectionStart: 0, selectionEnd: 0 } });
     await settleFrame();
     expect(commissionLine()).toBe('Будет списано:  ---, Комиссия:  ---');
@@ -62,8 +62,8 @@ describe('ScreenWithdrawal', () => {
   });
 
   it.each([
-    [999.5, 30.5, 'Будет списано: 1030 ₽, Комиссия:  30 ₽'],
-    [19800.7, 199.3, 'Будет списано: 20000 ₽, Комиссия:  199 ₽'],
+    [999.5, 30.5, 'Будет списано: 1030\u00a0₽, Комиссия:  30\u00a0₽'],
+    [19800.7, 199.3, 'Будет списано: 20000\u00a0₽, Комиссия:  199\u00a0₽'],
   ])('adds %s and %s to the kopeck before cutting to roubles', async (amount, comission, line) => {
     const server = mountApp(cardPerson(), statusOf());
     const input = open(server);
@@ -84,7 +84,7 @@ describe('ScreenWithdrawal', () => {
     await settleFrame();
     first({ body: { amount: 1, comission: 7 } });
     await settleFrame();
-    expect(commissionLine()).toBe('Будет списано: 62 ₽, Комиссия:  50 ₽');
+    expect(commissionLine()).toBe('Будет списано: 62\u00a0₽, Комиссия:  50\u00a0₽');
   });
 
   it('shows no earlier amount\'s commission once the field has changed', async () => {
@@ -100,7 +100,7 @@ describe('ScreenWithdrawal', () => {
     expect(commissionAsked(server)).toEqual(['1']);
     expect(commissionLine()).toBe('Будет списано:  ---, Комиссия:  ---');
     await settleFrame();
-    expect(commissionLine()).toBe('Будет списано: 62 ₽, Комиссия:  50 ₽');
+    expect(commissionLine()).toBe('Будет списано: 62\u00a0₽, Комиссия:  50\u00a0₽');
   });
 
   it('drops a commission answer that arrives after the field was cleared', async () => {
@@ -130,7 +130,7 @@ describe('ScreenWithdrawal', () => {
   it('puts the available amount into the field on a tap, held to 20 000', async () => {
     const server = mountApp(cardPerson(), statusOf({ maxAmount: 40000 }));
     const input = open(server);
-    fireEvent.click(screen.getByRole('button', { name: '40000 ₽' }));
+    fireEvent.click(screen.getByRole('button', { name: '40000\u00a0₽' }));
     await settleFrame();
     expect(input.value).toBe('20 000 ₽');
     expect(commissionAsked(server)).toEqual(['20000']);
@@ -141,7 +141,7 @@ describe('ScreenWithdrawal', () => {
     const server = mountApp(cardPerson(), statusOf());
     open(server);
     fireEvent.click(screen.getByRole('button', { name: 'Вывести' }));
-    expect(banners()).toEqual([['Некорректная сумма', 'Сумма должна быть больше 100 ₽']]);
+    expect(banners()).toEqual([['Некорректная сумма', 'Сумма должна быть больше 100\u00a0₽']]);
     expect(server.count(`POST ${CARD}/77/enter_sum`)).toBe(0);
   });
 

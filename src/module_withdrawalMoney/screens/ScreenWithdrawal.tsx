@@ -13,6 +13,7 @@ import { FieldSumController } from '../../app/utils/FieldSumController';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
+import { PayoutFamilies } from '../api/PayoutFamily';
 import { PayoutRequests } from '../api/PayoutRequests';
 import { amountError, destinationLine, digitsOf, enterSumErrorText, planCommission, roubles, wholeRoubles } from '../helpers/WithdrawalText';
 import { ToolsFlushbarWithdrawal } from '../tools/ToolsFlushbarWithdrawal';
@@ -128,7 +129,9 @@ export function ScreenWithdrawal() {
       onResponse: () => {
         setLoading(false);
         // A side panel or dialog opened meanwhile: the confirmation follows once it closes.
-        ToolsNavigator.whenTop(ctx, () => ToolsNavigator.push(ctx, <ScreenWithdrawalConfirm amount={Number.parseInt(digits, 10)} />));
+        ToolsNavigator.whenTop(ctx, () => ToolsNavigator.push(ctx, (
+          <ScreenWithdrawalConfirm amount={Number.parseInt(digits, 10)} onHold={(held) => { confirmHolds.current = held; }} />
+        )));
       },
       onErrorApi: (_body, code) => ToolsFlushbarWithdrawal.showError(enterSumErrorText(code), String(code)),
       onErrorNetwork: () => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork),
@@ -137,18 +140,34 @@ export function ScreenWithdrawal() {
     if (sent) setLoading(true);
   };
 
+  // Every way out declines the payout (it goes as the screen leaves), unless a confirmation
+  // holds it or the time limit ended it.
+  const confirmHolds = useRef(false);
+  const timedOut = useRef(false);
+
   const cancel = () => {
     if (!scope.alive) return;
     scope.end();
     ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
-    // Fire and forget: the payout lapses on the server anyway.
-    PayoutRequests.decline().send();
   };
 
   useBackAction(cancel);
 
   // The handlers read the latest state through the controller.
   useFirstDisplay(() => {
+    const payout = PayoutFamilies.current();
+    const method = Singleton.get().currentPerson?.payoutMethod;
+    let left = false;
+    // Sent the moment the route goes, before whatever removed it (a sign-out) drops the session.
+    const leave = () => {
+      if (left) return;
+      left = true;
+      // Fire and forget: the payout lapses on the server anyway.
+      if (!confirmHolds.current && !timedOut.current) PayoutRequests.decline(method, payout).send();
+    };
+    const stopWatching = ToolsNavigator.subscribe(() => {
+      if (!ToolsNavigator.isAlive(ctx)) leave();
+    });
     controller.initState();
     const onEdit = (_value: unknown, textChanged: boolean) => {
       if (textChanged && !writingField.current) requestCommission();
@@ -157,11 +176,14 @@ export function ScreenWithdrawal() {
     const timer = setInterval(() => {
       clearInterval(timer);
       if (!scope.alive) return;
+      timedOut.current = true;
       const bottom = ToolsNavigator.clearBackStack(ctx);
       ToolsNavigator.back(bottom);
       ToolsFlushbarWithdrawal.showInformation(AppString.timeOutPayment);
     }, WITHDRAWAL_TIME_LIMIT_MS);
     return () => {
+      stopWatching();
+      leave();
       clearInterval(timer);
       cancelPendingAsks();
       controller.removeListener(onEdit);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { AppString } from '../../app/statics/AppString';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { ShellTheme } from '../../_support/tools/ShellTheme';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
 import { MPayoutsDetail } from '../models/MPayoutsDetail';
 import type { FakeServer } from '../../testing/FakeServer';
@@ -15,7 +16,8 @@ beforeEach(async () => {
 });
 
 const CARD = 'v1/cabinet/101/payouts';
-const DETAIL = { id: 77, phone: '4276000011112222', state: 3, amount: 4950, serviceComission: 50, paymentDetails: null };
+/** The payout with its sum entered, not yet confirmed. */
+const DETAIL = { id: 77, phone: '4276000011112222', state: 2, amount: 4950, serviceComission: 50, paymentDetails: null };
 
 /** Walks the amount screen up to the confirmation of the given amount. */
 async function toConfirm(server: FakeServer, digits: string): Promise<void> {
@@ -34,10 +36,10 @@ describe('ScreenWithdrawalConfirm', () => {
     const server = mountApp(cardPerson(), statusOf());
     server.on(`GET ${CARD}/77`, { body: DETAIL });
     await toConfirm(server, '5000');
-    expect(screen.getByTestId('debited').textContent).toBe('5 000 ₽');
-    expect(screen.getByTestId('service-commission').textContent).toBe('50 ₽');
+    expect(screen.getByTestId('debited').textContent).toBe('5 000\u00a0₽');
+    expect(screen.getByTestId('service-commission').textContent).toBe('50\u00a0₽');
     expect(screen.getByText('поступит на карту')).toBeTruthy();
-    expect(screen.getByTestId('arrives').textContent).toBe('4 950 ₽');
+    expect(screen.getByTestId('arrives').textContent).toBe('4 950\u00a0₽');
   });
 
   it('confirms once however often it is tapped, stays put meanwhile, then shows the result alone', async () => {
@@ -75,12 +77,9 @@ describe('ScreenWithdrawalConfirm', () => {
     // A body that says nothing readable: the support text, never the body.
     expect(banners().at(-1)).toEqual(['500', AppString.anotherError]);
     expect(document.querySelector('img')).toBeNull();
-    server.once(`POST ${CARD}/77/confirm`, { drop: true });
-    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
-    await settle();
-    expect(banners().at(-1)).toEqual([null, 'Не удалось подключиться к серверу']);
-    expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeTruthy();
-    expect(server.count(`POST ${CARD}/77/confirm`)).toBe(3);
+    // Each refusal was checked against the payout's state before it was shown.
+    expect(server.count(`GET ${CARD}/77`)).toBe(3);
+    expect(server.count(`POST ${CARD}/77/confirm`)).toBe(2);
   });
 
   it('can be closed while the detail is still loading, back to the amount as entered', async () => {
@@ -99,8 +98,8 @@ describe('ScreenWithdrawalConfirm', () => {
     server.on(`GET ${CARD}/77`, { status: 502, body: 'bad gateway' });
     await toConfirm(server, '5000');
     expect(banners().at(-1)?.[0]).toBe('502');
-    expect(screen.getByTestId('arrives').textContent).toBe('--- ₽');
-    expect(screen.getByTestId('service-commission').textContent).toBe('--- ₽');
+    expect(screen.getByTestId('arrives').textContent).toBe('---\u00a0₽');
+    expect(screen.getByTestId('service-commission').textContent).toBe('---\u00a0₽');
   });
 
   it('"Отмена" opens a new main menu and leaves the time limit running beneath', async () => {
@@ -112,5 +111,46 @@ describe('ScreenWithdrawalConfirm', () => {
     expect(screen.getByText('new main menu')).toBeTruthy();
     expect(ToolsNavigator.depth()).toBe(3);
     expect(server.calls.some((c) => c.method === 'DELETE')).toBe(false);
+  });
+
+  it.each([
+    { name: 'a cut connection', lost: { drop: true } },
+    { name: 'a gateway time-out', lost: { status: 504, body: 'Gateway Timeout' } },
+  ])('$name is late, not failed: the state is read, and only a payout still open is offered again', async ({ lost }) => {
+    const server = mountApp(cardPerson(), statusOf());
+    server.on(`GET ${CARD}/77`, { body: DETAIL });
+    await toConfirm(server, '5000');
+    server.once(`POST ${CARD}/77/confirm`, lost);
+    const read = server.deferred(`GET ${CARD}/77`);
+    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
+    await settle();
+    expect(banners().at(-1)).toEqual([ShellTheme.current.warningTitle, AppString.answerLate]);
+    expect(banners().some(([, text]) => text === AppString.errorNetwork)).toBe(false);
+    expect(screen.getByRole('status').textContent).toBe(AppString.answerLate);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Подтвердить' }).disabled).toBe(true);
+    // Nothing leads back to the amount screen, whose way out would decline the payout.
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(ToolsNavigator.depth()).toBe(3);
+    read({ body: DETAIL });
+    await settle();
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Подтвердить' }).disabled).toBe(false);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(server.count(`POST ${CARD}/77/confirm`)).toBe(1);
+  });
+
+  it('a lost answer whose payout went through shows the result; a read that fails is offered again', async () => {
+    const server = mountApp(cardPerson(), statusOf());
+    server.on(`GET ${CARD}/77`, { body: DETAIL });
+    await toConfirm(server, '5000');
+    server.once(`POST ${CARD}/77/confirm`, { drop: true });
+    server.once(`GET ${CARD}/77`, { drop: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
+    await settle();
+    server.on(`GET ${CARD}/77`, { body: { ...DETAIL, state: 3 } });
+    fireEvent.click(screen.getByRole('button', { name: AppString.btnReadOutcome }));
+    await settle();
+    expect(screen.getByText('В процессе')).toBeTruthy();
+    expect(ToolsNavigator.depth()).toBe(2);
+    expect(server.count(`POST ${CARD}/77/confirm`)).toBe(1);
   });
 });

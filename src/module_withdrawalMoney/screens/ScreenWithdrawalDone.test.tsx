@@ -45,7 +45,7 @@ describe('ScreenWithdrawalDone', () => {
     open(server, inState(5));
     await settle(30_000);
     expect(screen.getByText('Выплачено')).toBeTruthy();
-    expect(screen.getByTestId('paid-amount').textContent).toBe('1450 ₽');
+    expect(screen.getByTestId('paid-amount').textContent).toBe('1450\u00a0₽');
     expect(screen.getByTestId('paid-to').textContent).toBe('***2222');
     expect(server.count(DETAIL_ROUTE)).toBe(1);
   });

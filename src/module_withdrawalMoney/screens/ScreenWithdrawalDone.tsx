@@ -1,6 +1,7 @@
 import { mdiCheck, mdiClockOutline, mdiClose } from '@mdi/js';
 import { useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
+import { roubleText } from '../../_support/money/Money';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
@@ -134,7 +135,7 @@ export function ScreenWithdrawalDone() {
   if (hasData && detail != null) {
     content = (
       <div className="withdrawal-done">
-        <p className="withdrawal-done-amount" data-testid="paid-amount">{`${detail.amount ?? ''} ₽`}</p>
+        <p className="withdrawal-done-amount" data-testid="paid-amount">{roubleText(detail.amount ?? '')}</p>
         <p className="withdrawal-done-destination" data-testid="paid-to">
           {doneDestination(Singleton.get().currentPerson?.payoutMethod, detail)}
         </p>
@@ -156,5 +157,5 @@ export function ScreenWithdrawalDone() {
     );
   }
 
-  return <CustomScaffold>{content}</CustomScaffold>;
+  return <CustomScaffold title={Singleton.get().currentPerson?.park?.displayName}>{content}</CustomScaffold>;
 }

@@ -1,4 +1,4 @@
-import type { Money } from '../../_support/money/Money';
+import { roubleText, type Money } from '../../_support/money/Money';
 import { AppString } from '../../app/statics/AppString';
 
 interface WidgetCommissionProps {
@@ -20,9 +20,9 @@ export function WidgetCommission({ known, amount, commission }: WidgetCommission
     <p className="withdrawal-commission" data-testid="commission">
       {AppString.commissionTextAmount}
       {/* Added to the kopeck first, then cut to whole roubles: the debit reads as it is made. */}
-      <b>{`${amount.plus(commission).whole()} ₽, `}</b>
+      <b>{`${roubleText(String(amount.plus(commission).whole()))}, `}</b>
       {AppString.commissionTextCommission}
-      <b>{` ${commission.whole()} ₽`}</b>
+      <b>{` ${roubleText(String(commission.whole()))}`}</b>
     </p>
   );
 }
