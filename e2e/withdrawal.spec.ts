@@ -169,7 +169,7 @@ test('a withdrawal to a bank account on demand, which fails on the third read', 
 });
 
 test.describe('commission answers in reverse order', () => {
-  const capped = 'Будет списано: 5000 ₽, Комиссия:  0 ₽';
+  const capped = 'Будет списано: 5000\u00a0₽, Комиссия:  0\u00a0₽';
   const amountOf = (route: Route) => new URLSearchParams(route.request().postData() ?? '').get('amount');
   const amounts = (list: Array<{ body: unknown }>) => list.map((c) => (c.body as { amount: string }).amount);
 

@@ -43,6 +43,7 @@ export abstract class ApiRequest<R> {
   /** When the exchange itself ends, answered or not, even after the time limit reported it. */
   onSettled: Array<() => void> = [];
   errorReported = false;
+  private settled = false;
 
   /** The whole exchange is bounded by this; the call itself is not aborted. */
   protected timeLimitMs = 15_000;
@@ -92,7 +93,7 @@ export abstract class ApiRequest<R> {
       .catch((error: unknown) => this.catchErrorNetwork(method, url, error))
       .finally(() => {
         clearTimeout(timer);
-        for (const cb of [...this.onSettled]) cb();
+        this.settle();
       });
   }
 
@@ -139,6 +140,13 @@ export abstract class ApiRequest<R> {
     });
   }
 
+  /** The exchange has ended: told once, before a failure it ended with, after an answer's outcome. */
+  private settle(): void {
+    if (this.settled) return;
+    this.settled = true;
+    for (const cb of [...this.onSettled]) cb();
+  }
+
   private then(method: string, url: string, answer: HttpAnswer): void {
     this.logWithBody(`<= [${method} ${url}] runtime[${answer.runtime}] code[${answer.status}] body[`, answer.body, ']');
     if (answer.status === 200 || answer.status === 201) {
@@ -169,6 +177,8 @@ export abstract class ApiRequest<R> {
   }
 
   private catchErrorNetwork(method: string, url: string, error: unknown): void {
+    // Only the time limit leaves the call itself going.
+    if (!(error instanceof TimeoutException)) this.settle();
     const typeName = error instanceof Error ? error.name || error.constructor.name : typeof error;
     const text = LogBody.errorText(error);
     Log.info(TAG, `<= [${method} ${url}] [${typeName}] ERROR NETWORK: ${text}`);

@@ -70,6 +70,8 @@ describe('UnknownOutcome', () => {
     expect(seen).toEqual(['read:created', 'done:paid:late']);
     expect(outcome.phase).toBe('done');
     expect(pending('confirm')).toHaveLength(1);
+    // The answer itself said it: nothing more is read.
+    expect(pending('detail')).toHaveLength(1);
   });
 
   it.each([
