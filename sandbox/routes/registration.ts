@@ -153,7 +153,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     state.registrationUploads = {};
   });
   // Made before the applicant holds a token: checked by the SMS session and the entry.
-  for (const path of ['registration/update', 'registration/status', 'registration/register_driver', 'registration/register_car']) exemptCabinetPath(path);
+  for (const path of ['registration/update', 'registration/register_driver', 'registration/register_car']) exemptCabinetPath(path);
 
   const uploads = () => (ctx.state.registrationUploads ??= {});
   const refuse = (reply: FastifyReply, message: string) => sendError(reply, 400, message);
@@ -192,6 +192,8 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     if (!entry.ok) return refuse(reply, entry.message);
     const upload = uploads()[String(entry.entryId)];
     if (!upload) return refuse(reply, ERR.noDriverInfo);
+    // Keyed by the entry: a repeat for an entry already registered is that same registration.
+    if (upload.driverRegistered) return {};
     const outcome = outcomeOf(ctx, entry.entryId);
     if (outcome.driver === 'refused') return refuse(reply, outcome.reason);
     if (outcome.driver === 'slow') await new Promise((resolve) => setTimeout(resolve, outcome.delayMs));
@@ -200,24 +202,12 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     return {};
   });
 
-  // What the server holds of an entry, so that an application whose answer was lost is read,
-  // not sent again: the record as it was last uploaded and how far the registration got.
-  app.post('/v1/cabinet/registration/status', async (request, reply) => {
-    const entry = entryOf(ctx, request);
-    if (!entry.ok) return refuse(reply, entry.message);
-    const upload = uploads()[String(entry.entryId)];
-    return {
-      driverInfo: upload?.driverInfo ?? null,
-      driverRegistered: upload?.driverRegistered ?? false,
-      carRegistered: upload?.carRegistered ?? false,
-    };
-  });
-
   app.post('/v1/cabinet/registration/register_car', async (request, reply) => {
     const entry = entryOf(ctx, request);
     if (!entry.ok) return refuse(reply, entry.message);
     const upload = uploads()[String(entry.entryId)];
     if (!upload?.driverRegistered) return refuse(reply, ERR.driverNotRegistered);
+    if (upload.carRegistered) return {};
     if (outcomeOf(ctx, entry.entryId).car === 'refused') return refuse(reply, outcomeOf(ctx, entry.entryId).reason);
     upload.carRegistered = true;
     ctx.log(`Registration ${entry.entryId}: car ${String(upload.driverInfo.licensePlate)} registered`);

@@ -14,7 +14,7 @@ import { Spinner } from '../../app/widgets/Spinner';
 import { TutorialOverlay } from '../../app/widgets/TutorialOverlay';
 import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 import { RGetModelCar } from '../api/RGetModelCar';
-import { RRegistrationStatus, type RResponse as EntryStatus } from '../api/RRegistrationStatus';
+import { EntryCall, type Repeated } from '../api/EntryCall';
 import { RUpdateUserInfo, type RResponse as UploadResponse } from '../api/RUpdateUserInfo';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
 import {
@@ -80,13 +80,6 @@ function openForm(app: HeldApplication): Opening {
   if (app.vin !== '') opening.vin.setText(app.vin);
   if (app.sts !== '') opening.sts.setText(app.sts);
   return opening;
-}
-
-/** Whether the server's copy of the record is the one sent (the record's keys, value by value). */
-function sameRecord(held: Record<string, unknown> | null, sent: Record<string, unknown> | null): boolean {
-  if (held == null || sent == null) return false;
-  const keys = Object.keys(sent);
-  return keys.length === Object.keys(held).length && keys.every((k) => held[k] === sent[k]);
 }
 
 /** Smoothly brings a field to the middle of the form. */
@@ -271,8 +264,8 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
     }, FOCUS_DELAY_MS);
   };
 
-  /** The record as it was sent, to tell the server's copy of it; the overlay while it travels in time. */
-  const sentInfo = useRef<Record<string, unknown> | null>(null);
+  /** The upload of this send, to send the same record again; the overlay while it travels in time. */
+  const uploadCall = useRef<EntryCall<UploadResponse> | null>(null);
   const overlay = useRef<{ close(): void } | null>(null);
   const closeOverlay = () => {
     overlay.current?.close();
@@ -282,31 +275,31 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
     closeOverlay();
     if (ToolsNavigator.isAlive(ctx)) ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRegistrationStatus />);
   };
-  // An upload whose answer is late or lost is read back from the entry before the form is sent again.
-  const upload = useUnknownOutcome<UploadResponse, EntryStatus>(scope, {
-    call: () => new RUpdateUserInfo(),
+  const refused = (body: string, status: number) => {
+    closeOverlay();
+    const named = fieldsNamedBy(body);
+    if (named.length > 0) setMarked(new Map(named.map((field) => [field, null])));
+    ToolsFlushbar.showError(ServerRefusal.text(body, status), String(status));
+  };
+  // An upload whose answer is late or lost is learnt by sending the same record again under the
+  // entry, which the server takes once; a new record waits until that is known.
+  const upload = useUnknownOutcome<UploadResponse, Repeated>(scope, {
+    call: () => (uploadCall.current = new EntryCall((body) => new RUpdateUserInfo(body))).first(),
     onDone: toStatus,
-    onRefused: (body, status) => {
-      closeOverlay();
-      const named = fieldsNamedBy(body);
-      if (named.length > 0) setMarked(new Map(named.map((field) => [field, null])));
-      ToolsFlushbar.showError(ServerRefusal.text(body, status), String(status));
-    },
-    read: () => new RRegistrationStatus(),
-    onRead: (state) => {
-      if (!state.driverRegistered && !sameRecord(state.driverInfo, sentInfo.current)) return 'open';
+    onRefused: refused,
+    read: () => uploadCall.current!.repeat(),
+    onRead: (answer) => {
+      if (answer.kind === 'refused') {
+        refused(answer.body, answer.status);
+        return 'open';
+      }
       toStatus();
       return 'done';
     },
   });
-  const uploadPhase = useRef(upload.phase);
   useEffect(() => {
-    const before = uploadPhase.current;
-    uploadPhase.current = upload.phase;
     // Late: the applicant reads why instead of a spinner without end.
     if (upload.phase === 'late') closeOverlay();
-    // Read back as not received, the exchange over: the form may be sent again.
-    if (before === 'late' && upload.phase === 'idle') ToolsFlushbar.showError(ServerRefusal.network, '');
   });
 
   const initValue = () => {
@@ -332,7 +325,6 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
     details.cargoCarryingCapacity = cargoNumber(f.cargoCarryingCapacity.text) ?? 0;
     save();
 
-    sentInfo.current = details.toJson();
     overlay.current = TutorialOverlay.show(ctx);
     upload.send();
   };
@@ -343,7 +335,7 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
       return;
     }
     if (RegistrationForm.driverPending) {
-      // A late registration is asked after again rather than sent a second time.
+      // A late registration is learnt by sending it again under its entry, never as a new one.
       RegistrationForm.registration?.readAgain();
       ToolsFlushbar.showInformation(AppString.registrationStillChecking);
       return;

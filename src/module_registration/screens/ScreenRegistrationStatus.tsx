@@ -13,7 +13,7 @@ import { Spinner } from '../../app/widgets/Spinner';
 import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 import { RRegisterCar } from '../api/RRegisterCar';
 import { RRegisterDriver, type RResponse as RRegisterResponse } from '../api/RRegisterDriver';
-import { RRegistrationStatus, type RResponse as EntryStatus } from '../api/RRegistrationStatus';
+import { EntryCall, type Repeated } from '../api/EntryCall';
 import { fieldsNamedBy } from '../controllers/RegistrationCheck';
 import { RegistrationForm, type CarState } from '../controllers/RegistrationForm';
 import './registration.css';
@@ -42,6 +42,7 @@ export function registerCar(): void {
 const noCar: CarState = { kind: 'none' };
 const carState = () => RegistrationForm.held?.car ?? noCar;
 const registrationPhase = () => RegistrationForm.registration?.phase ?? 'idle';
+const registrationReading = () => RegistrationForm.registration?.reading ?? false;
 
 /** The driver is registered, however late that was learnt: the application ends, the car follows. */
 function driverRegistered(owner: string | null, late: boolean): void {
@@ -61,24 +62,30 @@ function driverRegistered(owner: string | null, late: boolean): void {
   else if (late) ToolsFlushbar.showInformation(AppString.registrationLateSuccess);
 }
 
+function refused(body: string, status: number): void {
+  RegistrationForm.refuse(fieldsNamedBy(body), ServerRefusal.text(body, status));
+  ToolsFlushbar.showError(ServerRefusal.text(body, status));
+}
+
 /**
  * Registers the driver from the uploaded record under the application's own scope, so that
- * its outcome is heard wherever the applicant has gone. Until it has one (its answer, or a
- * read of the entry once the answer is late or lost) the form is not sent again: that would
- * be a second registration.
+ * its outcome is heard wherever the applicant has gone. Until it has one (its answer, or the
+ * answer to the same call sent again under the entry once the first answer is late or lost)
+ * the form is not sent again: that would be a second application.
  */
 function registerDriver(): void {
   const owner = RegistrationForm.held?.owner ?? null;
-  const outcome: UnknownOutcome<RRegisterResponse, EntryStatus> = new UnknownOutcome(RegistrationForm.scope, () => ({
-    call: () => new RRegisterDriver(),
+  const call = new EntryCall<RRegisterResponse>((body) => new RRegisterDriver(body));
+  const outcome: UnknownOutcome<RRegisterResponse, Repeated> = new UnknownOutcome(RegistrationForm.scope, () => ({
+    call: () => call.first(),
     onDone: (_result, late) => driverRegistered(owner, late),
-    onRefused: (body, status) => {
-      RegistrationForm.refuse(fieldsNamedBy(body), ServerRefusal.text(body, status));
-      ToolsFlushbar.showError(ServerRefusal.text(body, status));
-    },
-    read: () => new RRegistrationStatus(),
-    onRead: (state) => {
-      if (!state.driverRegistered) return 'open';
+    onRefused: refused,
+    read: () => call.repeat(),
+    onRead: (answer) => {
+      if (answer.kind === 'refused') {
+        refused(answer.body, answer.status);
+        return 'open';
+      }
       driverRegistered(owner, true);
       return 'done';
     },
@@ -95,6 +102,8 @@ export function ScreenRegistrationStatus({ registered = false }: { registered?: 
   const ctx = useScreenContext();
   const car = useSyncExternalStore(RegistrationForm.subscribe, carState);
   const phase = useSyncExternalStore(RegistrationForm.subscribe, registrationPhase);
+  // The late view offers "Узнать результат" again once the call sent again has ended.
+  useSyncExternalStore(RegistrationForm.subscribe, registrationReading);
   // Whether the registration shown is this screen's (sent now, or still waiting from before), not an earlier one's.
   const [followed] = useState(() => registered || RegistrationForm.driverPending);
   const [sent, setSent] = useState(false);
@@ -118,7 +127,7 @@ export function ScreenRegistrationStatus({ registered = false }: { registered?: 
   if (!followed && !sent) view = ScreenRegistrationStatus.loader();
   else if (registered || phase === 'done') view = ScreenRegistrationStatus.successWidget(ctx, car);
   else if (phase === 'late') view = ScreenRegistrationStatus.lateWidget(ctx);
-  // A refusal, or an answer read back as not registered: the form may be sent again.
+  // A refusal, in time or to the call sent again: the form may be sent again.
   else if (phase === 'idle') view = ScreenRegistrationStatus.errorWidget(ctx);
   else view = ScreenRegistrationStatus.loader();
   return <div className="reg-status">{view}</div>;
@@ -149,7 +158,7 @@ ScreenRegistrationStatus.successWidget = function successWidget(ctx: ScreenConte
   );
 };
 
-/** The registration's answer is late: it is read back meanwhile; the form may be opened, not sent again. */
+/** The registration's answer is late: it is sent again under its entry to learn it; the form may be opened, not sent again. */
 ScreenRegistrationStatus.lateWidget = function lateWidget(ctx: ScreenContext) {
   const outcome = RegistrationForm.registration;
   return (
