@@ -176,20 +176,47 @@ test.describe('offers at start', () => {
     });
   }
 
-  test('an acceptance recorded but answered after 15 s moves on and says so', async ({ page, sandbox }) => {
+  test('an acceptance answered after 15 s is said to be late and not sent again; recorded, it moves on and says so', async ({ page, sandbox }) => {
     await start(page, sandbox, THREE_OFFERS);
     const held = await sandbox.hold({ method: 'POST', path: '/v1/cabinet/1301/terms/accept', name: 'accept' });
     await expectFreshPage(page, 'Кестрана Мост');
     await confirm(page);
     await held.reached();
     await page.clock.runFor(15_000);
-    await expect(banner(page, 'Не удалось подключиться к серверу')).toBeVisible();
-    await expectFreshPage(page, 'Кестрана Мост');
+    await expect(page.getByRole('status').filter({ hasText: 'Ответ сервера ещё не пришёл' })).toBeVisible();
+    await expect(banner(page, 'Не удалось подключиться к серверу')).toHaveCount(0);
+    await expect(page$(page).confirm).toHaveCount(0);
+    await expectAccessible(page);
     await held.release();
     await expect(banner(page, 'Оферта принята')).toBeVisible();
     await expectFreshPage(page, 'Кестрана Порт');
     expect(await accepted(sandbox)).toEqual([{ driverId: 1301, termsId: 5101 }]);
     expect(await acceptCalls(sandbox)).toHaveLength(1);
+  });
+
+  test('an acceptance recorded whose answer was lost is read back from the account check and moves on', async ({ page, sandbox }) => {
+    await start(page, sandbox, THREE_OFFERS);
+    await sandbox.fault({ method: 'POST', path: '/v1/cabinet/1301/terms/accept', after: true, drop: true });
+    await expectFreshPage(page, 'Кестрана Мост');
+    await confirm(page);
+    await expect(banner(page, 'Оферта принята')).toBeVisible();
+    await page.clock.runFor(2000);
+    await expectFreshPage(page, 'Кестрана Порт');
+    expect(await accepted(sandbox)).toEqual([{ driverId: 1301, termsId: 5101 }]);
+    expect(await acceptCalls(sandbox)).toHaveLength(1);
+  });
+
+  test('a refusal on the only park shows its reason in view and leads on to the main menu; the offer comes back at the next start', async ({ page, sandbox }) => {
+    await start(page, sandbox, ONE_OFFER, false);
+    await sandbox.fault({ method: 'POST', path: '/v1/cabinet/201/terms/accept', status: 403, body: '{"message":"Парк временно не принимает оферты"}' });
+    await confirm(page);
+    const wayOut = page.getByRole('region', { name: 'Оферта не принята' });
+    await expect(wayOut.getByText('Парк временно не принимает оферты')).toBeInViewport();
+    await wayOut.getByRole('button', { name: 'На главную' }).click();
+    await expect(mainMenu(page)).toBeVisible();
+    await page.reload();
+    await expectFreshPage(page, 'Кестрана Юг');
+    expect(await accepted(sandbox)).toEqual([]);
   });
 
   test('a park that refuses shows its reason; the driver may go on to the next park or sign out', async ({ page, sandbox }) => {

@@ -18,6 +18,8 @@ const toggle = (page: Page, name: string) => page.getByRole('button', { name, ex
 const confirmButton = (page: Page) => page.getByRole('button', { name: 'Подтвердить' });
 const overlay = (page: Page) => page.locator('.tutorial-overlay');
 const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
+const lateAnswer = (page: Page) => page.getByRole('status').filter({ hasText: 'Ответ сервера ещё не пришёл' });
+const readOutcome = (page: Page) => page.getByRole('button', { name: 'Узнать результат' });
 
 /** Colours the form must keep: the hint grey of its fields, the link blue of the consent, the red of its banners. */
 const FORM_COLOURS: AxeException[] = [
@@ -34,6 +36,28 @@ interface Uploads {
 
 async function calls(sandbox: Sandbox, path: string) {
   return (await sandbox.requests()).filter((r) => r.path === path);
+}
+
+/** The calls to `path` (`count` of them, when given), each the first one again: the same session, entry and record. */
+async function expectSameCalls(sandbox: Sandbox, path: string, count?: number): Promise<void> {
+  const sent = await calls(sandbox, path);
+  if (count != null) expect(sent).toHaveLength(count);
+  for (const call of sent) expect(call.body).toEqual(sent[0].body);
+  expect((sent[0].body as Record<string, string>).entryId).toBe(ENTRY);
+}
+
+/** "Узнать результат" while the first call to `path` is held: the answer stays late, nothing more leaves. */
+async function askWhileHeld(page: Page, sandbox: Sandbox, path: string): Promise<void> {
+  await readOutcome(page).click();
+  await expect(lateAnswer(page)).toBeVisible();
+  expect(await calls(sandbox, path)).toHaveLength(1);
+}
+
+/** The sandbox holds one application, registered with its car. */
+async function expectOneApplication(sandbox: Sandbox): Promise<void> {
+  const held = (await sandbox.state<Uploads>()).registrationUploads;
+  expect(Object.keys(held)).toEqual([ENTRY]);
+  expect(held[ENTRY]).toMatchObject({ driverRegistered: true, carRegistered: true });
 }
 
 /** From the sign-in of a number no park knows to its application form. */
@@ -486,13 +510,16 @@ test.describe('categories and cargo', () => {
   });
 });
 
-/** A filled form sent, its driver registration held in the sandbox (and the app's time limit run out). */
-async function heldDriverRegistration(page: Page, sandbox: Sandbox, { pastTimeLimit = false } = {}) {
+/**
+ * A filled form sent, its driver registration (or `path`) held in the sandbox (and the app's
+ * time limit run out); `cut`: the server acts, and the held answer's connection is cut on release.
+ */
+async function heldDriverRegistration(page: Page, sandbox: Sandbox, { pastTimeLimit = false, path = REGISTER_DRIVER, cut = false } = {}) {
   if (pastTimeLimit) await page.clock.install();
   await openForm(page, sandbox);
   await fillForm(page);
   await tickConsent(page);
-  const held = await sandbox.hold({ method: 'POST', path: REGISTER_DRIVER, name: 'driver' });
+  const held = await sandbox.hold({ method: 'POST', path, name: 'driver', ...(cut ? { after: true, drop: true } : {}) });
   await confirmButton(page).click();
   await held.reached();
   if (pastTimeLimit) {
@@ -555,7 +582,7 @@ test.describe('the status screen', () => {
     expect((await calls(sandbox, REGISTER_CAR)).length).toBe(2);
   });
 
-  test('a driver registration that times out shows the error view without a banner', async ({ page, sandbox }) => {
+  test('a driver registration unanswered after 15 s is said to be late, without a banner, and not sent again while it is open', async ({ page, sandbox }) => {
     await page.clock.install();
     await openForm(page, sandbox, SLOW_PHONE);
     await fillForm(page);
@@ -567,17 +594,24 @@ test.describe('the status screen', () => {
     await page.clock.runFor(14_000);
     await expect(page.getByText('Ваши данные проверяются ...')).toBeVisible();
     await page.clock.runFor(1_500);
-    await expect(page.getByText('Не получилось завершить регистрацию, пожалуйста, проверьте введённые данные.')).toBeVisible();
+    await expect(lateAnswer(page)).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText('Не получилось завершить регистрацию', { exact: false })).toHaveCount(0);
+    await expectAccessible(page, { exceptions: FORM_COLOURS });
+    await readOutcome(page).click();
+    await expect(lateAnswer(page)).toBeVisible();
     expect(await calls(sandbox, REGISTER_CAR)).toEqual([]);
+    expect(await calls(sandbox, REGISTER_DRIVER)).toHaveLength(1);
   });
 
   test('an answer after the time-out still counts: the car follows and the view turns to success', async ({ page, sandbox }) => {
     const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true });
-    await expect(page.getByText('Не получилось завершить регистрацию', { exact: false })).toBeVisible();
+    await expect(lateAnswer(page)).toBeVisible();
+    await askWhileHeld(page, sandbox, REGISTER_DRIVER);
     await held.release();
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
     await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
+    expect(await calls(sandbox, REGISTER_DRIVER)).toHaveLength(1);
   });
 
   test('an applicant who goes back while the driver is registered still gets the car registered', async ({ page, sandbox }) => {
@@ -623,6 +657,38 @@ test.describe('the status screen', () => {
     await expect(banner(page, 'Вы уже зарегистрированы: заявку не нужно отправлять снова')).toBeVisible();
     expect((await calls(sandbox, UPDATE)).length).toBe(1);
   });
+});
+
+for (const [call, path, other] of [['the upload', UPDATE, REGISTER_DRIVER], ['the driver registration', REGISTER_DRIVER, UPDATE]] as const) {
+  test(`${call} made whose answer was cut is sent again as it was, under its entry: one application, registered`, async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await fillForm(page);
+    await tickConsent(page);
+    await sandbox.fault({ method: 'POST', path, after: true, drop: true });
+    await confirmButton(page).click();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
+    await expectSameCalls(sandbox, path, 2);
+    expect(await calls(sandbox, other)).toHaveLength(1);
+    await expectOneApplication(sandbox);
+  });
+}
+
+test('a driver registration whose answer was cut and whose repeat is refused says why, and the form may be sent again', async ({ page, sandbox }) => {
+  await openForm(page, sandbox);
+  await fillForm(page);
+  await tickConsent(page);
+  await sandbox.fault({ method: 'POST', path: REGISTER_DRIVER, after: true, drop: true });
+  await sandbox.fault({ method: 'POST', path: REGISTER_DRIVER, status: 400, body: '{"message":"Заявка уже закрыта"}' });
+  await confirmButton(page).click();
+  await expect(banner(page, 'Заявка уже закрыта')).toBeVisible();
+  await expect(page.getByText('Не получилось завершить регистрацию, пожалуйста, проверьте введённые данные.')).toBeVisible();
+  await expect(lateAnswer(page)).toHaveCount(0);
+  await expectSameCalls(sandbox, REGISTER_DRIVER, 2);
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await tickConsent(page);
+  await confirmButton(page).click();
+  await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
 });
 
 /** Waits until the form's draft has been sealed into the protected store (a moment after the last change). */
@@ -703,17 +769,56 @@ test.describe('the upload', () => {
     await expect(confirmButton(page)).toBeEnabled();
   });
 
-  test('a dropped upload says the server cannot be reached and keeps the form as it was', async ({ page, sandbox }) => {
+  test('an upload dropped, and dropped again when sent again, is said to be late with the form kept; "Узнать результат" sends the same record', async ({ page, sandbox }) => {
     await openForm(page, sandbox);
     await fillForm(page);
     await tickConsent(page);
-    await sandbox.fault({ method: 'POST', path: UPDATE, drop: true, times: 2 });
+    // Chromium itself may send a dropped POST again on a fresh connection: enough drops for both of the app's.
+    await sandbox.fault({ method: 'POST', path: UPDATE, drop: true, times: 4 });
     await confirmButton(page).click();
-    await expect(banner(page, 'Не удалось подключиться к серверу')).toBeVisible();
+    await expect(lateAnswer(page)).toBeVisible();
+    await expect(readOutcome(page)).toBeVisible();
+    await sandbox.clearFaults();
     await expect(overlay(page)).toHaveCount(0);
+    await expect(confirmButton(page)).toHaveCount(0);
     await expect(box(page, 'Госномер')).toHaveValue('А 123 ВС 777');
     await expect(list(page, 'Модель')).toHaveValue('Vesta');
-    await expect(confirmButton(page)).toBeEnabled();
+    await expectSameCalls(sandbox, UPDATE);
+    await readOutcome(page).click();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    await expectSameCalls(sandbox, UPDATE);
+    await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
+    await expectOneApplication(sandbox);
+  });
+
+  test('an upload sent again after its cut answer carries the record first sent, not what was typed while it was late', async ({ page, sandbox }) => {
+    const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true, path: UPDATE, cut: true });
+    await expect(lateAnswer(page)).toBeVisible();
+    await typeInto(box(page, 'Адрес'), ', кв. 5');
+    await askWhileHeld(page, sandbox, UPDATE);
+    await page.clock.resume();
+    await held.release();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    await expectSameCalls(sandbox, UPDATE, 2);
+    expect(JSON.parse(await sentDriverInfo(sandbox)).address).toBe('г.Москва, ул. Тверская 1');
+    await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
+    await expectOneApplication(sandbox);
+  });
+
+  test('an upload unanswered after 15 s is said to be late under the form; "Подтвердить" is not offered until it is known', async ({ page, sandbox }) => {
+    const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true, path: UPDATE });
+    await expect(lateAnswer(page)).toBeVisible();
+    await expect(lateAnswer(page)).toBeInViewport();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(confirmButton(page)).toHaveCount(0);
+    await expect(banner(page, 'Не удалось подключиться к серверу')).toHaveCount(0);
+    await askWhileHeld(page, sandbox, UPDATE);
+    // Time goes on again: the way to the status screen waits for a frame.
+    await page.clock.resume();
+    await held.release();
+    await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
+    expect(await calls(sandbox, UPDATE)).toHaveLength(1);
+    expect(await calls(sandbox, REGISTER_DRIVER)).toHaveLength(1);
   });
 
   test('a double tap sends the record once', async ({ page, sandbox }) => {

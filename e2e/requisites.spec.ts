@@ -318,7 +318,7 @@ test('after five wrong codes the session is gone: the app says so and offers a n
   await expect(page.getByRole('region', { name: TIMUR_PARK }).getByTestId('pay-state')).toHaveText('QIWI');
 });
 
-test('a change answered after its time limit, once the driver has closed the code screen, shows the new requisites', async ({ page, sandbox }) => {
+test('a change answered after its time limit is said to be late; no second change starts, and its success shows the new requisites', async ({ page, sandbox }) => {
   await toEditor(page, sandbox);
   await page.clock.install();
   await button(page, 'Мгновенно').click();
@@ -329,11 +329,44 @@ test('a change answered after its time limit, once the driver has closed the cod
   await codeField(page).fill(await sandbox.sms(TIMUR));
   await held.reached();
   await page.clock.runFor(15_000);
-  await expect(banner(page, 'Не удалось подключиться к серверу')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Ответ сервера ещё не пришёл' })).toBeVisible();
+  await expect(banner(page, 'Не удалось подключиться к серверу')).toHaveCount(0);
+  await expect(button(page, 'Получить новый код')).toHaveCount(0);
+  await expectAccessible(page);
+  // The driver leaves and saves again: the first change is followed, no new session opens.
   await button(page, 'Закрыть').click();
   await expect(button(page, 'Выбрать позже')).toBeVisible();
+  await button(page, 'Сохранить').click();
+  await expect(page.getByRole('status').filter({ hasText: 'Ответ сервера ещё не пришёл' })).toBeVisible();
+  expect(await calls(sandbox, 'POST', `/v1/cabinet/${TIMUR_ID}/payment_details/start_session`)).toHaveLength(1);
   await held.release();
   await expect(banner(page, 'Реквизиты изменены')).toBeVisible();
   await expect(page.getByRole('region', { name: TIMUR_PARK }).getByTestId('pay-state')).toHaveText('QIWI');
   await expect(button(page, 'Выбрать позже')).toHaveCount(0);
+  expect(await calls(sandbox, 'POST', CHANGE)).toHaveLength(1);
+});
+
+test('a change made whose answer was lost is read back from the profile and shown as made', async ({ page, sandbox }) => {
+  await toCodeForm(page, sandbox);
+  await sandbox.fault({ method: 'POST', path: CHANGE, after: true, drop: true });
+  await codeField(page).fill(await sandbox.sms(TIMUR));
+  await expect(banner(page, 'Реквизиты изменены')).toBeVisible();
+  await expect(page.getByRole('region', { name: TIMUR_PARK }).getByTestId('pay-state')).toHaveText('QIWI');
+  expect(await calls(sandbox, 'POST', CHANGE)).toHaveLength(1);
+  expect(await calls(sandbox, 'POST', /start_session$/)).toHaveLength(1);
+});
+
+test('a change made whose account check then fails says the requisites changed and offers "Повторить", never a bare spinner', async ({ page, sandbox }) => {
+  await toCodeForm(page, sandbox);
+  // Chromium resends a GET whose connection dropped, once per idle connection it holds.
+  await sandbox.fault({ method: 'GET', path: '/v1/cabinet/terms/check', drop: true, times: 6 });
+  await codeField(page).fill(await sandbox.sms(TIMUR));
+  const said = page.getByRole('status').filter({ hasText: 'Реквизиты изменены' });
+  await expect(said).toBeVisible();
+  await expect(said).toBeInViewport();
+  await expectAccessible(page);
+  await sandbox.clearFaults();
+  await button(page, 'Повторить').click();
+  await expect(page.getByRole('region', { name: TIMUR_PARK }).getByTestId('pay-state')).toHaveText('QIWI');
+  expect(await calls(sandbox, 'POST', CHANGE)).toHaveLength(1);
 });

@@ -67,6 +67,25 @@ describe('registration calls', () => {
     expect((await uploads())[entryId]).toMatchObject({ entryId: 5001, phone: '+79004445566', driverInfo: info, uploads: 1, driverRegistered: true, carRegistered: true });
   });
 
+  it.each<[string, string, Partial<RegistrationUpload>]>([
+    ['an upload', 'update', { uploads: 2, driverRegistered: false }],
+    ['a driver registration', 'register_driver', { uploads: 1, driverRegistered: true, carRegistered: false }],
+    ['a car registration', 'register_car', { uploads: 1, driverRegistered: true, carRegistered: true }],
+  ])('takes %s sent again under its entry as the same one: success, one application, its record', async (_name, call, after) => {
+    const { sessionId, entryId } = await started('+79004445566');
+    const info = record();
+    const steps = ['update', 'register_driver', 'register_car'];
+    for (const step of steps.slice(0, steps.indexOf(call) + 1)) {
+      const fields: Record<string, string> = step === 'update' ? { sessionId, entryId, driverInfo: JSON.stringify(info) } : { sessionId, entryId };
+      expect((await post(`/v1/cabinet/registration/${step}`, fields)).statusCode).toBe(200);
+    }
+    const again: Record<string, string> = call === 'update' ? { sessionId, entryId, driverInfo: JSON.stringify(info) } : { sessionId, entryId };
+    expect((await post(`/v1/cabinet/registration/${call}`, again)).statusCode).toBe(200);
+    const held = await uploads();
+    expect(Object.keys(held)).toEqual([entryId]);
+    expect(held[entryId]).toMatchObject({ driverInfo: info, ...after });
+  });
+
   it('refuses a driver registration with the scenario\'s reason', async () => {
     const { sessionId, entryId } = await started(REFUSED_PHONE);
     await post('/v1/cabinet/registration/update', { sessionId, entryId, driverInfo: JSON.stringify(record()) });

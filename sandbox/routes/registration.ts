@@ -192,6 +192,8 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     if (!entry.ok) return refuse(reply, entry.message);
     const upload = uploads()[String(entry.entryId)];
     if (!upload) return refuse(reply, ERR.noDriverInfo);
+    // Keyed by the entry: a repeat for an entry already registered is that same registration.
+    if (upload.driverRegistered) return {};
     const outcome = outcomeOf(ctx, entry.entryId);
     if (outcome.driver === 'refused') return refuse(reply, outcome.reason);
     if (outcome.driver === 'slow') await new Promise((resolve) => setTimeout(resolve, outcome.delayMs));
@@ -205,6 +207,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     if (!entry.ok) return refuse(reply, entry.message);
     const upload = uploads()[String(entry.entryId)];
     if (!upload?.driverRegistered) return refuse(reply, ERR.driverNotRegistered);
+    if (upload.carRegistered) return {};
     if (outcomeOf(ctx, entry.entryId).car === 'refused') return refuse(reply, outcomeOf(ctx, entry.entryId).reason);
     upload.carRegistered = true;
     ctx.log(`Registration ${entry.entryId}: car ${String(upload.driverInfo.licensePlate)} registered`);

@@ -25,6 +25,7 @@ import { MCarYear } from '../module_registration/models/MCarYear';
 import { ControllerPayDetails } from '../module_requisites/controllers/ControllerPayDetails';
 import { ControllerPaymentMethod } from '../module_requisites/controllers/ControllerPaymentMethod';
 import { ControllersInputRequisites } from '../module_requisites/controllers/ControllersInputRequisites';
+import { RequisitesChange } from '../module_requisites/controllers/RequisitesChange';
 import { ControllerPayoutsDetail } from '../module_withdrawalMoney/controllers/ControllerPayoutsDetail';
 
 /**
@@ -38,7 +39,7 @@ export const HOLDERS: Readonly<Record<string, { reset(): void }>> = {
   ControllerPayoutId, ControllerPayoutsDetail, ControllerPayoutsStatus, ControllerPerson,
   ControllerRefuel, ControllerRegistration, ControllerRegistrationForm, ControllerSessionId,
   ControllersInputRequisites, ControllerWithdrawalStart, CrashReporter, EarlyAccountLoad,
-  EarlyPayoutStatus, MCarYear, RegistrationFields, Singleton, StartHooks, ToolsNavigator, ToolsStorage,
+  EarlyPayoutStatus, MCarYear, RegistrationFields, RequisitesChange, Singleton, StartHooks, ToolsNavigator, ToolsStorage,
 };
 
 export function resetHolders(): void {

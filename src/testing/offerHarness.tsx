@@ -41,8 +41,9 @@ export function profile(key: string, isPaidHired: boolean): MPerson {
 }
 
 /**
- * Mounts the navigator and the banners with fake timers, the fake server answering every
- * call from the queue `replies` (then 200), and window.open recording the addresses it was given.
+ * Mounts the navigator and the banners with fake timers, the fake server answering the
+ * account check with `server.check` (no park) and every other call from the queue `replies`
+ * (then 200), and window.open recording the addresses it was given.
  */
 export function mountOffers(screenElement: ReactNode) {
   vi.useFakeTimers();
@@ -52,11 +53,17 @@ export function mountOffers(screenElement: ReactNode) {
   const replies: Reply[] = [];
   const release: Array<(r: Reply) => void> = [];
   const opened: string[] = [];
+  const reads: string[] = [];
   vi.spyOn(window, 'open').mockImplementation((url?: string | URL) => {
     opened.push(String(url));
     return null;
   });
+  const server = { check: '{}' as string };
   new FakeServer().otherwise(async (call) => {
+    if (call.path === 'v1/cabinet/terms/check') {
+      reads.push(call.url);
+      return { status: 200, body: server.check };
+    }
     calls.push({ url: call.url, method: call.method, body: call.rawBody });
     const queued = replies.shift() ?? { status: 200, body: '' };
     const reply = queued === 'hang' ? await new Promise<Reply>((resolve) => release.push(resolve)) : queued;
@@ -64,7 +71,7 @@ export function mountOffers(screenElement: ReactNode) {
     return { status: reply.status, body: reply.body ?? '' };
   }).install();
   renderScreen(screenElement);
-  return { calls, replies, opened, answer: (r: Reply) => release.shift()?.(r) };
+  return { calls, replies, opened, reads, server, answer: (r: Reply) => release.shift()?.(r) };
 }
 
 export { banners, settle };

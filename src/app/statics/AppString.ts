@@ -136,6 +136,7 @@ export class AppString {
   static readonly requisitesNotChanged = "Реквизиты не изменены. Чтобы попробовать снова, запросите новый код";
   static readonly requisitesNoAnswer = "Ответ на изменение реквизитов не получен. Если реквизиты не изменятся, запросите новый код";
   static readonly requisitesNewCode = "Получить новый код";
+  static readonly requisitesChangedCheckFailed = "Реквизиты изменены. Не удалось загрузить их заново: проверьте соединение с интернетом и нажмите «Повторить»";
   static readonly refuel_map_alert_not_enabled = "Вы не можете заправляться";
   static readonly refuel_map_label_select = "Не найдено АЗС в радиусе 50 метров,\nвыберите необходимую АЗС на карте";
   static readonly refuel_map_label_duration = "Растояние";

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
@@ -138,27 +138,54 @@ describe('ScreenOfferList', () => {
     expect(app.calls).toHaveLength(2);
   });
 
-  it('an acceptance recorded but answered after its time limit moves on, and says so', async () => {
+  it('an acceptance answered after its time limit is said to be late, is not sent again, and moves on when recorded', async () => {
     const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
     app.replies.push('hang');
     await settle();
     await tickAndConfirm();
     await settle(15_000);
-    expect(banners()).toEqual(['Не удалось подключиться к серверу']);
-    expect(parkName()).toBe('Парк А');
+    expect(banners()).toEqual([]);
+    expect(screen.getByRole('status').textContent).toBe(AppString.answerLate);
+    // The account check still carries the offer: the acceptance may still land.
+    expect(app.reads).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Подтвердить' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'На главную' })).toBeTruthy();
     app.answer({ status: 200 });
     await settle();
     expect(banners().at(-1)).toBe('Оферта принята');
     expect(parkName()).toBe('Парк Б');
+    expect(app.calls).toHaveLength(1);
   });
 
-  it('an acceptance the server already holds counts as one', async () => {
+  it.each<[string, Reply]>([
+    ['an answer lost on the way', 'drop'],
+    ['an "already accepted" refusal', { status: 400, body: '{"message":"i18n:terms.errors.alreadyAccepted"}' }],
+  ])('%s is read back from the account check: an offer it no longer carries counts as accepted', async (_name, reply) => {
     const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
-    app.replies.push({ status: 400, body: '{"message":"i18n:terms.errors.alreadyAccepted"}' });
+    app.replies.push(reply);
+    app.server.check = JSON.stringify({ 11: { park: { parkId: 1, name: 'Парк А' } }, 22: { terms: { id: 20, kind: 0 } } });
     await settle();
     await tickAndConfirm();
     expect(parkName()).toBe('Парк Б');
-    expect(banners()).toEqual([]);
+    expect(banners()).toEqual(['Оферта принята']);
+    expect(app.calls).toHaveLength(1);
+  });
+
+  it('a refusal on the last park lets the driver go on to the main menu, with the reason in view', async () => {
+    const app = open([offerEntry('11', 1, 'Парк А')]);
+    app.replies.push({ status: 403, body: '{"message":"Парк временно не принимает оферты"}' });
+    // jsdom lays nothing out: the call is what shows the reason is brought into view.
+    const scrolled: Element[] = [];
+    Object.defineProperty(Element.prototype, 'scrollIntoView', { configurable: true, value(this: Element) { scrolled.push(this); } });
+    onTestFinished(() => { delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView; });
+    await settle();
+    await tickAndConfirm();
+    const region = screen.getByRole('region', { name: 'Оферта не принята' });
+    expect(scrolled).toContain(region);
+    fireEvent.click(within(region).getByRole('button', { name: 'На главную' }));
+    await settle();
+    expect(screen.getByText('section mainWidget')).toBeTruthy();
+    expect(app.calls).toHaveLength(1);
   });
 
   it('after a refusal the driver may go on to the next park, and on the last one sign out', async () => {

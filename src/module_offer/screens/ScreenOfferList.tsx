@@ -1,15 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
+import { UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { RGetAccountInfo, type RResponse as AccountCheck } from '../../app/api/RGetAccountInfo';
 import { DrawerExit } from '../../app/drawers/DrawerExit';
 import { Sections, type SectionProps } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { Spinner } from '../../app/widgets/Spinner';
-import { RAcceptOffer } from '../api/RAcceptOffer';
+import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
+import { RAcceptOffer, type RResponse } from '../api/RAcceptOffer';
 import { AcceptOffer } from '../widgets/AcceptOffer';
 import './offer.css';
 
@@ -52,46 +56,66 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
   const loading = walk.pending != null;
   const exitPanel = useRef<ScreenContext | null>(null);
 
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  /** The acceptance of the page on screen, once sent; a page whose acceptance is late waits for its outcome. */
+  const acceptance = useRef<UnknownOutcome<RResponse, AccountCheck> | null>(null);
+
   const accept = () => {
+    if (acceptance.current?.phase === 'sending' || acceptance.current?.phase === 'late') return;
     const index = walk.index;
     const entry = entries[index];
-    const request = new RAcceptOffer(entry.driverKey, String(entry.terms?.id ?? ''));
+    const termsId = String(entry.terms?.id ?? '');
     const recorded = (late: boolean) => setWalk((w) => {
       if (w.index !== index) return w;
       // Recorded after the page came back: the driver is told and the walk goes on.
       if (late || w.pending == null) return { index: index + 1, pending: null, refused: null };
       return nextPage(w, { ...w.pending, accepted: true });
     });
-    const sent = scope.send(request, showRefusal({
-      onResponse: (_result, late) => {
+    // The same park again, on a page of its own, with the reason.
+    const refuse = (text: string) => {
+      ToolsFlushbar.showError(text);
+      setWalk((w) => (w.index === index ? { ...w, pending: null, refused: text } : w));
+    };
+    let lost = false;
+    const outcome: UnknownOutcome<RResponse, AccountCheck> = new UnknownOutcome(scope, () => ({
+      call: () => new RAcceptOffer(entry.driverKey, termsId),
+      onDone: (_result, late) => {
         if (late) ToolsFlushbar.showBigMessage(AppString.offerAccepted);
         recorded(late);
       },
-      onRefused: (body) => {
-        if (body.includes(ApiRequestBase.ERROR_unauthorized)) {
-          ToolsNavigator.replacePage(ctx, Sections.screen('authorization'));
-          return true;
-        }
-        // An acceptance recorded before (its answer lost on the way) is one.
-        if (body.includes(ERROR_ALREADY_ACCEPTED)) {
-          recorded(true);
-          return true;
-        }
-        return false;
+      onRefused: (body, status) => {
+        if (body.includes(ApiRequestBase.ERROR_unauthorized)) ToolsNavigator.replacePage(ctx, Sections.screen('authorization'));
+        else refuse(ServerRefusal.text(body, status));
       },
-      // The same park again, on a page of its own, with the reason.
-      show: (text) => {
-        ToolsFlushbar.showError(text);
-        setWalk((w) => (w.index === index ? { ...w, pending: null, refused: text } : w));
+      // An acceptance recorded before (its answer lost on the way) is read back.
+      unknownWhen: (body) => body.includes(ERROR_ALREADY_ACCEPTED),
+      // The account check carries the offer for as long as it waits.
+      read: () => new RGetAccountInfo(),
+      onRead: ({ list }) => {
+        const now = list.find((a) => a.driverKey === entry.driverKey);
+        if (now == null || String(now.terms?.id ?? '') === termsId) return 'open';
+        ToolsFlushbar.showBigMessage(AppString.offerAccepted);
+        recorded(true);
+        return 'done';
       },
-    }),
+    }), () => {
+      if (outcome.phase === 'late') lost = true;
+      // Read back as not recorded once the exchange ended: the page comes back to be confirmed again.
+      if (outcome.phase === 'idle' && lost) {
+        lost = false;
+        refuse(ServerRefusal.network);
+      }
+      redraw();
+    });
+    acceptance.current = outcome;
     // A second tap while the first acceptance travels sends nothing; the consent it records
     // counts however late it comes.
-    { key: 'accept', once: true, movesMoney: true });
-    if (sent) setWalk((w) => ({ ...w, pending: { waited: false, accepted: false } }));
+    if (outcome.send()) setWalk((w) => ({ ...w, pending: { waited: false, accepted: false } }));
   };
 
   const skip = () => setWalk((w) => ({ index: w.index + 1, pending: null, refused: null }));
+  // The offers left wait for the next start.
+  const toMain = () => ToolsNavigator.replacePage(ctx, Sections.screen('mainWidget'));
 
   const signOut = () => {
     if (exitPanel.current != null && ToolsNavigator.isAlive(exitPanel.current)) return;
@@ -119,15 +143,32 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
     </div>
   );
 
+  // The reason sits under the page: it is brought into view as it comes.
+  const wayOutRef = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (walk.refused != null) wayOutRef.current?.scrollIntoView?.({ block: 'center' });
+  }, [walk.refused, walk.index]);
+
+  const toMainButton = <CustomButton action={toMain} label={AppString.btnOnMain} background={AppColors.notActiveButton} color={AppColors.textOnSecondary} />;
+
   // A park that keeps refusing must not keep the driver from everything else.
   const wayOut = (why: string) => (
-    <section className="offer-way-out" aria-label={AppString.offerRefusedTitle}>
+    <section className="offer-way-out" aria-label={AppString.offerRefusedTitle} ref={wayOutRef}>
       <p className="offer-refused">{why}</p>
       {walk.index < entries.length - 1 && (
         <CustomButton action={skip} label={AppString.offerNextPark} background={AppColors.notActiveButton} color={AppColors.textOnSecondary} />
       )}
+      {toMainButton}
       <CustomButton action={signOut} label={AppString.btnExit} background={AppColors.notActiveButton} color={AppColors.textOnSecondary} />
     </section>
+  );
+
+  // Its answer is late: the driver is told so and may go on, the offer is not sent again.
+  const late = (outcome: UnknownOutcome<RResponse, AccountCheck>) => (
+    <div key="late" className="offer-loader offer-late">
+      <WidgetLateAnswer outcome={outcome as unknown as UnknownOutcome<unknown, unknown>} />
+      {toMainButton}
+    </div>
   );
 
   const offer = () => (
@@ -137,5 +178,7 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
     </div>
   );
 
-  return finished || loading ? loader() : offer();
+  if (finished) return loader();
+  if (loading && acceptance.current?.phase === 'late') return late(acceptance.current);
+  return loading ? loader() : offer();
 }

@@ -7,8 +7,8 @@ export class RResponse {}
 export class RUpdateUserInfo extends RegistrationEntryRequest<RResponse> {
   getUrl(): string { return `${this.getBaseUrl()}v1/cabinet/registration/update`; }
 
-  override getBody(): Record<string, string> {
-    return { ...super.getBody(), driverInfo: JSON.stringify(MDriver.current().driverDetails.toJson()) };
+  protected override fields(): Record<string, string> {
+    return { ...super.fields(), driverInfo: JSON.stringify(MDriver.current().driverDetails.toJson()) };
   }
 
   instanceResponse(): RResponse {

@@ -1,4 +1,5 @@
 import { RequestScope } from '../../_support/api/RequestScope';
+import type { UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { PersonalData } from '../../_support/tools/PersonalData';
 import type { ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
@@ -56,11 +57,19 @@ export class RegistrationForm {
   static held: HeldApplication | null = null;
   /** Requests of an application that outlive its screens (the late driver registration, the car). */
   static readonly scope = new RequestScope();
-  /** A driver registration of this process waits for its outcome. */
-  static driverPending = false;
+  /** The driver registration of this process, once sent: its answer may be late or lost. */
+  static registration: UnknownOutcome<unknown, unknown> | null = null;
   /** The form's screen while it is open: a late registration leads on from there. */
   static formCtx: ScreenContext | null = null;
+  /** The status screen while it is open: it shows a late registration itself. */
+  static statusCtx: ScreenContext | null = null;
   private static readonly listeners = new Set<() => void>();
+
+  /** A driver registration waits for its outcome (on its way, or late and read back): the form is not sent again. */
+  static get driverPending(): boolean {
+    const phase = RegistrationForm.registration?.phase;
+    return phase === 'sending' || phase === 'late';
+  }
 
   /** Whose application it is: the number the park answered for, else the entry. */
   static ownerOf(entry: MRegistrationInfo): string {
@@ -160,6 +169,11 @@ export class RegistrationForm {
 
   static setCar(car: CarState): void {
     if (RegistrationForm.held) RegistrationForm.held.car = car;
+    RegistrationForm.changed();
+  }
+
+  /** Anything the screens show of the application changed. */
+  static notify(): void {
     RegistrationForm.changed();
   }
 

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
+import { ServerRefusal } from '../../_support/api/ServerRefusal';
+import { useUnknownOutcome, type UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
@@ -10,8 +12,10 @@ import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { TutorialOverlay } from '../../app/widgets/TutorialOverlay';
+import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 import { RGetModelCar } from '../api/RGetModelCar';
-import { RUpdateUserInfo } from '../api/RUpdateUserInfo';
+import { EntryCall, type Repeated } from '../api/EntryCall';
+import { RUpdateUserInfo, type RResponse as UploadResponse } from '../api/RUpdateUserInfo';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
 import {
   CARGO_FIELDS,
@@ -48,8 +52,6 @@ const FOCUS_DELAY_MS = 500;
 const SAVE_DELAY_MS = 400;
 /** A newer lookup supersedes an older one. */
 const MODELS = 'models';
-/** The upload is sent once, however often "Подтвердить" is pressed. */
-const UPLOAD = 'upload';
 
 const CARGO_LABELS = Object.fromEntries(CARGO_PANEL.map(([field, label]) => [field, label])) as Record<CargoField, string>;
 
@@ -262,8 +264,46 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
     }, FOCUS_DELAY_MS);
   };
 
+  /** The upload of this send, to send the same record again; the overlay while it travels in time. */
+  const uploadCall = useRef<EntryCall<UploadResponse> | null>(null);
+  const overlay = useRef<{ close(): void } | null>(null);
+  const closeOverlay = () => {
+    overlay.current?.close();
+    overlay.current = null;
+  };
+  const toStatus = () => {
+    closeOverlay();
+    if (ToolsNavigator.isAlive(ctx)) ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRegistrationStatus />);
+  };
+  const refused = (body: string, status: number) => {
+    closeOverlay();
+    const named = fieldsNamedBy(body);
+    if (named.length > 0) setMarked(new Map(named.map((field) => [field, null])));
+    ToolsFlushbar.showError(ServerRefusal.text(body, status), String(status));
+  };
+  // An upload whose answer is late or lost is learnt by sending the same record again under the
+  // entry, which the server takes once; a new record waits until that is known.
+  const upload = useUnknownOutcome<UploadResponse, Repeated>(scope, {
+    call: () => (uploadCall.current = new EntryCall((body) => new RUpdateUserInfo(body))).first(),
+    onDone: toStatus,
+    onRefused: refused,
+    read: () => uploadCall.current!.repeat(),
+    onRead: (answer) => {
+      if (answer.kind === 'refused') {
+        refused(answer.body, answer.status);
+        return 'open';
+      }
+      toStatus();
+      return 'done';
+    },
+  });
+  useEffect(() => {
+    // Late: the applicant reads why instead of a spinner without end.
+    if (upload.phase === 'late') closeOverlay();
+  });
+
   const initValue = () => {
-    if (scope.isBusy(UPLOAD)) return;
+    if (upload.locked) return;
     const f = RegistrationFields;
     details.firstName = f.firstName.text;
     details.lastName = f.lastName.text;
@@ -285,19 +325,8 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
     details.cargoCarryingCapacity = cargoNumber(f.cargoCarryingCapacity.text) ?? 0;
     save();
 
-    const overlay = TutorialOverlay.show(ctx);
-    scope.send(new RUpdateUserInfo(), showRefusal({
-      onResponse: () => {
-        overlay.close();
-        ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRegistrationStatus />);
-      },
-      onFailure: () => overlay.close(),
-      onRefused: (body) => {
-        const named = fieldsNamedBy(body);
-        if (named.length > 0) setMarked(new Map(named.map((field) => [field, null])));
-      },
-      show: (text, status) => ToolsFlushbar.showError(text, status == null ? null : String(status)),
-    }), { key: UPLOAD, once: true });
+    overlay.current = TutorialOverlay.show(ctx);
+    upload.send();
   };
 
   const confirm = () => {
@@ -306,6 +335,8 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
       return;
     }
     if (RegistrationForm.driverPending) {
+      // A late registration is learnt by sending it again under its entry, never as a new one.
+      RegistrationForm.registration?.readAgain();
       ToolsFlushbar.showInformation(AppString.registrationStillChecking);
       return;
     }
@@ -376,7 +407,9 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
         </section>
         <WidgetCheckBox parkId={entry.terms?.parkId ?? null} />
         <div className="reg-buttons">
-          <WidgetAcceptButton initValue={confirm} />
+          {upload.phase === 'late' && <WidgetLateAnswer outcome={upload as unknown as UnknownOutcome<unknown, unknown>} />}
+          {/* Kept mounted while hidden: it holds whether the consent is ticked. */}
+          <div hidden={upload.phase === 'late'}><WidgetAcceptButton initValue={confirm} /></div>
           <CustomButton action={cancel} label={AppString.btnCancel} background={AppColors.cancelButton} color={AppColors.white} />
         </div>
       </form>

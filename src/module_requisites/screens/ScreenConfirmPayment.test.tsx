@@ -152,38 +152,64 @@ describe('ScreenConfirmPayment', () => {
     expect(ToolsNavigator.depth()).toBe(1);
   });
 
-  it('a reload that fails keeps the loader; the close icon then leads to fresh requisites, not the old editor', async () => {
-    await openConfirmation((s) => s.on(CHECK, { status: 500, body: 'down' }));
+  it('a reload that fails after the change says the requisites changed and offers "Повторить"; closing leads to fresh requisites', async () => {
+    const { server } = await openConfirmation((s) => s.on(CHECK, { status: 500, body: 'down' }));
     typeCode('123456');
     await settle();
-    expect(banners().at(-1)).toBe(AppString.refusalGeneral);
-    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    expect(screen.getByRole('status').textContent).toBe(AppString.requisitesChangedCheckFailed);
+    fireEvent.click(button('Повторить'));
+    await settle();
+    expect(server.count(CHECK)).toBe(2);
+    expect(screen.getByRole('status').textContent).toBe(AppString.requisitesChangedCheckFailed);
     fireEvent.click(button('Закрыть'));
     await settle();
     expect(ToolsNavigator.depth()).toBe(1);
     expect(screen.getByRole('region', { name: 'Парк 1' })).toBeTruthy();
+    expect(server.count(CHANGE)).toBe(1);
   });
 
-  it('a change answered after its time-out was shown still leads on to the fresh requisites', async () => {
+  it('a change answered after its time limit: said to be late, read back, never sent again, and its late success leads on', async () => {
     let release: () => void = () => undefined;
     const { server } = await openConfirmation((s) => s.once(CHANGE, () => new Promise((resolve) => { release = () => resolve({ body: {} }); })));
     typeCode('123456');
     await settle();
-    const close = button('Закрыть');
     // On its way: the close icon does not leave the outcome unseen.
-    fireEvent.click(close);
+    fireEvent.click(button('Закрыть'));
     expect(ToolsNavigator.depth()).toBe(2);
     await settle(15_000);
-    expect(banners().at(-1)).toBe('Не удалось подключиться к серверу');
-    // Not "not changed": nobody knows yet.
-    expect(screen.getByRole('status').textContent).toBe(AppString.requisitesNoAnswer);
-    expect(button('Получить новый код')).toBeTruthy();
+    expect(banners()).not.toContain('Не удалось подключиться к серверу');
+    expect(screen.getByRole('status').textContent).toBe(AppString.answerLate);
+    // The profile still shows the old requisites and the call may still land: nothing to send again.
+    expect(server.count('GET v1/cabinet/me')).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Получить новый код' })).toBeNull();
     release();
     await settle();
     expect(banners().at(-1)).toBe('Реквизиты изменены');
     expect(server.count(CHECK)).toBe(1);
+    expect(server.count(CHANGE)).toBe(1);
     expect(ToolsNavigator.depth()).toBe(1);
     expect(screen.getByRole('region', { name: 'Парк 1' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the profile shows the change', { payoutMethod: 6 }, 'changed'],
+    ['the profile shows the old requisites', {}, 'not changed'],
+  ] as const)('a lost change answer is read back from the profile: %s', async (_name, profile, result) => {
+    const { server } = await openConfirmation((s) => {
+      s.once(CHANGE, { drop: true });
+      s.on('GET v1/cabinet/me', { body: { 1: personJson(1, profile) } });
+    });
+    typeCode('123456');
+    await settle();
+    expect(server.count('GET v1/cabinet/me')).toBeGreaterThan(0);
+    if (result === 'changed') {
+      expect(banners().at(-1)).toBe('Реквизиты изменены');
+      expect(screen.getByRole('region', { name: 'Парк 1' })).toBeTruthy();
+    } else {
+      expect(screen.getByRole('status').textContent).toBe(AppString.requisitesNotChanged);
+      expect(button('Получить новый код')).toBeTruthy();
+    }
+    expect(server.count(CHANGE)).toBe(1);
   });
 
   it('a change answered after the driver closed the screen renews the editor beneath, for the account it was for', async () => {

@@ -1,7 +1,8 @@
 import { mdiClose } from '@mdi/js';
-import { useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
+import type { UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
@@ -14,18 +15,23 @@ import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { Icon } from '../../app/widgets/Icon';
+import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 import { WidgetLoading } from '../../app/widgets/WidgetLoading';
 import { RConfirmSessionPayment } from '../api/RConfirmSessionPayment';
-import { RSetPayRequisites } from '../api/RSetPayRequisites';
 import { RStartPaymentSession } from '../api/RStartPaymentSession';
+import { RequisitesChange, type ChangeHandlers } from '../controllers/RequisitesChange';
 import { sessionGone } from '../helpers/RequisitesSession';
 import { CODE_LENGTH, WidgetCodeForm } from '../widgets/WidgetCodeForm';
 import './requisites.css';
 
 const B = ApiRequestBase;
 
-/** Loader, the code form, or the way to a new code once this session is used up. */
-type Phase = { kind: 'loading' } | { kind: 'code' } | { kind: 'renew'; why: string };
+/**
+ * Loader, the code form, the way to a new code once this session is used up, the change as
+ * it goes (loader while in time, the late answer while its outcome is read), or the change
+ * made while the fresh account check could not be had.
+ */
+type Phase = { kind: 'loading' } | { kind: 'code' } | { kind: 'renew'; why: string } | { kind: 'change' } | { kind: 'checkFailed' };
 
 /**
  * The SMS confirmation of a requisites change: the code, then the change, then fresh
@@ -34,8 +40,11 @@ type Phase = { kind: 'loading' } | { kind: 'code' } | { kind: 'renew'; why: stri
 export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
   const ctx = useScreenContext();
   const scope = useRequestScope();
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  // A change still unsettled from an earlier visit is followed, not sent again.
+  const [phase, setPhase] = useState<Phase>(() => ({ kind: RequisitesChange.pending ? 'change' : 'loading' }));
   const [changed, setChanged] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => RequisitesChange.subscribe(redraw), []);
 
   /** Shows the code form (false) or the loader (true). */
   const updateState = (loading: boolean) => setPhase({ kind: loading ? 'loading' : 'code' });
@@ -47,10 +56,10 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
     ToolsNavigator.replaceWithoutAnimation(bottom, Sections.screen('requisites'));
   };
 
-  // While the code or the change is on its way the screen stays, so that its outcome is seen;
-  // once the change is made there is no editor to go back to.
+  // While the code or the change is on its way in time the screen stays, so that its outcome
+  // is seen; a late change goes on without it. Once the change is made there is no editor.
   const close = () => {
-    if (scope.isBusy('confirm') || scope.isBusy('change')) return;
+    if (scope.isBusy('confirm') || (phase.kind === 'change' && RequisitesChange.outcome?.phase === 'sending')) return;
     if (changed) toRequisites();
     else ToolsNavigator.back(ctx);
   };
@@ -67,11 +76,8 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
     }), { key: 'sms', once: true });
   };
 
-  useFirstDisplay(() => {
-    sendSms();
-  });
-
   const startGetData = () => {
+    setPhase({ kind: 'loading' });
     scope.send(new RGetAccountInfo(), showRefusal({
       onResponse: ({ list }) => {
         ControllerListCheck.mListCheck = list;
@@ -83,30 +89,42 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
         ToolsNavigator.replaceWithoutAnimation(bottom, Sections.screen('authorization'));
         return true;
       },
+      // The change is made: the driver is told so and may ask for the requisites again.
+      onFailure: () => setPhase({ kind: 'checkFailed' }),
     }), { key: 'check' });
   };
 
+  // The account this change is for, whichever the driver opens while it is on its way.
+  const driverKey = Singleton.get().currentAccountInfo?.driverKey ?? null;
+  const handlers: ChangeHandlers = {
+    onChanged: (late) => {
+      if (driverKey != null) ControllerListCheck.deleteTerms(driverKey);
+      if (late) ToolsFlushbar.showBigMessage(AppString.requisitesChanged);
+      if (ToolsNavigator.isAlive(ctx)) {
+        setChanged(true);
+        startGetData();
+      } else if (editor != null && ToolsNavigator.isAlive(editor)) {
+        // The driver closed this screen meanwhile: the editor beneath is stale.
+        ToolsNavigator.replaceWithoutAnimation(editor, Sections.screen('requisites'));
+      }
+    },
+    // The session was used by this attempt: another needs a new code.
+    onRefused: (body, status) => {
+      if (ToolsNavigator.isAlive(ctx)) {
+        ToolsFlushbar.showError(ServerRefusal.text(body, status), '');
+        renew(AppString.requisitesNotChanged);
+      }
+    },
+  };
+
+  useFirstDisplay(() => {
+    if (RequisitesChange.pending) RequisitesChange.attach(handlers);
+    else sendSms();
+  });
+
   const sendRequisites = () => {
-    // The account this change is for, whichever the driver opens while it is on its way.
-    const driverKey = Singleton.get().currentAccountInfo?.driverKey ?? null;
-    scope.send(new RSetPayRequisites(Singleton.get().currentPerson?.driverId ?? null), showRefusal({
-      onResponse: (_result, late) => {
-        if (driverKey != null) ControllerListCheck.deleteTerms(driverKey);
-        if (late) ToolsFlushbar.showBigMessage(AppString.requisitesChanged);
-        if (ToolsNavigator.isAlive(ctx)) {
-          setChanged(true);
-          updateState(true);
-          startGetData();
-        } else if (editor != null && ToolsNavigator.isAlive(editor)) {
-          // The driver closed this screen meanwhile: the editor beneath is stale.
-          ToolsNavigator.replaceWithoutAnimation(editor, Sections.screen('requisites'));
-        }
-      },
-      // The session was used by this attempt: another needs a new code. Without an answer
-      // nobody knows yet whether the change was made; a late one still says so.
-      onFailure: () => renew(AppString.requisitesNoAnswer),
-      onRefused: () => renew(AppString.requisitesNotChanged),
-    }), { key: 'change', once: true, movesMoney: true });
+    setPhase({ kind: 'change' });
+    RequisitesChange.send(driverKey, handlers);
   };
 
   const postCode = (text: string) => {
@@ -124,14 +142,34 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
     }), { key: 'confirm', once: true });
   };
 
+  /** The change as its outcome stands: in time, late, or read back as not made. */
+  const changeView = () => {
+    const outcome = RequisitesChange.outcome;
+    switch (outcome?.phase) {
+      // The widget reads only the phase and the read of the outcome, whatever its types.
+      case 'late': return <div className="req-code-form req-late"><WidgetLateAnswer outcome={outcome as unknown as UnknownOutcome<unknown, unknown>} /></div>;
+      case 'idle': return renewView(AppString.requisitesNotChanged);
+      default: return <WidgetLoading />;
+    }
+  };
+
+  const renewView = (why: string) => (
+    <div className="req-code-form">
+      <p className="req-code-description" role="status">{why}</p>
+      <CustomButton action={sendSms} label={AppString.requisitesNewCode} background={AppColors.accent} color={AppColors.textOnAccent} />
+    </div>
+  );
+
   const body = () => {
     switch (phase.kind) {
       case 'loading': return <WidgetLoading />;
       case 'code': return <WidgetCodeForm onCode={postCode} onSessionGone={renew} />;
-      case 'renew': return (
+      case 'renew': return renewView(phase.why);
+      case 'change': return changeView();
+      case 'checkFailed': return (
         <div className="req-code-form">
-          <p className="req-code-description" role="status">{phase.why}</p>
-          <CustomButton action={sendSms} label={AppString.requisitesNewCode} background={AppColors.accent} color={AppColors.textOnAccent} />
+          <p className="req-code-description" role="status">{AppString.requisitesChangedCheckFailed}</p>
+          <CustomButton action={startGetData} label={AppString.btnRepeat} background={AppColors.accent} color={AppColors.textOnAccent} />
         </div>
       );
     }
