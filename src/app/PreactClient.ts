@@ -1,0 +1,48 @@
+import { options, type VNode } from 'preact';
+
+export { createRoot, hydrateRoot } from 'preact/compat/client';
+
+// What React does for the screens that Preact's compatibility layer leaves to the page:
+// - a controlled field shows its value after every input event, also when the handler
+//   kept the value as it was (a rejected key, a digit-only field given a letter); Preact
+//   leaves what was typed until the next render;
+// - `autoFocus` focuses a field drawn after the page loaded, where the browser does not.
+
+/** The value each controlled field was last drawn with. */
+const drawnValue = new WeakMap<EventTarget, string>();
+const focused = new WeakSet<Element>();
+
+/** The element a vnode was drawn into (a property Preact's own packages share). */
+const elementOf = (vnode: VNode): Element | undefined => (vnode as unknown as { __e?: Element }).__e;
+
+const field = (type: unknown) => type === 'input' || type === 'textarea';
+
+const diffed = options.diffed;
+options.diffed = (vnode) => {
+  diffed?.(vnode);
+  if (typeof vnode.type !== 'string') return;
+  const props = vnode.props as { value?: unknown; autoFocus?: unknown };
+  const element = elementOf(vnode);
+  if (!element) return;
+  if (field(vnode.type) && props.value != null) drawnValue.set(element, String(props.value));
+  if (props.autoFocus === true && !focused.has(element)) {
+    focused.add(element);
+    // Once the render has placed it in the page.
+    queueMicrotask(() => (element as HTMLElement).focus());
+  }
+};
+
+const event = options.event;
+options.event = (e: Event) => {
+  const out = (event ? event(e) : e) as Event;
+  const target = out.currentTarget;
+  if (out.type === 'input' && target && drawnValue.has(target)) {
+    // After the handler and the render its state change queued (a microtask of its own).
+    queueMicrotask(() => queueMicrotask(() => {
+      const input = target as HTMLInputElement;
+      const value = drawnValue.get(target);
+      if (value !== undefined && input.value !== value) input.value = value;
+    }));
+  }
+  return out;
+};
