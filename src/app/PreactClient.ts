@@ -6,7 +6,10 @@ export { createRoot, hydrateRoot } from 'preact/compat/client';
 // - a controlled field shows its value after every input event, also when the handler
 //   kept the value as it was (a rejected key, a digit-only field given a letter); Preact
 //   leaves what was typed until the next render;
-// - `autoFocus` focuses a field drawn after the page loaded, where the browser does not.
+// - `autoFocus` focuses a field drawn after the page loaded, where the browser does not;
+// - effects run in a task of their own after the render, as React's scheduler runs them.
+//   Preact waits for the next animation frame, which never comes while timers are held
+//   (a hidden page, a paused clock).
 
 /** The value each controlled field was last drawn with. */
 const drawnValue = new WeakMap<EventTarget, string>();
@@ -46,3 +49,15 @@ options.event = (e: Event) => {
   }
   return out;
 };
+
+const effects: Array<() => void> = [];
+const channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+if (channel) {
+  channel.port1.onmessage = () => {
+    for (const run of effects.splice(0)) run();
+  };
+  // Test runs bring a queue of their own, which `act` empties.
+  options.requestAnimationFrame ??= (run) => {
+    if (effects.push(run) === 1) channel.port2.postMessage(null);
+  };
+}
