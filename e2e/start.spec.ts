@@ -116,7 +116,8 @@ test.describe('start screen', () => {
       test(what, async ({ page, sandbox }) => {
         await startSignedIn(page, sandbox, phone);
         await expect(target(page)).toBeVisible();
-        expect((await cabinetCalls(sandbox)).slice(0, 2)).toEqual(['GET /v1/cabinet/terms/check', 'GET /v1/cabinet/me']);
+        // Both leave in the same moment, on two connections: either may reach the server first.
+        expect((await cabinetCalls(sandbox)).slice(0, 2).sort()).toEqual(['GET /v1/cabinet/me', 'GET /v1/cabinet/terms/check']);
         await expectAccessible(page);
       });
     }
