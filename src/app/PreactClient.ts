@@ -7,9 +7,10 @@ export { createRoot, hydrateRoot } from 'preact/compat/client';
 //   kept the value as it was (a rejected key, a digit-only field given a letter); Preact
 //   leaves what was typed until the next render;
 // - `autoFocus` focuses a field drawn after the page loaded, where the browser does not;
-// - effects run in a task of their own after the render, as React's scheduler runs them.
-//   Preact waits for the next animation frame, which never comes while timers are held
-//   (a hidden page, a paused clock).
+// - effects run as React runs them: those of a render an input event caused before the
+//   event's task ends (a timer an effect starts on a tap is running once the tap is over),
+//   the others in a task of their own. Preact waits for the next animation frame, which
+//   never comes while the page's timers are held (a hidden page, a paused clock).
 
 /** The value each controlled field was last drawn with. */
 const drawnValue = new WeakMap<EventTarget, string>();
@@ -35,9 +36,21 @@ options.diffed = (vnode) => {
   }
 };
 
+const effects: Array<() => void> = [];
+const channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+/** An input event's task is running (until the task after it). */
+let inEvent = false;
+const runEffects = () => {
+  for (const run of effects.splice(0)) run();
+};
+
 const event = options.event;
 options.event = (e: Event) => {
   const out = (event ? event(e) : e) as Event;
+  if (!inEvent && channel) {
+    inEvent = true;
+    channel.port2.postMessage('event over');
+  }
   const target = out.currentTarget;
   if (out.type === 'input' && target && drawnValue.has(target)) {
     // After the handler and the render its state change queued (a microtask of its own).
@@ -50,14 +63,15 @@ options.event = (e: Event) => {
   return out;
 };
 
-const effects: Array<() => void> = [];
-const channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
 if (channel) {
-  channel.port1.onmessage = () => {
-    for (const run of effects.splice(0)) run();
+  channel.port1.onmessage = (message: MessageEvent) => {
+    if (message.data === 'event over') inEvent = false;
+    else runEffects();
   };
   // Test runs bring a queue of their own, which `act` empties.
   options.requestAnimationFrame ??= (run) => {
-    if (effects.push(run) === 1) channel.port2.postMessage(null);
+    effects.push(run);
+    if (inEvent) queueMicrotask(runEffects);
+    else if (effects.length === 1) channel.port2.postMessage('effects');
   };
 }
