@@ -1,5 +1,4 @@
 import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './buildSettings.ts';
 import { compileHintsPlugin } from './scripts/vite-plugin-compile-hints.ts';
@@ -7,6 +6,7 @@ import { cspPlugin } from './scripts/vite-plugin-csp.ts';
 import { inlineStartLogoPlugin } from './scripts/vite-plugin-inline-start-logo.ts';
 import { serviceWorkerPlugin } from './scripts/vite-plugin-sw.ts';
 import { startPreloadPlugin } from './scripts/vite-plugin-start-preload.ts';
+import { uiRuntimeOf, uiRuntimePlugins } from './scripts/vite-plugin-ui-runtime.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const buildId = process.env.KESTRANA_BUILD_ID ?? `${pkg.version}-${Date.now().toString(36)}`;
@@ -24,7 +24,7 @@ function buildIdPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), inlineStartLogoPlugin('/assets/flavors/kestrana_logo_192.png'), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin(), compileHintsPlugin(['AppView', 'react', 'RefuelScreens', 'RefuelMapView']), startPreloadPlugin('/src/app/AppView.tsx', {
+  plugins: [...uiRuntimePlugins(uiRuntimeOf(process.env)), inlineStartLogoPlugin('/assets/flavors/kestrana_logo_192.png'), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin(), compileHintsPlugin(['AppView', 'react', 'compat', 'RefuelScreens', 'RefuelMapView']), startPreloadPlugin('/src/app/AppView.tsx', {
     'signed-out': ['/src/module_authorization/screens/ScreenAuthorization.tsx'],
     'signed-in': ['/src/app/screens/MainWidget.tsx', '/src/module_main/screens/ScreenMainMenu.tsx'],
   })],

@@ -297,7 +297,9 @@ test('the side menu closes by the back key and the scrim, and its rows open thei
 
   await page.getByRole('button', { name: 'Реквизиты' }).click();
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toHaveCount(0);
-  await expect(page.getByRole('region', { name: 'Кестрана Река' })).toHaveCount(0);
+  // The requisites name their park as the card did: once they show, theirs is the only one.
+  await expect(page.getByText('Для изменения реквизитов нажмите кнопку «Изменить»')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Кестрана Река' })).toHaveCount(1);
 });
 
 test('the main menu runs the version check when it is drawn', async ({ page, sandbox }) => {

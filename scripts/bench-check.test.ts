@@ -25,11 +25,30 @@ describe('bench:check', () => {
 
   it('holds the map and the start to their ratios', () => {
     expect(byName(mapChecks({ ...measured, tapToMapRatio: 2.01 }, budgets), 'map: tap to a usable map at 4x over the same with 8 stations')).toBe(false);
-    const start = (usable: number) => checks({ blankFirstPaintMs: 200, newInstallToDigitMs: usable, signedInToBalancesMs: usable });
-    expect(byName(start(400), 'new install to a typed digit')).toBe(true);
-    expect(byName(start(401), 'signed in to the balances')).toBe(false);
-    const lighthouse = (tbtMs: number) => byName(checks({ lighthouseStart: { score: 98, tbtMs } }), 'Lighthouse, signed-in start');
-    expect([lighthouse(100), lighthouse(101)]).toEqual([true, false]);
+    const start = (newInstall: number, signedIn: number) => checks({ blankFirstPaintMs: 200, newInstallToDigitMs: newInstall, signedInToBalancesMs: signedIn });
+    expect([300, 301].map((v) => byName(start(v, 0), 'new install to a typed digit'))).toEqual([true, false]);
+    expect([350, 351].map((v) => byName(start(0, v), 'signed in to the balances'))).toEqual([true, false]);
+    for (const name of ['Lighthouse, signed-in start', 'Lighthouse, sign-in screen']) {
+      const lighthouse = (tbtMs: number) => byName(checks({ lighthouseStart: { score: 98, tbtMs }, lighthouseSignIn: { score: 98, tbtMs, lcpMs: 2000 } }), name);
+      expect([lighthouse(100), lighthouse(101)]).toEqual([true, false]);
+    }
+  });
+
+  it('names each budget in one form, "budget at most N unit" (a score: "at least")', async () => {
+    const { BUDGETS } = await import('./bench-map.ts');
+    const lh = { score: 99, lcpMs: 1000, tbtMs: 10 };
+    const start = checks({
+      blankFirstPaintMs: 200, blankPreactFirstPaintMs: 80, newInstallToDigitMs: 250, signedInToBalancesMs: 300, newInstallJsGzipBytes: 40_000,
+      signedOutJsGzipBytes: 40_000, typingPhoneWorstDelayMs: 5, typingAmountWorstDelayMs: 5, lighthouseSignIn: lh, lighthouseStart: lh,
+    });
+    // Every figure the map's checks read measured 1, over 1 frame, with a probe that saw its planted task.
+    const anyMap = new Proxy({}, { get: (_target, key) => (key === 'probeSeesLongTasks' ? true : 1) });
+    const map = mapChecks(anyMap, BUDGETS);
+    for (const c of [...start, ...map]) {
+      expect(c.text, c.name).toMatch(/budget at most \d+(\.\d+)?( (x|ms|KB))?(;|$)/);
+      expect(c.text.replace(/budget at (most|least) \d+(\.\d+)?( (x|ms|KB))?/g, ''), c.name).not.toMatch(/budget/);
+    }
+    expect(start[0].text).toContain('blank Preact page 80 ms = 0.40x');
   });
 
   it('knows how to check every budget the map bench declares', async () => {

@@ -10,13 +10,15 @@ const MAP_SCRIPT = path.join(ROOT, 'scripts', 'bench-map.ts');
 const MAP_FILE = resultFile('map.json');
 
 export const BUDGETS = {
-  /** New install to a typed digit, and signed in to every balance, over the blank page's first paint. */
-  usableOverBlankPaint: 2,
-  signInJsKb: 100,
+  /** New install to a typed digit, over the blank React page's first paint. */
+  newInstallOverBlankPaint: 1.5,
+  /** Signed in to every balance, over the blank React page's first paint. */
+  signedInOverBlankPaint: 1.75,
+  signInJsKb: 60,
   inputDelayMs: 50,
   lighthouseScore: 98,
   lighthouseLcpMs: 2500,
-  /** Signed-in start: Lighthouse's total blocking time. */
+  /** Lighthouse's total blocking time, on both entrances. */
   lighthouseTbtMs: 100,
 };
 
@@ -35,6 +37,7 @@ interface LighthouseFigures {
 /** What the start-up bench writes, as far as the budgets read it; any figure may be missing. */
 export interface StartFigures {
   blankFirstPaintMs?: number;
+  blankPreactFirstPaintMs?: number;
   newInstallToDigitMs?: number;
   signedInToBalancesMs?: number;
   newInstallJsGzipBytes?: number;
@@ -53,21 +56,30 @@ const ms = (v: number) => `${Math.round(v)} ms`;
 
 /** Each check: its name, whether it holds, and a line with the figure and its budget. */
 export function checks(f: StartFigures): Check[] {
-  const overBlank = (name: string, value: number | undefined): Check => ({
+  const floor = f.blankFirstPaintMs;
+  const preactFloor = num(f.blankPreactFirstPaintMs) && num(floor) ? `; blank Preact page ${ms(f.blankPreactFirstPaintMs)} = ${(f.blankPreactFirstPaintMs / floor).toFixed(2)}x` : '';
+  const overBlank = (name: string, value: number | undefined, budget: number): Check => ({
     name,
-    ok: num(value) && num(f.blankFirstPaintMs) && value <= BUDGETS.usableOverBlankPaint * f.blankFirstPaintMs,
-    text: num(value) && num(f.blankFirstPaintMs)
-      ? `${ms(value)} = ${(value / f.blankFirstPaintMs).toFixed(2)}x the blank page's first paint (${ms(f.blankFirstPaintMs)}), budget at most ${BUDGETS.usableOverBlankPaint}x`
+    ok: num(value) && num(floor) && value <= budget * floor,
+    text: num(value) && num(floor)
+      ? `${ms(value)} = ${(value / floor).toFixed(2)}x the blank React page's first paint (${ms(floor)}${preactFloor}), budget at most ${budget} x`
       : 'n/a: not measured',
   });
   const signInJs = Math.max(f.newInstallJsGzipBytes ?? NaN, f.signedOutJsGzipBytes ?? NaN);
   const delays = [f.typingPhoneWorstDelayMs, f.typingAmountWorstDelayMs];
   const known = (vs: (number | undefined)[]): vs is number[] => vs.every(num);
-  const lh = f.lighthouseSignIn;
-  const start = f.lighthouseStart;
+  const lighthouse = (name: string, lh: LighthouseFigures | undefined, lcp: boolean): Check => ({
+    name,
+    ok: num(lh?.score) && num(lh?.tbtMs) && lh.score >= BUDGETS.lighthouseScore && lh.tbtMs <= BUDGETS.lighthouseTbtMs
+      && (!lcp || (num(lh.lcpMs) && lh.lcpMs <= BUDGETS.lighthouseLcpMs)),
+    text: num(lh?.score)
+      ? `median score ${lh.score}, budget at least ${BUDGETS.lighthouseScore}; TBT ${ms(lh.tbtMs ?? NaN)}, budget at most ${BUDGETS.lighthouseTbtMs} ms`
+        + (lcp ? `; LCP ${ms(lh.lcpMs ?? NaN)}, budget at most ${BUDGETS.lighthouseLcpMs} ms` : '')
+      : 'n/a: not measured (BENCH_LIGHTHOUSE=0?)',
+  });
   return [
-    overBlank('new install to a typed digit', f.newInstallToDigitMs),
-    overBlank('signed in to the balances', f.signedInToBalancesMs),
+    overBlank('new install to a typed digit', f.newInstallToDigitMs, BUDGETS.newInstallOverBlankPaint),
+    overBlank('signed in to the balances', f.signedInToBalancesMs, BUDGETS.signedInOverBlankPaint),
     {
       name: 'sign-in JS',
       ok: num(signInJs) && signInJs <= BUDGETS.signInJsKb * 1024,
@@ -77,23 +89,11 @@ export function checks(f: StartFigures): Check[] {
       name: 'input delay',
       ok: known(delays) && Math.max(...delays) <= BUDGETS.inputDelayMs,
       text: known(delays)
-        ? `worst ${ms(Math.max(...delays))} (phone field ${ms(delays[0])}, withdrawal amount ${ms(delays[1])}), budget none over ${BUDGETS.inputDelayMs} ms`
+        ? `worst ${ms(Math.max(...delays))} (phone field ${ms(delays[0])}, withdrawal amount ${ms(delays[1])}), budget at most ${BUDGETS.inputDelayMs} ms`
         : 'n/a: not measured',
     },
-    {
-      name: 'Lighthouse, sign-in screen',
-      ok: num(lh?.score) && num(lh?.lcpMs) && lh.score >= BUDGETS.lighthouseScore && lh.lcpMs <= BUDGETS.lighthouseLcpMs,
-      text: num(lh?.score)
-        ? `median score ${lh.score}, LCP ${((lh.lcpMs ?? NaN) / 1000).toFixed(2)} s; budget score at least ${BUDGETS.lighthouseScore}, LCP at most ${(BUDGETS.lighthouseLcpMs / 1000).toFixed(1)} s`
-        : 'n/a: not measured (BENCH_LIGHTHOUSE=0?)',
-    },
-    {
-      name: 'Lighthouse, signed-in start',
-      ok: num(start?.score) && num(start?.tbtMs) && start.score >= BUDGETS.lighthouseScore && start.tbtMs <= BUDGETS.lighthouseTbtMs,
-      text: num(start?.score)
-        ? `median score ${start.score}, TBT ${ms(start.tbtMs ?? NaN)}; budget score at least ${BUDGETS.lighthouseScore}, TBT at most ${BUDGETS.lighthouseTbtMs} ms`
-        : 'n/a: not measured (BENCH_LIGHTHOUSE=0?)',
-    },
+    lighthouse('Lighthouse, sign-in screen', f.lighthouseSignIn, true),
+    lighthouse('Lighthouse, signed-in start', f.lighthouseStart, false),
   ];
 }
 
@@ -114,7 +114,7 @@ interface MapRule {
 const MAP_RULES: Record<string, MapRule | MapRule[]> = {
   buildRatio: { figure: 'buildRatio', name: 'index build over supercluster alone', within: (v, b) => v <= b, unit: 'x' },
   longTaskMs: [
-    { figure: 'longestTaskDuringBuildMs', name: 'longest task while the index builds', within: (v, b) => v < b, unit: 'ms', covered: 'openingBuildFrames' },
+    { figure: 'longestTaskDuringBuildMs', name: 'longest task while the index builds', within: (v, b) => v <= b, unit: 'ms', covered: 'openingBuildFrames' },
     { figure: 'panZoomLongestTaskMs', name: 'longest task panning and zooming at 4x', within: (v, b) => v <= b, unit: 'ms', covered: 'panZoomFrames' },
   ],
   tapToMapRatio: { figure: 'tapToMapRatio', name: 'tap to a usable map at 4x over the same with 8 stations', within: (v, b) => v <= b, unit: 'x' },
@@ -141,7 +141,7 @@ export function mapChecks(m: MapFigures | null, budgets: Record<string, number>)
       out.push({
         name: `map: ${r.name}`,
         ok: num(v) && r.within(v, budget) && seen,
-        text: num(v) ? `${Number(v.toFixed(2))}${r.unit ? ` ${r.unit}` : ''}, budget ${budget}${r.unit ? ` ${r.unit}` : ''}${coverage}` : 'n/a: not measured',
+        text: num(v) ? `${Number(v.toFixed(2))}${r.unit ? ` ${r.unit}` : ''}, budget at most ${budget}${r.unit ? ` ${r.unit}` : ''}${coverage}` : 'n/a: not measured',
       });
     }
   }

@@ -109,11 +109,13 @@ export interface BenchSandbox {
   stop: () => Promise<void>;
 }
 
-export async function startSandbox(root: string, port: number, appOrigin: string): Promise<BenchSandbox> {
+/** The sandbox answers pages of every origin in `appOrigins`; the first is the app's address. */
+export async function startSandbox(root: string, port: number, appOrigins: string | readonly string[]): Promise<BenchSandbox> {
   await ensurePortFree(port, 'BENCH_PORT');
+  const origins = ([] as string[]).concat(appOrigins);
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: root,
-    env: { ...process.env, SANDBOX_PORT: String(port), APP_URL: appOrigin, APP_ORIGINS: appOrigin, SANDBOX_QUIET: '1' },
+    env: { ...process.env, SANDBOX_PORT: String(port), APP_URL: origins[0], APP_ORIGINS: origins.join(','), SANDBOX_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   // However the bench ends, its sandbox ends with it.

@@ -48,11 +48,11 @@ export function chromiumPath(): string {
   return found;
 }
 
-/** The port base from `variable`, or `fallback`, once the three ports from it are free. */
-export async function benchPort(variable: string, fallback: number): Promise<number> {
+/** The port base from `variable`, or `fallback`, once the `count` ports from it are free. */
+export async function benchPort(variable: string, fallback: number, count = 3): Promise<number> {
   const port = Number(process.env[variable] ?? fallback);
-  if (!Number.isInteger(port) || port <= 1024 || port > 65533) throw new Error(`${variable} "${process.env[variable]}" is not a port above 1024`);
-  for (const p of [port, port + 1, port + 2]) await ensurePortFree(p, variable);
+  if (!Number.isInteger(port) || port <= 1024 || port > 65536 - count) throw new Error(`${variable} "${process.env[variable]}" is not a port above 1024`);
+  for (let p = port; p < port + count; p++) await ensurePortFree(p, variable);
   return port;
 }
 

@@ -16,6 +16,7 @@ import { type Audit, audit } from './bench-lighthouse.ts';
 import { serveBuild, startSandbox } from './bench-serve.ts';
 import { ROOT, benchPort, buildApp, chromiumPath, median, writeResult } from './bench-shared.ts';
 import { CPU_SLOWDOWN, SIGNED_OUT_WAIT_MS, type Start, type Typed, entrance, firstPaints, typing } from './bench-startup.ts';
+import { UI_RUNTIMES, type UiRuntime, uiRuntimeOf, uiRuntimePlugins } from './vite-plugin-ui-runtime.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const LIGHTHOUSE_RUNS = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : 3;
@@ -37,21 +38,16 @@ interface LighthouseFigures {
   lcpElement: string | null;
 }
 
-/** Everything written to bench-results/latest.json, in the order it is written. */
-interface Figures {
-  runs: number;
-  cpuSlowdown: number;
+/** What one build of the app measured: the app's runtime's figures also stand at the top of the file. */
+interface RuntimeFigures {
   firstScreenJsGzipBytes?: number;
   totalJsGzipBytes?: number;
-  blankJsGzipBytes?: number;
-  blankFirstPaintMs?: number;
   newInstallToDigitMs?: number;
   signedOutToDigitMs?: number;
-  signedOutWaitMs?: number;
   signedInToBalancesMs?: number;
   signedInParks?: number;
   startScreenFirstPaintMs?: number;
-  runsMs?: Record<'blank' | 'newInstall' | 'signedOut' | 'signedIn', number[]>;
+  runsMs?: Record<'newInstall' | 'signedOut' | 'signedIn', number[]>;
   newInstallJsGzipBytes?: number;
   signedOutJsGzipBytes?: number;
   signedInJsGzipBytes?: number;
@@ -64,24 +60,40 @@ interface Figures {
   typingAmountWorstEventMs?: number;
   typingAmountWorstDelayMs?: number;
   typingLongestTaskMs?: number;
+  lighthouseSignIn?: LighthouseFigures;
+  lighthouseStart?: LighthouseFigures;
+}
+
+/** Everything written to bench-results/latest.json, in the order it is written. */
+interface Figures extends RuntimeFigures {
+  runs: number;
+  cpuSlowdown: number;
+  /** The runtime the app is built with; its figures are the ones at the top. */
+  runtime?: UiRuntime;
+  blankJsGzipBytes?: number;
+  blankPreactJsGzipBytes?: number;
+  /** The floor of every ratio: the blank React page. */
+  blankFirstPaintMs?: number;
+  /** The blank Preact page: the lowest any start could go, shown beside the floor. */
+  blankPreactFirstPaintMs?: number;
+  blankRunsMs?: Record<UiRuntime, number[]>;
+  signedOutWaitMs?: number;
   keystrokeMaskUs?: number | null;
   keystrokeSumUs?: number | null;
   lighthouseBlank?: LighthouseFigures;
-  lighthouseSignIn?: LighthouseFigures;
-  lighthouseStart?: LighthouseFigures;
+  byRuntime?: Partial<Record<UiRuntime, RuntimeFigures>>;
   mapBench?: string | null;
   measuredAt?: string;
 }
 
-async function buildBlank(outDir: string): Promise<void> {
+async function buildBlank(outDir: string, runtime: UiRuntime): Promise<void> {
   const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
   await build({
     configFile: false,
     root: path.join(ROOT, 'scripts', 'bench-blank'),
     base: './',
     logLevel: 'error',
-    plugins: [react()],
+    plugins: uiRuntimePlugins(runtime),
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
   });
 }
@@ -142,89 +154,128 @@ function mapBench(port: number): string | null {
   return r.status === 0 ? 'ok' : `failed (${r.status})`;
 }
 
+const RUNTIME_NAMES: Record<UiRuntime, string> = { react: 'React', preact: 'Preact' };
+
 async function main(): Promise<void> {
-  const PORT = await benchPort('BENCH_PORT', 9650);
+  // The sandbox, then for each runtime its app and its blank page.
+  const PORT = await benchPort('BENCH_PORT', 9650, 1 + 2 * UI_RUNTIMES.length);
   const CHROMIUM = chromiumPath();
-  const appDir = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
-  const blankDir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
-  const cleanups = [() => rmSync(appDir, { recursive: true, force: true }), () => rmSync(blankDir, { recursive: true, force: true })];
-  const f: Figures = { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN };
+  const appRuntime = uiRuntimeOf(process.env);
+  const dirs = new Map<string, string>();
+  const dir = (name: string) => {
+    if (!dirs.has(name)) dirs.set(name, mkdtempSync(path.join(tmpdir(), `bench-${name}-`)));
+    return dirs.get(name) as string;
+  };
+  const cleanups: Array<() => unknown> = [() => { for (const d of dirs.values()) rmSync(d, { recursive: true, force: true }); }];
+  const f: Figures = { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, runtime: appRuntime };
+  const by = {} as Record<UiRuntime, RuntimeFigures>;
+  for (const r of UI_RUNTIMES) by[r] = {};
+  const appDir = (r: UiRuntime) => dir(`app-${r}`);
+  const blankDir = (r: UiRuntime) => dir(`blank-${r}`);
   try {
     const sandboxBase = `http://127.0.0.1:${PORT}`;
-    buildApp(appDir, sandboxBase);
-    await buildBlank(blankDir);
-
     const sum = (files: string[]) => files.reduce((n, file) => n + gz(file), 0);
-    f.firstScreenJsGzipBytes = sum(firstScreenJs(appDir));
-    f.totalJsGzipBytes = sum(jsFiles(path.join(appDir, 'assets')));
-    f.blankJsGzipBytes = sum(jsFiles(blankDir));
-    console.log(`JS before any screen (entry and its static imports): ${kb(f.firstScreenJsGzipBytes)} gzip   total: ${kb(f.totalJsGzipBytes)}   blank React page: ${kb(f.blankJsGzipBytes)}`);
+    for (const r of UI_RUNTIMES) {
+      buildApp(appDir(r), sandboxBase, { KESTRANA_UI: r });
+      await buildBlank(blankDir(r), r);
+      by[r].firstScreenJsGzipBytes = sum(firstScreenJs(appDir(r)));
+      by[r].totalJsGzipBytes = sum(jsFiles(path.join(appDir(r), 'assets')));
+    }
+    f.blankJsGzipBytes = sum(jsFiles(blankDir('react')));
+    f.blankPreactJsGzipBytes = sum(jsFiles(blankDir('preact')));
+    for (const r of UI_RUNTIMES) {
+      console.log(`${RUNTIME_NAMES[r]}: JS before any screen (entry and its static imports): ${kb(by[r].firstScreenJsGzipBytes ?? 0)} gzip   total: ${kb(by[r].totalJsGzipBytes ?? 0)}`);
+    }
+    console.log(`blank React page: ${kb(f.blankJsGzipBytes)}   blank Preact page: ${kb(f.blankPreactJsGzipBytes)}`);
 
-    const app = await serveBuild(appDir, PORT + 1);
-    cleanups.unshift(() => app.close());
-    const blank = await serveBuild(blankDir, PORT + 2);
-    cleanups.unshift(() => blank.close());
-    const sandbox = await startSandbox(ROOT, PORT, app.url.replace(/\/$/, ''));
+    const apps = {} as Record<UiRuntime, string>;
+    const blanks = {} as Record<UiRuntime, string>;
+    for (const [i, r] of UI_RUNTIMES.entries()) {
+      const app = await serveBuild(appDir(r), PORT + 1 + 2 * i);
+      cleanups.unshift(() => app.close());
+      apps[r] = app.url;
+      const blank = await serveBuild(blankDir(r), PORT + 2 + 2 * i);
+      cleanups.unshift(() => blank.close());
+      blanks[r] = blank.url;
+    }
+    const sandbox = await startSandbox(ROOT, PORT, [apps[appRuntime], ...UI_RUNTIMES.filter((r) => r !== appRuntime).map((r) => apps[r])].map((u) => u.replace(/\/$/, '')));
     cleanups.unshift(() => sandbox.stop());
 
     const { chromium } = await import('playwright-core');
     const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
     cleanups.unshift(() => browser.close());
 
-    // Rounds alternate the floor and the app, so a busy machine weighs on both alike.
-    const runs = { blank: [] as number[], newInstall: [] as Start[], signedOut: [] as Start[], signedIn: [] as Start[] };
+    // Rounds alternate the floors and both apps, so a busy machine weighs on all alike.
+    const blankRuns = { react: [] as number[], preact: [] as number[] };
+    const runs = {} as Record<UiRuntime, { newInstall: Start[]; signedOut: Start[]; signedIn: Start[] }>;
+    for (const r of UI_RUNTIMES) runs[r] = { newInstall: [], signedOut: [], signedIn: [] };
     for (let i = 0; i < RUNS; i++) {
-      runs.blank.push(...await firstPaints(browser, blank.url, 1));
-      runs.newInstall.push(...await entrance(browser, app.url, sandbox, { runs: 1, stored: 'none', goal: 'digit' }));
-      runs.signedOut.push(...await entrance(browser, app.url, sandbox, { runs: 1, stored: 'empty', goal: 'digit' }));
-      runs.signedIn.push(...await entrance(browser, app.url, sandbox, { runs: 1, stored: SIGNED_IN_PHONE, goal: 'balances' }));
+      for (const r of UI_RUNTIMES) {
+        blankRuns[r].push(...await firstPaints(browser, blanks[r], 1));
+        runs[r].newInstall.push(...await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'none', goal: 'digit' }));
+        runs[r].signedOut.push(...await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'empty', goal: 'digit' }));
+        runs[r].signedIn.push(...await entrance(browser, apps[r], sandbox, { runs: 1, stored: SIGNED_IN_PHONE, goal: 'balances' }));
+      }
     }
-    const floor = median(runs.blank);
-    const usable = (rs: Start[], minus = 0) => rs.map((r) => r.usableAt - minus);
+    const floor = median(blankRuns.react);
     f.blankFirstPaintMs = floor;
-    f.newInstallToDigitMs = median(usable(runs.newInstall));
-    f.signedOutToDigitMs = median(usable(runs.signedOut, SIGNED_OUT_WAIT_MS));
+    f.blankPreactFirstPaintMs = median(blankRuns.preact);
+    f.blankRunsMs = { react: blankRuns.react.map(Math.round), preact: blankRuns.preact.map(Math.round) };
     f.signedOutWaitMs = SIGNED_OUT_WAIT_MS;
-    f.signedInToBalancesMs = median(usable(runs.signedIn));
-    f.signedInParks = Math.min(...runs.signedIn.map((r) => r.parks));
-    f.startScreenFirstPaintMs = median(runs.newInstall.map((r) => r.firstPaint));
-    f.runsMs = {
-      blank: runs.blank.map(Math.round),
-      newInstall: usable(runs.newInstall).map(Math.round),
-      signedOut: usable(runs.signedOut, SIGNED_OUT_WAIT_MS).map(Math.round),
-      signedIn: usable(runs.signedIn).map(Math.round),
-    };
-    // What each entrance fetched before it was usable; the largest of its runs.
-    const jsOf = (rs: Start[]) => Math.max(...rs.map((r) => gzOfPaths(appDir, r.scripts)));
-    f.newInstallJsGzipBytes = jsOf(runs.newInstall);
-    f.signedOutJsGzipBytes = jsOf(runs.signedOut);
-    f.signedInJsGzipBytes = jsOf(runs.signedIn);
-    f.fontBytesBeforeFirstPaint = Math.max(...runs.newInstall.map((r) => r.fontBytesBeforePaint));
-    f.fontFilesBeforeFirstPaint = (runs.newInstall.at(-1) as Start).fontFilesBeforePaint;
-    f.fontBytesBeforeSignIn = Math.max(...runs.newInstall.map((r) => r.fontBytesBeforeUsable));
-    f.fontBytesBeforeBalances = Math.max(...runs.signedIn.map((r) => r.fontBytesBeforeUsable));
+    const usable = (rs: Start[], minus = 0) => rs.map((x) => x.usableAt - minus);
+    for (const r of UI_RUNTIMES) {
+      const rr = runs[r];
+      const b = by[r];
+      b.newInstallToDigitMs = median(usable(rr.newInstall));
+      b.signedOutToDigitMs = median(usable(rr.signedOut, SIGNED_OUT_WAIT_MS));
+      b.signedInToBalancesMs = median(usable(rr.signedIn));
+      b.signedInParks = Math.min(...rr.signedIn.map((x) => x.parks));
+      b.startScreenFirstPaintMs = median(rr.newInstall.map((x) => x.firstPaint));
+      b.runsMs = {
+        newInstall: usable(rr.newInstall).map(Math.round),
+        signedOut: usable(rr.signedOut, SIGNED_OUT_WAIT_MS).map(Math.round),
+        signedIn: usable(rr.signedIn).map(Math.round),
+      };
+      // What each entrance fetched before it was usable; the largest of its runs.
+      const jsOf = (rs: Start[]) => Math.max(...rs.map((x) => gzOfPaths(appDir(r), x.scripts)));
+      b.newInstallJsGzipBytes = jsOf(rr.newInstall);
+      b.signedOutJsGzipBytes = jsOf(rr.signedOut);
+      b.signedInJsGzipBytes = jsOf(rr.signedIn);
+      b.fontBytesBeforeFirstPaint = Math.max(...rr.newInstall.map((x) => x.fontBytesBeforePaint));
+      b.fontFilesBeforeFirstPaint = (rr.newInstall.at(-1) as Start).fontFilesBeforePaint;
+      b.fontBytesBeforeSignIn = Math.max(...rr.newInstall.map((x) => x.fontBytesBeforeUsable));
+      b.fontBytesBeforeBalances = Math.max(...rr.signedIn.map((x) => x.fontBytesBeforeUsable));
+    }
 
-    const vsFloor = (v: number) => `${ratio(v, floor)} the blank page's first paint (${ms(floor)})`;
-    console.log(`\nmedians of ${RUNS} fresh starts at ${CPU_SLOWDOWN}x CPU in phone emulation:`);
-    console.log(`new install, navigation to a typed digit in the phone field: ${ms(f.newInstallToDigitMs)} = ${vsFloor(f.newInstallToDigitMs)}`);
-    console.log(`signed out, the same less the start screen's ${ms(SIGNED_OUT_WAIT_MS)} wait: ${ms(f.signedOutToDigitMs)} = ${vsFloor(f.signedOutToDigitMs)} (with the wait: ${ms(f.signedOutToDigitMs + SIGNED_OUT_WAIT_MS)})`);
-    console.log(`signed in, navigation to every park balance on the main menu (${f.signedInParks} parks): ${ms(f.signedInToBalancesMs)} = ${vsFloor(f.signedInToBalancesMs)}`);
-    console.log(`first paint of the plain-markup start screen: ${ms(f.startScreenFirstPaintMs)} (not a usable screen)`);
-    console.log(`JS fetched before usable, gzip: new install ${kb(f.newInstallJsGzipBytes)}, signed out ${kb(f.signedOutJsGzipBytes)}, signed in ${kb(f.signedInJsGzipBytes)}   blank React page: ${kb(f.blankJsGzipBytes)}`);
-    console.log(`fonts fetched before the first paint: ${kb(f.fontBytesBeforeFirstPaint)} (${f.fontFilesBeforeFirstPaint.length} files); before the sign-in screen is usable: ${kb(f.fontBytesBeforeSignIn)}; before the balances: ${kb(f.fontBytesBeforeBalances)}`);
+    const vsFloor = (v: number) => `${ratio(v, floor)}`;
+    const each = (pick: (b: RuntimeFigures) => number) => UI_RUNTIMES.map((r) => `${RUNTIME_NAMES[r]} ${ms(pick(by[r]))} = ${vsFloor(pick(by[r]))}`).join(', ');
+    console.log(`\nmedians of ${RUNS} fresh starts at ${CPU_SLOWDOWN}x CPU in phone emulation, each over the blank React page's first paint (${ms(floor)}; blank Preact page ${ms(f.blankPreactFirstPaintMs)} = ${vsFloor(f.blankPreactFirstPaintMs)}):`);
+    console.log(`new install, navigation to a typed digit in the phone field: ${each((b) => b.newInstallToDigitMs ?? NaN)}`);
+    console.log(`signed out, the same less the start screen's ${ms(SIGNED_OUT_WAIT_MS)} wait: ${each((b) => b.signedOutToDigitMs ?? NaN)}`);
+    console.log(`signed in, navigation to every park balance on the main menu (${by[appRuntime].signedInParks} parks): ${each((b) => b.signedInToBalancesMs ?? NaN)}`);
+    const gain = (pick: (b: RuntimeFigures) => number) => `${Math.round(100 * (1 - pick(by.preact) / pick(by.react)))}%`;
+    console.log(`Preact's gain over React: new install ${gain((b) => b.newInstallToDigitMs ?? NaN)}, signed in ${gain((b) => b.signedInToBalancesMs ?? NaN)}`);
+    for (const r of UI_RUNTIMES) {
+      const b = by[r];
+      console.log(`${RUNTIME_NAMES[r]}: first paint of the plain-markup start screen ${ms(b.startScreenFirstPaintMs ?? NaN)} (not a usable screen); JS fetched before usable, gzip: new install ${kb(b.newInstallJsGzipBytes ?? NaN)}, signed out ${kb(b.signedOutJsGzipBytes ?? NaN)}, signed in ${kb(b.signedInJsGzipBytes ?? NaN)}`);
+      console.log(`${RUNTIME_NAMES[r]}: fonts fetched before the first paint: ${kb(b.fontBytesBeforeFirstPaint ?? NaN)} (${b.fontFilesBeforeFirstPaint?.length ?? 0} files); before the sign-in screen is usable: ${kb(b.fontBytesBeforeSignIn ?? NaN)}; before the balances: ${kb(b.fontBytesBeforeBalances ?? NaN)}`);
+    }
 
-    const typed = await typing(browser, app.url, sandbox, { runs: TYPING_RUNS, phone: SIGNED_IN_PHONE });
-    const worst = (list: Typed[], key: 'worstEventMs' | 'worstDelayMs' | 'longestTaskMs') => Math.max(...list.map((r) => r[key]));
-    f.typingPhoneWorstEventMs = worst(typed.phone, 'worstEventMs');
-    f.typingPhoneWorstDelayMs = worst(typed.phone, 'worstDelayMs');
-    f.typingAmountWorstEventMs = worst(typed.amount, 'worstEventMs');
-    f.typingAmountWorstDelayMs = worst(typed.amount, 'worstDelayMs');
-    f.typingLongestTaskMs = Math.max(worst(typed.phone, 'longestTaskMs'), worst(typed.amount, 'longestTaskMs'));
+    const worst = (list: Typed[], key: 'worstEventMs' | 'worstDelayMs' | 'longestTaskMs') => Math.max(...list.map((x) => x[key]));
     const ev = (v: number) => (v === 0 ? 'under 16 ms' : ms(v));
     console.log(`\ntyping at ${CPU_SLOWDOWN}x CPU with 150-300 ms between keys, worst of ${TYPING_RUNS} sessions (key to the next paint; input delay before the handler):`);
-    console.log(`  phone field: ${ev(f.typingPhoneWorstEventMs)}; input delay ${ms(f.typingPhoneWorstDelayMs)}; field shows "${(typed.phone.at(-1) as Typed).value}"`);
-    console.log(`  withdrawal amount: ${ev(f.typingAmountWorstEventMs)}; input delay ${ms(f.typingAmountWorstDelayMs)}; field shows "${(typed.amount.at(-1) as Typed).value}"`);
-    console.log(`  longest task while typing: ${f.typingLongestTaskMs === 0 ? 'none over 50 ms' : ms(f.typingLongestTaskMs)}`);
+    for (const r of UI_RUNTIMES) {
+      const b = by[r];
+      const typed = await typing(browser, apps[r], sandbox, { runs: TYPING_RUNS, phone: SIGNED_IN_PHONE });
+      b.typingPhoneWorstEventMs = worst(typed.phone, 'worstEventMs');
+      b.typingPhoneWorstDelayMs = worst(typed.phone, 'worstDelayMs');
+      b.typingAmountWorstEventMs = worst(typed.amount, 'worstEventMs');
+      b.typingAmountWorstDelayMs = worst(typed.amount, 'worstDelayMs');
+      b.typingLongestTaskMs = Math.max(worst(typed.phone, 'longestTaskMs'), worst(typed.amount, 'longestTaskMs'));
+      console.log(`  ${RUNTIME_NAMES[r]}, phone field: ${ev(b.typingPhoneWorstEventMs)}; input delay ${ms(b.typingPhoneWorstDelayMs)}; field shows "${(typed.phone.at(-1) as Typed).value}"`);
+      console.log(`  ${RUNTIME_NAMES[r]}, withdrawal amount: ${ev(b.typingAmountWorstEventMs)}; input delay ${ms(b.typingAmountWorstDelayMs)}; field shows "${(typed.amount.at(-1) as Typed).value}"`);
+      console.log(`  ${RUNTIME_NAMES[r]}, longest task while typing: ${b.typingLongestTaskMs === 0 ? 'none over 50 ms' : ms(b.typingLongestTaskMs)}`);
+    }
 
     const keys = keystroke();
     f.keystrokeMaskUs = keys?.maskUs ?? null;
@@ -255,18 +306,19 @@ async function main(): Promise<void> {
     };
     if (LIGHTHOUSE_RUNS > 0) {
       console.log(`\nLighthouse mobile (simulated Slow 4G, ${CPU_SLOWDOWN}x CPU), medians of ${LIGHTHOUSE_RUNS}:`);
-      f.lighthouseBlank = await lighthouseOf('blank React page', blank.url, undefined);
-      f.lighthouseSignIn = await lighthouseOf('new install: start screen, then the sign-in screen', app.url, undefined);
-      f.lighthouseStart = await lighthouseOf('signed in: start screen, then the main menu', app.url, SIGNED_IN_PHONE);
+      f.lighthouseBlank = await lighthouseOf('blank React page', blanks.react, undefined);
+      for (const r of UI_RUNTIMES) {
+        by[r].lighthouseSignIn = await lighthouseOf(`${RUNTIME_NAMES[r]}, new install: start screen, then the sign-in screen`, apps[r], undefined);
+        by[r].lighthouseStart = await lighthouseOf(`${RUNTIME_NAMES[r]}, signed in: start screen, then the main menu`, apps[r], SIGNED_IN_PHONE);
+      }
     }
-
   } finally {
     for (const c of cleanups) await c();
   }
   f.mapBench = mapBench(PORT);
   f.measuredAt = new Date().toISOString();
-  writeResult('latest.json', f);
-  console.log('\nwritten: bench-results/latest.json');
+  writeResult('latest.json', { ...f, ...by[appRuntime], byRuntime: by });
+  console.log(`\nwritten: bench-results/latest.json (the app's figures: ${RUNTIME_NAMES[appRuntime]})`);
 }
 
 main().catch((e) => {

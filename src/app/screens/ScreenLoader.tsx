@@ -63,7 +63,8 @@ export function ScreenLoader({ requestData, onBack }: ScreenLoaderProps) {
   }, [handle]);
 
   const retry = () => {
-    // The button goes away at once, so a second tap cannot send the load twice.
+    // The button goes away with the next render; a second tap before it sends nothing.
+    if (!flags.current.failed) return;
     flags.current.failed = false;
     rerender();
     request.current(handle);
