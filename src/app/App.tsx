@@ -2,6 +2,7 @@ import { ApiRequest } from '../_support/api/ApiRequest';
 import { ServerRefusal } from '../_support/api/ServerRefusal';
 import { ShellTheme } from '../_support/tools/ShellTheme';
 import { ToolsDevice } from '../_support/tools/ToolsDevice';
+import { ToolsNavigator } from '../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../_support/tools/ToolsStorage';
 import { AfterStart } from './AfterStart';
 import { CrashReporter } from './CrashReporter';
@@ -9,6 +10,8 @@ import { EarlyAccountLoad } from './EarlyAccountLoad';
 import { preloadLikelyScreen } from './StartPreload';
 import { ControllerStorage } from './controllers/ControllerStorage';
 import { ChunkReload } from './sections/ChunkReload';
+import { Language } from './i18n/Language';
+import { StartScreenText } from './i18n/StartScreenText';
 import { ControllerFlavors } from './controllers/flavors/ControllerFlavors';
 import type { Flavors } from './controllers/flavors/Flavors';
 import { buildSettings } from './controllers/flavors/buildSettings';
@@ -20,6 +23,8 @@ export class App {
     ControllerFlavors.flavors = flavor;
     ShellTheme.install(AppShellTheme);
     ServerRefusal.install(AppRefusals);
+    // A change of language draws every screen again, keeping what each holds.
+    Language.subscribe(() => ToolsNavigator.repaint());
     ToolsDevice.lockScreenPortrait();
     void App.startMain();
   }
@@ -38,9 +43,12 @@ export class App {
       EarlyAccountLoad.start();
       preloadLikelyScreen(ControllerStorage.getToken());
     }, () => undefined);
+    // Russian is in the bundle; another language's catalogue is fetched beside the store.
+    const spoken = Language.start().then(StartScreenText.apply);
     // Whatever the early start did, the app is drawn.
     void opened
       .catch((error: unknown) => CrashReporter.captureException(error))
+      .then(() => spoken)
       .then(() => import('./AppView'))
       .then((view) => view.runApp(), (error: unknown) => {
         // Fetched with the page, so only a build replaced in between can get here.

@@ -51,7 +51,7 @@ const MODELS = 'models';
 /** The upload is sent once, however often "Подтвердить" is pressed. */
 const UPLOAD = 'upload';
 
-const CARGO_LABELS = Object.fromEntries(CARGO_PANEL.map(([field, label]) => [field, label])) as Record<CargoField, string>;
+const cargoLabels = () => Object.fromEntries(CARGO_PANEL().map(([field, label]) => [field, label])) as Record<CargoField, string>;
 
 interface Opening {
   licensePlate: LicensePlateController;
@@ -234,7 +234,7 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
     stsComplete: sts.complete,
     typedModel: typedModel ? RegistrationFields.model.text : null,
     cargo: Object.fromEntries(CARGO_FIELDS.map((f) => [f, RegistrationFields[f].text])) as Record<CargoField, string>,
-    cargoLabels: CARGO_LABELS,
+    cargoLabels: cargoLabels(),
     today: today(),
   });
 

@@ -1,0 +1,18 @@
+export const payouts = {
+  payoutsTitle: "Выплаты",
+  historyTitle: "История вывода денег",
+  payoutsDateFrom: "Дата от",
+  payoutsDateTo: "Дата до",
+  columnNumber: "№",
+  columnDate: "Дата",
+  columnAmount: "Сумма",
+  columnStatus: "Статус",
+  emptyColumn: "Пока нет ни одной записи",
+  payouts: "История выплат",
+  historyRefuelIcon: "Заправка",
+  historyProviderYandex: "Yandex.Taxi",
+  historyProviderBolt: "Bolt",
+  historyProviderGett: "Gett",
+  historyProviderCitymobil: "Citymobil",
+  payoutsDatePicker: "Календарь",
+};
