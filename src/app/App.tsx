@@ -2,7 +2,6 @@ import { ApiRequest } from '../_support/api/ApiRequest';
 import { ServerRefusal } from '../_support/api/ServerRefusal';
 import { ShellTheme } from '../_support/tools/ShellTheme';
 import { ToolsDevice } from '../_support/tools/ToolsDevice';
-import { ToolsNavigator } from '../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../_support/tools/ToolsStorage';
 import { AfterStart } from './AfterStart';
 import { CrashReporter } from './CrashReporter';
@@ -23,8 +22,6 @@ export class App {
     ControllerFlavors.flavors = flavor;
     ShellTheme.install(AppShellTheme);
     ServerRefusal.install(AppRefusals);
-    // A change of language draws every screen again, keeping what each holds.
-    Language.subscribe(() => ToolsNavigator.repaint());
     ToolsDevice.lockScreenPortrait();
     void App.startMain();
   }

@@ -1,4 +1,5 @@
 import { Log } from '../../_support/libs/log/Log';
+import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import type { Catalogue } from './Catalogue';
 import { LANGUAGES, isLanguageCode, phoneLanguage, type LanguageCode } from './Languages';
@@ -31,7 +32,6 @@ export class Language {
   private static current: LanguageCode = 'ru';
   private static active: Catalogue = russian;
   private static asked = 0;
-  private static listeners = new Set<() => void>();
 
   static get code(): LanguageCode {
     return Language.current;
@@ -73,14 +73,9 @@ export class Language {
     const tag = LANGUAGES.find((l) => l.code === code)?.tag ?? code;
     if (typeof document !== 'undefined') document.documentElement.lang = tag;
     Log.info(TAG, `language[${code}]`);
-    for (const l of [...Language.listeners]) l();
+    // Every screen draws again in it, keeping what each holds.
+    ToolsNavigator.repaint();
     return true;
-  }
-
-  /** Called after each change of language (the screens draw again). */
-  static subscribe(listener: () => void): () => void {
-    Language.listeners.add(listener);
-    return () => Language.listeners.delete(listener);
   }
 
   /** Back to Russian, as a new process starts (tests). */
