@@ -225,17 +225,26 @@ test.afterEach(async ({ sandbox, consoleLines, cspViolations }) => {
 
 export { expect };
 
+/** The names of the sign-in screen's controls, in the language it speaks. */
+export interface SignInLabels {
+  phone: string;
+  getCode: string;
+  code: string;
+}
+
+const RUSSIAN_SIGN_IN: SignInLabels = { phone: 'Телефон', getCode: 'Получить код', code: 'Код подтверждения' };
+
 /** Signs in through the sign-in screen with the code the sandbox "sent". */
-export async function signIn(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
+export async function signIn(page: Page, sandbox: Sandbox, phone: string, labels: SignInLabels = RUSSIAN_SIGN_IN): Promise<void> {
   await page.goto('/');
-  const phoneField = page.getByRole('textbox', { name: 'Телефон' });
+  const phoneField = page.getByRole('textbox', { name: labels.phone });
   await phoneField.click();
   await phoneField.pressSequentially(phone.replace(/^\+7/, ''));
   const before = await sandbox.smsCount(phone);
-  await page.getByRole('button', { name: 'Получить код' }).click();
+  await page.getByRole('button', { name: labels.getCode }).click();
   // The countdown starts once the SMS session is open; the code field is usable before that.
   await expect(page.getByRole('button', { name: /^00:\d\d$/ })).toBeVisible();
-  const codeField = page.getByRole('textbox', { name: 'Код подтверждения' });
+  const codeField = page.getByRole('textbox', { name: labels.code });
   const code = await sandbox.newSms(phone, before);
   await codeField.fill(code);
 }

@@ -48,7 +48,7 @@ export const refuel: Section<typeof ru> = {
   refuel_live_of: " / ",
   refuel_held: " баланстан кармалды: ",
   refuel_held_unknown: " кармалды",
-  refuel_return: "Баланска кайтарылат: ",
+  refuel_return: "Кайтарылат, баланс ",
   refuel_return_unknown: "Баланска кайтарылат: ",
   refuel_receipt: "Чек",
   refuel_receipt_title: "Май куюунун чеги",

@@ -48,7 +48,7 @@ export const refuel: Section<typeof ru> = {
   refuel_live_of: " аз ",
   refuel_held: " аз баланс нигоҳ дошта шуд: ",
   refuel_held_unknown: " нигоҳ дошта шуд",
-  refuel_return: "Ба баланс баргардонида мешавад: ",
+  refuel_return: "Баргардонида мешавад ба баланси ",
   refuel_return_unknown: "Ба баланс баргардонида мешавад: ",
   refuel_receipt: "Чек",
   refuel_receipt_title: "Чеки сӯзишворирезӣ",

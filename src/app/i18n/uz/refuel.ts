@@ -48,7 +48,7 @@ export const refuel: Section<typeof ru> = {
   refuel_live_of: " / ",
   refuel_held: " balansdan ushlab qolindi: ",
   refuel_held_unknown: " ushlab qolindi",
-  refuel_return: "Balansga qaytariladi: ",
+  refuel_return: "Qaytariladi, balans ",
   refuel_return_unknown: "Balansga qaytariladi: ",
   refuel_receipt: "Chek",
   refuel_receipt_title: "Yoqilgʻi quyish cheki",

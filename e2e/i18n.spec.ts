@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, signIn, startSignedIn } from './support';
+import { IVAN, TVERSKAYA, TVERSKAYA_AT, button, limit1000, map, northOf, panel, runUntil, scenario, setPosition } from './refuel-flow';
+
+/** The catalogues other than Russian, as the build names their chunks. */
+const OTHER_CATALOGUE = /\/assets\/(en|uz|ky|tg)-[\w-]+\.js$/;
+
+function catalogueFetches(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (OTHER_CATALOGUE.test(new URL(r.url()).pathname)) seen.push(new URL(r.url()).pathname);
+  });
+  return seen;
+}
+
+const phoneField = (page: Page, name: string) => page.getByRole('textbox', { name });
+const languageControl = (page: Page, name: string) => page.getByRole('combobox', { name });
+
+test('a Russian start, signed out or in, fetches no other catalogue', async ({ page, sandbox }) => {
+  await sandbox.reset();
+  const fetched = catalogueFetches(page);
+  await page.goto('/');
+  await expect(phoneField(page, 'Телефон')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  await page.waitForLoadState('networkidle');
+  await startSignedIn(page, sandbox, IVAN);
+  await expect(button(page, 'Реквизиты')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(fetched).toEqual([]);
+});
+
+test.describe('a new install', () => {
+  for (const [locale, lang, title] of [
+    ['uz-UZ', 'uz-Latn', 'Telefon raqamingizni tasdiqlang'],
+    ['ky-KG', 'ky', 'Телефон номериңизди ырастаңыз'],
+    ['tg-TJ', 'tg', 'Рақами телефонро тасдиқ кунед'],
+    ['en-GB', 'en', 'Confirm your phone number'],
+    ['de-DE', 'ru', 'Подтвердите номер телефона'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`on a phone in ${locale} starts in its language, or else in Russian`, async ({ page, sandbox }) => {
+        await sandbox.reset();
+        await page.goto('/');
+        await expect(page.getByRole('heading', { name: title })).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      });
+    });
+  }
+});
+
+test('the language chosen on the sign-in screen applies at once and stays over a reload', async ({ page, sandbox }) => {
+  await sandbox.reset();
+  await page.goto('/');
+  const phone = phoneField(page, 'Телефон');
+  await phone.click();
+  await phone.pressSequentially('9001112233');
+  await page.evaluate(() => { (window as unknown as { notReloaded: boolean }).notReloaded = true; });
+  await expect(languageControl(page, 'Язык').locator('option')).toHaveText(['Русский', 'English', 'Oʻzbekcha', 'Кыргызча', 'Тоҷикӣ']);
+
+  await languageControl(page, 'Язык').selectOption('Тоҷикӣ');
+  await expect(page.getByRole('heading', { name: 'Рақами телефонро тасдиқ кунед' })).toBeVisible();
+  await expect(languageControl(page, 'Забон')).toHaveValue('tg');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'tg');
+  // The same page, and what was typed is still there.
+  expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
+  await expect(phoneField(page, 'Телефон')).toHaveValue('+7 (900)111-22-33');
+  await expect(page.getByRole('button', { name: 'Гирифтани рамз' })).toBeVisible();
+  await expectAccessible(page);
+
+  await languageControl(page, 'Забон').selectOption('English');
+  await expect(page.getByRole('heading', { name: 'Confirm your phone number' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Confirm your phone number' })).toBeVisible();
+  await expect(languageControl(page, 'Language')).toHaveValue('en');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
+test('the language chosen in the side menu applies at once and stays over a sign-out and a reload', async ({ page, sandbox }) => {
+  await sandbox.reset();
+  await startSignedIn(page, sandbox, IVAN);
+  await expect(button(page, 'Реквизиты')).toBeVisible();
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await languageControl(page, 'Язык').selectOption('Кыргызча');
+  // The menu and the screen beneath it speak Kyrgyz.
+  await expect(page.getByRole('button', { name: 'Төлөмдөрдүн тарыхы' })).toBeVisible();
+  await expect(languageControl(page, 'Тил')).toHaveValue('ky');
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(button(page, 'Реквизиттер')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Аккаунттан чыгуу' }).click();
+  await page.getByRole('dialog', { name: 'Чыгуу' }).getByRole('button', { name: 'Чыгуу' }).click();
+  await expect(page.getByRole('heading', { name: 'Телефон номериңизди ырастаңыз' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Телефон номериңизди ырастаңыз' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ky');
+  // Signing in again keeps it too.
+  await signIn(page, sandbox, IVAN, { phone: 'Телефон', getCode: 'Код алуу', code: 'Ырастоо коду' });
+  await expect(button(page, 'Реквизиттер')).toBeVisible();
+});
+
+test.describe('a refuel in English', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('tells its end in an English notification and keeps an English receipt', async ({ page, sandbox, context }) => {
+    await sandbox.reset(scenario(limit1000));
+    await setPosition(context, northOf(TVERSKAYA_AT, 10));
+    await startSignedIn(page, sandbox, IVAN);
+    await page.getByRole('button', { name: 'Меню' }).click();
+    await languageControl(page, 'Язык').selectOption('English');
+    await page.keyboard.press('Escape');
+    await expect(button(page, 'Payment details')).toBeVisible();
+    await button(page, 'Refuel').click();
+    await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
+    await expect(panel(page)).toContainText(TVERSKAYA);
+    await button(page, 'Refuel').click();
+    await page.getByRole('radio', { name: 'Pump 1' }).click();
+    await page.getByRole('radio', { name: /^АИ-92/ }).click();
+    await page.getByRole('textbox', { name: 'Volume, L' }).fill('20');
+    await button(page, 'Refuel').click();
+    await expect(page.getByText('Put the nozzle into the tank before paying!')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.clock.install();
+    await button(page, 'Pay').click();
+    await expect(page.getByText('Waiting for the refuel to start')).toBeVisible();
+    await runUntil(page, page.locator('.refuel-status-band'));
+    await expect(page.getByRole('heading', { name: 'Done' })).toBeVisible();
+    await expect(page.getByTestId('refuel-status-amounts')).toHaveText('1 000.00 ₽ / 20.00 L');
+    await expect.poll(() => page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
+    })).toEqual([{ title: 'Refuel', body: 'Refuel completed. Order amount 1 000.00 RUB' }]);
+
+    await button(page, 'Receipt').click();
+    const row = (label: string) => page.getByTestId('fuel-receipt').locator('.refuel-receipt-row', { has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd');
+    await expect(page.getByRole('heading', { name: 'Refuel receipt' })).toBeVisible();
+    await expect(row('Result')).toHaveText('Refuel completed');
+    await expect(row('Dispensed')).toHaveText('20.00 L');
+    await expect(row('Held')).toHaveText('1 000.00 ₽');
+    await expect(row('Returned')).toHaveText('0.00 ₽');
+    // The app's own date format in every language.
+    await expect(page.getByTestId('fuel-receipt')).toContainText(/Order progressPaid, waiting for the pump\d\d\.\d\d\.\d{4} \d\d:\d\d/);
+    await expectAccessible(page);
+  });
+});
