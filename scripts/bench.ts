@@ -51,6 +51,8 @@ interface Figures {
   signedInToBalancesMs?: number;
   signedInParks?: number;
   startScreenFirstPaintMs?: number;
+  /** A new install on a phone in Kyrgyz, whose catalogue is fetched at the start. */
+  otherLanguageToDigitMs?: number;
   runsMs?: Record<'blank' | 'newInstall' | 'signedOut' | 'signedIn', number[]>;
   newInstallJsGzipBytes?: number;
   signedOutJsGzipBytes?: number;
@@ -212,6 +214,11 @@ async function main(): Promise<void> {
     console.log(`first paint of the plain-markup start screen: ${ms(f.startScreenFirstPaintMs)} (not a usable screen)`);
     console.log(`JS fetched before usable, gzip: new install ${kb(f.newInstallJsGzipBytes)}, signed out ${kb(f.signedOutJsGzipBytes)}, signed in ${kb(f.signedInJsGzipBytes)}   blank React page: ${kb(f.blankJsGzipBytes)}`);
     console.log(`fonts fetched before the first paint: ${kb(f.fontBytesBeforeFirstPaint)} (${f.fontFilesBeforeFirstPaint.length} files); before the sign-in screen is usable: ${kb(f.fontBytesBeforeSignIn)}; before the balances: ${kb(f.fontBytesBeforeBalances)}`);
+
+    // A start in another language than Russian: a new install on a phone in Kyrgyz.
+    const otherLanguage = await entrance(browser, app.url, sandbox, { runs: RUNS, stored: 'none', goal: 'digit', locale: 'ky-KG' });
+    f.otherLanguageToDigitMs = median(usable(otherLanguage));
+    console.log(`new install in Kyrgyz (its catalogue fetched at the start), to a typed digit: ${ms(f.otherLanguageToDigitMs)} = ${vsFloor(f.otherLanguageToDigitMs)}`);
 
     const typed = await typing(browser, app.url, sandbox, { runs: TYPING_RUNS, phone: SIGNED_IN_PHONE });
     const worst = (list: Typed[], key: 'worstEventMs' | 'worstDelayMs' | 'longestTaskMs') => Math.max(...list.map((r) => r[key]));
