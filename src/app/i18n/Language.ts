@@ -1,5 +1,4 @@
 import { Log } from '../../_support/libs/log/Log';
-import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import type { Catalogue } from './Catalogue';
 import { LANGUAGES, isLanguageCode, phoneLanguage, type LanguageCode } from './Languages';
@@ -32,6 +31,7 @@ export class Language {
   private static current: LanguageCode = 'ru';
   private static active: Catalogue = russian;
   private static asked = 0;
+  private static listeners = new Set<() => void>();
 
   static get code(): LanguageCode {
     return Language.current;
@@ -73,9 +73,14 @@ export class Language {
     const tag = LANGUAGES.find((l) => l.code === code)?.tag ?? code;
     if (typeof document !== 'undefined') document.documentElement.lang = tag;
     Log.info(TAG, `language[${code}]`);
-    // Every screen draws again in it, keeping what each holds.
-    ToolsNavigator.repaint();
+    for (const l of [...Language.listeners]) l();
     return true;
+  }
+
+  /** Runs after each change of language; the screens' code installs the redraw (`LanguageRepaint`). */
+  static subscribe(listener: () => void): () => void {
+    Language.listeners.add(listener);
+    return () => Language.listeners.delete(listener);
   }
 
   /** Back to Russian, as a new process starts (tests). */

@@ -1,4 +1,5 @@
 import { AppString } from '../../app/statics/AppString';
+import '../../app/i18n/ru/registrationTexts';
 
 /** A car colour: the code the record sends and the label the list shows. */
 export class MCarColor {

@@ -1,4 +1,5 @@
 import { AppString } from '../../app/statics/AppString';
+import '../../app/i18n/ru/registrationTexts';
 
 /** A country that issues driving licences: its three-letter code and its label. */
 export class MCountry {

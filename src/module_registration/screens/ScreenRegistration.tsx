@@ -40,6 +40,7 @@ import { WidgetFormName } from '../widgets/WidgetFormName';
 import { WidgetServices } from '../widgets/WidgetServices';
 import { ScreenRegistrationStatus } from './ScreenRegistrationStatus';
 import './registration.css';
+import '../../app/i18n/ru/registrationTexts';
 
 const NO_VIN = '00000000000000000';
 /** The pause between taking the focus off a field and putting it on the first failing one. */

@@ -14,6 +14,7 @@ import { RRegisterDriver } from '../api/RRegisterDriver';
 import { fieldsNamedBy } from '../controllers/RegistrationCheck';
 import { RegistrationForm, type CarState } from '../controllers/RegistrationForm';
 import './registration.css';
+import '../../app/i18n/ru/registrationTexts';
 
 const REGISTER = 'registerDriver';
 const CAR = 'registerCar';

@@ -12,5 +12,5 @@ import { requisites } from './requisites';
 import { signIn } from './signIn';
 import { withdrawal } from './withdrawal';
 
-/** Loaded when chosen. */
+/** Loaded when chosen. Not yet read by a native speaker of the park (see README, "Texts and languages"). */
 export const catalogue = catalogueOf({ common, language, signIn, offer, withdrawal, payouts, requisites, refuel, registration, registrationLists, refusals, flavour });
