@@ -98,7 +98,7 @@ test('the language chosen in the side menu applies at once and stays over a sign
   await expect(page.getByRole('heading', { name: 'Телефон номериңизди ырастаңыз' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ky');
   // Signing in again keeps it too.
-  await signIn(page, sandbox, IVAN, { phone: 'Телефон', getCode: 'Код алуу', code: 'Ырастоо коду' });
+  await signIn(page, sandbox, IVAN, { phone: 'Телефон', getCode: 'Код алуу', code: 'Ырастоо коду', countdown: /^00:\d\d$/ });
   await expect(button(page, 'Реквизиттер')).toBeVisible();
 });
 
@@ -262,6 +262,16 @@ test.describe('the pseudo-language build', () => {
     await page.getByRole('button', { name: P('Sign out of the account') }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectTranslatedAndWhole(page, 'sign-out dialog');
+  });
+
+  test('the registration form speaks the catalogue and cuts nothing off', async ({ page, sandbox }) => {
+    await sandbox.reset();
+    await signIn(page, sandbox, '+79004445566', { phone: P('Phone'), getCode: P('Get code'), code: P('Confirmation code'), countdown: new RegExp(`^${escape(P('00:'))}\\d\\d$`) });
+    await expect(page.getByRole('heading', { name: P('Driver registration') })).toBeVisible();
+    await expectTranslatedAndWhole(page, 'registration form');
+    await page.getByRole('button', { name: P('Cargo') }).click();
+    await expect(page.getByText(P('Cargo vehicle details'))).toBeVisible();
+    await expectTranslatedAndWhole(page, 'registration form with the cargo panel');
   });
 });
 

@@ -230,9 +230,11 @@ export interface SignInLabels {
   phone: string;
   getCode: string;
   code: string;
+  /** The get-code button while it counts down. */
+  countdown: RegExp;
 }
 
-const RUSSIAN_SIGN_IN: SignInLabels = { phone: 'Телефон', getCode: 'Получить код', code: 'Код подтверждения' };
+const RUSSIAN_SIGN_IN: SignInLabels = { phone: 'Телефон', getCode: 'Получить код', code: 'Код подтверждения', countdown: /^00:\d\d$/ };
 
 /** Signs in through the sign-in screen with the code the sandbox "sent". */
 export async function signIn(page: Page, sandbox: Sandbox, phone: string, labels: SignInLabels = RUSSIAN_SIGN_IN): Promise<void> {
@@ -243,7 +245,7 @@ export async function signIn(page: Page, sandbox: Sandbox, phone: string, labels
   const before = await sandbox.smsCount(phone);
   await page.getByRole('button', { name: labels.getCode }).click();
   // The countdown starts once the SMS session is open; the code field is usable before that.
-  await expect(page.getByRole('button', { name: /^00:\d\d$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: labels.countdown })).toBeVisible();
   const codeField = page.getByRole('textbox', { name: labels.code });
   const code = await sandbox.newSms(phone, before);
   await codeField.fill(code);
