@@ -102,6 +102,19 @@ test('the language chosen in the side menu applies at once and stays over a sign
   await expect(button(page, 'Реквизиттер')).toBeVisible();
 });
 
+test('a switch over the payout history redraws it, the unpicked dates too', async ({ page, sandbox }) => {
+  await sandbox.reset();
+  await startSignedIn(page, sandbox, IVAN);
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'История выплат' }).click();
+  await expect(page.getByRole('button', { name: 'Дата от: дд.мм.гггг' })).toBeVisible();
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await languageControl(page, 'Язык').selectOption('English');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'From: dd.mm.yyyy' })).toBeVisible();
+  await expect(page.getByRole('table', { name: 'Payouts' }).getByRole('img', { name: 'Paid out' }).first()).toBeVisible();
+});
+
 test.describe('a refuel in English', () => {
   test.use({ serviceWorkers: 'allow' });
 
