@@ -1,16 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
-import { e2ePorts } from './e2e/ports';
+import { e2eBuildEnv, e2ePorts } from './e2e/ports';
 import { findChromium } from './scripts/setup-chromium.ts';
 
-const { sandboxPort, appPort, outDir, resultsDir } = e2ePorts();
+const { sandboxPort, appPort, pseudoPort, outDir, resultsDir } = e2ePorts();
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
-const buildEnv = {
-  KESTRANA_API_BASE_URL: `${sandboxUrl}/`,
-  KESTRANA_DISPATCHER_DOMAIN: `127.0.0.1:${sandboxPort}`,
-  KESTRANA_SENTRY_DSN: `http://sandboxpublickey@127.0.0.1:${sandboxPort}/1`,
-  KESTRANA_MAP_TILE_URL: `${sandboxUrl}/tiles/{z}/{x}/{y}.png`,
-};
+const pseudoUrl = `http://127.0.0.1:${pseudoPort}`;
+const buildEnv = e2eBuildEnv();
 
 export default defineConfig({
   testDir: './e2e',
@@ -38,7 +34,7 @@ export default defineConfig({
     {
       command: 'npx tsx sandbox/server.ts',
       url: `${sandboxUrl}/__sandbox/state`,
-      env: { SANDBOX_PORT: String(sandboxPort), APP_URL: appUrl, APP_ORIGINS: appUrl, SANDBOX_QUIET: '1' },
+      env: { SANDBOX_PORT: String(sandboxPort), APP_URL: appUrl, APP_ORIGINS: `${appUrl},${pseudoUrl}`, SANDBOX_QUIET: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },
@@ -46,6 +42,14 @@ export default defineConfig({
       command: `npx vite build --bypass-lock --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${outDir} --port ${appPort} --strictPort --host 127.0.0.1`,
       url: appUrl,
       env: buildEnv,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      // The layout check's build: every text replaced by a longer, accented one.
+      command: `npx vite build --bypass-lock --outDir ${outDir}-pseudo --emptyOutDir && npx vite preview --bypass-lock --outDir ${outDir}-pseudo --port ${pseudoPort} --strictPort --host 127.0.0.1`,
+      url: pseudoUrl,
+      env: { ...buildEnv, KESTRANA_PSEUDO_LANGUAGE: '1' },
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -30,6 +30,8 @@ export default defineConfig({
   })],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
+    // A build whose Russian texts are replaced by accented, longer ones (the layout check's).
+    __KESTRANA_PSEUDO_LANGUAGE__: JSON.stringify(process.env.KESTRANA_PSEUDO_LANGUAGE === '1'),
   },
   build: {
     target: 'es2022',

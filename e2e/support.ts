@@ -227,17 +227,31 @@ test.afterEach(async ({ sandbox, consoleLines, cspViolations }) => {
 
 export { expect };
 
-/** Signs in through the sign-in screen with the code the sandbox "sent" (`here`: on the sign-in screen already shown). */
-export async function signIn(page: Page, sandbox: Sandbox, phone: string, { here = false } = {}): Promise<void> {
+/** The names of the sign-in screen's controls, in the language it speaks. */
+export interface SignInLabels {
+  phone: string;
+  getCode: string;
+  code: string;
+  /** The get-code button while it counts down. */
+  countdown: RegExp;
+}
+
+const RUSSIAN_SIGN_IN: SignInLabels = { phone: 'Телефон', getCode: 'Получить код', code: 'Код подтверждения', countdown: /^00:\d\d$/ };
+
+/**
+ * Signs in through the sign-in screen with the code the sandbox "sent" (`here`: on the
+ * sign-in screen already shown; `labels`: its controls' names in the language it speaks).
+ */
+export async function signIn(page: Page, sandbox: Sandbox, phone: string, { here = false, labels = RUSSIAN_SIGN_IN } = {}): Promise<void> {
   if (!here) await page.goto('/');
-  const phoneField = page.getByRole('textbox', { name: 'Телефон' });
+  const phoneField = page.getByRole('textbox', { name: labels.phone });
   await phoneField.click();
   await phoneField.pressSequentially(phone.replace(/^\+7/, ''));
   const before = await sandbox.smsCount(phone);
-  await page.getByRole('button', { name: 'Получить код' }).click();
+  await page.getByRole('button', { name: labels.getCode }).click();
   // The countdown starts once the SMS session is open; the code field is usable before that.
-  await expect(page.getByRole('button', { name: /^00:\d\d$/ })).toBeVisible();
-  const codeField = page.getByRole('textbox', { name: 'Код подтверждения' });
+  await expect(page.getByRole('button', { name: labels.countdown })).toBeVisible();
+  const codeField = page.getByRole('textbox', { name: labels.code });
   const code = await sandbox.newSms(phone, before);
   await codeField.fill(code);
 }

@@ -137,8 +137,9 @@ async function fetchedBefore(page: Page, until: number) {
  * One start in a fresh profile: `token` undefined for a new install, else the stored token.
  * Ends when `goal` ('digit' or 'balances') is reached; returns the times from navigation.
  */
-async function oneStart(browser: Browser, appUrl: string, { token, goal }: { token: string | undefined; goal: Goal }): Promise<Start> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+async function oneStart(browser: Browser, appUrl: string, { token, goal, locale }: { token: string | undefined; goal: Goal; locale?: string }): Promise<Start> {
+  // A phone in another language starts in it (when the app speaks it).
+  const context = await browser.newContext(locale === undefined ? PHONE_CONTEXT : { ...PHONE_CONTEXT, locale });
   try {
     if (token !== undefined) await seedToken(context, appUrl, token);
     await context.addInitScript(PAGE_PROBE);
@@ -175,12 +176,12 @@ async function oneStart(browser: Browser, appUrl: string, { token, goal }: { tok
 }
 
 /** `runs` starts of one entrance; the sandbox is reset before each, so every start sees the same data. */
-export async function entrance(browser: Browser, appUrl: string, sandbox: BenchSandbox, { runs, stored, goal }: { runs: number; stored: 'none' | 'empty' | string; goal: Goal }): Promise<Start[]> {
+export async function entrance(browser: Browser, appUrl: string, sandbox: BenchSandbox, { runs, stored, goal, locale }: { runs: number; stored: 'none' | 'empty' | string; goal: Goal; locale?: string }): Promise<Start[]> {
   const out: Start[] = [];
   for (let i = 0; i < runs; i++) {
     await sandbox.reset();
     const token = stored === 'none' ? undefined : stored === 'empty' ? '' : await sandbox.token(stored);
-    out.push(await oneStart(browser, appUrl, { token, goal }));
+    out.push(await oneStart(browser, appUrl, { token, goal, locale }));
   }
   return out;
 }

@@ -47,6 +47,8 @@ interface RuntimeFigures {
   signedInToBalancesMs?: number;
   signedInParks?: number;
   startScreenFirstPaintMs?: number;
+  /** A new install on a phone in Kyrgyz, whose catalogue is fetched at the start. */
+  otherLanguageToDigitMs?: number;
   runsMs?: Record<'newInstall' | 'signedOut' | 'signedIn', number[]>;
   newInstallJsGzipBytes?: number;
   signedOutJsGzipBytes?: number;
@@ -260,6 +262,12 @@ async function main(): Promise<void> {
       console.log(`${RUNTIME_NAMES[r]}: first paint of the plain-markup start screen ${ms(b.startScreenFirstPaintMs ?? NaN)} (not a usable screen); JS fetched before usable, gzip: new install ${kb(b.newInstallJsGzipBytes ?? NaN)}, signed out ${kb(b.signedOutJsGzipBytes ?? NaN)}, signed in ${kb(b.signedInJsGzipBytes ?? NaN)}`);
       console.log(`${RUNTIME_NAMES[r]}: fonts fetched before the first paint: ${kb(b.fontBytesBeforeFirstPaint ?? NaN)} (${b.fontFilesBeforeFirstPaint?.length ?? 0} files); before the sign-in screen is usable: ${kb(b.fontBytesBeforeSignIn ?? NaN)}; before the balances: ${kb(b.fontBytesBeforeBalances ?? NaN)}`);
     }
+
+    // A start in another language than Russian: a new install on a phone in Kyrgyz.
+    for (const r of UI_RUNTIMES) {
+      by[r].otherLanguageToDigitMs = median(usable(await entrance(browser, apps[r], sandbox, { runs: RUNS, stored: 'none', goal: 'digit', locale: 'ky-KG' })));
+    }
+    console.log(`new install in Kyrgyz (its catalogue fetched at the start), to a typed digit: ${each((b) => b.otherLanguageToDigitMs ?? NaN)}`);
 
     const worst = (list: Typed[], key: 'worstEventMs' | 'worstDelayMs' | 'longestTaskMs') => Math.max(...list.map((x) => x[key]));
     const ev = (v: number) => (v === 0 ? 'under 16 ms' : ms(v));

@@ -11,6 +11,8 @@ import { SessionExpiry } from './SessionExpiry';
 import { preloadLikelyScreen } from './StartPreload';
 import { ControllerStorage } from './controllers/ControllerStorage';
 import { ChunkReload } from './sections/ChunkReload';
+import { Language } from './i18n/Language';
+import { StartScreenText } from './i18n/StartScreenText';
 import { ControllerFlavors } from './controllers/flavors/ControllerFlavors';
 import type { Flavors } from './controllers/flavors/Flavors';
 import { buildSettings } from './controllers/flavors/buildSettings';
@@ -42,9 +44,12 @@ export class App {
       EarlyAccountLoad.start();
       preloadLikelyScreen(ControllerStorage.getToken());
     }, () => undefined);
+    // Russian is in the bundle; another language's catalogue is fetched beside the store.
+    const spoken = Language.start().then(StartScreenText.apply);
     // Whatever the early start did, the app is drawn.
     void opened
       .catch((error: unknown) => CrashReporter.captureException(error))
+      .then(() => spoken)
       .then(() => import('./AppView'))
       .then((view) => view.runApp(), (error: unknown) => {
         // Fetched with the page, so only a build replaced in between can get here.

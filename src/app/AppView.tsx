@@ -2,6 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Log } from '../_support/libs/log/Log';
 import './sections/composition';
+import './i18n/LanguageRepaint';
 import { ScreenRoot } from './screens/ScreenRoot';
 import { prefetchStartSections } from './screens/ScreenSplash';
 

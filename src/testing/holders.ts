@@ -13,6 +13,7 @@ import { Singleton } from '../app/controllers/Singleton';
 import { ControllerFlavors } from '../app/controllers/flavors/ControllerFlavors';
 import { CrashReporter } from '../app/CrashReporter';
 import { EarlyAccountLoad } from '../app/EarlyAccountLoad';
+import { Language } from '../app/i18n/Language';
 import { StartHooks } from '../app/StartHooks';
 import { ControllerRefuel } from '../module_main/controllers/ControllerRefuel';
 import { ControllerWithdrawalStart } from '../module_main/controllers/ControllerWithdrawalStart';
@@ -39,7 +40,7 @@ export const HOLDERS: Readonly<Record<string, { reset(): void }>> = {
   ControllerPayoutId, ControllerPayoutsDetail, ControllerPayoutsStatus, ControllerPerson,
   ControllerRefuel, ControllerRegistration, ControllerRegistrationForm, ControllerSessionId,
   ControllersInputRequisites, ControllerWithdrawalStart, CrashReporter, EarlyAccountLoad,
-  EarlyPayoutStatus, MCarYear, RegistrationFields, RequisitesChange, Singleton, StartHooks, ToolsNavigator, ToolsStorage,
+  EarlyPayoutStatus, Language, MCarYear, RegistrationFields, RequisitesChange, Singleton, StartHooks, ToolsNavigator, ToolsStorage,
 };
 
 export function resetHolders(): void {

@@ -1,5 +1,5 @@
 import { RouteErrorBoundary, type RouteErrorHandling } from '../widgets/RouteErrorBoundary';
-import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, cloneElement, createContext, isValidElement, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 /** The handle a screen uses for navigation; it dies when its route leaves the stack. */
 export interface ScreenContext {
@@ -201,6 +201,15 @@ export class ToolsNavigator {
     if (route) route.backAction = action;
   }
 
+  /**
+   * Draws every screen again with its state kept (the texts they read have changed): each
+   * route's element, and the elements it was given, are copied, so none is skipped as unchanged.
+   */
+  static repaint(): void {
+    ToolsNavigator.routes = ToolsNavigator.routes.map((r) => ({ ...r, element: redrawn(r.element) }));
+    ToolsNavigator.emit();
+  }
+
   /** The system back key: the top route's own action, else pop it if a screen lies below. */
   static handleBack(): void {
     const top = ToolsNavigator.routes[ToolsNavigator.routes.length - 1];
@@ -211,6 +220,16 @@ export class ToolsNavigator {
 }
 
 ToolsNavigator.reset();
+
+function redrawn(node: ReactNode): ReactNode {
+  if (Array.isArray(node)) return node.map(redrawn);
+  if (!isValidElement<Record<string, unknown>>(node)) return node;
+  const given: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(node.props)) {
+    if (isValidElement(value) || Array.isArray(value)) given[name] = redrawn(value as ReactNode);
+  }
+  return cloneElement(node, given);
+}
 
 export function useScreenContext(): ScreenContext {
   return useContext(ScreenContextReact);

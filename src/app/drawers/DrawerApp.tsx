@@ -6,6 +6,7 @@ import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { Singleton } from '../controllers/Singleton';
 import { ControllerFlavors } from '../controllers/flavors/ControllerFlavors';
+import { WidgetLanguage } from '../i18n/WidgetLanguage';
 import { Sections } from '../sections/Sections';
 import { AppString } from '../statics/AppString';
 import { DrawerItem } from '../widgets/DrawerItem';
@@ -60,6 +61,7 @@ export function DrawerApp({ onClose, context }: DrawerAppProps) {
         <DrawerItem title={AppString.policy} icon={mdiFileDocument} action={() => terms('policy')} />
         <DrawerTheme />
       </nav>
+      <WidgetLanguage tone="onDark" />
     </DrawerPanel>
   );
 }

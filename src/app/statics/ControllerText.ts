@@ -1,6 +1,6 @@
-/** Texts that depend on the flavour. */
-export class ControllerText {
-  static readonly flavors_name_kestrana = 'ООО Кестрана';
-  static readonly splash_label_yandex = 'Официальный партнер Яндекс-такси';
-  static readonly payouts_date_mask = 'дд.мм.гггг';
-}
+import { Language } from '../i18n/Language';
+import { textView } from '../i18n/TextView';
+import { catalogue as russian } from '../i18n/ru';
+
+/** Texts that depend on the flavour, in the chosen language. */
+export const ControllerText = textView(russian.flavour, () => Language.catalogue.flavour);

@@ -9,18 +9,18 @@ import { AppString } from '../statics/AppString';
 import { Icon } from './Icon';
 import './CustomTable.css';
 
-const PROVIDER_NAMES: Record<number, string> = {
+const providerNames = (): Record<number, string> => ({
   0: AppString.historyProviderYandex,
   1: AppString.historyProviderBolt,
   2: AppString.historyProviderGett,
   3: AppString.historyProviderCitymobil,
-};
+});
 
-const STATE_NAMES: Record<number, string> = {
+const stateNames = (): Record<number, string> => ({
   0: AppString.payoutInProgress,
   1: AppString.payoutPaid,
   2: AppString.payoutFailed,
-};
+});
 
 interface CustomTableColumnProps {
   payout: MPayOut;
@@ -33,7 +33,7 @@ function Logo({ payout }: { payout: MPayOut }) {
   const provider = payout.park?.provider;
   const file = AppHelper.getParkLogo(provider);
   if (file === '' || provider == null) return null;
-  return <img src={`assets/parks/${file}`} width={20} height={20} alt={PROVIDER_NAMES[provider] ?? ''} />;
+  return <img src={`assets/parks/${file}`} width={20} height={20} alt={providerNames()[provider] ?? ''} />;
 }
 
 function DateCell({ text, timeZone }: { text: string | null; timeZone?: string }) {
@@ -54,7 +54,7 @@ function Badge({ state }: { state: number | null }) {
   const icon = AppHelper.getIcon(state);
   if (color == null || icon == null || state == null) return <span className="payout-badge" />;
   return (
-    <span className="payout-badge" role="img" aria-label={STATE_NAMES[state]} style={{ background: color }}>
+    <span className="payout-badge" role="img" aria-label={stateNames()[state]} style={{ background: color }}>
       <Icon path={icon.path} size={icon.size} color={AppColors.white} />
     </span>
   );

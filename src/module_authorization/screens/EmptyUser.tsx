@@ -11,7 +11,8 @@ import './authorization.css';
 /** A confirmed number that no park knows and that may not register: the park's explanation. */
 export function EmptyUser() {
   const ctx = useScreenContext();
-  const [message, setMessage] = useState<string>(AppString.notRegistered);
+  // Until the park explains, the app's own text, read as drawn (the language may change).
+  const [message, setMessage] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
 
   const back = () => ToolsNavigator.replacePage(ctx, Sections.screen('authorization'));
@@ -37,7 +38,7 @@ export function EmptyUser() {
   }
   return (
     <div className="screen screen-center">
-      <p className="empty-user-message">{message}</p>
+      <p className="empty-user-message">{message ?? AppString.notRegistered}</p>
       <CustomButton action={back} label={AppString.back} background={AppColors.accent} color={AppColors.textOnButton} style={{ width: 'auto', minWidth: 140, padding: '0 24px' }} />
     </div>
   );

@@ -8,6 +8,7 @@ import { ToolsDevice } from '../../_support/tools/ToolsDevice';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { WidgetLanguage } from '../../app/i18n/WidgetLanguage';
 import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { TutorialOverlay, type OverlayHandle } from '../../app/widgets/TutorialOverlay';
@@ -146,6 +147,9 @@ export function ScreenAuthorization({ notice }: { notice?: string } = {}) {
         <span className="required" aria-hidden="true"> *</span>
       </div>
       <WidgetButtonGetCode phoneValid={phoneValid} getPhone={() => (codePhone.current = phoneOf(phoneController))} code={code} onCodeChange={onCodeChange} />
+      <div className="auth-language">
+        <WidgetLanguage tone="onLight" />
+      </div>
     </main>
   );
 }

@@ -75,8 +75,9 @@ function DatePicker({ label, hint, onPicked }: DatePickerProps) {
 /** The payout history with a date filter. */
 export function ScreenPayouts() {
   const ctx = useScreenContext();
-  const [fromText, setFromText] = useState(ControllerText.payouts_date_mask);
-  const [toText, setToText] = useState(ControllerText.payouts_date_mask);
+  // A date not picked yet shows the mask, read as drawn (the language may change).
+  const [fromText, setFromText] = useState<string | null>(null);
+  const [toText, setToText] = useState<string | null>(null);
   const [fromQuery, setFromQuery] = useState('');
   const [toQuery, setToQuery] = useState('');
   const [list, setList] = useState(() => {
@@ -134,8 +135,8 @@ export function ScreenPayouts() {
       <div className="payouts-screen">
         <h2 className="payouts-title">{AppString.payoutsTitle}</h2>
         <div className="payouts-dates">
-          <DatePicker label={AppString.payoutsDateFrom} hint={fromText} onPicked={(d) => setDate(true, d)} />
-          <DatePicker label={AppString.payoutsDateTo} hint={toText} onPicked={(d) => setDate(false, d)} />
+          <DatePicker label={AppString.payoutsDateFrom} hint={fromText ?? ControllerText.payouts_date_mask} onPicked={(d) => setDate(true, d)} />
+          <DatePicker label={AppString.payoutsDateTo} hint={toText ?? ControllerText.payouts_date_mask} onPicked={(d) => setDate(false, d)} />
         </div>
         <div className="payouts-statement-open">
           <GreyButton action={openStatement} label={AppString.statementOpen} />

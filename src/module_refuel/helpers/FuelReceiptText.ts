@@ -3,10 +3,10 @@ import type { FuelReceipt, FuelStep } from '../../app/controllers/ControllerFuel
 import { AppString } from '../../app/statics/AppString';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 
-const R = ` ${AppString.refuel_postfix_R}`;
-const L = ` ${AppString.refuel_postfix_L}`;
-const rub = (kopecks: number) => Money.ofKopecks(kopecks).grouped() + R;
-const litres = (centilitres: number) => Volume.ofCentilitres(centilitres).grouped() + L;
+const R = () => ` ${AppString.refuel_postfix_R}`;
+const L = () => ` ${AppString.refuel_postfix_L}`;
+const rub = (kopecks: number) => Money.ofKopecks(kopecks).grouped() + R();
+const litres = (centilitres: number) => Volume.ofCentilitres(centilitres).grouped() + L();
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Local date and time as dd.MM.yyyy HH:mm. */
@@ -103,7 +103,7 @@ export function byMonth(receipts: readonly FuelReceipt[]): FuelMonth[] {
     return {
       label: `${two((key % 12) + 1)}.${Math.floor(key / 12)}`,
       receipts: sorted,
-      totals: [...sums].map(([park, s]) => ({ park, paid: s.paid.grouped() + R, litres: s.litres.grouped() + L })),
+      totals: [...sums].map(([park, s]) => ({ park, paid: s.paid.grouped() + R(), litres: s.litres.grouped() + L() })),
     };
   });
 }

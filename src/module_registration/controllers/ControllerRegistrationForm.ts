@@ -1,4 +1,3 @@
-import { ControllerText } from '../../app/statics/ControllerText';
 import { MCarColor } from '../models/MCarColor';
 import { MCarTransmission } from '../models/MCarTransmission';
 import { MCarYear } from '../models/MCarYear';
@@ -13,7 +12,8 @@ export class ControllerRegistrationForm {
   static countryList: MCountry[] = [];
   static listTransmissions: MCarTransmission[] = [];
   /** Hint of both licence date fields: the date mask, then the picked issue date. */
-  static dateFrom: string = ControllerText.payouts_date_mask;
+  /** The picked date of issue as shown, or '' while none is picked (the hint shows the mask then). */
+  static dateFrom = '';
   /** Enables (1) or disables (0) the form's confirm button; installed by the button. */
   static updateButton: ((value: 0 | 1) => void) | null = null;
 
@@ -43,7 +43,7 @@ export class ControllerRegistrationForm {
     ControllerRegistrationForm.colorList = MCarColor.getColorCar();
     ControllerRegistrationForm.countryList = MCountry.getCountires();
     ControllerRegistrationForm.listTransmissions = MCarTransmission.getTransmissions();
-    ControllerRegistrationForm.dateFrom = ControllerText.payouts_date_mask;
+    ControllerRegistrationForm.dateFrom = '';
   }
 
   static reset(): void {
@@ -52,7 +52,7 @@ export class ControllerRegistrationForm {
     ControllerRegistrationForm.colorList = [];
     ControllerRegistrationForm.countryList = [];
     ControllerRegistrationForm.listTransmissions = [];
-    ControllerRegistrationForm.dateFrom = ControllerText.payouts_date_mask;
+    ControllerRegistrationForm.dateFrom = '';
     ControllerRegistrationForm.updateButton = null;
     MCarYear.reset();
   }

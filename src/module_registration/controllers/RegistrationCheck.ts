@@ -1,4 +1,5 @@
 import { AppString } from '../../app/statics/AppString';
+import '../../app/i18n/ru/registrationTexts';
 
 /** The fields checked at confirmation, in the order the focus looks for the first empty one. */
 export const FOCUS_FIELDS = ['lastName', 'firstName', 'middleName', 'seria', 'number', 'data', 'data2', 'licensePlate', 'sts'] as const;

@@ -1,27 +1,34 @@
+import { AppString } from '../../app/statics/AppString';
+import '../../app/i18n/ru/registrationTexts';
+
 /** A country that issues driving licences: its three-letter code and its label. */
 export class MCountry {
-  constructor(readonly code: string, readonly label: string) {}
+  constructor(readonly code: string) {}
+
+  /** In the chosen language, read when shown. */
+  get label(): string {
+    return AppString[`country_${this.code}` as keyof typeof AppString];
+  }
 
   /** A new list of the countries; "rus" is the form's preselected one. */
   static getCountires(): MCountry[] {
     return [
-      new MCountry('aze', 'Азербайджан'),
-      new MCountry('arm', 'Армения'),
-      new MCountry('blr', 'Беларусь'),
-      new MCountry('geo', 'Грузия'),
-      new MCountry('kaz', 'Казахстан'),
-      new MCountry('kgz', 'Киргизия'),
-      // Typographic apostrophe, U+2019.
-      new MCountry('civ', 'Кот-д\u2019Ивуар'),
-      new MCountry('lva', 'Латвия'),
-      new MCountry('ltu', 'Литва'),
-      new MCountry('mda', 'Молдавия'),
-      new MCountry('rus', 'Россия'),
-      new MCountry('srb', 'Сербия'),
-      new MCountry('tjk', 'Таджикистан'),
-      new MCountry('uzb', 'Узбекистан'),
-      new MCountry('ukr', 'Украина'),
-      new MCountry('est', 'Эстония'),
+      new MCountry('aze'),
+      new MCountry('arm'),
+      new MCountry('blr'),
+      new MCountry('geo'),
+      new MCountry('kaz'),
+      new MCountry('kgz'),
+      new MCountry('civ'),
+      new MCountry('lva'),
+      new MCountry('ltu'),
+      new MCountry('mda'),
+      new MCountry('rus'),
+      new MCountry('srb'),
+      new MCountry('tjk'),
+      new MCountry('uzb'),
+      new MCountry('ukr'),
+      new MCountry('est'),
     ];
   }
 }

@@ -45,7 +45,7 @@ describe('reference tables', () => {
     expect(MCarTransmission.getTransmissions().map((t) => t.code)).toEqual(['manual', 'automatic', 'robotic', 'variator']);
     const countries = MCountry.getCountires();
     expect(countries).toHaveLength(16);
-    expect(countries[10]).toEqual(new MCountry('rus', 'Россия'));
+    expect([countries[10].code, countries[10].label]).toEqual(['rus', 'Россия']);
     expect(countries.find((c) => c.code === 'civ')?.label).toBe('Кот-д\u2019Ивуар');
   });
 });

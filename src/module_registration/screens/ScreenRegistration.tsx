@@ -44,6 +44,7 @@ import { WidgetFormName } from '../widgets/WidgetFormName';
 import { WidgetServices } from '../widgets/WidgetServices';
 import { ScreenRegistrationStatus } from './ScreenRegistrationStatus';
 import './registration.css';
+import '../../app/i18n/ru/registrationTexts';
 
 const NO_VIN = '00000000000000000';
 /** The pause between taking the focus off a field and putting it on the first failing one. */
@@ -53,7 +54,7 @@ const SAVE_DELAY_MS = 400;
 /** A newer lookup supersedes an older one. */
 const MODELS = 'models';
 
-const CARGO_LABELS = Object.fromEntries(CARGO_PANEL.map(([field, label]) => [field, label])) as Record<CargoField, string>;
+const cargoLabels = () => Object.fromEntries(CARGO_PANEL().map(([field, label]) => [field, label])) as Record<CargoField, string>;
 
 interface Opening {
   licensePlate: LicensePlateController;
@@ -236,7 +237,7 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
     stsComplete: sts.complete,
     typedModel: typedModel ? RegistrationFields.model.text : null,
     cargo: Object.fromEntries(CARGO_FIELDS.map((f) => [f, RegistrationFields[f].text])) as Record<CargoField, string>,
-    cargoLabels: CARGO_LABELS,
+    cargoLabels: cargoLabels(),
     today: today(),
   });
 

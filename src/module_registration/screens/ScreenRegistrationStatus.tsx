@@ -17,6 +17,7 @@ import { EntryCall, type Repeated } from '../api/EntryCall';
 import { fieldsNamedBy } from '../controllers/RegistrationCheck';
 import { RegistrationForm, type CarState } from '../controllers/RegistrationForm';
 import './registration.css';
+import '../../app/i18n/ru/registrationTexts';
 
 const CAR = 'registerCar';
 

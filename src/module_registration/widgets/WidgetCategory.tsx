@@ -6,19 +6,20 @@ import type { MDriverDetails } from '../models/MDriverDetails';
 import { RegistrationInput } from './RegistrationInput';
 import { ToggleButton } from './ToggleButton';
 
+// Labels by text name, read as drawn: the language may change while the form is open.
 export const CATEGORIES = [
-  ['start', AppString.categoryStart],
-  ['economy', AppString.categoryEconomy],
-  ['comfort', AppString.categoryComfort],
-  ['comfortPlus', AppString.categoryComfortPlus],
-  ['business', AppString.categoryBusiness],
-  ['cargo', AppString.categoryCargo],
+  ['start', 'categoryStart'],
+  ['economy', 'categoryEconomy'],
+  ['comfort', 'categoryComfort'],
+  ['comfortPlus', 'categoryComfortPlus'],
+  ['business', 'categoryBusiness'],
+  ['cargo', 'categoryCargo'],
 ] as const;
 
 type CategoryKey = (typeof CATEGORIES)[number][0];
 
 /** The cargo fields in the order of the panel, with their labels and help texts. */
-export const CARGO_PANEL: ReadonlyArray<readonly [CargoField, string, string | null]> = [
+export const CARGO_PANEL = (): ReadonlyArray<readonly [CargoField, string, string | null]> => [
   ['cargoDimensionsLength', AppString.cargoLength, AppString.cargoLengthHelp],
   ['cargoDimensionsWidth', AppString.cargoWidth, AppString.cargoWidthHelp],
   ['cargoDimensionsHeight', AppString.cargoHeight, AppString.cargoHeightHelp],
@@ -60,13 +61,13 @@ export function WidgetCategory({ details, marked, focusRef }: WidgetCategoryProp
     <div className="reg-categories">
       <div className="reg-grid">
         {CATEGORIES.map(([key, label]) => (
-          <ToggleButton key={key} label={label} on={flags[key]} onPress={() => flip(key)} />
+          <ToggleButton key={key} label={AppString[label]} on={flags[key]} onPress={() => flip(key)} />
         ))}
       </div>
       {flags.cargo && (
         <div className="reg-cargo">
           <h3 className="reg-cargo-title">{AppString.cargoTitle}</h3>
-          {CARGO_PANEL.map(([field, label, help]) => (
+          {CARGO_PANEL().map(([field, label, help]) => (
             <div key={field} className="reg-cargo-field">
               <RegistrationInput controller={RegistrationFields[field]} label={label} inputMode="tel"
                 {...markOf(marked, field)} focusRef={focusRef(field)} />

@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import { AppString } from '../../app/statics/AppString';
+import { ControllerText } from '../../app/statics/ControllerText';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
 import { markOf, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
 import { RegistrationFields } from '../controllers/RegistrationFields';
@@ -56,9 +57,9 @@ export function WidgetFormDriverPassport({ details, marked, focusRef }: WidgetFo
           required {...markOf(marked, 'number')} focusRef={focusRef('number')} />
       </div>
       <div className="reg-row">
-        <RegistrationDateField controller={RegistrationFields.data} label={AppString.offerLicenseFrom} hint={ControllerRegistrationForm.dateFrom}
+        <RegistrationDateField controller={RegistrationFields.data} label={AppString.offerLicenseFrom} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
           min={min} max={max} {...markOf(marked, 'data')} onPick={fDateFrom} focusRef={focusRef('data')} />
-        <RegistrationDateField controller={RegistrationFields.data2} label={AppString.offerLicenseTo} hint={ControllerRegistrationForm.dateFrom}
+        <RegistrationDateField controller={RegistrationFields.data2} label={AppString.offerLicenseTo} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
           min={min} max={max} {...markOf(marked, 'data2')} onPick={fDateTo} focusRef={focusRef('data2')} />
       </div>
       <RegistrationSelect

@@ -3,9 +3,10 @@ import { AppString } from '../../app/statics/AppString';
 import type { MDriverDetails } from '../models/MDriverDetails';
 import { ToggleButton } from './ToggleButton';
 
+// Labels by text name, read as drawn.
 const SERVICES = [
-  ['airConditioning', AppString.serviceConditioner],
-  ['femaleDriver', AppString.serviceFemaleDriver],
+  ['airConditioning', 'serviceConditioner'],
+  ['femaleDriver', 'serviceFemaleDriver'],
 ] as const;
 
 type ServiceKey = (typeof SERVICES)[number][0];
@@ -30,7 +31,7 @@ export function WidgetServices({ details }: { details: MDriverDetails }) {
   return (
     <div className="reg-grid">
       {SERVICES.map(([key, label]) => (
-        <ToggleButton key={key} label={label} on={flags[key]} onPress={() => flip(key)} small={key === 'femaleDriver'} />
+        <ToggleButton key={key} label={AppString[label]} on={flags[key]} onPress={() => flip(key)} small={key === 'femaleDriver'} />
       ))}
     </div>
   );
