@@ -5,10 +5,11 @@ import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
 import { Icon } from '../widgets/Icon';
 
-const CHOICES: ReadonlyArray<{ choice: ThemeChoice; label: string }> = [
-  { choice: 'system', label: AppString.themeSystem },
-  { choice: 'light', label: AppString.themeLight },
-  { choice: 'dark', label: AppString.themeDark },
+// By the text's name, read as the panel is drawn.
+const CHOICES: ReadonlyArray<{ choice: ThemeChoice; label: 'themeSystem' | 'themeLight' | 'themeDark' }> = [
+  { choice: 'system', label: 'themeSystem' },
+  { choice: 'light', label: 'themeLight' },
+  { choice: 'dark', label: 'themeDark' },
 ];
 
 /** The side menu's theme choice: applied as it is tapped, the panel stays open to show it. */
@@ -30,7 +31,7 @@ export function DrawerTheme() {
           onClick={() => ToolsTheme.choose(choice)}
         >
           <span className="drawer-theme-mark" aria-hidden="true" />
-          {label}
+          {AppString[label]}
         </button>
       ))}
     </div>

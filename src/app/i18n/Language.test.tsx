@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PersonalData } from '../../_support/tools/PersonalData';
 import { renderScreen } from '../../testing/renderScreen';
+import { DrawerTheme } from '../drawers/DrawerTheme';
+import { AppShellTheme } from '../statics/AppShellTheme';
 import { AppRefusals } from '../statics/AppRefusals';
 import { AppString } from '../statics/AppString';
 import { ControllerText } from '../statics/ControllerText';
@@ -113,6 +115,13 @@ describe('Language', () => {
 
     PersonalData.clearAll();
     expect(Language.initial()).toBe('en');
+  });
+
+  it('reads the texts of tables and of the shell as they are shown, not as the code was loaded', async () => {
+    await Language.choose('en');
+    renderScreen(<DrawerTheme />);
+    expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['Same as the phone', 'Light', 'Dark']);
+    expect([AppShellTheme.warningTitle, AppShellTheme.cancel, AppShellTheme.repeat]).toEqual(['Attention', 'Cancel', 'Try again']);
   });
 
   it('lets the last choice win over one still loading', async () => {

@@ -2,7 +2,7 @@ import type { ShellThemeValues } from '../../_support/tools/ShellTheme';
 import { AppColors } from './AppColors';
 import { AppString } from './AppString';
 
-/** The app's palette and texts for the shell's banners and dialogs. */
+/** The app's palette and texts for the shell's banners and dialogs; the texts are read when shown, in the language of that moment. */
 export const AppShellTheme: ShellThemeValues = {
   background: AppColors.surfaceRaised,
   white: AppColors.white,
@@ -13,11 +13,11 @@ export const AppShellTheme: ShellThemeValues = {
   warningBanner: AppColors.warningBanner,
   informationBanner: AppColors.informationBanner,
   informErrorBanner: AppColors.informErrorBanner,
-  warningTitle: AppString.attention,
-  informErrorText: AppString.informErrorFields,
-  dialogTitle: AppString.refuel_map_dialog_title,
-  errorTitle: AppString.error,
-  serverErrorRetry: AppString.errorServerRetry,
-  cancel: AppString.btnCancel,
-  repeat: AppString.btnRepeat,
+  get warningTitle() { return AppString.attention; },
+  get informErrorText() { return AppString.informErrorFields; },
+  get dialogTitle() { return AppString.refuel_map_dialog_title; },
+  get errorTitle() { return AppString.error; },
+  get serverErrorRetry() { return AppString.errorServerRetry; },
+  get cancel() { return AppString.btnCancel; },
+  get repeat() { return AppString.btnRepeat; },
 };

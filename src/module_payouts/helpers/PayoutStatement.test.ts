@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
+import { Language } from '../../app/i18n/Language';
 import { MPerson } from '../../app/models/MPerson';
 import { MListPayOuts } from '../models/MListPayOuts';
 import { buildStatement, statementText } from './PayoutStatement';
@@ -41,5 +42,11 @@ describe('buildStatement', () => {
     expect(text).toContain('Кестрана Запад: выплачено 1 500.00 ₽; в процессе 0.00 ₽; не прошло 300.00 ₽');
     // No whole card or account number anywhere.
     expect(text).not.toMatch(/\d{5,}/);
+  });
+
+  it('names the states in the language of the moment it is made', async () => {
+    await Language.choose('en');
+    const list = MListPayOuts.fromJson({ count: 3, items: [0, 1, 2].map((state) => ({ id: String(state), state, amount: 1, date: '2027-01-02T09:00:00Z' })) });
+    expect(buildStatement(list.items, '2027-01-01', '2027-01-03').rows.map((r) => r.status)).toEqual(['In progress', 'Paid out', 'Error']);
   });
 });

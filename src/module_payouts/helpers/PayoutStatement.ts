@@ -9,7 +9,8 @@ const R = ' ₽';
 const NONE = '—';
 const QIWI = [2, 6, 9];
 const CARD = [5, 7, 8];
-const STATES: Record<number, string> = { 0: AppString.payoutInProgress, 1: AppString.payoutPaid, 2: AppString.payoutFailed };
+// By the text's name, read as the statement is made.
+const STATES: Record<number, 'payoutInProgress' | 'payoutPaid' | 'payoutFailed'> = { 0: 'payoutInProgress', 1: 'payoutPaid', 2: 'payoutFailed' };
 
 export interface StatementRow {
   date: string;
@@ -70,7 +71,7 @@ export function buildStatement(payouts: readonly MPayOut[], from: string, to: st
       id: p.id,
       park,
       destination: destinationOf(p, person),
-      status: p.state == null ? NONE : (STATES[p.state] ?? NONE),
+      status: p.state == null || STATES[p.state] === undefined ? NONE : AppString[STATES[p.state]],
       amount: amount == null ? NONE : amount.grouped() + R,
     };
   });
