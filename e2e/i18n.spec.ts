@@ -290,5 +290,8 @@ test.describe('the pseudo-language build', () => {
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Words the sandbox sends (names of parks, stations, fuels, places), shown as they come. */
-const SERVER_WORDS: RegExp[] = [/Москва, ул\. \p{Lu}\p{Ll}+, \d+/gu, /ДТ/g, /\b[A-Z0-9]+-\d+\b/g, /\bR\d+\b/g, /Петров Иван Сергеевич/g, /ПАО Сбербанк/g, /АЗС Кестрана \p{L}+/giu, /Кестрана (Центр|Север)/g, /АИ-\d+/g];
+/**
+ * Words the sandbox sends (names of parks, stations, fuels, places), shown as they come; and
+ * the phone's time zone as the phone names it (the run's own, see the config).
+ */
+const SERVER_WORDS: RegExp[] = [/Europe\/Moscow/g, /Москва, ул\. \p{Lu}\p{Ll}+, \d+/gu, /ДТ/g, /\b[A-Z0-9]+-\d+\b/g, /\bR\d+\b/g, /Петров Иван Сергеевич/g, /ПАО Сбербанк/g, /АЗС Кестрана \p{L}+/giu, /Кестрана (Центр|Север)/g, /АИ-\d+/g];
