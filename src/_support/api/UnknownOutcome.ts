@@ -167,6 +167,9 @@ export class UnknownOutcome<R, S> {
   }
 }
 
+/** What a view of the outcome reads and does, whatever the call and its read answer. */
+export type OutcomeView = Pick<UnknownOutcome<unknown, unknown>, 'phase' | 'reading' | 'readAgain'>;
+
 /** A screen's call with an unknown outcome; the screen redraws as its phase changes. */
 export function useUnknownOutcome<R, S>(scope: RequestScope, steps: UnknownOutcomeSteps<R, S>): UnknownOutcome<R, S> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

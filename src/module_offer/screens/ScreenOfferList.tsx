@@ -166,7 +166,7 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
   // Its answer is late: the driver is told so and may go on, the offer is not sent again.
   const late = (outcome: UnknownOutcome<RResponse, AccountCheck>) => (
     <div key="late" className="offer-loader offer-late">
-      <WidgetLateAnswer outcome={outcome as unknown as UnknownOutcome<unknown, unknown>} />
+      <WidgetLateAnswer outcome={outcome} />
       {toMainButton}
     </div>
   );

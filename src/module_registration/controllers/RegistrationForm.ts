@@ -1,5 +1,5 @@
 import { RequestScope } from '../../_support/api/RequestScope';
-import type { UnknownOutcome } from '../../_support/api/UnknownOutcome';
+import type { OutcomeView } from '../../_support/api/UnknownOutcome';
 import { PersonalData } from '../../_support/tools/PersonalData';
 import type { ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
@@ -58,7 +58,7 @@ export class RegistrationForm {
   /** Requests of an application that outlive its screens (the late driver registration, the car). */
   static readonly scope = new RequestScope();
   /** The driver registration of this process, once sent: its answer may be late or lost. */
-  static registration: UnknownOutcome<unknown, unknown> | null = null;
+  static registration: OutcomeView | null = null;
   /** The form's screen while it is open: a late registration leads on from there. */
   static formCtx: ScreenContext | null = null;
   /** The status screen while it is open: it shows a late registration itself. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
-import { useUnknownOutcome, type UnknownOutcome } from '../../_support/api/UnknownOutcome';
+import { useUnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
@@ -408,7 +408,7 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
         </section>
         <WidgetCheckBox parkId={entry.terms?.parkId ?? null} />
         <div className="reg-buttons">
-          {upload.phase === 'late' && <WidgetLateAnswer outcome={upload as unknown as UnknownOutcome<unknown, unknown>} />}
+          {upload.phase === 'late' && <WidgetLateAnswer outcome={upload} />}
           {/* Kept mounted while hidden: it holds whether the consent is ticked. */}
           <div hidden={upload.phase === 'late'}><WidgetAcceptButton initValue={confirm} /></div>
           <CustomButton action={cancel} label={AppString.btnCancel} background={AppColors.cancelButton} color={AppColors.white} />

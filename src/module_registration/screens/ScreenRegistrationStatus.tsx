@@ -91,7 +91,7 @@ function registerDriver(): void {
       return 'done';
     },
   }), () => RegistrationForm.notify());
-  RegistrationForm.registration = outcome as unknown as UnknownOutcome<unknown, unknown>;
+  RegistrationForm.registration = outcome;
   outcome.send();
 }
 

@@ -2,7 +2,6 @@ import { mdiClose } from '@mdi/js';
 import { useEffect, useReducer, useState } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
-import type { UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
@@ -147,7 +146,7 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
     const outcome = RequisitesChange.outcome;
     switch (outcome?.phase) {
       // The widget reads only the phase and the read of the outcome, whatever its types.
-      case 'late': return <div className="req-code-form req-late"><WidgetLateAnswer outcome={outcome as unknown as UnknownOutcome<unknown, unknown>} /></div>;
+      case 'late': return <div className="req-code-form req-late"><WidgetLateAnswer outcome={outcome} /></div>;
       case 'idle': return renewView(AppString.requisitesNotChanged);
       default: return <WidgetLoading />;
     }
