@@ -202,11 +202,14 @@ test.describe('tracking on a bad network', () => {
   test('failed polls in a row say the connection is lost, keep the last state, and polling goes on', async ({ page, sandbox, context }) => {
     await payEndingAs(page, sandbox, context, { status: 7, waitingReads: 2, fuellingReads: 3 });
     await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
-    await sandbox.fault({ method: 'GET', path: ORDER_PATH, status: 502, body: 'Bad gateway', times: 3 });
+    // The page's clock keeps running, so the polls fail until the test has read the sign:
+    // a fixed number of failures could be over, and the sign gone, before it looks.
+    await sandbox.fault({ method: 'GET', path: ORDER_PATH, status: 502, body: 'Bad gateway', times: 1000 });
     const lost = page.getByTestId('refuel-lost');
     await runUntil(page, lost);
     await expect(lost).toHaveText('Нет связи с сервером. Показано последнее известное состояние заказа, продолжаем проверять.');
     await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
+    await sandbox.clearFaults();
     await runUntil(page, page.getByText('Идет заправка'));
     await expect(lost).toHaveCount(0);
   });
