@@ -31,7 +31,7 @@ const TWINS = [...readdirSync(new URL('./src', import.meta.url), { recursive: tr
 const APP_MAY_IMPORT = ['withdrawalMoney/models/MPayoutsStatus', 'payouts/models/MPayOut', 'payouts/helpers/PayoutDate'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e-*', 'node_modules', 'test-results', 'playwright-report', 'bench-results', 'scripts/lint-fixtures'] },
+  { ignores: ['dist', 'dist-pseudo', 'dist-e2e-*', 'node_modules', 'test-results', 'playwright-report', 'bench-results', 'scripts/lint-fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
