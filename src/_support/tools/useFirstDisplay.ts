@@ -9,3 +9,8 @@ export function useFirstDisplay(fn: EffectCallback): void {
   const first = useRef(fn);
   useEffect(() => first.current(), []);
 }
+
+/** Runs `fn` once, when the component leaves: what the component leaves open (timers, an overlay). */
+export function useOnLeave(fn: () => void): void {
+  useFirstDisplay(() => fn);
+}

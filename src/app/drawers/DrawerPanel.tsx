@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useBackAction } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 
 interface DrawerPanelProps {
   side: 'left' | 'right';
@@ -13,9 +14,9 @@ interface DrawerPanelProps {
 export function DrawerPanel({ side, label, labelledBy, onClose, children }: DrawerPanelProps) {
   const panel = useRef<HTMLDivElement>(null);
   useBackAction(onClose);
-  useEffect(() => {
+  useFirstDisplay(() => {
     panel.current?.querySelector<HTMLElement>('button')?.focus();
-  }, []);
+  });
   return (
     <>
       <div className="drawer-scrim" aria-hidden="true" onClick={onClose} />

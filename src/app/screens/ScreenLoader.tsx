@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { useRequestScope, type RequestScope } from '../../_support/api/RequestScope';
 import { useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
 import { Spinner } from '../widgets/Spinner';
@@ -58,9 +59,9 @@ export function ScreenLoader({ requestData, onBack }: ScreenLoaderProps) {
 
   useBackAction(() => back.current(ctx));
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     request.current(handle);
-  }, [handle]);
+  });
 
   const retry = () => {
     // The button goes away with the next render; a second tap before it sends nothing.

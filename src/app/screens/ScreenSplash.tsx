@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Log } from '../../_support/libs/log/Log';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { RequestScope, showRefusal } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AfterStart } from '../AfterStart';
 import { EarlyAccountLoad } from '../EarlyAccountLoad';
 import { StartHooks } from '../StartHooks';
@@ -190,10 +191,10 @@ export function ScreenSplash() {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ScreenSplashState(ctx, rerender));
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     state.getToken();
     return () => state.dispose();
-  }, [state]);
+  });
 
   return <SplashLayout loading={state.loading} onRetry={() => state.update()} />;
 }

@@ -1,6 +1,7 @@
 import { mdiExitToApp, mdiMenu } from '@mdi/js';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useOnLeave } from '../../_support/tools/useFirstDisplay';
 import { DrawerApp } from '../drawers/DrawerApp';
 import { DrawerExit } from '../drawers/DrawerExit';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
@@ -39,7 +40,7 @@ export function CustomScaffold({ pageKey, exitKey, title, children }: CustomScaf
       kind === 'menu' ? <DrawerApp onClose={close} context={ctx} /> : <DrawerExit onClose={close} context={ctx} />,
     );
   };
-  useEffect(() => close, []);
+  useOnLeave(close);
   return (
     <div className="scaffold" data-key={pageKey}>
       <header className="top-bar">

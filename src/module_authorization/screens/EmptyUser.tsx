@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
@@ -18,16 +20,17 @@ export function EmptyUser() {
   const back = () => ToolsNavigator.replacePage(ctx, Sections.screen('authorization'));
   useBackAction(back);
 
-  useEffect(() => {
-    const request = new RDontRegistrationUser();
-    request.onResponse.push((response) => {
-      // A blank answer would leave the driver without any explanation.
-      if (response.text.trim() !== '') setMessage(response.text);
-      setLoading(false);
-    });
+  const scope = useRequestScope();
+  useFirstDisplay(() => {
     // On a failure the spinner stays; the back key still leads out.
-    request.send();
-  }, []);
+    scope.send(new RDontRegistrationUser(), {
+      onResponse: (response) => {
+        // A blank answer would leave the driver without any explanation.
+        if (response.text.trim() !== '') setMessage(response.text);
+        setLoading(false);
+      },
+    });
+  });
 
   if (loading) {
     return (

@@ -7,6 +7,7 @@ import { PersonalData } from '../../_support/tools/PersonalData';
 import { ToolsDevice } from '../../_support/tools/ToolsDevice';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { WidgetLanguage } from '../../app/i18n/WidgetLanguage';
 import { Sections } from '../../app/sections/Sections';
@@ -49,7 +50,7 @@ export function ScreenAuthorization({ notice }: { notice?: string } = {}) {
 
   // Every way to another number (sign-out, a refused token, an abandoned application)
   // leads here: nothing of the last driver or applicant stays for the next.
-  useEffect(() => PersonalData.clearAll(), []);
+  useFirstDisplay(() => PersonalData.clearAll());
 
   useEffect(() => {
     phoneController.initState();
@@ -164,9 +165,9 @@ ScreenAuthorization.isPhoneValid = function isPhoneValid(phone: string): boolean
 function PhoneField({ controller }: { controller: FieldMaskController }) {
   const field = useControlledField(controller);
   const { ref } = field;
-  useEffect(() => {
+  useFirstDisplay(() => {
     ref.current?.focus();
-  }, [ref]);
+  });
   return (
     <input
       {...field}

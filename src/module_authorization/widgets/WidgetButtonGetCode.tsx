@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { useOnLeave } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { WidgetButtonCode } from './WidgetButtonCode';
@@ -26,10 +27,10 @@ export function WidgetButtonGetCode({ phoneValid, getPhone, code, onCodeChange }
     countdown.current = null;
   };
 
-  useEffect(() => () => {
+  useOnLeave(() => {
     stopCountdown();
     if (focusTimer.current != null) clearTimeout(focusTimer.current);
-  }, []);
+  });
 
   const onCodeSent = () => {
     setCodeSent(true);

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { RouteErrorBoundary, type RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
 import { AfterStart } from '../../app/AfterStart';
 import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
@@ -29,22 +30,23 @@ export function WidgetReful() {
   useEffect(() => {
     let ended = 0;
     // Taken back on leaving, unless a newer main menu has already taken the slot.
-    const release = ControllerRefuel.install({
+    return ControllerRefuel.install({
       updateRefuelBtn: () => {
         ended += 1;
         if (ended >= ControllerListPerson.mListPerson.length) setSettled(true);
         setTick((n) => n + 1);
       },
     });
+  }, []);
+  useFirstDisplay(() => {
     let alive = true;
     void ControllerFuelRecords.receipts().then((list) => {
       if (alive) setHasReceipts(list.length > 0);
     });
     return () => {
       alive = false;
-      release();
     };
-  }, []);
+  });
 
   const canRefuel = Singleton.canRefuel();
   // Fetched ahead, the refuel screens open on the tap: a screen whose code is still on its way

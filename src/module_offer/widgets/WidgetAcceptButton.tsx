@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
@@ -8,10 +9,10 @@ import { ControllerAcceptOffer } from '../controllers/ControllerAcceptOffer';
 export function WidgetAcceptButton({ onConfirm }: { onConfirm: () => void }) {
   const [enabled, setEnabled] = useState(false);
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     // The newest button on screen is the one the consent box reaches.
     ControllerAcceptOffer.checkOffer = (value) => setEnabled(value);
-  }, []);
+  });
 
   return (
     <CustomButton

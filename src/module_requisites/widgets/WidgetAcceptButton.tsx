@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useOnLeave } from '../../_support/tools/useFirstDisplay';
 import { ControllerListCheck } from '../../app/controllers/ControllerListCheck';
 import { Singleton } from '../../app/controllers/Singleton';
 import { DriverKey } from '../../app/models/DriverKey';
@@ -21,13 +22,8 @@ export function WidgetAcceptButton() {
   const [enabled, setEnabled] = useState(false);
   const overlay = useRef<OverlayHandle | null>(null);
 
-  useEffect(() => {
-    const uninstall = ControllerPaymentMethod.install({ updateAcceptButton: (on: boolean) => setEnabled(on) });
-    return () => {
-      uninstall();
-      overlay.current?.close();
-    };
-  }, []);
+  useEffect(() => ControllerPaymentMethod.install({ updateAcceptButton: (on: boolean) => setEnabled(on) }), []);
+  useOnLeave(() => overlay.current?.close());
 
   // The latest save, for the bank form to resume once its BIC is looked up.
   const saveRef = useRef<() => void>(() => undefined);

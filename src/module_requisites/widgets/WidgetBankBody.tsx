@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { useScreenContext } from '../../_support/tools/ToolsNavigator';
-import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
+import { useFirstDisplay, useOnLeave } from '../../_support/tools/useFirstDisplay';
 import { AppString } from '../../app/statics/AppString';
 import { TutorialOverlay, type OverlayHandle } from '../../app/widgets/TutorialOverlay';
 import { RBankInfo } from '../api/RBankInfo';
@@ -124,7 +124,7 @@ export function WidgetBankBody() {
     // The check reads the inputs when it runs; what it closes over never changes.
   }));
 
-  useEffect(() => () => overlay.current?.close(), []);
+  useOnLeave(() => overlay.current?.close());
 
   const { biksController, bankAccount, bankCardController } = Inputs;
   if (!biksController || !bankAccount || !bankCardController) return null;

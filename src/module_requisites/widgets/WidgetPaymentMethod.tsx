@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useOnLeave } from '../../_support/tools/useFirstDisplay';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
 import { Singleton } from '../../app/controllers/Singleton';
 import { AppString } from '../../app/statics/AppString';
@@ -70,13 +71,9 @@ export function WidgetPaymentMethod() {
   const [kinds, setKinds] = useState<Kinds>(() => kindsFor(0));
   const [cardMarked, setCardMarked] = useState(false);
 
-  useEffect(() => {
-    const uninstall = ControllerPaymentMethod.install({ paymentMethod: (period: number) => setKinds(kindsFor(period)) });
-    return () => {
-      uninstall();
-      Inputs.disposeControllers();
-    };
-  }, []);
+  useEffect(() => ControllerPaymentMethod.install({ paymentMethod: (period: number) => setKinds(kindsFor(period)) }), []);
+  // The fields made on the first render go with the widget.
+  useOnLeave(() => Inputs.disposeControllers());
 
   const cardCheck = () => {
     const valid = ControllerValidate.getValidateCard(Inputs.textOf(Inputs.cardController)) == null;
