@@ -1,5 +1,5 @@
 import type { ScopedRequest } from '../_support/api/RequestScope';
-import { SentEarly } from '../_support/api/SentEarly';
+import { EarlyRequests } from '../_support/api/EarlyRequests';
 import { PersonalData } from '../_support/tools/PersonalData';
 import { StartHooks } from './StartHooks';
 import { signedInLikely } from './StartPreload';
@@ -19,8 +19,7 @@ import { ControllerStorage } from './controllers/ControllerStorage';
  * at once (`StartHooks.mainMenuNext`), while React is still being evaluated.
  */
 export class EarlyAccountLoad {
-  private static check: SentEarly<CheckResponse> | null = null;
-  private static person: SentEarly<PersonResponse> | null = null;
+  private static early = new EarlyRequests<{ check: CheckResponse; person: PersonResponse }>();
   /** Whether the early check succeeded: the early profile stands for no other check. */
   private static checkSucceeded = false;
   /** The start screen went on with a profile of its own: an early answer after that leads nowhere. */
@@ -36,14 +35,15 @@ export class EarlyAccountLoad {
     const both = () => {
       if (checked != null && person != null) EarlyAccountLoad.leadOn(checked, person);
     };
-    EarlyAccountLoad.check = new SentEarly(new RGetAccountInfo(), (r) => {
+    EarlyAccountLoad.early.claim();
+    EarlyAccountLoad.early.send('check', new RGetAccountInfo(), (r) => {
       EarlyAccountLoad.checkSucceeded = true;
       checked = r;
       both();
     });
     // A token never written (a new install) is refused by the server: no profile to ask for.
     if (signedInLikely(token)) {
-      EarlyAccountLoad.person = new SentEarly(new RPerson(), (r) => {
+      EarlyAccountLoad.early.send('person', new RPerson(), (r) => {
         person = r;
         both();
       });
@@ -62,25 +62,19 @@ export class EarlyAccountLoad {
 
   /** The early check, once; null when there is none (or it was taken). */
   static takeCheck(): ScopedRequest<CheckResponse> | null {
-    const early = EarlyAccountLoad.check;
-    if (early == null || early.taken) return null;
-    return early.handOver();
+    return EarlyAccountLoad.early.take('check')?.outcomes ?? null;
   }
 
   /** The early profile request, once, after the early check succeeded; null otherwise. */
   static takePerson(): ScopedRequest<PersonResponse> | null {
-    const early = EarlyAccountLoad.person;
-    if (early == null || early.taken || !EarlyAccountLoad.checkSucceeded) {
-      // The start screen asks for its own profile from here on.
-      EarlyAccountLoad.overtaken = true;
-      return null;
-    }
-    return early.handOver();
+    const early = EarlyAccountLoad.checkSucceeded ? EarlyAccountLoad.early.take('person') : null;
+    // Without it, the start screen asks for its own profile from here on.
+    if (early == null) EarlyAccountLoad.overtaken = true;
+    return early?.outcomes ?? null;
   }
 
   static reset(): void {
-    EarlyAccountLoad.check = null;
-    EarlyAccountLoad.person = null;
+    EarlyAccountLoad.early.letGo();
     EarlyAccountLoad.checkSucceeded = false;
     EarlyAccountLoad.overtaken = false;
   }

@@ -1,5 +1,5 @@
 import type { ScopedRequest } from '../../_support/api/RequestScope';
-import { SentEarly } from '../../_support/api/SentEarly';
+import { EarlyRequests } from '../../_support/api/EarlyRequests';
 import { PersonalData } from '../../_support/tools/PersonalData';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { RPayoutsStatusGet, type RResponse } from '../api/RPayoutsStatusGet';
@@ -12,16 +12,16 @@ const FRESH_MS = 10_000;
  * rather than once its cards are drawn; each card takes its own over on its first load.
  */
 export class EarlyPayoutStatus {
-  private static sent = new Map<number, SentEarly<RResponse>>();
-  private static sentAt = 0;
+  /** Keyed by the park's index in the list. */
+  private static early = new EarlyRequests<Record<number, RResponse>>({ freshMs: FRESH_MS });
   private static sentFor: readonly unknown[] | null = null;
 
   static start(): void {
     // The start may say so twice, as the profile comes and as the main menu opens: one ask per list.
-    if (EarlyPayoutStatus.sentFor === ControllerListPerson.mListPerson && EarlyPayoutStatus.fresh()) return;
+    if (EarlyPayoutStatus.sentFor === ControllerListPerson.mListPerson && EarlyPayoutStatus.early.fresh) return;
     EarlyPayoutStatus.claim();
     for (const index of ControllerListPerson.mListPerson.keys()) {
-      EarlyPayoutStatus.sent.set(index, new SentEarly(new RPayoutsStatusGet(index)));
+      EarlyPayoutStatus.early.send(index, new RPayoutsStatusGet(index));
     }
   }
 
@@ -32,25 +32,17 @@ export class EarlyPayoutStatus {
       EarlyPayoutStatus.claim();
       return null;
     }
-    const early = EarlyPayoutStatus.sent.get(index);
-    if (early == null || early.taken || !EarlyPayoutStatus.fresh()) return null;
-    return early.handOver();
+    return EarlyPayoutStatus.early.take(index)?.outcomes ?? null;
   }
 
   /** From now on the current list counts as asked for, with nothing sent yet. */
   private static claim(): void {
-    EarlyPayoutStatus.reset();
+    EarlyPayoutStatus.early.claim();
     EarlyPayoutStatus.sentFor = ControllerListPerson.mListPerson;
-    EarlyPayoutStatus.sentAt = performance.now();
-  }
-
-  private static fresh(): boolean {
-    return performance.now() - EarlyPayoutStatus.sentAt <= FRESH_MS;
   }
 
   static reset(): void {
-    EarlyPayoutStatus.sent = new Map();
-    EarlyPayoutStatus.sentAt = 0;
+    EarlyPayoutStatus.early.letGo();
     EarlyPayoutStatus.sentFor = null;
   }
 }

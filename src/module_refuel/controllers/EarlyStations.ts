@@ -1,16 +1,9 @@
-import type { ScopedRequest } from '../../_support/api/RequestScope';
-import { SentEarly } from '../../_support/api/SentEarly';
+import { EarlyRequests, type Taken } from '../../_support/api/EarlyRequests';
 import { PersonalData } from '../../_support/tools/PersonalData';
 import { RRefuelGetStations, type RResponse } from '../api/RRefuelGetStations';
 
 /** A list the map loader has not taken by then is let go. */
 const KEPT_MS = 5_000;
-
-interface Early {
-  request: RRefuelGetStations;
-  sent: SentEarly<RResponse>;
-  timer: ReturnType<typeof setTimeout>;
-}
 
 /**
  * The station list, asked for as the refuel entry opens when its wait will most likely lead
@@ -18,30 +11,20 @@ interface Early {
  * takes it over once; if the entry leads elsewhere, it is let go.
  */
 export class EarlyStations {
-  private static early: Early | null = null;
+  private static early = new EarlyRequests<{ list: RResponse }, RRefuelGetStations>({ freshMs: KEPT_MS, abandon: true });
 
   static start(): void {
-    EarlyStations.drop();
-    const request = new RRefuelGetStations();
-    const timer = setTimeout(() => EarlyStations.drop(), KEPT_MS);
-    EarlyStations.early = { request, sent: new SentEarly(request), timer };
+    EarlyStations.early.claim();
+    EarlyStations.early.send('list', new RRefuelGetStations());
   }
 
   /** The early call, once: the request (to abandon it) and its outcomes to hand to a scope. */
-  static take(): { request: RRefuelGetStations; outcomes: ScopedRequest<RResponse> } | null {
-    const early = EarlyStations.detach();
-    return early == null ? null : { request: early.request, outcomes: early.sent.handOver() };
+  static take(): Taken<RResponse, RRefuelGetStations> | null {
+    return EarlyStations.early.take('list');
   }
 
   static drop(): void {
-    EarlyStations.detach()?.request.abandon();
-  }
-
-  private static detach(): Early | null {
-    const early = EarlyStations.early;
-    EarlyStations.early = null;
-    if (early != null) clearTimeout(early.timer);
-    return early;
+    EarlyStations.early.letGo();
   }
 }
 
