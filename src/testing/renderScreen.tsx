@@ -1,7 +1,8 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BannerStore, FlushbarLayer } from '../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator } from '../_support/tools/ToolsNavigator';
+import { NavigatorHost } from '../_support/tools/NavigatorHost';
+import { ToolsNavigator } from '../_support/tools/ToolsNavigator';
 import type { RouteErrorHandling } from '../_support/widgets/RouteErrorBoundary';
 
 /** The root route's context, as the screen placed by `renderScreen` sees it. */

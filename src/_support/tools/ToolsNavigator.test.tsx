@@ -63,6 +63,16 @@ describe('ToolsNavigator', () => {
     expect(screen.getByText(/^done/)).toBeTruthy();
   });
 
+  it('replaces an overlay at once when asked to, before anything else can run', () => {
+    act(() => ToolsNavigator.set(root, <Page name="main" />));
+    let overlay: ScreenContext | null = null;
+    act(() => { overlay = ToolsNavigator.pushOverlay(handles.main, <div>waiting</div>); });
+    act(() => ToolsNavigator.replaceWithoutAnimation(overlay!, <Page name="next" />, { now: true }));
+    expect(screen.getByText(/^next/)).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(ToolsNavigator.isAlive(overlay!)).toBe(false);
+  });
+
   it('runs the top screen\'s back action, else pops it only if a screen lies below', () => {
     const onBack = vi.fn();
     act(() => ToolsNavigator.set(root, <Page name="only" onBack={onBack} />));

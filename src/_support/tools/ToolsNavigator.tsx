@@ -1,5 +1,4 @@
-import { RouteErrorBoundary, type RouteErrorHandling } from '../widgets/RouteErrorBoundary';
-import { Suspense, cloneElement, createContext, isValidElement, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { cloneElement, createContext, isValidElement, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 /** The handle a screen uses for navigation; it dies when its route leaves the stack. */
 export interface ScreenContext {
@@ -8,7 +7,7 @@ export interface ScreenContext {
 
 export type Transition = 'fade' | 'page' | 'none';
 
-interface Route {
+export interface Route {
   readonly id: number;
   readonly element: ReactNode;
   readonly transition: Transition;
@@ -20,7 +19,8 @@ interface Route {
 }
 
 const ROOT_ID = 0;
-const ScreenContextReact = createContext<ScreenContext>({ routeId: ROOT_ID });
+/** What `NavigatorHost` gives each route's screen. */
+export const ScreenContextReact = createContext<ScreenContext>({ routeId: ROOT_ID });
 
 /**
  * One stack of screens. The root page sits at the bottom and is never removed; the
@@ -112,6 +112,7 @@ export class ToolsNavigator {
     return ToolsNavigator.routes.findIndex((r) => r.id === ctx.routeId);
   }
 
+  /** Makes this screen the only one above the root page, with a fade (the start's first screen). */
   static set(ctx: ScreenContext, screen: ReactNode): void {
     if (!ToolsNavigator.isAlive(ctx)) return;
     ToolsNavigator.routes = ToolsNavigator.routes.slice(0, 1);
@@ -147,40 +148,42 @@ export class ToolsNavigator {
     return { routeId: route.id };
   }
 
-  /** Replaces the caller's screen with a fade. */
+  /** Replaces the caller's screen with a fade (the start screen giving way to sign-in). */
   static replace(ctx: ScreenContext, screen: ReactNode): void {
     ToolsNavigator.replaceAt(ctx, screen, 'fade');
   }
 
-  /** Replaces the caller's screen with the standard page transition. */
+  /** Replaces the caller's screen with the standard page transition (a step within a flow). */
   static replacePage(ctx: ScreenContext, screen: ReactNode): void {
     ToolsNavigator.replaceAt(ctx, screen, 'page');
   }
 
-  /** Pushes a screen with the standard page transition. */
+  /** Pushes a screen with the standard page transition; the back key returns to the caller. */
   static push(ctx: ScreenContext, screen: ReactNode): ScreenContext | null {
     return ToolsNavigator.pushOn(ctx, screen, 'page', true);
   }
 
-  /** Pushes a see-through layer (dialogs, waiting overlays, prompts). */
+  /** Pushes a see-through layer (dialogs, waiting overlays, prompts); it leaves with the caller. */
   static pushOverlay(ctx: ScreenContext, layer: ReactNode): ScreenContext | null {
     return ToolsNavigator.pushOn(ctx, layer, 'none', false);
   }
 
-  /** Replaces the caller's route (usually an overlay) by a screen, without transition. */
-  static replaceNow(ctx: ScreenContext, screen: ReactNode): ScreenContext | null {
-    return ToolsNavigator.replaceAt(ctx, screen, 'none');
-  }
-
+  /** Pushes a screen with a fade on the next turn, once the caller's own handling has ended. */
   static fadePush(ctx: ScreenContext, screen: ReactNode): void {
     setTimeout(() => ToolsNavigator.pushOn(ctx, screen, 'fade', true), 0);
   }
 
-  static replaceWithoutAnimation(ctx: ScreenContext, screen: ReactNode): void {
-    setTimeout(() => ToolsNavigator.replaceAt(ctx, screen, 'none'), 0);
+  /**
+   * Replaces the caller's route (a screen, or an overlay over one) by a screen, without
+   * transition, on the next turn; `now` does it at once, where nothing may come between
+   * an answer and the screen that follows from it.
+   */
+  static replaceWithoutAnimation(ctx: ScreenContext, screen: ReactNode, { now = false }: { now?: boolean } = {}): void {
+    if (now) ToolsNavigator.replaceAt(ctx, screen, 'none');
+    else setTimeout(() => ToolsNavigator.replaceAt(ctx, screen, 'none'), 0);
   }
 
-  /** Removes the caller's screen if another screen lies below it. */
+  /** Removes the caller's screen if another screen lies below it: a screen closing itself. */
   static back(ctx: ScreenContext): void {
     const i = ToolsNavigator.indexOf(ctx);
     if (i <= 1) return;
@@ -188,7 +191,7 @@ export class ToolsNavigator {
     ToolsNavigator.emit();
   }
 
-  /** Removes exactly this route (overlays close themselves this way). */
+  /** Removes exactly this route, even the lowest screen (overlays and panels close themselves this way). */
   static remove(ctx: ScreenContext): void {
     const i = ToolsNavigator.indexOf(ctx);
     if (i <= 0) return;
@@ -196,6 +199,7 @@ export class ToolsNavigator {
     ToolsNavigator.emit();
   }
 
+  /** What the back key does while this route is on top; screens use `useBackAction`. */
   static setBackAction(ctx: ScreenContext, action: (() => void) | null): void {
     const route = ToolsNavigator.routes.find((r) => r.id === ctx.routeId);
     if (route) route.backAction = action;
@@ -259,53 +263,4 @@ export function useScreenShownAgain(action: () => void): void {
       covered = now;
     });
   }, [ctx]);
-}
-
-/** Renders the whole stack; screens below the top opaque one stay mounted but hidden. */
-export function NavigatorHost({ errors = null }: { errors?: RouteErrorHandling | null }) {
-  const routes = useSyncExternalStore(ToolsNavigator.subscribe, ToolsNavigator.getSnapshot);
-  let topOpaque = 0;
-  routes.forEach((r, i) => {
-    if (r.opaque) topOpaque = i;
-  });
-  return (
-    <>
-      {routes.map((route, i) => (
-        <ScreenContextReact.Provider key={route.id} value={contextFor(route.id)}>
-          <div
-            className={`route route-${route.transition}${route.opaque ? ' route-opaque' : ' route-layer'}`}
-            hidden={i < topOpaque}
-            inert={i < routes.length - 1 ? true : undefined}
-          >
-            <RouteErrorBoundary handling={errors}>
-              {/* Sections load on demand; their code arrives while the start screen shows. */}
-              <Suspense fallback={null}>{route.element}</Suspense>
-            </RouteErrorBoundary>
-          </div>
-        </ScreenContextReact.Provider>
-      ))}
-    </>
-  );
-}
-
-const contexts = new Map<number, ScreenContext>();
-function contextFor(id: number): ScreenContext {
-  let ctx = contexts.get(id);
-  if (!ctx) {
-    ctx = { routeId: id };
-    contexts.set(id, ctx);
-  }
-  return ctx;
-}
-
-/** Turns the browser's back into the top screen's back action, keeping one entry of our own. */
-export function installBackKey(): () => void {
-  const push = () => history.pushState({ kestrana: true }, '');
-  push();
-  const onPop = () => {
-    push();
-    ToolsNavigator.handleBack();
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
 }

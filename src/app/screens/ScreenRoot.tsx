@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { Log } from '../../_support/libs/log/Log';
 import { FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
-import { NavigatorHost, ToolsNavigator, installBackKey, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { NavigatorHost, installBackKey } from '../../_support/tools/NavigatorHost';
+import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import type { RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
 import { AppSupport } from '../AppSupport';
 import { CrashReporter } from '../CrashReporter';

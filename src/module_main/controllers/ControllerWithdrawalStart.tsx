@@ -68,7 +68,8 @@ export class ControllerWithdrawalStart {
               return;
             }
             ControllerPayoutId.payoutId = payoutId;
-            ToolsNavigator.replaceNow(overlay.context, Sections.screen('withdrawal'));
+            // At once: a move left for later could find the overlay gone and the payout left open.
+            ToolsNavigator.replaceWithoutAnimation(overlay.context, Sections.screen('withdrawal'), { now: true });
           },
           onErrorApi: (body, code) => {
             overlay.close();
