@@ -4,31 +4,39 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
-import { basename } from 'node:path';
 
-const MODULES = ['authorization', 'main', 'withdrawalMoney', 'payouts', 'requisites', 'offer', 'registration', 'refuel'];
+// Every module of the app, as it stands in src/ (a new module gets its walls by existing).
+const MODULES = readdirSync(new URL('./src', import.meta.url)).filter((n) => n.startsWith('module_')).map((n) => n.slice('module_'.length));
+
+// Zones are matched on absolute paths; `**/src` finds the tree wherever lint runs from (the
+// lint test runs the same zones on its planted tree under scripts/).
+const SRC = '**/src';
+const ANY_MODULE = `${SRC}/module_*/**`;
+const COMPOSITION = [`${SRC}/app/sections/composition.ts`, `${SRC}/app/sections/startComposition.ts`];
 
 /**
- * The app reaches the modules only through the section registry's composition file, except
- * for what the modules' own definitions place in the app's shared code:
- * - the payout status, which every park's profile carries (`MPerson.payoutsStatus`);
- * - the payout row and its date format, which the shared table row control draws.
+ * The walls between the parts. A module imports nothing of another module, statically or by
+ * `import()`: modules meet through what app/ holds (shared models and requests, `Sections`,
+ * `Widgets`). app/ reaches the modules only from the two composition files, and _support/
+ * knows neither app/ nor the modules.
  */
-/**
- * File names that occur more than once under src/ (`MPark`, `WidgetAcceptButton`, ...): each
- * is a different thing in each place, so a module imports such a name only from its own
- * folder or from the shared app/ and _support/, never another module's of that name.
- */
-const TWINS = [...readdirSync(new URL('./src', import.meta.url), { recursive: true })
-  .map(String)
-  .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
-  .map((f) => basename(f).replace(/\.tsx?$/, ''))
-  .reduce((seen, n) => seen.set(n, (seen.get(n) ?? 0) + 1), new Map())]
-  .filter(([, count]) => count > 1)
-  .map(([n]) => n)
-  .sort();
-
-const APP_MAY_IMPORT = ['withdrawalMoney/models/MPayoutsStatus', 'payouts/models/MPayOut', 'payouts/helpers/PayoutDate'];
+const MODULE_WALLS = MODULES.map((name) => ({
+  target: `${SRC}/module_${name}/**`,
+  from: ANY_MODULE,
+  except: [`${SRC}/module_${name}/**`],
+  message: 'A module imports nothing of another: what several modules share lives in app/; open a screen by Sections.screen, draw a widget by Widgets.get.',
+}));
+const COMPOSITION_WALL = { target: ANY_MODULE, from: COMPOSITION, message: 'Only the entry installs the sections.' };
+const APP_WALL = {
+  target: `${SRC}/app/**`,
+  from: ANY_MODULE,
+  message: 'app/ reaches a module only from composition.ts (sections, widgets) or startComposition.ts (what a module begins before its screens).',
+};
+const SUPPORT_WALL = { target: `${SRC}/_support/**`, from: [`${SRC}/app/**`, ANY_MODULE], message: 'The shell knows no app: _support/ imports nothing of app/ or the modules.' };
+const TESTING_WALL = { target: `${SRC}/**`, from: `${SRC}/testing/**`, message: 'What ships imports no test harness.' };
+const walls = (...zones) => ({ 'import-x/no-restricted-paths': ['error', { zones: zones.flat() }] });
+const TESTS = 'src/**/*.test.{ts,tsx}';
+const COMPOSITION_FILES = COMPOSITION.map((f) => f.replace(`${SRC}/`, 'src/'));
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-pseudo', 'dist-e2e-*', 'node_modules', 'test-results', 'playwright-report', 'bench-results', 'scripts/lint-fixtures'] },
@@ -56,45 +64,22 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // A test of the shell may drive it with the app's own pieces; the shell itself may not.
-    files: ['src/_support/**/*.{ts,tsx}'],
-    ignores: ['src/_support/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ regex: '^(\\.\\./)+(app|module_[^/]+)/', message: 'The shell knows no app: _support/ imports nothing of app/ or the modules.' }],
-      }],
-    },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [TESTS, 'src/testing/**', ...COMPOSITION_FILES],
+    rules: walls(MODULE_WALLS, COMPOSITION_WALL, APP_WALL, SUPPORT_WALL, TESTING_WALL),
   },
   {
-    files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/sections/composition.ts'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{
-          regex: `^(\\.\\./)+module_(?!(${APP_MAY_IMPORT.join('|')})$)`,
-          message: 'app/ opens a module only by section name (Sections.screen); the composition file is the one place that imports module screens.',
-        }],
-      }],
-    },
+    // The composition files reach the modules; they stay under every other wall.
+    files: COMPOSITION_FILES,
+    rules: walls(MODULE_WALLS, COMPOSITION_WALL, SUPPORT_WALL, TESTING_WALL),
   },
-  ...MODULES.map((name) => ({
-    files: [`src/module_${name}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          {
-            regex: `^(\\.\\./)+module_(?!${name}/)[^/]+/screens/`,
-            message: 'Open another module\'s screen by section name (Sections.screen), not by importing it.',
-          },
-          { regex: '/app/sections/composition$', message: 'Only the entry installs the sections.' },
-          {
-            regex: `^(\\.\\./)+module_(?!${name}/)[^/]+/(.+/)?(${TWINS.join('|')})(\\.tsx?)?$`,
-            message: 'This file name occurs in more than one module and means a different thing in each: import your own module\'s (see "Names" in the README).',
-          },
-        ],
-      }],
-    },
-  })),
+  {
+    // A test keeps its part's walls, with one opening: a test of the shell may drive it with
+    // the app's own pieces. The harnesses in src/testing/ stand outside the walls (a harness
+    // builds a module's screen with the real controllers around it), and only tests import them.
+    files: [TESTS],
+    rules: walls(MODULE_WALLS, COMPOSITION_WALL, APP_WALL),
+  },
   {
     // Playwright fixtures take `use` and an empty first argument by design.
     files: ['e2e/**/*.ts'],

@@ -19,7 +19,7 @@ import { RStartRegistration } from '../src/module_authorization/api/RStartRegist
 import { RStartSession } from '../src/module_authorization/api/RStartSession';
 import { RToken } from '../src/module_authorization/api/RToken';
 import { RPayoutsStart } from '../src/module_main/api/RPayoutsStart';
-import { RPayoutsStatusGet } from '../src/module_main/api/RPayoutsStatusGet';
+import { RPayoutsStatusGet } from '../src/app/api/RPayoutsStatusGet';
 import { RAcceptOffer } from '../src/module_offer/api/RAcceptOffer';
 import { RPayoutsGet } from '../src/module_payouts/api/RPayoutsGet';
 import { RPayoutsWithDate } from '../src/module_payouts/api/RPayoutsWithDate';
@@ -30,7 +30,7 @@ import { RRefuelGetColumns } from '../src/module_refuel/api/RRefuelGetColumns';
 import { RRefuelGetStations } from '../src/module_refuel/api/RRefuelGetStations';
 import { RRefuelInfo } from '../src/module_refuel/api/RRefuelInfo';
 import { RGetModelCar } from '../src/module_registration/api/RGetModelCar';
-import { MRegistrationInfo } from '../src/module_registration/models/MRegistrationInfo';
+import { MRegistrationInfo } from '../src/app/models/registration/MRegistrationInfo';
 import { RBankInfo } from '../src/module_requisites/api/RBankInfo';
 import { RConfirmSessionPayment } from '../src/module_requisites/api/RConfirmSessionPayment';
 import { RPayDetails } from '../src/module_requisites/api/RPayDetails';

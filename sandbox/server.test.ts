@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAccountInfo } from '../src/app/models/MAccountInfo';
 import { MPerson } from '../src/app/models/MPerson';
-import { MPayoutsStatus } from '../src/module_withdrawalMoney/models/MPayoutsStatus';
+import { MPayoutsStatus } from '../src/app/models/MPayoutsStatus';
 import { buildServer, REQUEST_LOG_LIMITS } from './server';
 
 let app: FastifyInstance;

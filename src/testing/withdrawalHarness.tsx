@@ -7,7 +7,7 @@ import { Singleton } from '../app/controllers/Singleton';
 import { MPerson } from '../app/models/MPerson';
 import { MPaymentDetails } from '../app/models/person/MPaymentDetails';
 import { ControllerPayoutsDetail } from '../module_withdrawalMoney/controllers/ControllerPayoutsDetail';
-import { MPayoutsStatus } from '../module_withdrawalMoney/models/MPayoutsStatus';
+import { MPayoutsStatus } from '../app/models/MPayoutsStatus';
 import { FakeServer } from './FakeServer';
 import { renderScreen } from './renderScreen';
 

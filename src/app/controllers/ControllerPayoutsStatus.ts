@@ -1,5 +1,5 @@
 import { PersonalData } from '../../_support/tools/PersonalData';
-import { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
+import { MPayoutsStatus } from '../models/MPayoutsStatus';
 
 export class ControllerPayoutsStatus {
   static mPayoutsStatus: MPayoutsStatus = new MPayoutsStatus();

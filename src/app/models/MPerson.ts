@@ -1,6 +1,6 @@
 import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
-import type { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
 import { DriverKey } from './DriverKey';
+import type { MPayoutsStatus } from './MPayoutsStatus';
 import { MPark } from './person/MPark';
 import { MPaymentDetails } from './person/MPaymentDetails';
 

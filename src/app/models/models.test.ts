@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonRead, JsonTypeError, type JsonObject } from '../../_support/api/JsonRead';
-import { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
+import { MPayoutsStatus } from './MPayoutsStatus';
 import { ApiRequestBase } from '../api/ApiRequestBase';
 import { RGetAccountInfo } from '../api/RGetAccountInfo';
 import { RPerson } from '../api/RPerson';

@@ -1,13 +1,22 @@
 import { Sections } from './Sections';
+import { Widgets } from './Widgets';
 
-// Where the app meets the modules' screens: each section's code is its own chunk (what the
-// modules begin before their screens is in startComposition.ts).
+// Where the app meets the modules' screens, and the widgets one module lends another: each
+// section's code is its own chunk (what the modules begin before their screens is in
+// startComposition.ts).
 Sections.install({
   splash: () => import('../screens/ScreenSplash').then((m) => m.ScreenSplash),
   authorization: () => import('../../module_authorization/screens/ScreenAuthorization').then((m) => m.ScreenAuthorization),
   registration: () => import('../../module_registration/screens/ScreenRegistration').then((m) => m.ScreenRegistration),
   mainWidget: () => import('../screens/MainWidget').then((m) => m.MainWidget),
-  mainMenu: () => import('../../module_main/screens/ScreenMainMenu').then((m) => m.ScreenMainMenu),
+  // The main menu draws the payouts' history panel: both arrive before the menu is drawn.
+  mainMenu: () => Promise.all([
+    import('../../module_main/screens/ScreenMainMenu'),
+    import('../../module_payouts/widgets/WidgetHistory'),
+  ]).then(([m, history]) => {
+    Widgets.install({ payoutHistory: history.WidgetHistory });
+    return m.ScreenMainMenu;
+  }),
   withdrawal: () => import('../../module_withdrawalMoney/screens/ScreenWithdrawalHack').then((m) => m.ScreenWithdrawalHack),
   payouts: () => import('../../module_payouts/screens/ScreenPayouts').then((m) => m.ScreenPayouts),
   requisites: () => import('../../module_requisites/screens/ScreenRequisite').then((m) => m.ScreenRequisite),

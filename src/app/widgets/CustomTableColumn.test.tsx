@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MPayOut } from '../../module_payouts/models/MPayOut';
+import { MPayOut } from '../models/payout/MPayOut';
 import { CustomTableColumn } from './CustomTableColumn';
 import { CustomTableTitle } from './CustomTableTitle';
 

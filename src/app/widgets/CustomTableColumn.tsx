@@ -1,8 +1,8 @@
 import { mdiGasStation } from '@mdi/js';
 import { roubleText } from '../../_support/money/Money';
 import { ToolsMapper } from '../../_support/tools/ToolsMapper';
-import type { MPayOut } from '../../module_payouts/models/MPayOut';
-import { PayoutDate } from '../../module_payouts/helpers/PayoutDate';
+import type { MPayOut } from '../models/payout/MPayOut';
+import { PayoutDate } from '../helpers/PayoutDate';
 import { AppHelper } from '../helpers/AppHelper';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';

@@ -3,7 +3,7 @@ import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { ControllerRegistration } from '../../app/controllers/ControllerRegistration';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
-import { MRegistrationInfo } from '../../module_registration/models/MRegistrationInfo';
+import { MRegistrationInfo } from '../../app/models/registration/MRegistrationInfo';
 
 export class RResponse {}
 

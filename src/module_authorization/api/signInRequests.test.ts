@@ -8,7 +8,7 @@ import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavo
 import { RConfirmSession } from './RConfirmSession';
 import { RDontRegistrationUser } from './RDontRegistrationUser';
 import { RStartRegistration } from './RStartRegistration';
-import { MRegistrationInfo } from '../../module_registration/models/MRegistrationInfo';
+import { MRegistrationInfo } from '../../app/models/registration/MRegistrationInfo';
 import { RStartSession } from './RStartSession';
 import { RToken } from './RToken';
 import { FakeServer } from '../../testing/FakeServer';

@@ -1,7 +1,7 @@
 import { JsonRead, JsonTypeError } from '../../_support/api/JsonRead';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { familyPath, type PayoutFamily } from '../../app/api/PayoutFamily';
 import type { DriverKey } from '../../app/models/DriverKey';
-import { familyPath, type PayoutFamily } from '../../module_withdrawalMoney/api/PayoutFamily';
 
 export class RResponse {
   constructor(readonly payoutId: number) {}

@@ -2,6 +2,9 @@ import { RequestScope } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { payoutDecline } from '../../app/api/PayoutDecline';
+import { PayoutFamilies } from '../../app/api/PayoutFamily';
+import { RPayoutsStatusGet } from '../../app/api/RPayoutsStatusGet';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
 import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
@@ -9,11 +12,8 @@ import { Singleton } from '../../app/controllers/Singleton';
 import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { TutorialOverlay } from '../../app/widgets/TutorialOverlay';
-import { PayoutFamilies } from '../../module_withdrawalMoney/api/PayoutFamily';
-import { PayoutRequests } from '../../module_withdrawalMoney/api/PayoutRequests';
 import { RDemandPayStart } from '../api/RDemandPayStart';
 import { RPayoutsStart } from '../api/RPayoutsStart';
-import { RPayoutsStatusGet } from '../api/RPayoutsStatusGet';
 
 const KEY = 'withdrawalStart';
 
@@ -64,7 +64,7 @@ export class ControllerWithdrawalStart {
           onResponse: ({ payoutId }, late) => {
             if (late) {
               // The driver was already told it failed; the payout the server opened must not stay open.
-              PayoutRequests.decline(person.payoutMethod, { driverId: person.driverId, payoutId }).send();
+              payoutDecline(person.payoutMethod, { driverId: person.driverId, payoutId }).send();
               return;
             }
             ControllerPayoutId.payoutId = payoutId;

@@ -1,8 +1,8 @@
 import type { ScopedRequest } from '../../_support/api/RequestScope';
 import { EarlyRequests } from '../../_support/api/EarlyRequests';
 import { PersonalData } from '../../_support/tools/PersonalData';
+import { RPayoutsStatusGet, type RResponse } from '../../app/api/RPayoutsStatusGet';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
-import { RPayoutsStatusGet, type RResponse } from '../api/RPayoutsStatusGet';
 
 /** A balance asked for longer ago than this is asked anew by its card. */
 const FRESH_MS = 10_000;

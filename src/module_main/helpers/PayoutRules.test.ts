@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
+import { MPayoutsStatus } from '../../app/models/MPayoutsStatus';
 import { PayoutRules } from './PayoutRules';
 
 function status(payoutMethod: number | null, st: number | null, isOnDemandRelated = false): MPayoutsStatus {

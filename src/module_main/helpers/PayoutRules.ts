@@ -1,4 +1,4 @@
-import type { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
+import type { MPayoutsStatus } from '../../app/models/MPayoutsStatus';
 
 export class PayoutRules {
   /** Whether a park card offers "Вывести" for its loaded status; nothing before a status is loaded. */

@@ -3,10 +3,10 @@ import { ToolsNavigator, useScreenContext, useScreenShownAgain } from '../../_su
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { checkAppVersion } from '../../app/screens/WidgetUpdateApp';
 import { Sections } from '../../app/sections/Sections';
+import { Widgets } from '../../app/sections/Widgets';
 import { AppString } from '../../app/statics/AppString';
 import { CustomScaffold } from '../../app/widgets/CustomScaffold';
 import { GreyButton } from '../../app/widgets/GreyButton';
-import { WidgetHistory } from '../../module_payouts/widgets/WidgetHistory';
 import { WidgetPark } from '../widgets/WidgetPark';
 import { WidgetReful } from '../widgets/WidgetReful';
 import './main.css';
@@ -38,6 +38,7 @@ export function ScreenMainMenu() {
   });
 
   const persons = ControllerListPerson.mListPerson;
+  const WidgetHistory = Widgets.get('payoutHistory');
   return (
     <CustomScaffold pageKey="ScreenMainMenu">
       <div className="main-menu">

@@ -14,7 +14,7 @@ import { Icon } from '../../app/widgets/Icon';
 import { PayButton } from '../../app/widgets/PayButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { UpdateButton } from '../../app/widgets/UpdateButton';
-import { RPayoutsStatusGet } from '../api/RPayoutsStatusGet';
+import { RPayoutsStatusGet } from '../../app/api/RPayoutsStatusGet';
 import { ControllerRefuel } from '../controllers/ControllerRefuel';
 import { EarlyPayoutStatus } from '../controllers/EarlyPayoutStatus';
 import { ControllerWithdrawalStart } from '../controllers/ControllerWithdrawalStart';

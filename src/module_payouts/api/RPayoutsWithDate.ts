@@ -1,7 +1,7 @@
 import { JsonRead } from '../../_support/api/JsonRead';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { PayoutDate } from '../../app/helpers/PayoutDate';
 import { ControllerPerson } from '../controllers/ControllerPerson';
-import { PayoutDate } from '../helpers/PayoutDate';
 import { MListPayOuts } from '../models/MListPayOuts';
 
 export class RResponse {

@@ -1,9 +1,9 @@
 import { Money } from '../../_support/money/Money';
 import { AppHelper } from '../../app/helpers/AppHelper';
+import { PayoutDate } from '../../app/helpers/PayoutDate';
 import type { MPerson } from '../../app/models/MPerson';
+import type { MPayOut } from '../../app/models/payout/MPayOut';
 import { AppString } from '../../app/statics/AppString';
-import type { MPayOut } from '../models/MPayOut';
-import { PayoutDate } from './PayoutDate';
 
 const R = ' ₽';
 const NONE = '—';

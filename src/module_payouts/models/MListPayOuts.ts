@@ -1,5 +1,5 @@
 import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
-import { MPayOut } from './MPayOut';
+import { MPayOut } from '../../app/models/payout/MPayOut';
 
 export class MListPayOuts {
   /** What the server reports for the query; may differ from the items received. */

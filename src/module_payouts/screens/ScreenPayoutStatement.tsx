@@ -11,7 +11,7 @@ import { GreyButton } from '../../app/widgets/GreyButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { RPayoutsPage } from '../api/RPayoutsWithDate';
 import { buildStatement, statementText, totalLine, type Statement } from '../helpers/PayoutStatement';
-import type { MPayOut } from '../models/MPayOut';
+import type { MPayOut } from '../../app/models/payout/MPayOut';
 import './payouts.css';
 
 /** Payouts asked for per page, and pages at most: a statement is never endless. */

@@ -10,7 +10,7 @@ import { PayoutsTextDate } from '../../app/widgets/PayoutsTextDate';
 import { TutorialOverlay, type OverlayHandle } from '../../app/widgets/TutorialOverlay';
 import { RPayoutsWithDate } from '../api/RPayoutsWithDate';
 import { ControllerPerson } from '../controllers/ControllerPerson';
-import { PayoutDate } from '../helpers/PayoutDate';
+import { PayoutDate } from '../../app/helpers/PayoutDate';
 import { MListPayOuts } from '../models/MListPayOuts';
 import './payouts.css';
 import { PayoutTable } from '../widgets/PayoutTable';

@@ -1,7 +1,7 @@
+import type { MPayOut } from '../../app/models/payout/MPayOut';
 import { AppString } from '../../app/statics/AppString';
 import { CustomTableColumn } from '../../app/widgets/CustomTableColumn';
 import { CustomTableTitle } from '../../app/widgets/CustomTableTitle';
-import type { MPayOut } from '../models/MPayOut';
 
 /** The payout table of the history panel and the history screen. */
 export function PayoutTable({ label, rows }: { label: string; rows: readonly MPayOut[] }) {

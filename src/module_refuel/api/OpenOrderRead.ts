@@ -1,6 +1,6 @@
 import type { ScopedRequest } from '../../_support/api/RequestScope';
+import { RPayoutsStatusGet } from '../../app/api/RPayoutsStatusGet';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
-import { RPayoutsStatusGet } from '../../module_main/api/RPayoutsStatusGet';
 import { RefuelId } from './RefuelId';
 
 /**

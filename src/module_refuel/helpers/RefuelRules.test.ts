@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { MPerson } from '../../app/models/MPerson';
-import { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
+import { MPayoutsStatus } from '../../app/models/MPayoutsStatus';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { createErrorReaction } from './RefuelCreateError';
 import { decideRefuelEntry } from './RefuelEntry';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
 import { MPerson } from '../../app/models/MPerson';
-import { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
+import { MPayoutsStatus } from '../../app/models/MPayoutsStatus';
 import { fakeFetch, type WaitingCall } from '../../testing/FakeServer';
 import { ROOT_SCREEN, renderScreen } from '../../testing/renderScreen';
 import { installTestSections } from '../../testing/sections';

@@ -6,7 +6,7 @@ import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { Singleton } from '../../app/controllers/Singleton';
 import { fakeFetch, type WaitingCall } from '../../testing/FakeServer';
 import { MDriver } from '../models/MDriver';
-import { MRegistrationInfo } from '../models/MRegistrationInfo';
+import { MRegistrationInfo } from '../../app/models/registration/MRegistrationInfo';
 import { EntryCall, type Repeated } from './EntryCall';
 import { RUpdateUserInfo, type RResponse } from './RUpdateUserInfo';
 

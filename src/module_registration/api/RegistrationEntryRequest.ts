@@ -1,6 +1,6 @@
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
-import { MRegistrationInfo } from '../models/MRegistrationInfo';
+import { MRegistrationInfo } from '../../app/models/registration/MRegistrationInfo';
 
 /** A registration call about the entry as a whole: the SMS session and the entry id, answer ignored. */
 export abstract class RegistrationEntryRequest<R> extends ApiRequestBase<R> {

@@ -4,7 +4,7 @@ import { ControllerSessionId } from '../../app/controllers/ControllerSessionId';
 import { Singleton } from '../../app/controllers/Singleton';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
 import { MDriver } from '../models/MDriver';
-import { MRegistrationInfo } from '../models/MRegistrationInfo';
+import { MRegistrationInfo } from '../../app/models/registration/MRegistrationInfo';
 import { RGetModelCar } from './RGetModelCar';
 import { RRegisterCar } from './RRegisterCar';
 import { RRegisterDriver } from './RRegisterDriver';

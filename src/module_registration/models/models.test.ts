@@ -8,7 +8,7 @@ import { MCarTransmission } from './MCarTransmission';
 import { MCountry } from './MCountry';
 import { MDriver } from './MDriver';
 import { MDriverDetails } from './MDriverDetails';
-import { MRegistrationInfo } from './MRegistrationInfo';
+import { MRegistrationInfo } from '../../app/models/registration/MRegistrationInfo';
 
 const KEYS = [
   'firstName', 'lastName', 'middleName', 'licenseCountry', 'licenseNumber', 'licenseGrant', 'licenseExpire', 'email', 'address',

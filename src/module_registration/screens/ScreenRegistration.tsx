@@ -30,7 +30,7 @@ import {
 } from '../controllers/RegistrationCheck';
 import { RegistrationFields } from '../controllers/RegistrationFields';
 import { RegistrationForm, type HeldApplication } from '../controllers/RegistrationForm';
-import { MRegistrationInfo } from '../models/MRegistrationInfo';
+import { MRegistrationInfo } from '../../app/models/registration/MRegistrationInfo';
 import { DocumentMaskController } from '../utils/DocumentMaskController';
 import { LicensePlateController } from '../utils/LicensePlateController';
 import { FormHeading } from '../widgets/FormHeading';

@@ -1,17 +1,15 @@
 import type { ApiRequest } from '../../_support/api/ApiRequest';
 import { ControllerPayoutsStatus } from '../../app/controllers/ControllerPayoutsStatus';
-import { Singleton } from '../../app/controllers/Singleton';
 import { RComission, type RResponse as CommissionAnswer } from './RComission';
 import { RDemandComission } from './RDemandComission';
 import { REnterSum } from './REnterSum';
 import { REnterSumDemand } from './REnterSumDemand';
-import { RPayoutDecline } from './RPayoutDecline';
-import { RPayoutDemandDecline } from './RPayoutDemandDecline';
 import { RPayoutsConfirm } from './RPayoutsConfirm';
 import { RPayoutsConfirmDemand } from './RPayoutsConfirmDemand';
 import { RPayoutsDetail } from './RPayoutsDetail';
 import { RPayoutsDetailDemand } from './RPayoutsDetailDemand';
-import { PayoutFamilies, type PayoutTarget } from './PayoutFamily';
+import { payoutDecline } from '../../app/api/PayoutDecline';
+import { PayoutFamilies } from '../../app/api/PayoutFamily';
 
 export type { CommissionAnswer };
 
@@ -40,7 +38,5 @@ export const PayoutRequests = {
   },
 
   /** Declines the current payout, or the one named (a start answer that came too late). */
-  decline(payoutMethod = Singleton.get().currentPerson?.payoutMethod, target?: PayoutTarget): ApiRequest<object> {
-    return PayoutFamilies.decline(payoutMethod) === 'on_demand_payouts' ? new RPayoutDemandDecline(target) : new RPayoutDecline(target);
-  },
+  decline: payoutDecline,
 };

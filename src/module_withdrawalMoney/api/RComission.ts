@@ -1,7 +1,7 @@
 import { JsonRead } from '../../_support/api/JsonRead';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { familyPath, type PayoutFamily } from '../../app/api/PayoutFamily';
 import { Singleton } from '../../app/controllers/Singleton';
-import { familyPath, type PayoutFamily } from './PayoutFamily';
 
 export class RResponse {
   constructor(readonly amount: number, readonly comission: number) {}

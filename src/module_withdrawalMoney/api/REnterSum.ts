@@ -1,5 +1,5 @@
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
-import { payoutPath, type PayoutFamily } from './PayoutFamily';
+import { payoutPath, type PayoutFamily } from '../../app/api/PayoutFamily';
 
 export class RResponse {}
 

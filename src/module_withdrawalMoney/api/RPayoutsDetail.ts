@@ -1,8 +1,8 @@
 import { JsonRead } from '../../_support/api/JsonRead';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { payoutPath, type PayoutFamily } from '../../app/api/PayoutFamily';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
 import { MPayoutsDetail } from '../models/MPayoutsDetail';
-import { payoutPath, type PayoutFamily } from './PayoutFamily';
 
 export class RResponse {}
 

@@ -13,7 +13,7 @@ import { FieldSumController } from '../../app/utils/FieldSumController';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { Spinner } from '../../app/widgets/Spinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
-import { PayoutFamilies } from '../api/PayoutFamily';
+import { PayoutFamilies } from '../../app/api/PayoutFamily';
 import { PayoutRequests } from '../api/PayoutRequests';
 import { amountError, destinationLine, digitsOf, enterSumErrorText, planCommission, roubles, wholeRoubles } from '../helpers/WithdrawalText';
 import { ToolsFlushbarWithdrawal } from '../tools/ToolsFlushbarWithdrawal';

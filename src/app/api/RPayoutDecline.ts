@@ -1,4 +1,4 @@
-import { ApiRequestBase } from '../../app/api/ApiRequestBase';
+import { ApiRequestBase } from './ApiRequestBase';
 import { PayoutFamilies, payoutPath, type PayoutFamily, type PayoutTarget } from './PayoutFamily';
 
 export class RResponse {}

@@ -1,7 +1,7 @@
 import { JsonRead } from '../../_support/api/JsonRead';
-import { ApiRequestBase, pathPart } from '../../app/api/ApiRequestBase';
-import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
-import { MPayoutsStatus } from '../../module_withdrawalMoney/models/MPayoutsStatus';
+import { ControllerListPerson } from '../controllers/ControllerListPerson';
+import { MPayoutsStatus } from '../models/MPayoutsStatus';
+import { ApiRequestBase, pathPart } from './ApiRequestBase';
 
 export class RResponse {
   constructor(readonly status: MPayoutsStatus) {}

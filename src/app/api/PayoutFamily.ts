@@ -1,9 +1,9 @@
-import { pathPart } from '../../app/api/ApiRequestBase';
-import { ControllerPayoutId } from '../../app/controllers/ControllerPayoutId';
-import { Singleton } from '../../app/controllers/Singleton';
-import type { DriverKey } from '../../app/models/DriverKey';
-import type { MPerson } from '../../app/models/MPerson';
+import { ControllerPayoutId } from '../controllers/ControllerPayoutId';
+import { Singleton } from '../controllers/Singleton';
+import type { DriverKey } from '../models/DriverKey';
 import type { MPayoutsStatus } from '../models/MPayoutsStatus';
+import type { MPerson } from '../models/MPerson';
+import { pathPart } from './ApiRequestBase';
 
 export type PayoutFamily = 'payouts' | 'on_demand_payouts';
 

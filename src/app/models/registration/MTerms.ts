@@ -1,4 +1,4 @@
-import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
+import { JsonRead, type JsonObject } from '../../../_support/api/JsonRead';
 
 /** The park's offer as the registration start names it. */
 export class MTerms {

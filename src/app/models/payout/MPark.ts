@@ -1,4 +1,4 @@
-import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
+import { JsonRead, type JsonObject } from '../../../_support/api/JsonRead';
 
 /** The park of a payout: only the aggregator matters here (its logo in the row). */
 export class MPark {

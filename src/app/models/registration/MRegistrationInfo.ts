@@ -1,6 +1,6 @@
-import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
-import { Log } from '../../_support/libs/log/Log';
-import { ControllerRegistration } from '../../app/controllers/ControllerRegistration';
+import { JsonRead, type JsonObject } from '../../../_support/api/JsonRead';
+import { Log } from '../../../_support/libs/log/Log';
+import { ControllerRegistration } from '../../controllers/ControllerRegistration';
 import { MTerms } from './MTerms';
 
 const TAG = 'MRegistrationInfo';

@@ -1,6 +1,6 @@
-import { JsonRead, type JsonObject } from '../../_support/api/JsonRead';
-import { ToolsMapper } from '../../_support/tools/ToolsMapper';
-import { DriverKey } from '../../app/models/DriverKey';
+import { JsonRead, type JsonObject } from '../../../_support/api/JsonRead';
+import { ToolsMapper } from '../../../_support/tools/ToolsMapper';
+import { DriverKey } from '../DriverKey';
 import { MPark } from './MPark';
 
 // Fuel payments carry these markers in their number (Latin letters and the digit 3).

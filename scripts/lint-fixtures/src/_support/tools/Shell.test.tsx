@@ -1,0 +1,3 @@
+import { Sections } from '../../app/sections/Sections';
+
+export const seen = Sections.screen('payouts');

@@ -1,0 +1,3 @@
+import { harness } from '../../testing/harness';
+
+export const harnessed = (): string => harness();

@@ -1,0 +1,1 @@
+export const later = () => import('../../module_payouts/screens/ScreenPayouts').then((m) => m.ScreenPayouts());

@@ -1,0 +1,1 @@
+export const Sections = { screen: (name: string): string => name };

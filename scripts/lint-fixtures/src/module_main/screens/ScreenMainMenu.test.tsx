@@ -1,0 +1,3 @@
+import { ScreenPayouts } from '../../module_payouts/screens/ScreenPayouts';
+
+export const seen = ScreenPayouts();

@@ -1,0 +1,3 @@
+import { Sections } from '../../app/sections/Sections';
+
+export const WidgetHistory = (): string => Sections.screen('payouts');
