@@ -1,6 +1,6 @@
 // Speed of the refuelling station map with 100 000 stations, in a real Chromium in phone
 // emulation against a sandbox of its own, each figure beside its floor measured in the same
-// run: supercluster alone on the main thread of a bare page (scripts/bench-map-bare/), fed
+// run: supercluster alone on the main thread of a bare page (scripts/bench/bench-map-bare/), fed
 // the same points with the same parameters and asked for the same boxes.
 // Writes bench-results/map.json; the budgets are checked beside the other bench figures.
 //
@@ -207,7 +207,7 @@ async function buildBare(outDir: string): Promise<void> {
   const { build } = await import('vite');
   await build({
     configFile: false,
-    root: path.join(ROOT, 'scripts', 'bench-map-bare'),
+    root: path.join(ROOT, 'scripts', 'bench', 'bench-map-bare'),
     base: './',
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
