@@ -130,22 +130,24 @@ const outcomeSchema = z
     else if (o.waitingReads < 0 || o.fuellingReads < 0) ctx.addIssue({ code: 'custom', path: [], message: ': reads must not be negative' });
   });
 
+// The stations, their ids told apart, are checked before the rest, as they always have been.
 const scenarioSchema = z
-  .object({ stations: list(stationSchema), generated: orNull(generatedSchema), outcome: part(outcomeSchema) })
+  .looseObject({ stations: list(stationSchema) })
   .superRefine((r, ctx) => {
     const ids = new Set<string>();
     for (const s of r.stations) {
       if (ids.has(s.id)) return ctx.addIssue({ code: 'custom', path: [], message: `: station ${s.id} appears twice` });
       ids.add(s.id);
     }
-  });
+  })
+  .pipe(z.object({ stations: z.custom<RefuelStation[]>(), generated: orNull(generatedSchema), outcome: part(outcomeSchema) }));
 
 registerScenarioPart('refuel', {
   account: (raw, path, account) => {
     account.refuel = readPart(part(accountSchema), raw.refuel, `${path}.refuel`);
   },
   scenario: (raw, path, scenario) => {
-    scenario.refuel = readPart(part(scenarioSchema), raw.refuel, `${path}.refuel`);
+    scenario.refuel = readPart(scenarioSchema.prefault({}), raw.refuel, `${path}.refuel`);
   },
 });
 
