@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { e2eBuildEnv, e2ePorts } from './e2e/ports';
-import { findChromium } from './scripts/setup-chromium.ts';
+import { findChromium } from './scripts/chromium/setup-chromium.ts';
 
 const { sandboxPort, appPort, pseudoPort, outDir, resultsDir } = e2ePorts();
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;

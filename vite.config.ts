@@ -1,12 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './buildSettings.ts';
-import { compileHintsPlugin } from './scripts/vite-plugin-compile-hints.ts';
-import { cspPlugin } from './scripts/vite-plugin-csp.ts';
-import { inlineStartLogoPlugin } from './scripts/vite-plugin-inline-start-logo.ts';
-import { serviceWorkerPlugin } from './scripts/vite-plugin-sw.ts';
-import { startPreloadPlugin } from './scripts/vite-plugin-start-preload.ts';
-import { uiRuntimeOf, uiRuntimePlugins } from './scripts/vite-plugin-ui-runtime.ts';
+import { compileHintsPlugin } from './scripts/vite-plugins/vite-plugin-compile-hints.ts';
+import { cspPlugin } from './scripts/vite-plugins/vite-plugin-csp.ts';
+import { inlineStartLogoPlugin } from './scripts/vite-plugins/vite-plugin-inline-start-logo.ts';
+import { serviceWorkerPlugin } from './scripts/vite-plugins/vite-plugin-sw.ts';
+import { startPreloadPlugin } from './scripts/vite-plugins/vite-plugin-start-preload.ts';
+import { uiRuntimeOf, uiRuntimePlugins } from './scripts/vite-plugins/vite-plugin-ui-runtime.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const buildId = process.env.KESTRANA_BUILD_ID ?? `${pkg.version}-${Date.now().toString(36)}`;

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
-import { uiRuntimeOf } from './scripts/vite-plugin-ui-runtime.ts';
+import { uiRuntimeOf } from './scripts/vite-plugins/vite-plugin-ui-runtime.ts';
 
 // Under Preact, tests reach the testing library's module build through the build's aliases,
 // so that it draws and acts with the app's runtime instead of loading React beside it, and

@@ -2,14 +2,14 @@
 // message naming the path of the first wrong field.
 
 import type { z } from 'zod';
-import { isObj, isPhone, type Obj } from './http';
+import { isObj, type Obj } from './http';
 import { scenarioSchema, type Scenario, type ScenarioAccount, type ScenarioDriver } from './scenarioTypes';
 
 export class ScenarioError extends Error {}
 
 /**
  * A subsystem's share of the normalising: each function reads its own keys of the raw
- * object (checked with the readers below, throwing ScenarioError) and sets them on the
+ * object (checked with a schema through `readPart`, throwing ScenarioError) and sets them on the
  * normalised one, once the common shape has passed. `scenario` runs last, for checks
  * across the drivers.
  */
@@ -26,62 +26,6 @@ export function registerScenarioPart(name: string, part: ScenarioPart): void {
   parts.set(name, part);
 }
 
-export function obj(v: unknown, path: string): Obj {
-  if (v === undefined) return {};
-  if (!isObj(v)) throw new ScenarioError(`${path} must be an object`);
-  return v;
-}
-
-export function num(o: Obj, key: string, path: string, def?: number): number {
-  const v = o[key] ?? def;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ScenarioError(`${path}.${key} must be a number`);
-  return v;
-}
-
-export function int(o: Obj, key: string, path: string, def?: number): number {
-  const v = num(o, key, path, def);
-  if (!Number.isInteger(v)) throw new ScenarioError(`${path}.${key} must be an integer`);
-  return v;
-}
-
-export function intOrNull(o: Obj, key: string, path: string, def: number | null): number | null {
-  const v = key in o ? o[key] : def;
-  if (v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ScenarioError(`${path}.${key} must be an integer or null`);
-  return v;
-}
-
-export function str(o: Obj, key: string, path: string, def?: string): string {
-  const v = o[key] ?? def;
-  if (typeof v !== 'string') throw new ScenarioError(`${path}.${key} must be a text`);
-  return v;
-}
-
-export function strOrNull(o: Obj, key: string, path: string, def: string | null): string | null {
-  const v = key in o ? o[key] : def;
-  if (v === null) return null;
-  if (typeof v !== 'string') throw new ScenarioError(`${path}.${key} must be a text or null`);
-  return v;
-}
-
-export function bool(o: Obj, key: string, path: string, def: boolean): boolean {
-  const v = o[key] ?? def;
-  if (typeof v !== 'boolean') throw new ScenarioError(`${path}.${key} must be a boolean`);
-  return v;
-}
-
-export function list(o: Obj, key: string, path: string): unknown[] {
-  const v = o[key] ?? [];
-  if (!Array.isArray(v)) throw new ScenarioError(`${path}.${key} must be a list`);
-  return v;
-}
-
-export function phoneOf(o: Obj, path: string): string {
-  const p = str(o, 'phone', path);
-  if (!isPhone(p)) throw new ScenarioError(`${path}.phone must be +7 followed by ten digits`);
-  return p;
-}
-
 const EXPECTED: Record<string, string> = {
   number: 'a number',
   int: 'an integer',
@@ -89,6 +33,7 @@ const EXPECTED: Record<string, string> = {
   boolean: 'a boolean',
   array: 'a list',
   object: 'an object',
+  record: 'an object',
 };
 
 /** The schema's complaint in the words of the readers above. */
@@ -107,7 +52,9 @@ function refusal(error: z.ZodError, path: string): ScenarioError {
   const issue = error.issues[0];
   const rest = pathText(issue.path);
   const where = path === '' || rest === '' || rest.startsWith('[') ? path + rest : `${path}.${rest}`;
-  return new ScenarioError(where === '' ? issue.message : `${where} ${issue.message}`);
+  // A message that starts with a colon speaks of the field as a whole: `outcome: reads …`.
+  const gap = issue.message.startsWith(':') ? '' : ' ';
+  return new ScenarioError(where === '' ? issue.message : `${where}${gap}${issue.message}`);
 }
 
 /**

@@ -28,15 +28,15 @@ export interface ScenarioInputParts {}
 /* eslint-enable @typescript-eslint/no-empty-object-type */
 
 /** A value that may be left out (or written as null) and then takes `def`. */
-function or<T extends z.ZodType>(schema: T, def: z.output<T>) {
+export function or<T extends z.ZodType>(schema: T, def: z.output<T>) {
   return schema.nullish().transform((v): z.output<T> => v ?? def);
 }
 /** A value that may be null, and is `def` when left out. */
-function orNull<T extends z.ZodType>(schema: T, def: z.output<T> | null = null) {
+export function orNull<T extends z.ZodType>(schema: T, def: z.output<T> | null = null) {
   return schema.nullable().optional().transform((v): z.output<T> | null => (v === undefined ? def : v));
 }
 /** A nested object that may be left out as a whole (and then takes all its defaults). */
-function part<T extends z.ZodObject>(schema: T) {
+export function part<T extends z.ZodObject>(schema: T) {
   return schema.prefault({} as z.input<T>);
 }
 
@@ -46,7 +46,7 @@ const int = z.int();
 const num = z.number();
 const bool = z.boolean();
 // A fresh list each time: the routes add to a scenario's lists.
-const list = <T extends z.ZodType>(item: T) => z.array(item).nullish().transform((v): z.output<T>[] => v ?? []);
+export const list = <T extends z.ZodType>(item: T) => z.array(item).nullish().transform((v): z.output<T>[] => v ?? []);
 
 const CARD_METHODS = [5, 7, 8];
 const QIWI_METHODS = [2, 6, 9];

@@ -14,8 +14,8 @@
  *   - scenario data: declare optional keys on ScenarioAccountParts / ScenarioDriverParts /
  *     ScenarioParts (and their *InputParts) with `declare module '../scenarioTypes'`, then
  *     read them with `registerScenarioPart(name, { account, driver, scenario })`, with a
- *     schema through `readPart(schema, raw, path)` (or the older readers obj, num, int,
- *     str, bool, list, ...), which throw ScenarioError;
+ *     schema through `readPart(schema, raw, path)` (helpers `or`, `orNull`, `part` and
+ *     `list` in scenarioTypes.ts), which throws ScenarioError;
  *   - demo data: `extendScenario('default', (input) => ...)` adds drivers or keys to a
  *     named scenario; `registerScenario(name, make)` adds a scenario of its own;
  *   - live state: declare a key on LiveStateParts with `declare module '../liveState'`,

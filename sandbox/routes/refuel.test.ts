@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { generateStationPoints } from './refuel';
+import { generateStationPoints } from '../refuel/stations';
 import { defaultScenario } from '../scenarios/default';
 import { demoStations } from '../scenarios/refuel';
 import type { ScenarioInput } from '../state';

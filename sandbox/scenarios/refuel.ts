@@ -3,9 +3,10 @@
 // city (Moscow, near 55.7558, 37.6173, the end-to-end tests' default position); the UI
 // tests rely on these ids, names and prices.
 
-import { bool, int, list, num, obj, registerScenarioPart, ScenarioError, str } from '../scenarioNormalize';
+import { z } from 'zod';
+import { readPart, registerScenarioPart } from '../scenarioNormalize';
 import { extendScenario, registerScenario } from '../scenarioRegistry';
-import type { ScenarioInput } from '../scenarioTypes';
+import { list, or, orNull, part, type ScenarioInput } from '../scenarioTypes';
 import { defaultScenario } from './default';
 
 export interface RefuelMark {
@@ -92,80 +93,61 @@ declare module '../scenarioTypes' {
 
 export const FINAL_STATUSES = new Set([2, 3, 4, 6, 7, 8]);
 
-function readMark(raw: unknown, path: string): RefuelMark {
-  const m = obj(raw, path);
-  const price = num(m, 'price', path);
-  if (price <= 0) throw new ScenarioError(`${path}.price must be above 0`);
-  const after = m.priceAfterRead === undefined || m.priceAfterRead === null ? null : num(m, 'priceAfterRead', path);
-  return { id: str(m, 'id', path), name: str(m, 'name', path), price, priceAfterRead: after };
-}
+const num = z.number();
+const text = z.string();
+const flag = or(z.boolean(), false);
 
-function readColumn(raw: unknown, path: string): RefuelColumn {
-  const c = obj(raw, path);
-  return {
-    id: str(c, 'id', path),
-    number: str(c, 'number', path),
-    locked: bool(c, 'locked', path, false),
-    lockedAfterRead: bool(c, 'lockedAfterRead', path, false),
-    marks: list(c, 'marks', path).map((m, i) => readMark(m, `${path}.marks[${i}]`)),
-  };
-}
+const markSchema = z
+  .object({ price: num.gt(0, 'must be above 0'), priceAfterRead: orNull(num), id: text, name: text })
+  .transform((m): RefuelMark => ({ id: m.id, name: m.name, price: m.price, priceAfterRead: m.priceAfterRead }));
 
-function readStation(raw: unknown, path: string): RefuelStation {
-  const s = obj(raw, path);
-  const latitude = num(s, 'latitude', path);
-  const longitude = num(s, 'longitude', path);
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new ScenarioError(`${path} lies off the globe`);
-  return {
-    id: str(s, 'id', path),
-    name: str(s, 'name', path),
-    address: str(s, 'address', path, ''),
-    latitude,
-    longitude,
-    columns: list(s, 'columns', path).map((c, i) => readColumn(c, `${path}.columns[${i}]`)),
-  };
-}
+const columnSchema = z.object({ id: text, number: text, locked: flag, lockedAfterRead: flag, marks: list(markSchema) });
+
+// The position is checked before the rest, as it always has been.
+const stationSchema = z
+  .looseObject({ latitude: num, longitude: num })
+  .refine((s) => Math.abs(s.latitude) <= 90 && Math.abs(s.longitude) <= 180, 'lies off the globe')
+  .pipe(z.object({ id: text, name: text, address: or(text, ''), latitude: num, longitude: num, columns: list(columnSchema) }));
+
+const accountSchema = z.object({
+  limit: orNull(num),
+  reportedMaximum: orNull(num),
+  parkUnavailable: flag,
+  paymentInProgress: flag,
+  canPay: orNull(z.boolean()),
+});
+
+const generatedSchema = z
+  .object({ count: z.int(), latitude: or(num, 55.7558), longitude: or(num, 37.6173), spread: or(num, 1), seed: or(z.int(), 20240917) })
+  .superRefine((g, ctx) => {
+    if (g.count < 0 || g.count > 500_000) ctx.addIssue({ code: 'custom', path: ['count'], message: 'must be between 0 and 500000' });
+  });
+
+const outcomeSchema = z
+  .object({ status: or(z.int(), 7), waitingReads: or(z.int(), 2), fuellingReads: or(z.int(), 3), sumPaidCompleted: orNull(num) })
+  .superRefine((o, ctx) => {
+    if (!FINAL_STATUSES.has(o.status)) ctx.addIssue({ code: 'custom', path: ['status'], message: 'must be a final status (2, 3, 4, 6, 7 or 8)' });
+    else if (o.waitingReads < 0 || o.fuellingReads < 0) ctx.addIssue({ code: 'custom', path: [], message: ': reads must not be negative' });
+  });
+
+// The stations, their ids told apart, are checked before the rest, as they always have been.
+const scenarioSchema = z
+  .looseObject({ stations: list(stationSchema) })
+  .superRefine((r, ctx) => {
+    const ids = new Set<string>();
+    for (const s of r.stations) {
+      if (ids.has(s.id)) return ctx.addIssue({ code: 'custom', path: [], message: `: station ${s.id} appears twice` });
+      ids.add(s.id);
+    }
+  })
+  .pipe(z.object({ stations: z.custom<RefuelStation[]>(), generated: orNull(generatedSchema), outcome: part(outcomeSchema) }));
 
 registerScenarioPart('refuel', {
   account: (raw, path, account) => {
-    const r = obj(raw.refuel, `${path}.refuel`);
-    const rp = `${path}.refuel`;
-    const orNull = (key: string) => (r[key] === undefined || r[key] === null ? null : num(r, key, rp));
-    account.refuel = {
-      limit: orNull('limit'),
-      reportedMaximum: orNull('reportedMaximum'),
-      parkUnavailable: bool(r, 'parkUnavailable', rp, false),
-      paymentInProgress: bool(r, 'paymentInProgress', rp, false),
-      canPay: r.canPay === undefined || r.canPay === null ? null : bool(r, 'canPay', rp, false),
-    };
+    account.refuel = readPart(part(accountSchema), raw.refuel, `${path}.refuel`);
   },
   scenario: (raw, path, scenario) => {
-    const r = obj(raw.refuel, `${path}.refuel`);
-    const rp = `${path}.refuel`;
-    const stations = list(r, 'stations', rp).map((s, i) => readStation(s, `${rp}.stations[${i}]`));
-    const ids = new Set<string>();
-    for (const s of stations) {
-      if (ids.has(s.id)) throw new ScenarioError(`${rp}: station ${s.id} appears twice`);
-      ids.add(s.id);
-    }
-    let generated: RefuelGenerated | null = null;
-    if (r.generated !== undefined && r.generated !== null) {
-      const g = obj(r.generated, `${rp}.generated`);
-      const gp = `${rp}.generated`;
-      generated = { count: int(g, 'count', gp), latitude: num(g, 'latitude', gp, 55.7558), longitude: num(g, 'longitude', gp, 37.6173), spread: num(g, 'spread', gp, 1), seed: int(g, 'seed', gp, 20240917) };
-      if (generated.count < 0 || generated.count > 500_000) throw new ScenarioError(`${gp}.count must be between 0 and 500000`);
-    }
-    const o = obj(r.outcome, `${rp}.outcome`);
-    const op = `${rp}.outcome`;
-    const outcome: RefuelOutcome = {
-      status: int(o, 'status', op, 7),
-      waitingReads: int(o, 'waitingReads', op, 2),
-      fuellingReads: int(o, 'fuellingReads', op, 3),
-      sumPaidCompleted: o.sumPaidCompleted === undefined || o.sumPaidCompleted === null ? null : num(o, 'sumPaidCompleted', op),
-    };
-    if (!FINAL_STATUSES.has(outcome.status)) throw new ScenarioError(`${op}.status must be a final status (2, 3, 4, 6, 7 or 8)`);
-    if (outcome.waitingReads < 0 || outcome.fuellingReads < 0) throw new ScenarioError(`${op}: reads must not be negative`);
-    scenario.refuel = { stations, generated, outcome };
+    scenario.refuel = readPart(scenarioSchema.prefault({}), raw.refuel, `${path}.refuel`);
   },
 });
 

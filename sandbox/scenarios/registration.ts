@@ -3,8 +3,9 @@
 // (+79004445566, entry 5001) succeeds; two more numbers show a refusal and a slow answer.
 
 import { extendScenario } from '../scenarioRegistry';
-import { int, obj, registerScenarioPart, ScenarioError, str } from '../scenarioNormalize';
-import { isObj } from '../http';
+import { z } from 'zod';
+import { readPart, registerScenarioPart, ScenarioError } from '../scenarioNormalize';
+import { or } from '../scenarioTypes';
 import { demoNumbers } from './default';
 import { generatedModels, MAKES } from './registrationModels';
 
@@ -79,46 +80,46 @@ const DEFAULT_OUTCOMES: Record<string, Partial<RegistrationOutcome>> = {
   [String(SLOW_ENTRY)]: { driver: 'slow' },
 };
 
-function oneOf<T extends string>(o: Record<string, unknown>, key: string, path: string, allowed: readonly T[], def: T): T {
-  const v = str(o, key, path, def);
-  if (!(allowed as readonly string[]).includes(v)) throw new ScenarioError(`${path}.${key} must be ${allowed.map((a) => `"${a}"`).join(', ')}`);
-  return v as T;
-}
+const text = z.string();
+const anyObject = z.record(z.string(), z.unknown());
+const oneOf = <const T extends string>(allowed: readonly [T, ...T[]]) =>
+  text.pipe(z.enum(allowed, { error: `must be ${allowed.map((a) => `"${a}"`).join(', ')}` }));
+const between = 'must be between 0 and 120000';
 
+const outcomeSchema = z
+  .object({
+    delayMs: or(z.int().min(0, between).max(120_000, between), SLOW_MS),
+    driver: or(oneOf(['success', 'refused', 'slow']), 'success'),
+    car: or(oneOf(['success', 'refused']), 'success'),
+    reason: or(text, DEFAULT_REASON),
+  })
+  .transform((o): RegistrationOutcome => ({ driver: o.driver, car: o.car, reason: o.reason, delayMs: o.delayMs }));
+
+const textList = z
+  .custom<string[]>((v) => Array.isArray(v) && v.every((x) => typeof x === 'string'), 'must be a list of texts')
+  .transform((v) => [...v]);
+
+// Records are read entry by entry: their keys are named `["key"]`, not `.key`.
 function readModels(raw: unknown, path: string): Record<string, string[]> {
   if (raw === undefined) return structuredClone(DEFAULT_MODELS);
-  const m = obj(raw, path);
-  const out: Record<string, string[]> = {};
-  for (const [make, list] of Object.entries(m)) {
-    if (!Array.isArray(list) || list.some((x) => typeof x !== 'string')) throw new ScenarioError(`${path}["${make}"] must be a list of texts`);
-    out[make] = [...(list as string[])];
-  }
-  return out;
+  const models = readPart(anyObject, raw, path);
+  return Object.fromEntries(Object.entries(models).map(([make, list]) => [make, readPart(textList, list, `${path}["${make}"]`)]));
 }
 
-function readOutcome(raw: unknown, path: string): RegistrationOutcome {
-  const o = obj(raw, path);
-  const delayMs = int(o, 'delayMs', path, SLOW_MS);
-  if (delayMs < 0 || delayMs > 120_000) throw new ScenarioError(`${path}.delayMs must be between 0 and 120000`);
-  return {
-    driver: oneOf(o, 'driver', path, ['success', 'refused', 'slow'] as const, 'success'),
-    car: oneOf(o, 'car', path, ['success', 'refused'] as const, 'success'),
-    reason: str(o, 'reason', path, DEFAULT_REASON),
-    delayMs,
-  };
+function readOutcomes(raw: unknown, path: string): Record<string, RegistrationOutcome> {
+  const outcomes: Record<string, RegistrationOutcome> = {};
+  for (const [entryId, o] of Object.entries(readPart(anyObject, raw === undefined ? DEFAULT_OUTCOMES : raw, path))) {
+    if (!/^\d+$/.test(entryId)) throw new ScenarioError(`${path} keys must be entry ids`);
+    outcomes[entryId] = readPart(outcomeSchema, o, `${path}["${entryId}"]`);
+  }
+  return outcomes;
 }
 
 registerScenarioPart('registration', {
   scenario: (raw, path, scenario) => {
-    const r = obj(raw.registration, `${path}.registration`);
     const rp = `${path}.registration`;
-    const outcomesRaw = r.outcomes === undefined ? DEFAULT_OUTCOMES : r.outcomes;
-    if (!isObj(outcomesRaw)) throw new ScenarioError(`${rp}.outcomes must be an object`);
-    const outcomes: Record<string, RegistrationOutcome> = {};
-    for (const [entryId, o] of Object.entries(outcomesRaw)) {
-      if (!/^\d+$/.test(entryId)) throw new ScenarioError(`${rp}.outcomes keys must be entry ids`);
-      outcomes[entryId] = readOutcome(o, `${rp}.outcomes["${entryId}"]`);
-    }
+    const r = readPart(anyObject.prefault({}), raw.registration, rp);
+    const outcomes = readOutcomes(r.outcomes, `${rp}.outcomes`);
     scenario.registration = { models: readModels(r.models, `${rp}.models`), outcomes };
   },
 });

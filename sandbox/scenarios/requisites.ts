@@ -2,10 +2,11 @@
 // and kinds it allows, at what commission), the banks the BIC lookup knows, and demo
 // drivers for each set of payout methods. The UI tests rely on these numbers.
 
-import { bool, obj, ScenarioError, registerScenarioPart } from '../scenarioNormalize';
+import { z } from 'zod';
+import { readPart, registerScenarioPart } from '../scenarioNormalize';
 import { extendScenario, registerScenario } from '../scenarioRegistry';
 import type { Obj } from '../http';
-import type { DriverInput, ScenarioAccount, ScenarioInput } from '../scenarioTypes';
+import { or, type DriverInput, type ScenarioAccount, type ScenarioInput } from '../scenarioTypes';
 import { defaultScenario, demoNumbers } from './default';
 
 export const PAYOUT_FLAGS = [
@@ -63,17 +64,20 @@ export const BANKS: Record<string, Bank> = {
   '046577674': { name: 'Уральский банк ПАО Сбербанк', corr: '30101810500000000674' },
 };
 
-function commission(raw: unknown, path: string): Commission | null {
-  if (raw === null) return null;
-  const c = obj(raw, path);
-  const value = (key: 'min' | 'amount'): number | string => {
-    const v = c[key];
-    const ok = (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
-    if (!ok) throw new ScenarioError(`${path}.${key} must be a number or its text`);
-    return v as number | string;
-  };
-  return { min: value('min'), amount: value('amount') };
-}
+const numberOrText = z.custom<number | string>(
+  (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))),
+  'must be a number or its text',
+);
+const commissionSchema = z.object({ min: numberOrText, amount: numberOrText }).nullish().transform((c) => c ?? null);
+const flag = or(z.boolean(), false);
+
+// Left out, the flags and the commissions are all off; null, they are not in the answer.
+const formConfigSchema = z.object({
+  payoutMethods: z.object(Object.fromEntries(PAYOUT_FLAGS.map((k) => [k, flag])) as Record<PayoutFlag, typeof flag>).nullable().prefault({}),
+  serviceComissions: z.object({ card: commissionSchema, qiwi: commissionSchema }).nullable().prefault({}),
+  weeklyCardDescription: or(z.string(), ''),
+  chatbotLinksEnabled: flag,
+});
 
 /** What a park allows when its scenario says nothing: its own flags, at the account's commission. */
 export function derivedFormConfig(a: ScenarioAccount): FormConfig {
@@ -101,30 +105,7 @@ export function derivedFormConfig(a: ScenarioAccount): FormConfig {
 registerScenarioPart('formConfig', {
   account: (raw: Obj, path: string, account: ScenarioAccount) => {
     if (raw.formConfig === undefined) return;
-    const fp = `${path}.formConfig`;
-    const f = obj(raw.formConfig, fp);
-    let payoutMethods: PayoutFlags | null = null;
-    if (f.payoutMethods !== null) {
-      const m = obj(f.payoutMethods, `${fp}.payoutMethods`);
-      payoutMethods = Object.fromEntries(PAYOUT_FLAGS.map((k) => [k, bool(m, k, `${fp}.payoutMethods`, false)])) as PayoutFlags;
-    }
-    let serviceComissions: FormConfig['serviceComissions'] = null;
-    if (f.serviceComissions !== null) {
-      const s = obj(f.serviceComissions, `${fp}.serviceComissions`);
-      const sp = `${fp}.serviceComissions`;
-      serviceComissions = {
-        card: s.card === undefined ? null : commission(s.card, `${sp}.card`),
-        qiwi: s.qiwi === undefined ? null : commission(s.qiwi, `${sp}.qiwi`),
-      };
-    }
-    const description = f.weeklyCardDescription ?? '';
-    if (typeof description !== 'string') throw new ScenarioError(`${fp}.weeklyCardDescription must be a text`);
-    account.formConfig = {
-      payoutMethods,
-      serviceComissions,
-      weeklyCardDescription: description,
-      chatbotLinksEnabled: bool(f, 'chatbotLinksEnabled', fp, false),
-    };
+    account.formConfig = readPart(formConfigSchema, raw.formConfig, `${path}.formConfig`);
   },
 });
 

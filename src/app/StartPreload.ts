@@ -9,7 +9,7 @@ export function signedInLikely(token: string): boolean {
 /**
  * Fetches and compiles the code of the likely first screen (and fetches its styles) beside the account check, before
  * React is even evaluated; the build lists each screen's chunks in the page (see
- * scripts/vite-plugin-start-preload.ts). Loading the section later evaluates them from the cache.
+ * scripts/vite-plugins/vite-plugin-start-preload.ts). Loading the section later evaluates them from the cache.
  */
 export function preloadLikelyScreen(token: string): void {
   const name = signedInLikely(token) ? 'preload-signed-in' : 'preload-signed-out';

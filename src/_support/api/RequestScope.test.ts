@@ -198,4 +198,24 @@ describe('showRefusal', () => {
     again.failApi('{"message":"i18n:users.errors.incorrectSessionCode"}', 400);
     expect(BannerStore.getSnapshot().map((b) => b.message)).toEqual(['Код не тот']);
   });
+
+  it("says a screen's own sentence by the refusal's status, and the body's where it has none", () => {
+    const shown: Array<[string, number | null]> = [];
+    const send = () => {
+      const request = new HandRequest();
+      new RequestScope().send(request, showRefusal<string>({
+        text: (_body, status) => (status === 404 ? 'Нет такой выплаты' : null),
+        show: (t, status) => shown.push([t, status]),
+      }));
+      return request;
+    };
+    send().failApi('{"message":"i18n:smsSessions.errors.dailyLimitReached"}', 404);
+    send().failApi('{"message":"i18n:smsSessions.errors.dailyLimitReached"}', 400);
+    send().failNetwork();
+    expect(shown).toEqual([
+      ['Нет такой выплаты', 404],
+      ['Вы достигли лимита запросов СМС кода', 400],
+      ['Не удалось подключиться к серверу', null],
+    ]);
+  });
 });

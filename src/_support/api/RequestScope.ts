@@ -20,10 +20,12 @@ export interface ShownOutcome<R> {
   onResponse?: (result: R, late: boolean) => void;
   /** First on any failure: close the waiting overlay, give the form back. */
   onFailure?: () => void;
-  /** A refusal the screen answers with a move of its own instead of a banner; true when it did. */
+  /** A refusal's own handling, before the banner; true when the screen answered with a move of its own instead. */
   onRefused?: (body: string, status: number) => boolean | void;
   /** Identifiers that read otherwise on this screen. */
   texts?: RefusalOverrides;
+  /** This screen's own sentence for a refusal, by its status or body; null: what the body says. */
+  text?: (body: string, status: number) => string | null;
   /** How the sentence is shown (`status` null for a network failure); the error banner by default. */
   show?: (text: string, status: number | null) => void;
   /** After the outcome, whichever it was. */
@@ -38,7 +40,7 @@ export function showRefusal<R>(o: ShownOutcome<R>): Outcome<R> {
     onErrorApi: (body, status) => {
       o.onFailure?.();
       if (o.onRefused?.(body, status) === true) return;
-      show(ServerRefusal.text(body, status, o.texts), status);
+      show(o.text?.(body, status) ?? ServerRefusal.text(body, status, o.texts), status);
     },
     onErrorNetwork: () => {
       o.onFailure?.();

@@ -120,24 +120,29 @@ class ScreenSplashState {
     // On a slow network an attempt's answer may come after its time-out and after the next
     // attempt left: the first success of any attempt is the one that counts.
     this.scope.send(EarlyAccountLoad.takeCheck() ?? new RGetAccountInfo(), {
-      onResponse: (response) => {
-        this.clearTimers();
-        ControllerListCheck.mListCheck = response.list;
-        for (const name of sectionsAfterCheck(ControllerListCheck.mListCheck)) Sections.prefetch(name);
-        this.getPerson();
-      },
-      onErrorApi: (body, status) => {
-        if (body.includes(ApiRequestBase.ERROR_unauthorized)) {
+      ...showRefusal({
+        onResponse: (response) => {
+          this.clearTimers();
+          ControllerListCheck.mListCheck = response.list;
+          for (const name of sectionsAfterCheck(ControllerListCheck.mListCheck)) Sections.prefetch(name);
+          this.getPerson();
+        },
+        // A lapsed session signs in again; any other refusal gives the retry view.
+        onRefused: (body) => {
+          if (!body.includes(ApiRequestBase.ERROR_unauthorized)) {
+            this.setLoading(false);
+            return false;
+          }
           this.scope.supersede('check');
           this.openWhenLoaded(AUTHORIZATION, () => {
             this.setLoading(false);
             ToolsNavigator.replacePage(this.ctx, Sections.screen('authorization'));
           });
-        } else {
-          this.setLoading(false);
-          ToolsFlushbar.showError(ServerRefusal.text(body, status));
-        }
-      },
+          return true;
+        },
+        show: (text) => ToolsFlushbar.showError(text),
+      }),
+      // A lost call is tried again, the splash still waiting.
       onErrorNetwork: () => {
         ToolsFlushbar.showError(ServerRefusal.network);
         this.later(SPLASH_RETRY_MS, () => this.startGetData());

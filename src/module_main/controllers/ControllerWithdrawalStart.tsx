@@ -1,5 +1,4 @@
-import { RequestScope } from '../../_support/api/RequestScope';
-import { ServerRefusal } from '../../_support/api/ServerRefusal';
+import { RequestScope, showRefusal } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { payoutDecline } from '../../app/api/PayoutDecline';
@@ -44,12 +43,7 @@ export class ControllerWithdrawalStart {
     self.attempt = scope;
     Singleton.get().currentPerson = person;
 
-    const networkFailure = () => {
-      overlay.close();
-      ToolsFlushbar.showError(AppString.errorNetwork);
-    };
-
-    scope.send(new RPayoutsStatusGet(index), {
+    scope.send(new RPayoutsStatusGet(index), showRefusal({
       onResponse: ({ status }) => {
         ControllerPayoutsStatus.mPayoutsStatus = status;
         if (status.status !== 0) {
@@ -60,7 +54,7 @@ export class ControllerWithdrawalStart {
         }
         const family = PayoutFamilies.start(status, person);
         const startRequest = family === 'on_demand_payouts' ? new RDemandPayStart(person.driverId) : new RPayoutsStart(person.driverId);
-        scope.send(startRequest, {
+        scope.send(startRequest, showRefusal({
           onResponse: ({ payoutId }, late) => {
             if (late) {
               // The driver was already told it failed; the payout the server opened must not stay open.
@@ -71,21 +65,15 @@ export class ControllerWithdrawalStart {
             // At once: a move left for later could find the overlay gone and the payout left open.
             ToolsNavigator.replaceWithoutAnimation(overlay.context, Sections.screen('withdrawal'), { now: true });
           },
-          onErrorApi: (body, code) => {
-            overlay.close();
-            if (code === 400) ToolsFlushbar.showError(AppString.choosePayoutMethod, '');
-            else if (family === 'payouts') ToolsFlushbar.showError(AppString.anotherError, String(code));
-            // The server's own reason, in words.
-            else ToolsFlushbar.showError(ServerRefusal.text(body, code));
-          },
-          onErrorNetwork: networkFailure,
-        }, { key: KEY, movesMoney: true });
+          onFailure: () => overlay.close(),
+          // Otherwise the server's own reason, in words.
+          text: (_body, code) => (code === 400 ? AppString.choosePayoutMethod : family === 'payouts' ? AppString.anotherError : null),
+          show: (text, code) => ToolsFlushbar.showError(text, code === 400 ? '' : family === 'payouts' && code != null ? String(code) : null),
+        }), { key: KEY, movesMoney: true });
       },
-      onErrorApi: () => {
-        overlay.close();
-        ToolsFlushbar.showError(AppString.payoutsStatusError + AppString.exeptionError, AppString.appErrorTitle);
-      },
-      onErrorNetwork: networkFailure,
-    }, { key: KEY, once: true });
+      onFailure: () => overlay.close(),
+      text: () => AppString.payoutsStatusError + AppString.exeptionError,
+      show: (text, code) => ToolsFlushbar.showError(text, code == null ? null : AppString.appErrorTitle),
+    }), { key: KEY, once: true });
   }
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useControlledField } from '../../_support/adapters/useControlledField';
-import { useRequestScope } from '../../_support/api/RequestScope';
+import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { Money } from '../../_support/money/Money';
 import { afterNextPaint } from '../../_support/tools/AfterPaint';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
@@ -88,15 +88,17 @@ export function ScreenWithdrawal() {
       if (!scope.alive) return;
       // A question of an edit since replaced still goes, but only the latest edit's outcome shows.
       const latest = () => edit === edits.current;
-      scope.send(PayoutRequests.commission(amount), {
+      scope.send(PayoutRequests.commission(amount), showRefusal({
         // Kept to the kopeck: what is debited is added before it is cut to roubles.
         onResponse: (answer) => {
           if (latest()) updateCommission(true, Money.fromNumber(answer.amount) ?? Money.ZERO, Money.fromNumber(answer.comission) ?? Money.ZERO);
         },
-        onError: () => {
-          if (latest()) ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
+        // Any failure of the question reads as a lost connection.
+        text: () => AppString.errorNetwork,
+        show: (text) => {
+          if (latest()) ToolsFlushbarWithdrawal.showError(text);
         },
-      }, { key: COMMISSION });
+      }), { key: COMMISSION });
     });
     pendingAsks.current.add(cancel);
   };
@@ -125,7 +127,7 @@ export function ScreenWithdrawal() {
       ToolsFlushbarWithdrawal.showError(refused, AppString.withdrawErrorSumTitle);
       return;
     }
-    const sent = scope.send(PayoutRequests.enterSum(digits), {
+    const sent = scope.send(PayoutRequests.enterSum(digits), showRefusal({
       onResponse: () => {
         setLoading(false);
         // A side panel or dialog opened meanwhile: the confirmation follows once it closes.
@@ -133,10 +135,10 @@ export function ScreenWithdrawal() {
           <ScreenWithdrawalConfirm amount={Number.parseInt(digits, 10)} onHold={(held) => { confirmHolds.current = held; }} />
         )));
       },
-      onErrorApi: (_body, code) => ToolsFlushbarWithdrawal.showError(enterSumErrorText(code), String(code)),
-      onErrorNetwork: () => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork),
-      onError: () => setLoading(false),
-    }, { key: ENTER_SUM, once: true });
+      onFailure: () => setLoading(false),
+      text: (_body, code) => enterSumErrorText(code),
+      show: ToolsFlushbarWithdrawal.showRefused,
+    }), { key: ENTER_SUM, once: true });
     if (sent) setLoading(true);
   };
 

@@ -1,6 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { useRequestScope } from '../../_support/api/RequestScope';
+import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { roubleText } from '../../_support/money/Money';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { useUnknownOutcome } from '../../_support/api/UnknownOutcome';
@@ -45,14 +45,13 @@ export function ScreenWithdrawalConfirm({ amount, onHold }: { amount: number; on
 
   const detailReponse = () => {
     setBody('loader');
-    scope.send(PayoutRequests.detail(), {
+    scope.send(PayoutRequests.detail(), showRefusal({
       onResponse: update,
-      onErrorApi: (_text, code) => {
-        ToolsFlushbarWithdrawal.showError(AppString.anotherError, String(code));
-        update();
-      },
-      onErrorNetwork: () => ToolsFlushbarWithdrawal.showError(AppString.errorNetwork),
-    });
+      // The screen comes back on a refusal; on a lost call it stays as it is.
+      onRefused: () => update(),
+      text: () => AppString.anotherError,
+      show: ToolsFlushbarWithdrawal.showRefused,
+    }));
   };
 
   /** A refusal kept until the payout's state says whether it stands. */
@@ -60,7 +59,7 @@ export function ScreenWithdrawalConfirm({ amount, onHold }: { amount: number; on
 
   const showRefused = (text: string, code: number) => {
     update();
-    ToolsFlushbarWithdrawal.showError(ServerRefusal.readable(text, code) ?? AppString.anotherError, String(code));
+    ToolsFlushbarWithdrawal.showRefused(ServerRefusal.readable(text, code) ?? AppString.anotherError, code);
   };
 
   // The money has moved: the result screen follows even if the answer came after the

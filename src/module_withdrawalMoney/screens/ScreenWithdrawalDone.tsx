@@ -1,8 +1,7 @@
 import { mdiCheck, mdiClockOutline, mdiClose } from '@mdi/js';
 import { useRef, useState } from 'react';
-import { useRequestScope } from '../../_support/api/RequestScope';
+import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { roubleText } from '../../_support/money/Money';
-import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Singleton } from '../../app/controllers/Singleton';
@@ -84,17 +83,11 @@ export function ScreenWithdrawalDone() {
 
   function getDetailPayments() {
     // A read still on its way when the driver leaves must not restart the ticker.
-    scope.send(PayoutRequests.detail(), {
+    scope.send(PayoutRequests.detail(), showRefusal({
       onResponse: () => setWidget(ControllerPayoutsDetail.payoutsDetail),
-      onErrorApi: (text, code) => {
-        ToolsFlushbarWithdrawal.showError(ServerRefusal.text(text, code), String(code));
-        update();
-      },
-      onErrorNetwork: () => {
-        ToolsFlushbarWithdrawal.showError(AppString.errorNetwork);
-        update();
-      },
-    });
+      onFailure: update,
+      show: ToolsFlushbarWithdrawal.showRefused,
+    }));
   }
 
   const btnUpdate = () => {

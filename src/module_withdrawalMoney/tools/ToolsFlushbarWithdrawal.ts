@@ -6,4 +6,9 @@ export class ToolsFlushbarWithdrawal extends ToolsFlushbar {
   protected static override errorColor(): string {
     return AppColors.errorBanner;
   }
+
+  /** A refusal, its HTTP status as the title (none for a call that did not get through). */
+  static showRefused(text: string, status: number | null): void {
+    ToolsFlushbarWithdrawal.showError(text, status == null ? null : String(status));
+  }
 }

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, posix, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { connectOrigins, tileOrigin, type BuildSettings } from '../buildSettings.ts';
+import { connectOrigins, tileOrigin, type BuildSettings } from '../../buildSettings.ts';
 
 /**
  * The page's Content-Security-Policy, derived from the build settings: scripts only from

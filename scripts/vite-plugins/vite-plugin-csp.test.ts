@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../buildSettings';
+import { readBuildSettings } from '../../buildSettings';
 import { contentSecurityPolicy, headersFile, isHeadersFile, parseHeadersFile, securityHeaders } from './vite-plugin-csp';
 
 const settings = readBuildSettings(

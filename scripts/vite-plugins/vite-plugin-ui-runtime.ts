@@ -24,7 +24,7 @@ export const PREACT_ALIASES: ReadonlyArray<readonly [string, string]> = [
   ['react-dom', 'preact/compat'],
   ['react/jsx-runtime', 'preact/jsx-runtime'],
   ['react/jsx-dev-runtime', 'preact/jsx-runtime'],
-  ['react-dom/client', fileURLToPath(new URL('../src/app/PreactClient.ts', import.meta.url))],
+  ['react-dom/client', fileURLToPath(new URL('../../src/app/PreactClient.ts', import.meta.url))],
   ['react-dom/server', 'preact/compat/server'],
   ['react-dom/test-utils', 'preact/test-utils'],
 ];

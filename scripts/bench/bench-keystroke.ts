@@ -1,6 +1,6 @@
 import { pathToFileURL } from 'node:url';
-import { FieldMaskController, type ControlledFieldController } from '../src/_support/adapters/FieldMaskController';
-import { FieldSumController } from '../src/app/utils/FieldSumController';
+import { FieldMaskController, type ControlledFieldController } from '../../src/_support/adapters/FieldMaskController';
+import { FieldSumController } from '../../src/app/utils/FieldSumController';
 
 const ROUNDS = 20000;
 const WARMUP_ROUNDS = 2000;

@@ -38,7 +38,7 @@ def badge(color, mark):
         return color + (255,)
     return pixel
 
-root = os.path.join(os.path.dirname(__file__), '..', 'public', 'assets')
+root = os.path.join(os.path.dirname(__file__), '..', '..', 'public', 'assets')
 png(f'{root}/flavors/kestrana_logo_192.png', 192, 192, logo(192))
 png(f'{root}/flavors/icon-512.png', 512, 512, logo(512))
 bar = lambda u, v: 0.3 < u < 0.7 and 0.44 < v < 0.56

@@ -1,7 +1,7 @@
 // Start-up figures of the built app as a driver feels them, each beside a blank React page
 // built by the same toolchain and measured in the same run (rounds alternate the two), at
 // 4x CPU slowdown in phone emulation, against a sandbox this bench starts on its own port.
-// Writes bench-results/latest.json; scripts/bench-check.ts holds the budgets.
+// Writes bench-results/latest.json; scripts/bench/bench-check.ts holds the budgets.
 //
 //   BENCH_PORT  sandbox port (default 9650); the app is served on +1, the blank page on +2
 //   BENCH_RUNS  starts per entrance (default 11; medians: single starts at 4x CPU vary by a
@@ -16,7 +16,7 @@ import { type Audit, audit } from './bench-lighthouse.ts';
 import { serveBuild, startSandbox } from './bench-serve.ts';
 import { ROOT, benchPort, buildApp, chromiumPath, median, writeResult } from './bench-shared.ts';
 import { CPU_SLOWDOWN, SIGNED_OUT_WAIT_MS, type Start, type Typed, entrance, firstPaints, typing } from './bench-startup.ts';
-import { UI_RUNTIMES, type UiRuntime, uiRuntimeOf, uiRuntimePlugins } from './vite-plugin-ui-runtime.ts';
+import { UI_RUNTIMES, type UiRuntime, uiRuntimeOf, uiRuntimePlugins } from '../vite-plugins/vite-plugin-ui-runtime.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const LIGHTHOUSE_RUNS = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : 3;
@@ -92,7 +92,7 @@ async function buildBlank(outDir: string, runtime: UiRuntime): Promise<void> {
   const { build } = await import('vite');
   await build({
     configFile: false,
-    root: path.join(ROOT, 'scripts', 'bench-blank'),
+    root: path.join(ROOT, 'scripts', 'bench', 'bench-blank'),
     base: './',
     logLevel: 'error',
     plugins: uiRuntimePlugins(runtime),
@@ -136,8 +136,8 @@ function firstScreenJs(dir: string): string[] {
 }
 
 function keystroke(): { maskUs: number; sumUs: number } | null {
-  if (!existsSync(path.join(ROOT, 'scripts', 'bench-keystroke.ts'))) return null;
-  const code = "import('./scripts/bench-keystroke.ts').then(async (m) => { console.log(JSON.stringify(await m.benchKeystroke())); process.exit(0); })";
+  if (!existsSync(path.join(ROOT, 'scripts', 'bench', 'bench-keystroke.ts'))) return null;
+  const code = "import('./scripts/bench/bench-keystroke.ts').then(async (m) => { console.log(JSON.stringify(await m.benchKeystroke())); process.exit(0); })";
   const r = spawnSync('npx', ['tsx', '-e', code], { cwd: ROOT, encoding: 'utf8' });
   if (r.status !== 0) {
     process.stderr.write(r.stderr);
@@ -148,9 +148,9 @@ function keystroke(): { maskUs: number; sumUs: number } | null {
 
 /** The refuelling map's own bench, when it exists: it prints its lines and writes its JSON. */
 function mapBench(port: number): string | null {
-  const script = path.join(ROOT, 'scripts', 'bench-map.ts');
+  const script = path.join(ROOT, 'scripts', 'bench', 'bench-map.ts');
   if (!existsSync(script)) return null;
-  console.log('\nrefuelling map (scripts/bench-map.ts):');
+  console.log('\nrefuelling map (scripts/bench/bench-map.ts):');
   // On this bench's own ports, which the start-up's servers have left by now.
   const r = spawnSync('npx', ['tsx', script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_MAP_PORT: String(port) } });
   return r.status === 0 ? 'ok' : `failed (${r.status})`;

@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { filesUnder, precacheList } from './vite-plugin-sw';
 
-const root = join(import.meta.dirname, '..');
+const root = join(import.meta.dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'sw-test-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 

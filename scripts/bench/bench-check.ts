@@ -5,8 +5,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ROOT, resultFile } from './bench-shared.ts';
 
 const FILE = resultFile('latest.json');
-/** The refuelling map's own figures, written by scripts/bench-map.ts with its budgets. */
-const MAP_SCRIPT = path.join(ROOT, 'scripts', 'bench-map.ts');
+/** The refuelling map's own figures, written by scripts/bench/bench-map.ts with its budgets. */
+const MAP_SCRIPT = path.join(ROOT, 'scripts', 'bench', 'bench-map.ts');
 const MAP_FILE = resultFile('map.json');
 
 export const BUDGETS = {

@@ -5,9 +5,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensurePortFree } from './bench-serve.ts';
-import { MISSING_LINE, findChromium } from './setup-chromium.ts';
+import { MISSING_LINE, findChromium } from '../chromium/setup-chromium.ts';
 
-export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const RESULTS_DIR = path.join(ROOT, 'bench-results');
 
 /** Builds the app into `outDir` against the sandbox at `sandboxBase`, with `settings` added to its build settings. */
