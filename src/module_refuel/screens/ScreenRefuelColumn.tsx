@@ -6,6 +6,7 @@ import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { Money, Volume } from '../../_support/money/Money';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
+import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { GreyButton } from '../../app/widgets/GreyButton';
@@ -24,7 +25,7 @@ import type { MMaximumAvailableBalance } from '../models/MMaximumAvailableBalanc
 import { WidgetAmountField } from '../widgets/WidgetAmountField';
 import { ACTION_LATE_MS, WidgetOrderWait } from '../widgets/WidgetOrderWait';
 import { WidgetRadio } from '../widgets/WidgetRadio';
-import { RefuelRoutes } from './RefuelRoutes';
+import { ScreenRefuelPay_Loader } from './ScreenRefuelPay_Loader';
 import './refuel.css';
 
 const SCROLL_MS = 1000;
@@ -92,7 +93,7 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     scrollToEnd();
   };
 
-  const toMap = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
+  const toMap = () => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'));
   useBackAction(toMap);
 
   const reloadColumns = () => {
@@ -123,7 +124,7 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     if (ledTo.current === refuelId) return;
     ledTo.current = refuelId;
     const from = scope.alive ? ctx : ToolsNavigator.top();
-    ToolsNavigator.replaceWithoutAnimation(from, RefuelRoutes.payLoader(refuelId));
+    ToolsNavigator.replaceWithoutAnimation(from, <ScreenRefuelPay_Loader refuelId={refuelId} />);
   };
 
   // What a create is sent with, fixed at the tap.
@@ -164,12 +165,12 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
         }
         setLoading(false);
         ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
       },
       onError: () => {
         setLoading(false);
         ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
       },
     }, { key: 'openOrder' });
   };
@@ -178,13 +179,13 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     switch (createErrorReaction(body)) {
       case 'parkUnavailable':
         ToolsFlushbar.showError(AppString.refuel_column_alert_error_not_avaliable);
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
         break;
       case 'anotherRefuel':
         if (lostCreate.current) continueOpenOrder();
         else {
           ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+          ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
         }
         break;
       case 'columnLocked':

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { ApiRequest } from '../api/ApiRequest';
 import { RRefuelGetStations } from '../api/RRefuelGetStations';
 import { EarlyStations } from '../controllers/EarlyStations';
 import { RefuelLoader, type RefuelLoaderHandle } from './RefuelLoader';
-import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenMapMain } from './ScreenMapMain';
 import { loadMapView } from './ScreenRefuelMap';
 
@@ -26,7 +26,7 @@ export function ScreenRefuelMap_Loader() {
       loader.fail();
       if (body.includes(ApiRequest.error_userHasNoRefuelingEnabled)) {
         ToolsFlushbar.showError(AppString.refuel_map_alert_not_enabled);
-        ToolsNavigator.replaceWithoutAnimation(loader.context, RefuelRoutes.mainMenu());
+        ToolsNavigator.replaceWithoutAnimation(loader.context, Sections.screen('mainMenu'));
       }
     };
     pending.current?.abandon();
@@ -44,5 +44,5 @@ export function ScreenRefuelMap_Loader() {
     }, { key: 'stations' });
   };
 
-  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu())} />;
+  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))} />;
 }

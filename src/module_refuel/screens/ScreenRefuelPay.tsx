@@ -10,6 +10,7 @@ import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/
 import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
 import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
 import { AppHelper } from '../../app/helpers/AppHelper';
+import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
@@ -31,7 +32,7 @@ import { MRefuelInfo } from '../models/MRefuelInfo';
 import { WidgetHeld, WidgetLiveFuel } from '../widgets/WidgetLiveFuel';
 import { ACTION_LATE_MS, WidgetOrderWait } from '../widgets/WidgetOrderWait';
 import { WidgetRadio } from '../widgets/WidgetRadio';
-import { RefuelRoutes } from './RefuelRoutes';
+import { ScreenRefuelStatusHack } from './ScreenRefuelStatusHack';
 import './refuel.css';
 
 export const POLL_MS = 1000;
@@ -101,7 +102,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
       // The first final answer ends the tracking; nothing after it reaches this screen.
       stopTimer();
       scope.end();
-      ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.status(next));
+      ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRefuelStatusHack order={next} />);
       return;
     }
     if (!next.looksLike(shown)) setOrder(next);
@@ -160,7 +161,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
   }, [tracking]);
   useEffect(() => stopTimer, []);
 
-  const back = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
+  const back = () => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'));
   useBackAction(back);
 
   /** The order went from "created" to paid: from now on it is followed. */
@@ -181,7 +182,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
     const done = current.current.withStatus(MRefuelInfo.STATUS_userCanceled, id || current.current.refuelId);
     current.current = done;
     const station = done.station;
-    ToolsNavigator.replaceWithoutAnimation(ctx, station != null ? RefuelRoutes.columnLoader(station) : RefuelRoutes.mapLoader());
+    ToolsNavigator.replaceWithoutAnimation(ctx, station != null ? Sections.screen('refuelColumn', { station }) : Sections.screen('refuelMap'));
   };
 
   /** A read of the order while a payment or cancel has no answer: shows what it says. */
@@ -205,7 +206,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
         committed.current = true;
         RefuelFollow.paid(id, from);
         // Paid after the driver left: lead them to the order being fuelled.
-        ToolsNavigator.replaceWithoutAnimation(ToolsNavigator.top(), RefuelRoutes.payLoader(id));
+        ToolsNavigator.replaceWithoutAnimation(ToolsNavigator.top(), Sections.screen('refuelPay', { refuelId: id }));
       }
     },
     onRefused: (body) => {
