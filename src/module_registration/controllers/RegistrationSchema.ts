@@ -104,7 +104,7 @@ export type FormFieldName = keyof typeof FORM_FIELDS;
 
 /** A declared text in the language shown. */
 export const textOf = (name: TextName | undefined): string | undefined => (name == null ? undefined : AppString[name]);
-const labelOf = (spec: FieldSpec) => textOf(spec.label) ?? '';
+export const labelOf = (spec: FieldSpec): string => textOf(spec.label) ?? '';
 
 const specs = () => Object.values(FORM_FIELDS) as FieldSpec[];
 const checkedText = (spec: FieldSpec, opening: Opening) => spec.checked?.(opening) ?? spec.controller(opening).value.text;

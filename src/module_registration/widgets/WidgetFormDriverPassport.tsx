@@ -4,7 +4,7 @@ import { ControllerText } from '../../app/statics/ControllerText';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
 import { markOf, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
 import { RegistrationFields } from '../controllers/RegistrationFields';
-import type { Opening } from '../controllers/RegistrationSchema';
+import { FORM_FIELDS, labelOf, type Opening } from '../controllers/RegistrationSchema';
 import type { MDriverDetails } from '../models/MDriverDetails';
 import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
@@ -58,9 +58,9 @@ export function WidgetFormDriverPassport({ details, opening, marked, focusRef }:
         <FormField of="number" {...form} />
       </div>
       <div className="reg-row">
-        <RegistrationDateField controller={RegistrationFields.data} label={AppString.offerLicenseFrom} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
+        <RegistrationDateField controller={RegistrationFields.data} label={labelOf(FORM_FIELDS.data)} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
           min={min} max={max} {...markOf(marked, 'data')} onPick={fDateFrom} focusRef={focusRef('data')} />
-        <RegistrationDateField controller={RegistrationFields.data2} label={AppString.offerLicenseTo} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
+        <RegistrationDateField controller={RegistrationFields.data2} label={labelOf(FORM_FIELDS.data2)} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
           min={min} max={max} {...markOf(marked, 'data2')} onPick={fDateTo} focusRef={focusRef('data2')} />
       </div>
       <RegistrationSelect
