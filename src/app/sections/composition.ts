@@ -1,5 +1,14 @@
-import { Sections } from './Sections';
+import { Sections, type SectionName } from './Sections';
 import { Widgets } from './Widgets';
+
+/** The sections whose code is the refuel chunk. */
+const REFUEL_SECTIONS: readonly SectionName[] = ['refuel', 'refuelResume', 'refuelMap', 'refuelColumn', 'refuelPay'];
+
+/** One fetch for them all: once the chunk is in, each of them draws without waiting. */
+const refuelScreens = () => import('../../module_refuel/screens/RefuelScreens').then((m) => {
+  for (const name of REFUEL_SECTIONS) Sections.prefetch(name);
+  return m;
+});
 
 // Where the app meets the modules' screens, and the widgets one module lends another: each
 // section's code is its own chunk (what the modules begin before their screens is in
@@ -20,14 +29,11 @@ Sections.install({
   withdrawal: () => import('../../module_withdrawalMoney/screens/ScreenWithdrawalHack').then((m) => m.ScreenWithdrawalHack),
   payouts: () => import('../../module_payouts/screens/ScreenPayouts').then((m) => m.ScreenPayouts),
   requisites: () => import('../../module_requisites/screens/ScreenRequisite').then((m) => m.ScreenRequisite),
-  refuel: () => import('../../module_refuel/screens/RefuelScreens').then((m) => {
-    m.installRefuelScreens();
-    return m.ScreenRefuel;
-  }),
-  refuelResume: () => import('../../module_refuel/screens/RefuelScreens').then((m) => {
-    m.installRefuelScreens();
-    return m.RefuelResume;
-  }),
+  refuel: () => refuelScreens().then((m) => m.ScreenRefuel),
+  refuelResume: () => refuelScreens().then((m) => m.RefuelResume),
+  refuelMap: () => refuelScreens().then((m) => m.ScreenRefuelMap_Loader),
+  refuelColumn: () => refuelScreens().then((m) => m.ScreenRefuelColumn_Loader),
+  refuelPay: () => refuelScreens().then((m) => m.ScreenRefuelPay_Loader),
   fuelHistory: () => import('../../module_refuel/screens/ScreenFuelHistory').then((m) => m.ScreenFuelHistory),
   offer: () => import('../../module_offer/screens/ScreenOffer').then((m) => m.ScreenOffer),
   offerList: () => import('../../module_offer/screens/ScreenOfferList').then((m) => m.ScreenOfferList),

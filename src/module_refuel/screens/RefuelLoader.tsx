@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ScreenLoader, type LoaderHandle } from '../../app/screens/ScreenLoader';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
@@ -33,7 +34,7 @@ export function RefuelLoader({ requestData, onBack }: RefuelLoaderProps) {
     if (late.current != null) clearTimeout(late.current);
     late.current = null;
   };
-  useEffect(() => clearLate, []);
+  useFirstDisplay(() => clearLate);
 
   const load = (loader: LoaderHandle) => {
     handle.current = loader;

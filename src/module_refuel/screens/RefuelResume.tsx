@@ -4,7 +4,7 @@ import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { RRefuelInfo } from '../api/RRefuelInfo';
 import { RefuelFollow } from '../helpers/RefuelFollow';
 import { MRefuelInfo } from '../models/MRefuelInfo';
-import { RefuelRoutes } from './RefuelRoutes';
+import { ScreenRefuelStatusHack } from './ScreenRefuelStatusHack';
 
 /**
  * Drawn inside the screen the driver returns to: when the order the phone still follows
@@ -24,7 +24,7 @@ export function RefuelResume() {
         if (info.refuelId !== '' && info.refuelId !== followed) return;
         if (!MRefuelInfo.isFinal(info.internalStatus)) return;
         if (RefuelFollow.followedId() !== followed) return;
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.status(info.refuelId === '' ? info.withStatus(info.internalStatus, followed) : info));
+        ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRefuelStatusHack order={info.refuelId === '' ? info.withStatus(info.internalStatus, followed) : info} />);
       },
       // Not reachable now: asked again on the next return.
     }, { key: 'resume' });

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ControllerFuelRecords, type FuelReceipt } from '../../app/controllers/ControllerFuelRecords';
 import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
@@ -17,7 +18,7 @@ export function ScreenFuelHistory() {
   const ctx = useScreenContext();
   const [receipts, setReceipts] = useState<FuelReceipt[] | null>(null);
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     let alive = true;
     void ControllerFuelRecords.receipts().then((list) => {
       if (alive) setReceipts(list);
@@ -25,7 +26,7 @@ export function ScreenFuelHistory() {
     return () => {
       alive = false;
     };
-  }, []);
+  });
 
   const back = () => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
   useBackAction(back);

@@ -9,8 +9,10 @@ import { ROOT_SCREEN, renderScreen } from '../../testing/renderScreen';
 import { installTestSections } from '../../testing/sections';
 import { RRefuelGetStations } from '../api/RRefuelGetStations';
 import { EarlyStations } from '../controllers/EarlyStations';
-import { installRefuelScreens } from './RefuelScreens';
 import { REFUEL_ENTRY_WAIT_MS, ScreenRefuel } from './ScreenRefuel';
+import { ScreenRefuelColumn_Loader } from './ScreenRefuelColumn_Loader';
+import { ScreenRefuelMap_Loader } from './ScreenRefuelMap_Loader';
+import { ScreenRefuelPay_Loader } from './ScreenRefuelPay_Loader';
 import { loadMapView } from './ScreenRefuelMap';
 
 let waiting: WaitingCall[] = [];
@@ -33,8 +35,7 @@ async function settle(ms = 0): Promise<void> {
 // cannot land after a test has ended.
 beforeAll(() => loadMapView());
 beforeEach(async () => {
-  await installTestSections({ mainMenu: 'main menu' });
-  installRefuelScreens();
+  await installTestSections({ mainMenu: 'main menu', refuelMap: ScreenRefuelMap_Loader, refuelColumn: ScreenRefuelColumn_Loader, refuelPay: ScreenRefuelPay_Loader });
   waiting = fakeFetch();
 });
 

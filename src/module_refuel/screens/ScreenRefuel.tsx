@@ -3,10 +3,11 @@ import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
+import { Sections } from '../../app/sections/Sections';
 import { EarlyStations } from '../controllers/EarlyStations';
 import { decideRefuelEntry } from '../helpers/RefuelEntry';
 import { RefuelFollow } from '../helpers/RefuelFollow';
-import { RefuelRoutes } from './RefuelRoutes';
+import { ScreenRefuelPay_Loader } from './ScreenRefuelPay_Loader';
 import { loadMapView } from './ScreenRefuelMap';
 import './refuel.css';
 
@@ -30,20 +31,20 @@ export function ScreenRefuel() {
       // An order the phone still follows, though the park no longer lists it as open: its end is shown.
       const followed = RefuelFollow.followedId();
       if (decision.to !== 'order' && followed != null) {
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.payLoader(followed));
+        ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRefuelPay_Loader refuelId={followed} />);
         return;
       }
       switch (decision.to) {
         case 'order':
-          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.payLoader(decision.refuelId));
+          ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRefuelPay_Loader refuelId={decision.refuelId} />);
           break;
         case 'map':
           mapOpened = true;
-          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
+          ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'));
           break;
         case 'mainMenu':
           Log.info('ScreenRefuel', decision.log);
-          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+          ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
           ToolsFlushbar.showError(decision.banner, decision.title);
           break;
       }

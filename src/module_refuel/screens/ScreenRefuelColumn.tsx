@@ -6,7 +6,7 @@ import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { Money, Volume } from '../../_support/money/Money';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
-import { AppColors } from '../../app/statics/AppColors';
+import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { WisdgetLoadingRefuel } from '../../app/widgets/WisdgetLoadingRefuel';
@@ -22,13 +22,11 @@ import type { MMark } from '../models/MMark';
 import type { MStation } from '../models/MStation';
 import type { MMaximumAvailableBalance } from '../models/MMaximumAvailableBalance';
 import { WidgetAmountField } from '../widgets/WidgetAmountField';
+import { WidgetColumns, WidgetFuels } from '../widgets/WidgetColumnChoice';
 import { ACTION_LATE_MS, WidgetOrderWait } from '../widgets/WidgetOrderWait';
-import { WidgetRadio } from '../widgets/WidgetRadio';
-import { RefuelRoutes } from './RefuelRoutes';
+import { ScreenRefuelPay_Loader } from './ScreenRefuelPay_Loader';
+import { useScrollToEnd } from './useScrollToEnd';
 import './refuel.css';
-
-const SCROLL_MS = 1000;
-const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 export interface RefuelColumnProps {
   station: MStation;
@@ -47,27 +45,8 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   const [litresText, setLitresText] = useState('');
   const [moneyText, setMoneyText] = useState('');
   const [loading, setLoading] = useState(false);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const scrollFrame = useRef<number | null>(null);
+  const { scroller, scrollToEnd } = useScrollToEnd();
   const maximum = maximumAvailableBalance.availableBalance;
-
-  useEffect(() => () => {
-    if (scrollFrame.current != null) cancelAnimationFrame(scrollFrame.current);
-  }, []);
-
-  const scrollToEnd = () => {
-    const el = scroller.current;
-    if (el == null) return;
-    if (scrollFrame.current != null) cancelAnimationFrame(scrollFrame.current);
-    const from = el.scrollTop;
-    const started = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - started) / SCROLL_MS);
-      el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * easeInOut(t);
-      scrollFrame.current = t < 1 ? requestAnimationFrame(step) : null;
-    };
-    scrollFrame.current = requestAnimationFrame(step);
-  };
 
   const applyChange = (change: AmountChange) => {
     setLitres(change.litres);
@@ -92,7 +71,7 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     scrollToEnd();
   };
 
-  const toMap = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
+  const toMap = () => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'));
   useBackAction(toMap);
 
   const reloadColumns = () => {
@@ -123,7 +102,7 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     if (ledTo.current === refuelId) return;
     ledTo.current = refuelId;
     const from = scope.alive ? ctx : ToolsNavigator.top();
-    ToolsNavigator.replaceWithoutAnimation(from, RefuelRoutes.payLoader(refuelId));
+    ToolsNavigator.replaceWithoutAnimation(from, <ScreenRefuelPay_Loader refuelId={refuelId} />);
   };
 
   // What a create is sent with, fixed at the tap.
@@ -164,12 +143,12 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
         }
         setLoading(false);
         ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
       },
       onError: () => {
         setLoading(false);
         ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
       },
     }, { key: 'openOrder' });
   };
@@ -178,13 +157,13 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     switch (createErrorReaction(body)) {
       case 'parkUnavailable':
         ToolsFlushbar.showError(AppString.refuel_column_alert_error_not_avaliable);
-        ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+        ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
         break;
       case 'anotherRefuel':
         if (lostCreate.current) continueOpenOrder();
         else {
           ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-          ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+          ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
         }
         break;
       case 'columnLocked':
@@ -228,10 +207,6 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
     } else requestRefuelCreate();
   };
 
-  const columnRows: MColumn[][] = [];
-  for (let i = 0; i < columns.length; i += 4) columnRows.push(columns.slice(i, i + 4));
-  const marks = column?.availableMarks ?? [];
-
   return (
     <div className="refuel-page">
       <div className="refuel-scroll" ref={scroller}>
@@ -241,48 +216,8 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
           <span className="refuel-nowrap">{`${ToolsMapper.roundPrice_twoAfterDot(maximum)} ${AppString.refuel_postfix_R}`}</span>
         </p>
 
-        <h3 className="refuel-heading">{AppString.refuel_column_label_column.toUpperCase()}</h3>
-        <div className="refuel-columns" role="radiogroup" aria-label={AppString.refuel_column_label_column}>
-          {columnRows.map((row, r) => (
-            <div className="refuel-columns-row" key={r}>
-              {row.map((c) => {
-                const chosen = column?.id === c.id;
-                return (
-                  <button
-                    key={c.id}
-                    type="button"
-                    role="radio"
-                    aria-checked={chosen}
-                    aria-label={`${AppString.a11yRefuelColumn}${c.number}`}
-                    disabled={c.locked}
-                    className={`refuel-column${chosen ? ' refuel-column-selected' : ''}`}
-                    onClick={() => chooseColumn(c)}
-                  >
-                    {c.number}
-                  </button>
-                );
-              })}
-            </div>
-          ))}
-        </div>
-
-        <h3 className={`refuel-heading${column == null ? ' refuel-heading-off' : ''}`}>{AppString.refuel_column_label_fuel.toUpperCase()}</h3>
-        {column != null && (marks.length === 0 ? (
-          <p className="refuel-none" style={{ color: AppColors.flushbarError }}>{AppString.refuel_column_label_no_fuel}</p>
-        ) : (
-          <div role="radiogroup" aria-label={AppString.refuel_column_label_fuel}>
-            {marks.map((m) => (
-              <WidgetRadio
-                key={m.id}
-                selected={fuel?.id === m.id}
-                onSelect={() => chooseFuel(m)}
-                label={m.name}
-                trailing={m.priceMoney != null ? `${m.priceMoney.grouped()}\u00a0${AppString.refuel_postfix_R}` : AppString.refuel_figure_unknown}
-                unavailable={m.priceMoney != null ? undefined : AppString.refuel_price_unknown}
-              />
-            ))}
-          </div>
-        ))}
+        <WidgetColumns columns={columns} chosen={column} onChoose={chooseColumn} />
+        <WidgetFuels column={column} chosen={fuel} onChoose={chooseFuel} />
 
         <h3 className={`refuel-heading${fuel == null ? ' refuel-heading-off' : ''}`}>{AppString.refuel_column_label_coast.toUpperCase()}</h3>
         {fuel != null && (

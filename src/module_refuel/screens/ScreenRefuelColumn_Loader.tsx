@@ -1,10 +1,10 @@
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { RRefuelGetColumns } from '../api/RRefuelGetColumns';
 import type { MStation } from '../models/MStation';
 import { RefuelLoader, type RefuelLoaderHandle } from './RefuelLoader';
-import { RefuelRoutes } from './RefuelRoutes';
 import { ScreenRefuelColumnHack } from './ScreenRefuelColumnHack';
 
 /** Loads the station's columns and the driver's spending limit there. */
@@ -29,5 +29,5 @@ export function ScreenRefuelColumn_Loader({ station }: { station: MStation }) {
     }, { key: 'columns' });
   };
 
-  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader())} />;
+  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'))} />;
 }

@@ -4,6 +4,7 @@ import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
 import { ControllerFlavors } from '../../app/controllers/flavors/ControllerFlavors';
+import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { GreyButton } from '../../app/widgets/GreyButton';
@@ -14,7 +15,7 @@ import type { StationList } from '../support/maps/StationList';
 import { nearestStation, type Nearest } from '../support/maps/NearestStation';
 import type { RefuelMapView } from '../support/maps/RefuelMapView';
 import { ToolsMap } from '../support/maps/ToolsMap';
-import { RefuelRoutes } from './RefuelRoutes';
+import { ScreenRefuelColumn_Loader } from './ScreenRefuelColumn_Loader';
 import './refuel.css';
 
 /**
@@ -161,7 +162,7 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
     };
   });
 
-  const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
+  const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
   useBackAction(toMainMenu);
 
   const distance = station != null && position != null ? distanceTo(station.latitude, station.longitude) : -1;
@@ -184,7 +185,7 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
       }).show(ctx);
       return;
     }
-    ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.columnLoader(station));
+    ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRefuelColumn_Loader station={station} />);
   };
 
   return (
@@ -201,7 +202,7 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
         {broken ? (
           <div className="refuel-map-none" role="alert">
             <p>{AppString.refuel_map_failed}</p>
-            <button type="button" className="text-button" style={{ color: AppColors.link }} onClick={() => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader())}>
+            <button type="button" className="text-button" style={{ color: AppColors.link }} onClick={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'))}>
               {AppString.btnRepeat}
             </button>
           </div>

@@ -1,21 +1,15 @@
-import { mdiGasStation } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { useUnknownOutcome, type UnknownOutcome } from '../../_support/api/UnknownOutcome';
-import { Log } from '../../_support/libs/log/Log';
-import { Money } from '../../_support/money/Money';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
-import { ToolsMapper } from '../../_support/tools/ToolsMapper';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { WidgetAlertDialog } from '../../_support/widgets/WidgetAlertDialog';
 import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
-import { AppHelper } from '../../app/helpers/AppHelper';
+import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { GreyButton } from '../../app/widgets/GreyButton';
-import { Icon } from '../../app/widgets/Icon';
-import { Spinner } from '../../app/widgets/Spinner';
 import { WisdgetLoadingRefuel } from '../../app/widgets/WisdgetLoadingRefuel';
 import { ApiRequest } from '../api/ApiRequest';
 import { RCancel } from '../api/RCancel';
@@ -25,142 +19,31 @@ import { RRefuelInfo } from '../api/RRefuelInfo';
 import { ControllerNotifications } from '../controllers/ControllerNotifications';
 import { RefuelFollow } from '../helpers/RefuelFollow';
 import { providerName } from '../helpers/ProviderName';
-import { moneyOrDash } from '../helpers/RefuelResult';
 import type { MBalance } from '../models/MBalance';
 import { MRefuelInfo } from '../models/MRefuelInfo';
-import { WidgetHeld, WidgetLiveFuel } from '../widgets/WidgetLiveFuel';
+import { WidgetOrderHead, WidgetOrderTrack } from '../widgets/WidgetOrderTrack';
 import { ACTION_LATE_MS, WidgetOrderWait } from '../widgets/WidgetOrderWait';
-import { WidgetRadio } from '../widgets/WidgetRadio';
-import { RefuelRoutes } from './RefuelRoutes';
+import { WidgetPayMethods } from '../widgets/WidgetPayMethods';
+import { useRefuelOrderPoll } from './useRefuelOrderPoll';
 import './refuel.css';
-
-export const POLL_MS = 1000;
-/** A poll unanswered this long is given up: the next one goes (a late answer still counts). */
-export const POLL_LIMIT_MS = 8000;
-/** Failed polls in a row after which the driver is told the connection is lost. */
-export const POLLS_LOST = 3;
-const POLL_KEYS = 4;
-const TAG = 'ScreenRefuelPay';
 
 export interface RefuelPayProps {
   order: MRefuelInfo;
   balances: readonly MBalance[];
 }
 
-/** What a balance lacks for the order's total; null when it covers it or the total is unknown. */
-const shortfall = (b: MBalance, order: MRefuelInfo): Money | null => {
-  const total = order.total;
-  const has = Money.fromNumber(b.availableBalance) ?? Money.ZERO;
-  return total != null && has.compare(total) < 0 ? total.minus(has) : null;
-};
-
-const shortfallText = (lack: Money | null) =>
-  lack == null ? undefined : `${AppString.refuel_pay_shortfall}${lack.grouped()}\u00a0${AppString.refuel_postfix_R}${AppString.refuel_pay_shortfall_reason}`;
-
 /** An order: pay it from a park balance or cancel it, then follow the fuelling to its end. */
 export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps) {
   const ctx = useScreenContext();
   const scope = useRequestScope();
-  const [order, setOrder] = useState(firstOrder);
+  const { order, setOrder, current, accept, show, lost } = useRefuelOrderPoll(ctx, scope, firstOrder);
   // The only balance is chosen from the start, even one below the total: the server decides.
   const [selected, setSelected] = useState<MBalance | null>(balances.length === 1 ? balances[0] : null);
-  const [lost, setLost] = useState(false);
   const [payer, setPayer] = useState(() => ControllerFuelRecords.openOrder()?.refuelId === firstOrder.refuelId ? ControllerFuelRecords.openOrder()!.payer : '');
-  // The order as last heard from the server; what is drawn changes only when it looks different.
-  const current = useRef(order);
   // A commit that went through is never sent again for this order.
   const committed = useRef(MRefuelInfo.stage(firstOrder.internalStatus) > 0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  // The poll on its way (when it went), and the failures in a row.
-  const poll = useRef<{ seq: number; at: number } | null>(null);
-  const pollSeq = useRef(0);
-  const failedPolls = useRef(0);
 
-  const stopTimer = () => {
-    if (timer.current != null) clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  /** Takes an answer only when it is this order's and stands no lower on its way than what is shown. */
-  const accept = (info: MRefuelInfo): boolean => {
-    const shown = current.current;
-    if (info.refuelId !== '' && info.refuelId !== shown.refuelId) {
-      Log.info(TAG, `answer for order [${info.refuelId}] ignored while following [${shown.refuelId}]`);
-      return false;
-    }
-    if (MRefuelInfo.stage(info.internalStatus) < MRefuelInfo.stage(shown.internalStatus)) return false;
-    current.current = info.refuelId === '' ? info.withStatus(info.internalStatus, shown.refuelId) : info;
-    RefuelFollow.saw(current.current);
-    return true;
-  };
-
-  /** An accepted answer: a final status ends the screen, any other is drawn when it looks different. */
-  const show = (shown: MRefuelInfo) => {
-    const next = current.current;
-    if (MRefuelInfo.isFinal(next.internalStatus)) {
-      // The first final answer ends the tracking; nothing after it reaches this screen.
-      stopTimer();
-      scope.end();
-      ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.status(next));
-      return;
-    }
-    if (!next.looksLike(shown)) setOrder(next);
-  };
-
-  const pollFailed = () => {
-    failedPolls.current += 1;
-    if (failedPolls.current >= POLLS_LOST) setLost(true);
-  };
-
-  const requestState = () => {
-    // One poll at a time, so a silent server does not collect a pile of them; one that is
-    // silent too long is given up and counts as failed.
-    const inFlight = poll.current;
-    if (inFlight != null) {
-      if (Date.now() - inFlight.at < POLL_LIMIT_MS) return;
-      poll.current = null;
-      pollFailed();
-    }
-    const seq = ++pollSeq.current;
-    poll.current = { seq, at: Date.now() };
-    const done = () => {
-      if (poll.current?.seq === seq) poll.current = null;
-    };
-    // A few keys in turn: a given-up poll's late answer still counts until three newer polls went.
-    scope.send(new RRefuelInfo(current.current.refuelId), {
-      onResponse: (info) => {
-        done();
-        failedPolls.current = 0;
-        setLost(false);
-        const shown = current.current;
-        if (accept(info)) show(shown);
-      },
-      onError: () => {
-        // Only the poll still awaited counts: one given up was counted when it was.
-        if (poll.current?.seq === seq) pollFailed();
-        done();
-      },
-    }, { key: `poll-${seq % POLL_KEYS}` });
-  };
-
-  const startTimer = () => {
-    stopTimer();
-    timer.current = setInterval(requestState, POLL_MS);
-  };
-
-  const tracking = order.internalStatus !== MRefuelInfo.STATUS_created;
-  useEffect(() => {
-    if (tracking && timer.current == null && scope.alive) {
-      // Followed on the phone from now on, so that its end is shown even if the driver leaves.
-      RefuelFollow.saw(current.current);
-      startTimer();
-    }
-    // The first render of an order past "created" starts the poll; the timer reads the order through a ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tracking]);
-  useEffect(() => stopTimer, []);
-
-  const back = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
+  const back = () => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'));
   useBackAction(back);
 
   /** The order went from "created" to paid: from now on it is followed. */
@@ -181,7 +64,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
     const done = current.current.withStatus(MRefuelInfo.STATUS_userCanceled, id || current.current.refuelId);
     current.current = done;
     const station = done.station;
-    ToolsNavigator.replaceWithoutAnimation(ctx, station != null ? RefuelRoutes.columnLoader(station) : RefuelRoutes.mapLoader());
+    ToolsNavigator.replaceWithoutAnimation(ctx, station != null ? Sections.screen('refuelColumn', { station }) : Sections.screen('refuelMap'));
   };
 
   /** A read of the order while a payment or cancel has no answer: shows what it says. */
@@ -205,7 +88,7 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
         committed.current = true;
         RefuelFollow.paid(id, from);
         // Paid after the driver left: lead them to the order being fuelled.
-        ToolsNavigator.replaceWithoutAnimation(ToolsNavigator.top(), RefuelRoutes.payLoader(id));
+        ToolsNavigator.replaceWithoutAnimation(ToolsNavigator.top(), Sections.screen('refuelPay', { refuelId: id }));
       }
     },
     onRefused: (body) => {
@@ -311,73 +194,16 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
 
   const waiting = [commit, cancelCall].find((o) => o.phase === 'sending' || o.phase === 'late');
 
-  const fuel = order.fuel;
   const created = order.internalStatus === MRefuelInfo.STATUS_created;
-  const beforeFuel = created || order.internalStatus === MRefuelInfo.STATUS_waitingForWithdrawal;
 
   return (
     <div className="refuel-page">
       <div className="refuel-scroll refuel-pay">
-        <h2 className="refuel-pay-station">{(order.station?.name ?? '').toUpperCase()}</h2>
-        <p className="refuel-pay-address">{order.station?.address ?? ''}</p>
-
-        <div className="refuel-order" data-testid="refuel-order">
-          <div className="refuel-pump">
-            <Icon path={mdiGasStation} size={124} color={AppColors.accent} />
-            <span className="refuel-pump-number" aria-label={`${AppString.a11yRefuelColumn}${order.column?.number ?? ''}`}>
-              {order.column?.number ?? ''}
-            </span>
-          </div>
-          <div className="refuel-order-lines">
-            <p>{fuel?.name ?? ''}</p>
-            <p>{`${fuel?.volume?.grouped() ?? AppString.refuel_figure_unknown} ${AppString.refuel_postfix_L}`}</p>
-            <p>{`${moneyOrDash(order.total)} ${AppString.refuel_postfix_R}`}</p>
-          </div>
-        </div>
-
+        <WidgetOrderHead order={order} />
         {created ? (
-          <>
-            <p className="refuel-pay-alert">{AppString.refuel_pay_alert}</p>
-            <h3 className="refuel-heading refuel-pay-methods">{AppString.refuel_pay_label_methods.toUpperCase()}</h3>
-            {balances.length === 0 ? (
-              <p className="refuel-pay-none" style={{ color: AppColors.flushbarError }}>{AppString.refuel_pay_label_no_methods}</p>
-            ) : (
-              <div role="radiogroup" aria-label={AppString.refuel_pay_label_methods}>
-                {balances.map((b, i) => {
-                  const logo = AppHelper.getParkLogo(b.provider);
-                  return (
-                    <WidgetRadio
-                      key={`${b.driverId}-${i}`}
-                      selected={selected === b}
-                      onSelect={() => setSelected(b)}
-                      image={logo !== '' ? `assets/parks/${logo}` : undefined}
-                      label={providerName(b.provider)}
-                      trailing={`${ToolsMapper.roundPrice_twoAfterDot(b.availableBalance)} ${AppString.refuel_postfix_R}`}
-                      warning={shortfallText(shortfall(b, order))}
-                    />
-                  );
-                })}
-              </div>
-            )}
-          </>
-        ) : beforeFuel ? (
-          <div className="refuel-track" role="status">
-            {lost && <p className="refuel-lost" data-testid="refuel-lost">{AppString.refuel_connection_lost}</p>}
-            <p className="refuel-track-title">{AppString.refuel_progress_label_statte_1_1}</p>
-            <p className="refuel-track-note">{AppString.refuel_progress_label_statte_1_2}</p>
-            <p className="refuel-track-note">{AppString.refuel_progress_label_statte_1_3}</p>
-            <WidgetHeld order={order} payer={payer} />
-          </div>
+          <WidgetPayMethods order={order} balances={balances} selected={selected} onSelect={setSelected} />
         ) : (
-          <div className="refuel-track" role="status">
-            {lost && <p className="refuel-lost" data-testid="refuel-lost">{AppString.refuel_connection_lost}</p>}
-            <p className="refuel-track-title">
-              {AppString.refuel_progress_label_statte_2_1} <Spinner size={20} stroke={3} color={AppColors.accent} />
-            </p>
-            <p className="refuel-track-text">{AppString.refuel_progress_label_statte_2_2}</p>
-            <WidgetLiveFuel order={order} />
-            <WidgetHeld order={order} payer={payer} />
-          </div>
+          <WidgetOrderTrack order={order} payer={payer} lost={lost} />
         )}
       </div>
       {created && (

@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { useRequestScope } from '../../_support/api/RequestScope';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
+import { Sections } from '../../app/sections/Sections';
 import { RAvailablePaymentMethods } from '../api/RAvailablePaymentMethods';
 import type { RefuelId } from '../api/RefuelId';
 import { RRefuelInfo } from '../api/RRefuelInfo';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { RefuelLoader, type RefuelLoaderHandle } from './RefuelLoader';
-import { RefuelRoutes } from './RefuelRoutes';
+import { ScreenRefuelStatusHack } from './ScreenRefuelStatusHack';
 import { ScreenRefuelPayHack } from './ScreenRefuelPayHack';
 
 /** Loads an order and the balances that may pay for it (the loader's state is ScreenPay_Loader's). */
@@ -27,7 +28,7 @@ export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: RefuelId }) {
       onResponse: (info) => {
         order.current = info;
         // An order that has ended meanwhile shows its result at once.
-        if (MRefuelInfo.isFinal(info.internalStatus)) ToolsNavigator.replaceWithoutAnimation(loader.context, RefuelRoutes.status(info));
+        if (MRefuelInfo.isFinal(info.internalStatus)) ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenRefuelStatusHack order={info} />);
         else loadMethods(loader, info);
       },
       onError: () => loader.fail(),
@@ -40,5 +41,5 @@ export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: RefuelId }) {
     else loadMethods(loader, order.current);
   };
 
-  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu())} />;
+  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))} />;
 }

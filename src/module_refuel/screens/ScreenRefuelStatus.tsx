@@ -2,6 +2,7 @@ import { mdiCheckCircleOutline, mdiMinusCircle } from '@mdi/js';
 import { useState } from 'react';
 import { ToolsNavigator, useBackAction, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
+import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
@@ -12,7 +13,7 @@ import { ControllerNotifications } from '../controllers/ControllerNotifications'
 import { RefuelFollow } from '../helpers/RefuelFollow';
 import { isCanceled, isReturn, moneyOrDash, notificationText } from '../helpers/RefuelResult';
 import { MRefuelInfo } from '../models/MRefuelInfo';
-import { RefuelRoutes } from './RefuelRoutes';
+import { ScreenFuelReceipt } from './ScreenFuelReceipt';
 import './refuel.css';
 
 /** How a refuel ended, with its local notification. */
@@ -39,8 +40,8 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
     });
   });
 
-  const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mainMenu());
-  const toMap = () => ToolsNavigator.replaceWithoutAnimation(ctx, RefuelRoutes.mapLoader());
+  const toMainMenu = () => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
+  const toMap = () => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'));
   useBackAction(toMainMenu);
 
   return (
@@ -67,7 +68,7 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
         {!order.trusted && <p className="refuel-untrusted" data-testid="refuel-untrusted">{AppString.refuel_figures_untrusted}</p>}
       </div>
       <div className="refuel-buttons">
-        {receipt != null && <GreyButton action={() => ToolsNavigator.push(ctx, RefuelRoutes.receipt(receipt))} label={AppString.refuel_receipt} />}
+        {receipt != null && <GreyButton action={() => ToolsNavigator.push(ctx, <ScreenFuelReceipt receipt={receipt} />)} label={AppString.refuel_receipt} />}
         {canceled
           ? <CustomButton action={toMap} label={AppString.refuel_status_label_map} background={AppColors.accent} color={AppColors.textOnAccent} />
           : <CustomButton action={toMainMenu} label={AppString.refuel_status_label_end} background={AppColors.accent} color={AppColors.textOnAccent} />}

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
@@ -8,13 +9,13 @@ import { ControllerRegistrationForm } from '../controllers/ControllerRegistratio
 export function WidgetAcceptButton({ initValue }: { initValue: () => void }) {
   const [value, setValue] = useState<0 | 1>(0);
 
-  useEffect(() => {
+  useFirstDisplay(() => {
     const update = (next: 0 | 1) => setValue(next);
     ControllerRegistrationForm.updateButton = update;
     return () => {
       if (ControllerRegistrationForm.updateButton === update) ControllerRegistrationForm.updateButton = null;
     };
-  }, []);
+  });
 
   return (
     <CustomButton

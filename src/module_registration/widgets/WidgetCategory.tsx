@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { AppString } from '../../app/statics/AppString';
-import { markOf, type CargoField, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
-import { RegistrationFields } from '../controllers/RegistrationFields';
+import { CARGO_FIELDS, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
+import type { Opening } from '../controllers/RegistrationSchema';
 import type { MDriverDetails } from '../models/MDriverDetails';
-import { RegistrationInput } from './RegistrationInput';
+import { FormField } from './FormField';
 import { ToggleButton } from './ToggleButton';
 
 // Labels by text name, read as drawn: the language may change while the form is open.
@@ -18,17 +18,9 @@ export const CATEGORIES = [
 
 type CategoryKey = (typeof CATEGORIES)[number][0];
 
-/** The cargo fields in the order of the panel, with their labels and help texts. */
-export const CARGO_PANEL = (): ReadonlyArray<readonly [CargoField, string, string | null]> => [
-  ['cargoDimensionsLength', AppString.cargoLength, AppString.cargoLengthHelp],
-  ['cargoDimensionsWidth', AppString.cargoWidth, AppString.cargoWidthHelp],
-  ['cargoDimensionsHeight', AppString.cargoHeight, AppString.cargoHeightHelp],
-  ['cargoCarryingCapacity', AppString.cargoCapacity, null],
-  ['cargoLoaders', AppString.cargoLoaders, null],
-];
-
 interface WidgetCategoryProps {
   details: MDriverDetails;
+  opening: Opening;
   marked: MarkedFields;
   focusRef: FocusRefs;
 }
@@ -38,7 +30,7 @@ interface WidgetCategoryProps {
  * buttons in the order they were last switched on; the cargo panel shows while "Грузовой"
  * is on, and its texts are kept (and sent) when it is hidden.
  */
-export function WidgetCategory({ details, marked, focusRef }: WidgetCategoryProps) {
+export function WidgetCategory({ details, opening, marked, focusRef }: WidgetCategoryProps) {
   // The record's list says what is on: a form opened again shows the application as it was.
   const [flags, setFlags] = useState<Record<CategoryKey, boolean>>(
     () => Object.fromEntries(CATEGORIES.map(([key]) => [key, details.categories.includes(key)])) as Record<CategoryKey, boolean>,
@@ -67,11 +59,9 @@ export function WidgetCategory({ details, marked, focusRef }: WidgetCategoryProp
       {flags.cargo && (
         <div className="reg-cargo">
           <h3 className="reg-cargo-title">{AppString.cargoTitle}</h3>
-          {CARGO_PANEL().map(([field, label, help]) => (
+          {CARGO_FIELDS.map((field) => (
             <div key={field} className="reg-cargo-field">
-              <RegistrationInput controller={RegistrationFields[field]} label={label} inputMode="tel"
-                {...markOf(marked, field)} focusRef={focusRef(field)} />
-              {help != null && <p className="reg-help">{help}</p>}
+              <FormField of={field} opening={opening} marked={marked} focusRef={focusRef} />
             </div>
           ))}
         </div>

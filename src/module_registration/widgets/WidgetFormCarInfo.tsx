@@ -1,13 +1,12 @@
 import { useReducer } from 'react';
-import type { ControlledFieldController } from '../../_support/adapters/FieldMaskController';
 import { AppString } from '../../app/statics/AppString';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
-import { markOf, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
-import { RegistrationFields } from '../controllers/RegistrationFields';
+import type { FocusRefs, MarkedFields } from '../controllers/RegistrationCheck';
+import type { Opening } from '../controllers/RegistrationSchema';
 import { MCarMarks } from '../models/MCarMarks';
 import type { MDriverDetails } from '../models/MDriverDetails';
+import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
-import { RegistrationInput } from './RegistrationInput';
 import { RegistrationPicker } from './RegistrationPicker';
 import { RegistrationSelect, type SelectOption } from './RegistrationSelect';
 
@@ -19,9 +18,7 @@ interface WidgetFormCarInfoProps {
   /** The models of the chosen make, as last loaded. */
   models: readonly SelectOption[];
   lookup: ModelLookup;
-  licensePlate: ControlledFieldController;
-  sts: ControlledFieldController;
-  vin: ControlledFieldController;
+  opening: Opening;
   marked: MarkedFields;
   focusRef: FocusRefs;
   /** A make was chosen: its models are to be loaded. */
@@ -33,7 +30,8 @@ const MARKS = asOptions(MCarMarks.getCarsMark);
 
 /** The car: make, model, year, colour, gearbox, plate, registration certificate and VIN. */
 export function WidgetFormCarInfo(props: WidgetFormCarInfoProps) {
-  const { details, models, lookup, licensePlate, sts, vin, marked, focusRef, onMark } = props;
+  const { details, models, lookup, opening, marked, focusRef, onMark } = props;
+  const form = { opening, marked, focusRef };
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const choose = (write: () => void) => {
     write();
@@ -49,8 +47,7 @@ export function WidgetFormCarInfo(props: WidgetFormCarInfoProps) {
       {typed ? (
         <>
           <p className="reg-note">{AppString.registrationNoModels}</p>
-          <RegistrationInput controller={RegistrationFields.model} label={AppString.registrationTypedModel} required
-            {...markOf(marked, 'typedModel')} focusRef={focusRef('typedModel')} />
+          <FormField of="model" {...form} />
         </>
       ) : (
         <RegistrationPicker name={AppString.a11yCarModel} hint={AppString.registrationModelHint} searchName={AppString.registrationModelSearch}
@@ -72,10 +69,9 @@ export function WidgetFormCarInfo(props: WidgetFormCarInfoProps) {
       <RegistrationSelect label={AppString.registrationTransmission} value={details.transmission}
         options={ControllerRegistrationForm.listTransmissions.map((t) => ({ value: t.code, label: t.label }))}
         onChange={(code) => choose(() => { details.transmission = code; })} />
-      <RegistrationInput controller={licensePlate} label={AppString.registrationPlate} hint={AppString.registrationPlateHint}
-        required {...markOf(marked, 'licensePlate')} focusRef={focusRef('licensePlate')} />
-      <RegistrationInput controller={sts} label={AppString.registrationSts} required {...markOf(marked, 'sts')} focusRef={focusRef('sts')} />
-      <RegistrationInput controller={vin} label={AppString.registrationVin} />
+      <FormField of="licensePlate" {...form} />
+      <FormField of="sts" {...form} />
+      <FormField of="vin" {...form} />
     </section>
   );
 }

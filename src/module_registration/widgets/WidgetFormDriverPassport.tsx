@@ -4,10 +4,11 @@ import { ControllerText } from '../../app/statics/ControllerText';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
 import { markOf, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
 import { RegistrationFields } from '../controllers/RegistrationFields';
+import { FORM_FIELDS, labelOf, type Opening } from '../controllers/RegistrationSchema';
 import type { MDriverDetails } from '../models/MDriverDetails';
+import { FormField } from './FormField';
 import { FormHeading } from './FormHeading';
 import { RegistrationDateField } from './RegistrationDateField';
-import { RegistrationInput } from './RegistrationInput';
 import { RegistrationSelect } from './RegistrationSelect';
 
 /** The earliest and latest dates the pickers offer: 1 January fifty years either side. */
@@ -24,12 +25,14 @@ export function dayMonthYear(isoDate: string): string {
 
 interface WidgetFormDriverPassportProps {
   details: MDriverDetails;
+  opening: Opening;
   marked: MarkedFields;
   focusRef: FocusRefs;
 }
 
 /** The driving licence: series and number, issue and expiry dates, country of issue. */
-export function WidgetFormDriverPassport({ details, marked, focusRef }: WidgetFormDriverPassportProps) {
+export function WidgetFormDriverPassport({ details, opening, marked, focusRef }: WidgetFormDriverPassportProps) {
+  const form = { opening, marked, focusRef };
   // A picked date re-renders this block only.
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const { min, max } = licenceDateLimits();
@@ -51,15 +54,13 @@ export function WidgetFormDriverPassport({ details, marked, focusRef }: WidgetFo
     <section className="reg-block">
       <FormHeading text={AppString.offerLicense} />
       <div className="reg-row">
-        <RegistrationInput controller={RegistrationFields.seria} label={AppString.offerLicenseSeries} hint={AppString.registrationSeriaHint}
-          required {...markOf(marked, 'seria')} focusRef={focusRef('seria')} />
-        <RegistrationInput controller={RegistrationFields.number} label={AppString.offerLicenseNumber} hint={AppString.offerLicenseNumber}
-          required {...markOf(marked, 'number')} focusRef={focusRef('number')} />
+        <FormField of="seria" {...form} />
+        <FormField of="number" {...form} />
       </div>
       <div className="reg-row">
-        <RegistrationDateField controller={RegistrationFields.data} label={AppString.offerLicenseFrom} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
+        <RegistrationDateField controller={RegistrationFields.data} label={labelOf(FORM_FIELDS.data)} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
           min={min} max={max} {...markOf(marked, 'data')} onPick={fDateFrom} focusRef={focusRef('data')} />
-        <RegistrationDateField controller={RegistrationFields.data2} label={AppString.offerLicenseTo} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
+        <RegistrationDateField controller={RegistrationFields.data2} label={labelOf(FORM_FIELDS.data2)} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
           min={min} max={max} {...markOf(marked, 'data2')} onPick={fDateTo} focusRef={focusRef('data2')} />
       </div>
       <RegistrationSelect
