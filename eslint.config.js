@@ -39,7 +39,7 @@ const TESTS = 'src/**/*.test.{ts,tsx}';
 const COMPOSITION_FILES = COMPOSITION.map((f) => f.replace(`${SRC}/`, 'src/'));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-pseudo', 'dist-e2e-*', 'node_modules', 'test-results', 'playwright-report', 'bench-results', 'scripts/lint-fixtures'] },
+  { ignores: ['dist', 'dist-pseudo', 'dist-e2e-*', 'node_modules', 'test-results', 'playwright-report', 'bench-results', 'scripts/lint/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

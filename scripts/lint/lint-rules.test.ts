@@ -3,8 +3,8 @@ import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-const config = fileURLToPath(new URL('../eslint.config.js', import.meta.url));
-const fixture = fileURLToPath(new URL('./lint-fixtures', import.meta.url));
+const config = fileURLToPath(new URL('../../eslint.config.js', import.meta.url));
+const fixture = fileURLToPath(new URL('./fixtures', import.meta.url));
 
 // The house rules run on a small planted tree, laid out like src/, that breaks each of them once
 // by a static import and once by `import()`. Its tests end in .tsx, which the unit run does not
