@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { BannerStore, FlushbarLayer } from '../_support/tools/ToolsFlushbar';
 import { NavigatorHost } from '../_support/tools/NavigatorHost';
 import { ToolsNavigator } from '../_support/tools/ToolsNavigator';
-import type { RouteErrorHandling } from '../_support/widgets/RouteErrorBoundary';
+import type { RouteErrorHandling } from '../_support/widgets/WidgetErrorBoundary';
 
 /** The root route's context, as the screen placed by `renderScreen` sees it. */
 export const ROOT_SCREEN = { routeId: 0 } as const;

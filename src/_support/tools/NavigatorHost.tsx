@@ -1,5 +1,5 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import { RouteErrorBoundary, type RouteErrorHandling } from '../widgets/RouteErrorBoundary';
+import { WidgetErrorBoundary, type RouteErrorHandling } from '../widgets/WidgetErrorBoundary';
 import { ScreenContextReact, ToolsNavigator, type ScreenContext } from './ToolsNavigator';
 
 /** Renders the whole stack; screens below the top opaque one stay mounted but hidden. */
@@ -18,10 +18,10 @@ export function NavigatorHost({ errors = null }: { errors?: RouteErrorHandling |
             hidden={i < topOpaque}
             inert={i < routes.length - 1 ? true : undefined}
           >
-            <RouteErrorBoundary handling={errors}>
+            <WidgetErrorBoundary handling={errors}>
               {/* Sections load on demand; their code arrives while the start screen shows. */}
               <Suspense fallback={null}>{route.element}</Suspense>
-            </RouteErrorBoundary>
+            </WidgetErrorBoundary>
           </div>
         </ScreenContextReact.Provider>
       ))}

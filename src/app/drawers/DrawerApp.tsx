@@ -9,7 +9,7 @@ import { ControllerFlavors } from '../controllers/flavors/ControllerFlavors';
 import { WidgetLanguage } from '../i18n/WidgetLanguage';
 import { Sections } from '../sections/Sections';
 import { AppString } from '../statics/AppString';
-import { DrawerItem } from '../widgets/DrawerItem';
+import { DrawerItem } from './DrawerItem';
 import { DrawerPanel } from './DrawerPanel';
 import { DrawerTheme } from './DrawerTheme';
 import { TermsAddress, type TermsKind } from './TermsAddress';

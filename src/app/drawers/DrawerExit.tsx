@@ -6,7 +6,7 @@ import { Sections } from '../sections/Sections';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
 import { CustomButton } from '../widgets/CustomButton';
-import { Icon } from '../widgets/Icon';
+import { WidgetIcon } from '../widgets/WidgetIcon';
 import { DrawerPanel } from './DrawerPanel';
 import './drawers.css';
 
@@ -37,7 +37,7 @@ export function DrawerExit({ onClose, context }: DrawerExitProps) {
     <DrawerPanel side="right" labelledBy="drawer-exit-title" onClose={onClose}>
       <div className="drawer-bar drawer-bar-end">
         <button type="button" className="drawer-close" aria-label={AppString.a11yClose} onClick={onClose}>
-          <Icon path={mdiClose} color={AppColors.textOnSheet} />
+          <WidgetIcon path={mdiClose} color={AppColors.textOnSheet} />
         </button>
       </div>
       <div className="drawer-exit-body">

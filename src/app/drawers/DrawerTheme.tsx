@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ToolsTheme, type ThemeChoice } from '../../_support/tools/ToolsTheme';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
-import { Icon } from '../widgets/Icon';
+import { WidgetIcon } from '../widgets/WidgetIcon';
 
 // By the text's name, read as the panel is drawn.
 const CHOICES: ReadonlyArray<{ choice: ThemeChoice; label: 'themeSystem' | 'themeLight' | 'themeDark' }> = [
@@ -19,7 +19,7 @@ export function DrawerTheme() {
     <div className="drawer-theme" role="radiogroup" aria-labelledby="drawer-theme-title">
       <div className="drawer-theme-title">
         <span id="drawer-theme-title">{AppString.theme}</span>
-        <Icon path={mdiThemeLightDark} size={25} color={AppColors.textOnSheet} />
+        <WidgetIcon path={mdiThemeLightDark} size={25} color={AppColors.textOnSheet} />
       </div>
       {CHOICES.map(({ choice, label }) => (
         <button

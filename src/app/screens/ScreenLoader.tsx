@@ -4,7 +4,7 @@ import { useBackAction, useScreenContext, type ScreenContext } from '../../_supp
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
-import { Spinner } from '../widgets/Spinner';
+import { WidgetSpinner } from '../widgets/WidgetSpinner';
 import './start.css';
 
 /** What a loading screen's requestData works with. */
@@ -74,7 +74,7 @@ export function ScreenLoader({ requestData, onBack }: ScreenLoaderProps) {
   const { loading, failed } = flags.current;
   return (
     <div className="screen screen-center">
-      {loading && <Spinner color={AppColors.accent} />}
+      {loading && <WidgetSpinner color={AppColors.accent} />}
       {failed && (
         <>
           <p className="screen-loader-error">{AppString.errorConnection}</p>

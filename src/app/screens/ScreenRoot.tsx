@@ -3,7 +3,7 @@ import { Log } from '../../_support/libs/log/Log';
 import { FlushbarLayer } from '../../_support/tools/ToolsFlushbar';
 import { NavigatorHost, installBackKey } from '../../_support/tools/NavigatorHost';
 import { ToolsNavigator, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
-import type { RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
+import type { RouteErrorHandling } from '../../_support/widgets/WidgetErrorBoundary';
 import { AppSupport } from '../AppSupport';
 import { CrashReporter } from '../CrashReporter';
 import { Sections } from '../sections/Sections';

@@ -17,7 +17,7 @@ import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { ControllerStorage } from '../controllers/ControllerStorage';
 import { ControllerText } from '../statics/ControllerText';
-import { Spinner } from '../widgets/Spinner';
+import { WidgetSpinner } from '../widgets/WidgetSpinner';
 import { UpdateButton } from '../widgets/UpdateButton';
 import { Sections, type SectionName } from '../sections/Sections';
 import './start.css';
@@ -186,7 +186,7 @@ export function SplashLayout({ loading, onRetry }: { loading: boolean; onRetry?:
       <img className="splash-logo" src={LOGO} width={200} height={200} alt="" fetchPriority="high" />
       <h1 className="splash-name">{ControllerText.flavors_name_kestrana}</h1>
       <p className="splash-label">{ControllerText.splash_label_yandex}</p>
-      {loading ? <Spinner /> : <UpdateButton action={() => onRetry?.()} />}
+      {loading ? <WidgetSpinner /> : <UpdateButton action={() => onRetry?.()} />}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
-import type { RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
+import type { RouteErrorHandling } from '../../_support/widgets/WidgetErrorBoundary';
 import { buildSettings } from '../controllers/flavors/buildSettings';
 import { ChunkReload } from './ChunkReload';
 import { SECTION_NAMES } from '../../testing/sections';

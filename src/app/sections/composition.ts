@@ -30,7 +30,7 @@ Sections.install({
   payouts: () => import('../../module_payouts/screens/ScreenPayouts').then((m) => m.ScreenPayouts),
   requisites: () => import('../../module_requisites/screens/ScreenRequisite').then((m) => m.ScreenRequisite),
   refuel: () => refuelScreens().then((m) => m.ScreenRefuel),
-  refuelResume: () => refuelScreens().then((m) => m.RefuelResume),
+  refuelResume: () => refuelScreens().then((m) => m.WidgetRefuelResume),
   refuelMap: () => refuelScreens().then((m) => m.ScreenRefuelMap_Loader),
   refuelColumn: () => refuelScreens().then((m) => m.ScreenRefuelColumn_Loader),
   refuelPay: () => refuelScreens().then((m) => m.ScreenRefuelPay_Loader),

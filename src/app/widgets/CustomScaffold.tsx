@@ -7,7 +7,7 @@ import { DrawerExit } from '../drawers/DrawerExit';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
-import { Icon } from './Icon';
+import { WidgetIcon } from './WidgetIcon';
 
 interface CustomScaffoldProps {
   pageKey?: string;
@@ -45,13 +45,13 @@ export function CustomScaffold({ pageKey, exitKey, title, children }: CustomScaf
     <div className="scaffold" data-key={pageKey}>
       <header className="top-bar">
         <button type="button" className="top-bar-icon" aria-label={AppString.a11yMenu} aria-haspopup="dialog" onClick={() => open('menu')}>
-          <Icon path={mdiMenu} color={AppColors.menuIcon} />
+          <WidgetIcon path={mdiMenu} color={AppColors.menuIcon} />
         </button>
         <span className="top-bar-separator" />
         <h1 className="top-bar-title">{parkTitle(title)}</h1>
         <span className="top-bar-separator" />
         <button type="button" className="top-bar-icon" data-key={exitKey} aria-label={AppString.a11yExit} aria-haspopup="dialog" onClick={() => open('exit')}>
-          <Icon path={mdiExitToApp} color={AppColors.text} />
+          <WidgetIcon path={mdiExitToApp} color={AppColors.text} />
         </button>
       </header>
       <main className="scaffold-body">{children}</main>

@@ -6,7 +6,7 @@ import { PayoutDate } from '../helpers/PayoutDate';
 import { AppHelper } from '../helpers/AppHelper';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
-import { Icon } from './Icon';
+import { WidgetIcon } from './WidgetIcon';
 import './CustomTable.css';
 
 const providerNames = (): Record<number, string> => ({
@@ -29,7 +29,7 @@ interface CustomTableColumnProps {
 }
 
 function Logo({ payout }: { payout: MPayOut }) {
-  if (payout.isRefuel) return <Icon path={mdiGasStation} size={20} color={AppColors.text} label={AppString.historyRefuelIcon} />;
+  if (payout.isRefuel) return <WidgetIcon path={mdiGasStation} size={20} color={AppColors.text} label={AppString.historyRefuelIcon} />;
   const provider = payout.park?.provider;
   const file = AppHelper.getParkLogo(provider);
   if (file === '' || provider == null) return null;
@@ -55,7 +55,7 @@ function Badge({ state }: { state: number | null }) {
   if (color == null || icon == null || state == null) return <span className="payout-badge" />;
   return (
     <span className="payout-badge" role="img" aria-label={stateNames()[state]} style={{ background: color }}>
-      <Icon path={icon.path} size={icon.size} color={AppColors.white} />
+      <WidgetIcon path={icon.path} size={icon.size} color={AppColors.white} />
     </span>
   );
 }

@@ -1,6 +1,6 @@
 import { mdiCalendar } from '@mdi/js';
 import { useId } from 'react';
-import { Icon } from './Icon';
+import { WidgetIcon } from './WidgetIcon';
 
 interface PayoutsTextDateProps<A> {
   label: string;
@@ -17,7 +17,7 @@ export function PayoutsTextDate<A>({ label, hint, action, arg }: PayoutsTextDate
       <label className="field-label" htmlFor={id}>{label}</label>
       <button id={id} type="button" className="text-field date-field" onClick={() => action(arg)} aria-label={`${label}: ${hint}`}>
         <span>{hint}</span>
-        <Icon path={mdiCalendar} size={20} />
+        <WidgetIcon path={mdiCalendar} size={20} />
       </button>
     </div>
   );

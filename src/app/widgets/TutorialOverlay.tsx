@@ -1,5 +1,5 @@
 import { ToolsNavigator, useBackAction, type ScreenContext } from '../../_support/tools/ToolsNavigator';
-import { Spinner } from './Spinner';
+import { WidgetSpinner } from './WidgetSpinner';
 
 export interface OverlayHandle {
   /** The overlay's own route; a screen can replace the overlay through it. */
@@ -14,7 +14,7 @@ export function TutorialOverlay() {
   useBackAction(() => undefined);
   return (
     <div className="tutorial-overlay" aria-busy="true">
-      <Spinner />
+      <WidgetSpinner />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { mdiRefresh } from '@mdi/js';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
-import { Icon } from './Icon';
+import { WidgetIcon } from './WidgetIcon';
 
 /** The retry view: a message and a yellow refresh square. */
 export function UpdateButton({ action }: { action: () => void }) {
@@ -9,7 +9,7 @@ export function UpdateButton({ action }: { action: () => void }) {
     <div className="update-button">
       <p className="update-button-text">{AppString.noDataRetry}</p>
       <button type="button" className="square-button" style={{ background: AppColors.accent }} aria-label={AppString.btnRepeat} onClick={action}>
-        <Icon path={mdiRefresh} rotate={45} />
+        <WidgetIcon path={mdiRefresh} rotate={45} />
       </button>
     </div>
   );

@@ -1,9 +1,9 @@
-import { Spinner } from './Spinner';
+import { WidgetSpinner } from './WidgetSpinner';
 
 export function WidgetLoading() {
   return (
     <div className="widget-loading">
-      <Spinner />
+      <WidgetSpinner />
     </div>
   );
 }

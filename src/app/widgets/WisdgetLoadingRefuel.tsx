@@ -1,9 +1,9 @@
-import { Spinner } from './Spinner';
+import { WidgetSpinner } from './WidgetSpinner';
 
 export function WisdgetLoadingRefuel() {
   return (
     <div className="dim-layer">
-      <Spinner />
+      <WidgetSpinner />
     </div>
   );
 }

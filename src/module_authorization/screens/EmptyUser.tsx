@@ -6,7 +6,7 @@ import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { RDontRegistrationUser } from '../api/RDontRegistrationUser';
 import './authorization.css';
 
@@ -35,7 +35,7 @@ export function EmptyUser() {
   if (loading) {
     return (
       <div className="screen screen-center">
-        <Spinner />
+        <WidgetSpinner />
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useRef } from 'react';
 import { ToolsNavigator, useScreenContext, useScreenShownAgain } from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
-import { checkAppVersion } from '../../app/screens/WidgetUpdateApp';
+import { checkAppVersion } from '../../app/widgets/WidgetUpdateApp';
 import { Sections } from '../../app/sections/Sections';
 import { Widgets } from '../../app/sections/Widgets';
 import { AppString } from '../../app/statics/AppString';

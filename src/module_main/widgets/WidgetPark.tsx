@@ -10,9 +10,9 @@ import { AppHelper } from '../../app/helpers/AppHelper';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
-import { Icon } from '../../app/widgets/Icon';
+import { WidgetIcon } from '../../app/widgets/WidgetIcon';
 import { PayButton } from '../../app/widgets/PayButton';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { UpdateButton } from '../../app/widgets/UpdateButton';
 import { RPayoutsStatusGet } from '../../app/api/RPayoutsStatusGet';
 import { ControllerRefuel } from '../controllers/ControllerRefuel';
@@ -91,7 +91,7 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
             disabled={loading}
             onClick={updateAll}
           >
-            <Icon path={mdiRefresh} rotate={45} />
+            <WidgetIcon path={mdiRefresh} rotate={45} />
           </button>
         </div>
         {loading ? (
@@ -109,7 +109,7 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
       </div>
       {loading && (
         <div className="park-card-spinner">
-          <Spinner />
+          <WidgetSpinner />
         </div>
       )}
     </section>

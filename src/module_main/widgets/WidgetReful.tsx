@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
-import { RouteErrorBoundary, type RouteErrorHandling } from '../../_support/widgets/RouteErrorBoundary';
+import { WidgetErrorBoundary, type RouteErrorHandling } from '../../_support/widgets/WidgetErrorBoundary';
 import { AfterStart } from '../../app/AfterStart';
 import { ControllerFuelRecords } from '../../app/controllers/ControllerFuelRecords';
 import { ControllerListPerson } from '../../app/controllers/ControllerListPerson';
@@ -57,9 +57,9 @@ export function WidgetReful() {
   return (
     <>
       {following && (
-        <RouteErrorBoundary handling={QUIET}>
+        <WidgetErrorBoundary handling={QUIET}>
           <Suspense fallback={null}>{Sections.screen('refuelResume')}</Suspense>
-        </RouteErrorBoundary>
+        </WidgetErrorBoundary>
       )}
       {!settled && !canRefuel ? (
         // The same buttons, unseen and out of reach, so the place kept is exactly theirs.

@@ -11,7 +11,7 @@ import { Sections, type SectionProps } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 import { RAcceptOffer, type RResponse } from '../api/RAcceptOffer';
 import { AcceptOffer } from '../widgets/AcceptOffer';
@@ -139,7 +139,7 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
   // Keyed, so that each page comes with a scroll box of its own, at its top.
   const loader = () => (
     <div key="loader" className="offer-loader">
-      <Spinner stroke={4} />
+      <WidgetSpinner stroke={4} />
     </div>
   );
 

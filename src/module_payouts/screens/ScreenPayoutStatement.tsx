@@ -8,7 +8,7 @@ import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { CustomScaffold } from '../../app/widgets/CustomScaffold';
 import { GreyButton } from '../../app/widgets/GreyButton';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { RPayoutsPage } from '../api/RPayoutsWithDate';
 import { buildStatement, statementText, totalLine, type Statement } from '../helpers/PayoutStatement';
 import type { MPayOut } from '../../app/models/payout/MPayOut';
@@ -69,7 +69,7 @@ export function ScreenPayoutStatement({ from, to }: { from: string; to: string }
     <CustomScaffold pageKey="statement">
       <div className="payouts-screen payout-statement" data-testid="payout-statement">
         <h2 className="payouts-title">{AppString.statementTitle}</h2>
-        {loaded.kind === 'loading' && <Spinner />}
+        {loaded.kind === 'loading' && <WidgetSpinner />}
         {loaded.kind === 'failed' && (
           <div className="statement-no-print">
             <p className="payouts-empty">{AppString.statementFailedLoad}</p>

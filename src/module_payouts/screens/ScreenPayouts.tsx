@@ -13,7 +13,7 @@ import { ControllerPerson } from '../controllers/ControllerPerson';
 import { PayoutDate } from '../../app/helpers/PayoutDate';
 import { MListPayOuts } from '../models/MListPayOuts';
 import './payouts.css';
-import { PayoutTable } from '../widgets/PayoutTable';
+import { WidgetPayoutTable } from '../widgets/WidgetPayoutTable';
 import { ScreenPayoutStatement } from './ScreenPayoutStatement';
 import { GreyButton } from '../../app/widgets/GreyButton';
 
@@ -141,7 +141,7 @@ export function ScreenPayouts() {
         <div className="payouts-statement-open">
           <GreyButton action={openStatement} label={AppString.statementOpen} />
         </div>
-        <PayoutTable label={AppString.payoutsTitle} rows={rows} />
+        <WidgetPayoutTable label={AppString.payoutsTitle} rows={rows} />
         {rows.length === 0 && <p className="payouts-empty">{AppString.emptyColumn}</p>}
       </div>
     </CustomScaffold>

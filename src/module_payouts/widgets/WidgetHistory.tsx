@@ -4,11 +4,11 @@ import { ToolsNavigator, useScreenContext } from '../../_support/tools/ToolsNavi
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { RPayoutsGet } from '../api/RPayoutsGet';
 import { ControllerPerson } from '../controllers/ControllerPerson';
 import './history.css';
-import { PayoutTable } from './PayoutTable';
+import { WidgetPayoutTable } from './WidgetPayoutTable';
 
 /** Rows the main menu has room for. */
 const PANEL_ROWS = 3;
@@ -55,13 +55,13 @@ export function WidgetHistory({ register }: WidgetHistoryProps) {
     <section className="history-panel" aria-busy={loading}>
       <div className={`history-content${loading ? ' is-loading' : ''}`}>
         <h2 className="history-title">{AppString.historyTitle}</h2>
-        <PayoutTable label={AppString.historyTitle} rows={rows} />
+        <WidgetPayoutTable label={AppString.historyTitle} rows={rows} />
         {rows.length === 0 && <p className="history-empty">{AppString.emptyColumn}</p>}
         <div className="history-more">
           <button type="button" className="link-button" disabled={loading} onClick={later}>{AppString.moreDetails}</button>
         </div>
       </div>
-      {loading && <div className="history-spinner"><Spinner stroke={4} /></div>}
+      {loading && <div className="history-spinner"><WidgetSpinner stroke={4} /></div>}
     </section>
   );
 }

@@ -6,7 +6,7 @@ import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { CustomScaffold } from '../../app/widgets/CustomScaffold';
 import { GreyButton } from '../../app/widgets/GreyButton';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { byMonth, phoneZone, receiptLitres, receiptSum, stepTime } from '../helpers/FuelReceiptText';
 import { ScreenFuelReceipt } from './ScreenFuelReceipt';
 import './refuel.css';
@@ -38,7 +38,7 @@ export function ScreenFuelHistory() {
           <h2 className="refuel-receipt-title">{AppString.refuel_history}</h2>
           <p className="refuel-history-note">{AppString.refuel_history_note}</p>
           <p className="refuel-history-note" data-testid="fuel-history-zone">{AppString.refuel_history_zone + phoneZone()}</p>
-          {receipts == null ? <Spinner /> : receipts.length === 0 ? (
+          {receipts == null ? <WidgetSpinner /> : receipts.length === 0 ? (
             <p>{AppString.refuel_history_empty}</p>
           ) : byMonth(receipts).map((month) => (
             <section key={month.label} aria-label={month.label}>

@@ -25,7 +25,7 @@ import { WidgetAmountField } from '../widgets/WidgetAmountField';
 import { WidgetColumns, WidgetFuels } from '../widgets/WidgetColumnChoice';
 import { ACTION_LATE_MS, WidgetOrderWait } from '../widgets/WidgetOrderWait';
 import { ScreenRefuelPay_Loader } from './ScreenRefuelPay_Loader';
-import { useScrollToEnd } from './useScrollToEnd';
+import { useScrollToEnd } from '../hooks/useScrollToEnd';
 import './refuel.css';
 
 export interface RefuelColumnProps {

@@ -4,7 +4,7 @@ import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { RRefuelGetColumns } from '../api/RRefuelGetColumns';
 import type { MStation } from '../models/MStation';
-import { RefuelLoader, type RefuelLoaderHandle } from './RefuelLoader';
+import { ScreenRefuelLoader, type RefuelLoaderHandle } from './ScreenRefuelLoader';
 import { ScreenRefuelColumnHack } from './ScreenRefuelColumnHack';
 
 /** Loads the station's columns and the driver's spending limit there. */
@@ -29,5 +29,5 @@ export function ScreenRefuelColumn_Loader({ station }: { station: MStation }) {
     }, { key: 'columns' });
   };
 
-  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'))} />;
+  return <ScreenRefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'))} />;
 }

@@ -8,7 +8,7 @@ import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { GreyButton } from '../../app/widgets/GreyButton';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
 import type { MStation } from '../models/MStation';
 import type { StationList } from '../support/maps/StationList';
@@ -194,7 +194,7 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
         <div ref={container} className="refuel-map" role="region" aria-label={AppString.a11yRefuelMap} data-testid="refuel-map" />
         {!mapCreated && (
           <div className="refuel-map-cover">
-            <Spinner color={AppColors.accent} />
+            <WidgetSpinner color={AppColors.accent} />
           </div>
         )}
       </div>

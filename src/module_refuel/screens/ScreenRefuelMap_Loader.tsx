@@ -8,7 +8,7 @@ import { AppString } from '../../app/statics/AppString';
 import { ApiRequest } from '../api/ApiRequest';
 import { RRefuelGetStations } from '../api/RRefuelGetStations';
 import { EarlyStations } from '../controllers/EarlyStations';
-import { RefuelLoader, type RefuelLoaderHandle } from './RefuelLoader';
+import { ScreenRefuelLoader, type RefuelLoaderHandle } from './ScreenRefuelLoader';
 import { ScreenMapMain } from './ScreenMapMain';
 import { loadMapView } from './ScreenRefuelMap';
 
@@ -48,5 +48,5 @@ export function ScreenRefuelMap_Loader() {
     }), { key: 'stations' });
   };
 
-  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))} />;
+  return <ScreenRefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))} />;
 }

@@ -24,7 +24,7 @@ import { MRefuelInfo } from '../models/MRefuelInfo';
 import { WidgetOrderHead, WidgetOrderTrack } from '../widgets/WidgetOrderTrack';
 import { ACTION_LATE_MS, WidgetOrderWait } from '../widgets/WidgetOrderWait';
 import { WidgetPayMethods } from '../widgets/WidgetPayMethods';
-import { useRefuelOrderPoll } from './useRefuelOrderPoll';
+import { useRefuelOrderPoll } from '../hooks/useRefuelOrderPoll';
 import './refuel.css';
 
 export interface RefuelPayProps {

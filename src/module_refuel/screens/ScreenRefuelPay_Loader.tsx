@@ -6,7 +6,7 @@ import { RAvailablePaymentMethods } from '../api/RAvailablePaymentMethods';
 import type { RefuelId } from '../api/RefuelId';
 import { RRefuelInfo } from '../api/RRefuelInfo';
 import { MRefuelInfo } from '../models/MRefuelInfo';
-import { RefuelLoader, type RefuelLoaderHandle } from './RefuelLoader';
+import { ScreenRefuelLoader, type RefuelLoaderHandle } from './ScreenRefuelLoader';
 import { ScreenRefuelStatusHack } from './ScreenRefuelStatusHack';
 import { ScreenRefuelPayHack } from './ScreenRefuelPayHack';
 
@@ -41,5 +41,5 @@ export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: RefuelId }) {
     else loadMethods(loader, order.current);
   };
 
-  return <RefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))} />;
+  return <ScreenRefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))} />;
 }

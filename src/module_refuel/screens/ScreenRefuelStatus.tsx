@@ -6,7 +6,7 @@ import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
-import { Icon } from '../../app/widgets/Icon';
+import { WidgetIcon } from '../../app/widgets/WidgetIcon';
 import { ControllerFuelRecords, type FuelReceipt } from '../../app/controllers/ControllerFuelRecords';
 import { GreyButton } from '../../app/widgets/GreyButton';
 import { ControllerNotifications } from '../controllers/ControllerNotifications';
@@ -50,7 +50,7 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
         <div className="refuel-status-band" style={{ background: color }}>
           <h2>{canceled ? AppString.refuel_status_label_error : AppString.refuel_status_label_done}</h2>
         </div>
-        <Icon path={canceled ? mdiMinusCircle : mdiCheckCircleOutline} size={128} color={color} />
+        <WidgetIcon path={canceled ? mdiMinusCircle : mdiCheckCircleOutline} size={128} color={color} />
         <p className="refuel-status-title">{canceled ? AppString.refuel_status_label_error_1 : AppString.refuel_status_label_done_1}</p>
         {!canceled && (
           <p className="refuel-status-amounts" data-testid="refuel-status-amounts">

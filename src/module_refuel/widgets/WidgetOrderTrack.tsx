@@ -1,8 +1,8 @@
 import { mdiGasStation } from '@mdi/js';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
-import { Icon } from '../../app/widgets/Icon';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetIcon } from '../../app/widgets/WidgetIcon';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { moneyOrDash } from '../helpers/RefuelResult';
 import { MRefuelInfo } from '../models/MRefuelInfo';
 import { WidgetHeld, WidgetLiveFuel } from './WidgetLiveFuel';
@@ -17,7 +17,7 @@ export function WidgetOrderHead({ order }: { order: MRefuelInfo }) {
 
       <div className="refuel-order" data-testid="refuel-order">
         <div className="refuel-pump">
-          <Icon path={mdiGasStation} size={124} color={AppColors.accent} />
+          <WidgetIcon path={mdiGasStation} size={124} color={AppColors.accent} />
           <span className="refuel-pump-number" aria-label={`${AppString.a11yRefuelColumn}${order.column?.number ?? ''}`}>
             {order.column?.number ?? ''}
           </span>
@@ -47,7 +47,7 @@ export function WidgetOrderTrack({ order, payer, lost }: { order: MRefuelInfo; p
     <div className="refuel-track" role="status">
       {lost && <p className="refuel-lost" data-testid="refuel-lost">{AppString.refuel_connection_lost}</p>}
       <p className="refuel-track-title">
-        {AppString.refuel_progress_label_statte_2_1} <Spinner size={20} stroke={3} color={AppColors.accent} />
+        {AppString.refuel_progress_label_statte_2_1} <WidgetSpinner size={20} stroke={3} color={AppColors.accent} />
       </p>
       <p className="refuel-track-text">{AppString.refuel_progress_label_statte_2_2}</p>
       <WidgetLiveFuel order={order} />

@@ -1,5 +1,5 @@
 import type { UnknownOutcome } from '../../_support/api/UnknownOutcome';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 
 /** After this long without an answer to an order call (create, pay, cancel), it counts as late. */
@@ -17,7 +17,7 @@ export function WidgetOrderWait({ outcome }: { outcome: UnknownOutcome<unknown, 
           <div id="refuel-wait-text"><WidgetLateAnswer outcome={outcome} /></div>
         </div>
       ) : (
-        <Spinner />
+        <WidgetSpinner />
       )}
     </div>
   );

@@ -7,14 +7,14 @@ import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 import { checkForm, type MarkedField } from '../controllers/RegistrationCheck';
 import { RegistrationForm, type HeldApplication } from '../controllers/RegistrationForm';
 import { formValues, writeRecord } from '../controllers/RegistrationSchema';
 import { MRegistrationInfo } from '../../app/models/registration/MRegistrationInfo';
-import { FormField } from '../widgets/FormField';
-import { FormHeading } from '../widgets/FormHeading';
+import { WidgetFormField } from '../widgets/WidgetFormField';
+import { WidgetFormHeading } from '../widgets/WidgetFormHeading';
 import { WidgetCategory } from '../widgets/WidgetCategory';
 import { WidgetAcceptButton } from '../widgets/WidgetAcceptButton';
 import { WidgetCheckBox } from '../widgets/WidgetCheckBox';
@@ -22,10 +22,10 @@ import { WidgetFormCarInfo } from '../widgets/WidgetFormCarInfo';
 import { WidgetFormDriverPassport } from '../widgets/WidgetFormDriverPassport';
 import { WidgetFormName } from '../widgets/WidgetFormName';
 import { WidgetServices } from '../widgets/WidgetServices';
-import { today, useFailedChecks } from './useFailedChecks';
-import { useModelLookup } from './useModelLookup';
-import { openForm, useRegistrationDraft } from './useRegistrationDraft';
-import { useRegistrationUpload } from './useRegistrationUpload';
+import { today, useFailedChecks } from '../hooks/useFailedChecks';
+import { useModelLookup } from '../hooks/useModelLookup';
+import { openForm, useRegistrationDraft } from '../hooks/useRegistrationDraft';
+import { useRegistrationUpload } from '../hooks/useRegistrationUpload';
 import './registration.css';
 import '../../app/i18n/ru/registrationTexts';
 
@@ -47,7 +47,7 @@ export function ScreenRegistration() {
       live = false;
     };
   });
-  if (!app) return <div className="reg-status"><Spinner stroke={4} /></div>;
+  if (!app) return <div className="reg-status"><WidgetSpinner stroke={4} /></div>;
   return <RegistrationFormView entry={entry} app={app} />;
 }
 
@@ -127,25 +127,25 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
         <WidgetFormCarInfo details={details} models={modelOptions} lookup={lookup} {...form} onMark={(mark) => getModel(mark)} />
         <p className="reg-note">{AppString.registrationVinNote}</p>
         <section className="reg-block">
-          <FormHeading text={AppString.registrationPermit} />
+          <WidgetFormHeading text={AppString.registrationPermit} />
           <div className="reg-row reg-row-3">
-            <FormField of="permitNumber" {...form} />
-            <FormField of="permitSeries" {...form} />
-            <FormField of="permitDocument" {...form} />
+            <WidgetFormField of="permitNumber" {...form} />
+            <WidgetFormField of="permitSeries" {...form} />
+            <WidgetFormField of="permitDocument" {...form} />
           </div>
         </section>
         <section className="reg-block">
-          <FormHeading text={AppString.registrationCategories} />
+          <WidgetFormHeading text={AppString.registrationCategories} />
           <WidgetCategory details={details} {...form} />
         </section>
         <section className="reg-block">
-          <FormHeading text={AppString.registrationServices} />
+          <WidgetFormHeading text={AppString.registrationServices} />
           <WidgetServices details={details} />
         </section>
         <section className="reg-block">
-          <FormHeading text={AppString.registrationMore} />
-          <FormField of="address" {...form} />
-          <FormField of="email" {...form} />
+          <WidgetFormHeading text={AppString.registrationMore} />
+          <WidgetFormField of="address" {...form} />
+          <WidgetFormField of="email" {...form} />
         </section>
         <WidgetCheckBox parkId={entry.terms?.parkId ?? null} />
         <div className="reg-buttons">

@@ -9,7 +9,7 @@ import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 import { RRegisterCar } from '../api/RRegisterCar';
 import { RRegisterDriver, type RResponse as RRegisterResponse } from '../api/RRegisterDriver';
@@ -138,7 +138,7 @@ ScreenRegistrationStatus.loader = function loader() {
   return (
     <>
       <p className="reg-status-text">{AppString.registrationChecking}</p>
-      <Spinner stroke={4} />
+      <WidgetSpinner stroke={4} />
     </>
   );
 };

@@ -3,8 +3,8 @@ import { AppString } from '../../app/statics/AppString';
 import { CARGO_FIELDS, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
 import type { Opening } from '../controllers/RegistrationSchema';
 import type { MDriverDetails } from '../models/MDriverDetails';
-import { FormField } from './FormField';
-import { ToggleButton } from './ToggleButton';
+import { WidgetFormField } from './WidgetFormField';
+import { WidgetToggleButton } from './WidgetToggleButton';
 
 // Labels by text name, read as drawn: the language may change while the form is open.
 export const CATEGORIES = [
@@ -53,7 +53,7 @@ export function WidgetCategory({ details, opening, marked, focusRef }: WidgetCat
     <div className="reg-categories">
       <div className="reg-grid">
         {CATEGORIES.map(([key, label]) => (
-          <ToggleButton key={key} label={AppString[label]} on={flags[key]} onPress={() => flip(key)} />
+          <WidgetToggleButton key={key} label={AppString[label]} on={flags[key]} onPress={() => flip(key)} />
         ))}
       </div>
       {flags.cargo && (
@@ -61,7 +61,7 @@ export function WidgetCategory({ details, opening, marked, focusRef }: WidgetCat
           <h3 className="reg-cargo-title">{AppString.cargoTitle}</h3>
           {CARGO_FIELDS.map((field) => (
             <div key={field} className="reg-cargo-field">
-              <FormField of={field} opening={opening} marked={marked} focusRef={focusRef} />
+              <WidgetFormField of={field} opening={opening} marked={marked} focusRef={focusRef} />
             </div>
           ))}
         </div>

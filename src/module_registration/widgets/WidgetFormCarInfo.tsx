@@ -5,10 +5,10 @@ import type { FocusRefs, MarkedFields } from '../controllers/RegistrationCheck';
 import type { Opening } from '../controllers/RegistrationSchema';
 import { MCarMarks } from '../models/MCarMarks';
 import type { MDriverDetails } from '../models/MDriverDetails';
-import { FormField } from './FormField';
-import { FormHeading } from './FormHeading';
-import { RegistrationPicker } from './RegistrationPicker';
-import { RegistrationSelect, type SelectOption } from './RegistrationSelect';
+import { WidgetFormField } from './WidgetFormField';
+import { WidgetFormHeading } from './WidgetFormHeading';
+import { WidgetRegistrationPicker } from './WidgetRegistrationPicker';
+import { WidgetRegistrationSelect, type SelectOption } from './WidgetRegistrationSelect';
 
 /** Where the models of the chosen make stand. */
 export type ModelLookup = 'none' | 'loaded' | 'failed';
@@ -41,16 +41,16 @@ export function WidgetFormCarInfo(props: WidgetFormCarInfoProps) {
   const typed = lookup === 'loaded' && models.length === 0;
   return (
     <section className="reg-block">
-      <FormHeading text={AppString.offerCar} />
-      <RegistrationPicker name={AppString.a11yCarMark} hint={AppString.registrationMarkHint} searchName={AppString.registrationMarkSearch}
+      <WidgetFormHeading text={AppString.offerCar} />
+      <WidgetRegistrationPicker name={AppString.a11yCarMark} hint={AppString.registrationMarkHint} searchName={AppString.registrationMarkSearch}
         invalid={marked.has('mark')} focusRef={focusRef('mark')} options={MARKS} value={details.mark} onChange={onMark} />
       {typed ? (
         <>
           <p className="reg-note">{AppString.registrationNoModels}</p>
-          <FormField of="model" {...form} />
+          <WidgetFormField of="model" {...form} />
         </>
       ) : (
-        <RegistrationPicker name={AppString.a11yCarModel} hint={AppString.registrationModelHint} searchName={AppString.registrationModelSearch}
+        <WidgetRegistrationPicker name={AppString.a11yCarModel} hint={AppString.registrationModelHint} searchName={AppString.registrationModelSearch}
           invalid={marked.has('model')} focusRef={focusRef('model')} options={models}
           value={details.model} onChange={(model) => choose(() => { details.model = model; })} />
       )}
@@ -60,18 +60,18 @@ export function WidgetFormCarInfo(props: WidgetFormCarInfoProps) {
           <button type="button" className="reg-link-button" onClick={() => onMark(details.mark)}>{AppString.registrationModelsRetry}</button>
         </>
       )}
-      <RegistrationSelect name={AppString.a11yCarYear} hint={AppString.registrationYearHint} required invalid={marked.has('year')}
+      <WidgetRegistrationSelect name={AppString.a11yCarYear} hint={AppString.registrationYearHint} required invalid={marked.has('year')}
         focusRef={focusRef('year')} options={asOptions(ControllerRegistrationForm.yearlist)} value={details.year === 0 ? '' : String(details.year)}
         onChange={(year) => choose(() => { details.year = Number.parseInt(year, 10); })} />
-      <RegistrationSelect name={AppString.a11yCarColor} hint={AppString.registrationColorHint} required invalid={marked.has('color')}
+      <WidgetRegistrationSelect name={AppString.a11yCarColor} hint={AppString.registrationColorHint} required invalid={marked.has('color')}
         focusRef={focusRef('color')} options={ControllerRegistrationForm.colorList.map((c) => ({ value: c.code, label: c.label }))}
         value={details.color} onChange={(color) => choose(() => { details.color = color; })} />
-      <RegistrationSelect label={AppString.registrationTransmission} value={details.transmission}
+      <WidgetRegistrationSelect label={AppString.registrationTransmission} value={details.transmission}
         options={ControllerRegistrationForm.listTransmissions.map((t) => ({ value: t.code, label: t.label }))}
         onChange={(code) => choose(() => { details.transmission = code; })} />
-      <FormField of="licensePlate" {...form} />
-      <FormField of="sts" {...form} />
-      <FormField of="vin" {...form} />
+      <WidgetFormField of="licensePlate" {...form} />
+      <WidgetFormField of="sts" {...form} />
+      <WidgetFormField of="vin" {...form} />
     </section>
   );
 }

@@ -6,10 +6,10 @@ import { markOf, type FocusRefs, type MarkedFields } from '../controllers/Regist
 import { RegistrationFields } from '../controllers/RegistrationFields';
 import { FORM_FIELDS, labelOf, type Opening } from '../controllers/RegistrationSchema';
 import type { MDriverDetails } from '../models/MDriverDetails';
-import { FormField } from './FormField';
-import { FormHeading } from './FormHeading';
-import { RegistrationDateField } from './RegistrationDateField';
-import { RegistrationSelect } from './RegistrationSelect';
+import { WidgetFormField } from './WidgetFormField';
+import { WidgetFormHeading } from './WidgetFormHeading';
+import { WidgetRegistrationDateField } from './WidgetRegistrationDateField';
+import { WidgetRegistrationSelect } from './WidgetRegistrationSelect';
 
 /** The earliest and latest dates the pickers offer: 1 January fifty years either side. */
 export function licenceDateLimits(now: Date = new Date()): { min: string; max: string } {
@@ -52,18 +52,18 @@ export function WidgetFormDriverPassport({ details, opening, marked, focusRef }:
 
   return (
     <section className="reg-block">
-      <FormHeading text={AppString.offerLicense} />
+      <WidgetFormHeading text={AppString.offerLicense} />
       <div className="reg-row">
-        <FormField of="seria" {...form} />
-        <FormField of="number" {...form} />
+        <WidgetFormField of="seria" {...form} />
+        <WidgetFormField of="number" {...form} />
       </div>
       <div className="reg-row">
-        <RegistrationDateField controller={RegistrationFields.data} label={labelOf(FORM_FIELDS.data)} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
+        <WidgetRegistrationDateField controller={RegistrationFields.data} label={labelOf(FORM_FIELDS.data)} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
           min={min} max={max} {...markOf(marked, 'data')} onPick={fDateFrom} focusRef={focusRef('data')} />
-        <RegistrationDateField controller={RegistrationFields.data2} label={labelOf(FORM_FIELDS.data2)} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
+        <WidgetRegistrationDateField controller={RegistrationFields.data2} label={labelOf(FORM_FIELDS.data2)} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
           min={min} max={max} {...markOf(marked, 'data2')} onPick={fDateTo} focusRef={focusRef('data2')} />
       </div>
-      <RegistrationSelect
+      <WidgetRegistrationSelect
         label={AppString.registrationCountry}
         required
         hint={AppString.registrationCountryHint}

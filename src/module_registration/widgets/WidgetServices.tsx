@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppString } from '../../app/statics/AppString';
 import type { MDriverDetails } from '../models/MDriverDetails';
-import { ToggleButton } from './ToggleButton';
+import { WidgetToggleButton } from './WidgetToggleButton';
 
 // Labels by text name, read as drawn.
 const SERVICES = [
@@ -31,7 +31,7 @@ export function WidgetServices({ details }: { details: MDriverDetails }) {
   return (
     <div className="reg-grid">
       {SERVICES.map(([key, label]) => (
-        <ToggleButton key={key} label={AppString[label]} on={flags[key]} onPress={() => flip(key)} small={key === 'femaleDriver'} />
+        <WidgetToggleButton key={key} label={AppString[label]} on={flags[key]} onPress={() => flip(key)} small={key === 'femaleDriver'} />
       ))}
     </div>
   );

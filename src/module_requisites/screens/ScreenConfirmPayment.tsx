@@ -13,7 +13,7 @@ import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
-import { Icon } from '../../app/widgets/Icon';
+import { WidgetIcon } from '../../app/widgets/WidgetIcon';
 import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 import { WidgetLoading } from '../../app/widgets/WidgetLoading';
 import { RConfirmSessionPayment } from '../api/RConfirmSessionPayment';
@@ -178,7 +178,7 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
     <div className="req-confirm">
       <header className="req-confirm-bar">
         <button type="button" className="req-confirm-close" aria-label={AppString.a11yClose} onClick={close}>
-          <Icon path={mdiClose} size={24} color={AppColors.textOnSheet} />
+          <WidgetIcon path={mdiClose} size={24} color={AppColors.textOnSheet} />
         </button>
       </header>
       <main className="req-confirm-body">{body()}</main>

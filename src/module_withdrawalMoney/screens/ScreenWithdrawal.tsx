@@ -11,7 +11,7 @@ import { Sections } from '../../app/sections/Sections';
 import { AppString } from '../../app/statics/AppString';
 import { FieldSumController } from '../../app/utils/FieldSumController';
 import { GreyButton } from '../../app/widgets/GreyButton';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
 import { PayoutFamilies } from '../../app/api/PayoutFamily';
 import { PayoutRequests } from '../api/PayoutRequests';
@@ -196,7 +196,7 @@ export function ScreenWithdrawal() {
   if (loading) {
     return (
       <div className="withdrawal-center">
-        <Spinner />
+        <WidgetSpinner />
       </div>
     );
   }

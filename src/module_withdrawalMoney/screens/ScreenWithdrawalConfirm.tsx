@@ -13,8 +13,8 @@ import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { GreyButton } from '../../app/widgets/GreyButton';
-import { Icon } from '../../app/widgets/Icon';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetIcon } from '../../app/widgets/WidgetIcon';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { WidgetLateAnswer } from '../../app/widgets/WidgetLateAnswer';
 import { YellowButton } from '../../app/widgets/YellowButton';
 import { PayoutRequests } from '../api/PayoutRequests';
@@ -149,7 +149,7 @@ export function ScreenWithdrawalConfirm({ amount, onHold }: { amount: number; on
 
   const loader = () => (
     <div className="withdrawal-center">
-      <Spinner stroke={4} color={AppColors.accent} />
+      <WidgetSpinner stroke={4} color={AppColors.accent} />
     </div>
   );
 
@@ -157,7 +157,7 @@ export function ScreenWithdrawalConfirm({ amount, onHold }: { amount: number; on
     <div className="withdrawal-confirm">
       <header className="withdrawal-confirm-bar">
         <button type="button" className="withdrawal-confirm-close" aria-label={AppString.a11yClose} onClick={btnCancel}>
-          <Icon path={mdiClose} size={24} color={AppColors.white} />
+          <WidgetIcon path={mdiClose} size={24} color={AppColors.white} />
         </button>
       </header>
       <main className="withdrawal-confirm-body">{body === 'info' ? info() : loader()}</main>

@@ -10,8 +10,8 @@ import { AppColors } from '../../app/statics/AppColors';
 import { AppString } from '../../app/statics/AppString';
 import { CustomButton } from '../../app/widgets/CustomButton';
 import { CustomScaffold } from '../../app/widgets/CustomScaffold';
-import { Icon } from '../../app/widgets/Icon';
-import { Spinner } from '../../app/widgets/Spinner';
+import { WidgetIcon } from '../../app/widgets/WidgetIcon';
+import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { UpdateButton } from '../../app/widgets/UpdateButton';
 import { PayoutRequests } from '../api/PayoutRequests';
 import { ControllerPayoutsDetail } from '../controllers/ControllerPayoutsDetail';
@@ -30,7 +30,7 @@ const isFinal = (state: number | null) => state === STATE_PAID || state === STAT
 function Badge({ color, icon, text }: { color: string; icon: string; text: string }) {
   return (
     <span className="withdrawal-badge" style={{ background: color }} data-testid="badge">
-      <Icon path={icon} size={20} color={AppColors.white} />
+      <WidgetIcon path={icon} size={20} color={AppColors.white} />
       {text}
     </span>
   );
@@ -145,7 +145,7 @@ export function ScreenWithdrawalDone() {
   } else {
     content = (
       <div className="withdrawal-center">
-        <Spinner stroke={4} />
+        <WidgetSpinner stroke={4} />
       </div>
     );
   }

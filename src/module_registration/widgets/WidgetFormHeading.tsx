@@ -1,4 +1,4 @@
 /** A block's heading over a thin separator. */
-export function FormHeading({ text, small }: { text: string; small?: boolean }) {
+export function WidgetFormHeading({ text, small }: { text: string; small?: boolean }) {
   return <h2 className={`reg-heading${small ? ' reg-heading-small' : ''}`}>{text}</h2>;
 }

@@ -2,9 +2,9 @@ import { useCallback, useId, type HTMLAttributes } from 'react';
 import type { ControlledFieldController } from '../../_support/adapters/FieldMaskController';
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { AppString } from '../../app/statics/AppString';
-import { FieldLabel } from './FieldLabel';
+import { WidgetRegistrationLabel } from './WidgetRegistrationLabel';
 
-export interface RegistrationInputProps {
+export interface WidgetRegistrationInputProps {
   controller: ControlledFieldController;
   /** Shown above the field. */
   label?: string;
@@ -27,7 +27,7 @@ export interface RegistrationInputProps {
 }
 
 /** One text field of the registration form; typing re-renders only the field. */
-export function RegistrationInput(props: RegistrationInputProps) {
+export function WidgetRegistrationInput(props: WidgetRegistrationInputProps) {
   const { controller, label, hint, name, required, invalid, reason, mutedHint, inputMode, type = 'text', autoComplete = 'off', focusRef } = props;
   const id = useId();
   const field = useControlledField(controller);
@@ -38,7 +38,7 @@ export function RegistrationInput(props: RegistrationInputProps) {
   }, [ref, focusRef]);
   return (
     <div className="reg-field">
-      {label != null && <FieldLabel htmlFor={id} text={label} required={required} />}
+      {label != null && <WidgetRegistrationLabel htmlFor={id} text={label} required={required} />}
       <input
         {...bound}
         ref={setRef}

@@ -1,4 +1,4 @@
-interface IconProps {
+interface WidgetIconProps {
   path: string;
   size?: number;
   color?: string;
@@ -7,7 +7,7 @@ interface IconProps {
   label?: string;
 }
 
-export function Icon({ path, size = 24, color = 'currentColor', rotate = 0, label }: IconProps) {
+export function WidgetIcon({ path, size = 24, color = 'currentColor', rotate = 0, label }: WidgetIconProps) {
   return (
     <svg
       width={size}

@@ -6,8 +6,8 @@ import { buildSettings } from '../controllers/flavors/buildSettings';
 import type { MPerson } from '../models/MPerson';
 import { AppColors } from '../statics/AppColors';
 import { AppString } from '../statics/AppString';
-import { CustomButton } from '../widgets/CustomButton';
-import './start.css';
+import { CustomButton } from './CustomButton';
+import '../screens/start.css';
 
 const DEFAULT_APP_ID = 'ru.velorin.kest';
 

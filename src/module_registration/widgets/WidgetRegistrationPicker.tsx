@@ -2,12 +2,12 @@ import { useMemo, useState } from 'react';
 import { useControlledField } from '../../_support/adapters/useControlledField';
 import { AppString } from '../../app/statics/AppString';
 import { FormTextController } from '../controllers/FormTextController';
-import { RegistrationSelect, type SelectOption } from './RegistrationSelect';
+import { WidgetRegistrationSelect, type SelectOption } from './WidgetRegistrationSelect';
 
 /** At most this many entries are drawn: a park's list may hold hundreds of thousands. */
 export const PICKER_CAP = 300;
 
-interface RegistrationPickerProps {
+interface WidgetRegistrationPickerProps {
   options: readonly SelectOption[];
   value: string;
   onChange: (value: string) => void;
@@ -48,7 +48,7 @@ export function pickerOptions(
 }
 
 /** A long list choice: a few typed letters narrow it, and only so much of it is drawn. */
-export function RegistrationPicker({ options, value, onChange, hint, name, searchName, invalid, focusRef }: RegistrationPickerProps) {
+export function WidgetRegistrationPicker({ options, value, onChange, hint, name, searchName, invalid, focusRef }: WidgetRegistrationPickerProps) {
   const [filter] = useState(() => new FormTextController());
   const field = useControlledField(filter);
   const labels = useMemo(() => lowered(options), [options]);
@@ -58,7 +58,7 @@ export function RegistrationPicker({ options, value, onChange, hint, name, searc
     <div className="reg-picker">
       <input {...field} className="reg-input reg-search" type="search" placeholder={searchName} aria-label={searchName}
         autoComplete="off" autoCapitalize="off" spellCheck={false} />
-      <RegistrationSelect name={name} hint={hint} required invalid={invalid} focusRef={focusRef} options={shown}
+      <WidgetRegistrationSelect name={name} hint={hint} required invalid={invalid} focusRef={focusRef} options={shown}
         value={value} onChange={onChange} />
       {cut && <p className="reg-help">{`${AppString.registrationListCut1}${PICKER_CAP}${AppString.registrationListCut2}${found}${AppString.registrationListCut3}`}</p>}
       {found === 0 && field.value.trim() !== '' && <p className="reg-help">{AppString.registrationNothingFound}</p>}

@@ -1,13 +1,13 @@
 import { useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
 import { AppColors } from '../statics/AppColors';
-import { Icon } from './Icon';
+import { WidgetIcon } from '../widgets/WidgetIcon';
 
 export function DrawerItem({ title, action, icon }: { title: string; action: (ctx: ScreenContext) => void; icon: string }) {
   const ctx = useScreenContext();
   return (
     <button type="button" className="drawer-item" onClick={() => action(ctx)}>
       <span className="drawer-item-title">{title}</span>
-      <Icon path={icon} size={25} color={AppColors.textOnSheet} />
+      <WidgetIcon path={icon} size={25} color={AppColors.textOnSheet} />
     </button>
   );
 }

@@ -1,8 +1,8 @@
 import { markOf, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
 import { FORM_FIELDS, textOf, type FieldSpec, type FormFieldName, type Opening } from '../controllers/RegistrationSchema';
-import { RegistrationInput } from './RegistrationInput';
+import { WidgetRegistrationInput } from './WidgetRegistrationInput';
 
-interface FormFieldProps {
+interface WidgetFormFieldProps {
   of: FormFieldName;
   opening: Opening;
   marked: MarkedFields;
@@ -10,12 +10,12 @@ interface FormFieldProps {
 }
 
 /** A typed field of the form, drawn as its declaration says. */
-export function FormField({ of, opening, marked, focusRef }: FormFieldProps) {
+export function WidgetFormField({ of, opening, marked, focusRef }: WidgetFormFieldProps) {
   const spec: FieldSpec = FORM_FIELDS[of];
   const mark = spec.mark;
   return (
     <>
-      <RegistrationInput controller={spec.controller(opening)} label={textOf(spec.label)} hint={textOf(spec.hint)} name={textOf(spec.name)}
+      <WidgetRegistrationInput controller={spec.controller(opening)} label={textOf(spec.label)} hint={textOf(spec.hint)} name={textOf(spec.name)}
         required={spec.required} mutedHint={spec.mutedHint} type={spec.type} inputMode={spec.inputMode}
         {...(mark != null ? { ...markOf(marked, mark), focusRef: focusRef(mark) } : {})} />
       {spec.help != null && <p className="reg-help">{textOf(spec.help)}</p>}

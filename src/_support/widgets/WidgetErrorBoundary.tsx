@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** Keeps a failing screen (a render error, a chunk that did not arrive) from blanking the app. */
-export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
+export class WidgetErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

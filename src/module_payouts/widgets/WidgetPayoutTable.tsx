@@ -4,7 +4,7 @@ import { CustomTableColumn } from '../../app/widgets/CustomTableColumn';
 import { CustomTableTitle } from '../../app/widgets/CustomTableTitle';
 
 /** The payout table of the history panel and the history screen. */
-export function PayoutTable({ label, rows }: { label: string; rows: readonly MPayOut[] }) {
+export function WidgetPayoutTable({ label, rows }: { label: string; rows: readonly MPayOut[] }) {
   return (
     <div role="table" className="payout-table" aria-label={label}>
       <CustomTableTitle

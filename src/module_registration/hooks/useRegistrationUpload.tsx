@@ -8,7 +8,7 @@ import { TutorialOverlay } from '../../app/widgets/TutorialOverlay';
 import { EntryCall, type Repeated } from '../api/EntryCall';
 import { RUpdateUserInfo, type RResponse as UploadResponse } from '../api/RUpdateUserInfo';
 import { fieldsNamedBy, type MarkedField } from '../controllers/RegistrationCheck';
-import { ScreenRegistrationStatus } from './ScreenRegistrationStatus';
+import { ScreenRegistrationStatus } from '../screens/ScreenRegistrationStatus';
 
 export interface RegistrationUpload {
   outcome: UnknownOutcome<UploadResponse, Repeated>;

@@ -7,7 +7,7 @@ import { RGetModelCar } from '../api/RGetModelCar';
 import { ControllerRegistrationForm } from '../controllers/ControllerRegistrationForm';
 import { RegistrationFields } from '../controllers/RegistrationFields';
 import type { HeldApplication } from '../controllers/RegistrationForm';
-import type { SelectOption } from '../widgets/RegistrationSelect';
+import type { SelectOption } from '../widgets/WidgetRegistrationSelect';
 import { asOptions, type ModelLookup } from '../widgets/WidgetFormCarInfo';
 
 /** A newer lookup supersedes an older one. */

@@ -1,7 +1,7 @@
 import { AppColors } from '../../app/statics/AppColors';
 
 /** A category or service button: yellow while on, grey while off. */
-export function ToggleButton({ label, on, onPress, small }: { label: string; on: boolean; onPress: () => void; small?: boolean }) {
+export function WidgetToggleButton({ label, on, onPress, small }: { label: string; on: boolean; onPress: () => void; small?: boolean }) {
   return (
     <button
       type="button"

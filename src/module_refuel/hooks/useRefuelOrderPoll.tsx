@@ -6,7 +6,7 @@ import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { RRefuelInfo } from '../api/RRefuelInfo';
 import { RefuelFollow } from '../helpers/RefuelFollow';
 import { MRefuelInfo } from '../models/MRefuelInfo';
-import { ScreenRefuelStatusHack } from './ScreenRefuelStatusHack';
+import { ScreenRefuelStatusHack } from '../screens/ScreenRefuelStatusHack';
 
 export const POLL_MS = 1000;
 /** A poll unanswered this long is given up: the next one goes (a late answer still counts). */

@@ -1,12 +1,12 @@
 import { useId } from 'react';
-import { FieldLabel } from './FieldLabel';
+import { WidgetRegistrationLabel } from './WidgetRegistrationLabel';
 
 export interface SelectOption {
   value: string;
   label: string;
 }
 
-interface RegistrationSelectProps {
+interface WidgetRegistrationSelectProps {
   options: readonly SelectOption[];
   /** The chosen value; empty while nothing is chosen. */
   value: string;
@@ -20,11 +20,11 @@ interface RegistrationSelectProps {
 }
 
 /** A list choice of the registration form, with its hint as the entry shown while nothing is chosen. */
-export function RegistrationSelect({ options, value, onChange, label, hint, name, required, invalid, focusRef }: RegistrationSelectProps) {
+export function WidgetRegistrationSelect({ options, value, onChange, label, hint, name, required, invalid, focusRef }: WidgetRegistrationSelectProps) {
   const id = useId();
   return (
     <div className="reg-field">
-      {label != null && <FieldLabel htmlFor={id} text={label} required={required} />}
+      {label != null && <WidgetRegistrationLabel htmlFor={id} text={label} required={required} />}
       <select
         ref={focusRef}
         id={id}

@@ -1,11 +1,11 @@
 import { mdiCalendar } from '@mdi/js';
 import { useId, useSyncExternalStore, useCallback } from 'react';
 import { AppString } from '../../app/statics/AppString';
-import { Icon } from '../../app/widgets/Icon';
+import { WidgetIcon } from '../../app/widgets/WidgetIcon';
 import type { FormTextController } from '../controllers/FormTextController';
-import { FieldLabel } from './FieldLabel';
+import { WidgetRegistrationLabel } from './WidgetRegistrationLabel';
 
-interface RegistrationDateFieldProps {
+interface WidgetRegistrationDateFieldProps {
   controller: FormTextController;
   label: string;
   /** Shown while no date is picked. */
@@ -24,7 +24,7 @@ interface RegistrationDateFieldProps {
  * A licence date: the field shows the picked date as YYYY-MM-DD, or the hint; a tap opens
  * the platform's date picker, which lies over the field unseen.
  */
-export function RegistrationDateField({ controller, label, hint, min, max, invalid, reason, onPick, focusRef }: RegistrationDateFieldProps) {
+export function WidgetRegistrationDateField({ controller, label, hint, min, max, invalid, reason, onPick, focusRef }: WidgetRegistrationDateFieldProps) {
   const id = useId();
   const subscribe = useCallback((notify: () => void) => {
     controller.addListener(notify);
@@ -33,10 +33,10 @@ export function RegistrationDateField({ controller, label, hint, min, max, inval
   const text = useSyncExternalStore(subscribe, () => controller.text);
   return (
     <div className="reg-field">
-      <FieldLabel htmlFor={id} text={label} required />
+      <WidgetRegistrationLabel htmlFor={id} text={label} required />
       <div className={`reg-input reg-date${invalid ? ' reg-invalid' : ''}`}>
         <span className={text === '' ? 'reg-date-hint' : 'reg-date-text'} aria-hidden="true">{text === '' ? hint : text}</span>
-        <Icon path={mdiCalendar} size={20} />
+        <WidgetIcon path={mdiCalendar} size={20} />
         <input
           ref={focusRef}
           id={id}

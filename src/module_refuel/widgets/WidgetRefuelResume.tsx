@@ -4,13 +4,13 @@ import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { RRefuelInfo } from '../api/RRefuelInfo';
 import { RefuelFollow } from '../helpers/RefuelFollow';
 import { MRefuelInfo } from '../models/MRefuelInfo';
-import { ScreenRefuelStatusHack } from './ScreenRefuelStatusHack';
+import { ScreenRefuelStatusHack } from '../screens/ScreenRefuelStatusHack';
 
 /**
  * Drawn inside the screen the driver returns to: when the order the phone still follows
  * has ended meanwhile, its result replaces that screen, once (the result screen forgets it).
  */
-export function RefuelResume() {
+export function WidgetRefuelResume() {
   const ctx = useScreenContext();
   const scope = useRequestScope();
 

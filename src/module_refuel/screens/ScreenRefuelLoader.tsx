@@ -14,7 +14,7 @@ export interface RefuelLoaderHandle extends LoaderHandle {
   refuse(text: string): void;
 }
 
-export interface RefuelLoaderProps {
+export interface ScreenRefuelLoaderProps {
   requestData: (loader: RefuelLoaderHandle) => void;
   onBack: (ctx: ScreenContext) => void;
 }
@@ -23,7 +23,7 @@ export interface RefuelLoaderProps {
  * The refuel loading screens: the loader of every screen, which also says when the answer
  * is late (the refuel calls have no limit of their own) or why a load cannot be used.
  */
-export function RefuelLoader({ requestData, onBack }: RefuelLoaderProps) {
+export function ScreenRefuelLoader({ requestData, onBack }: ScreenRefuelLoaderProps) {
   const [notice, setNotice] = useState<string | null>(null);
   const handle = useRef<LoaderHandle | null>(null);
   const late = useRef<ReturnType<typeof setTimeout> | null>(null);
