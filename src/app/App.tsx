@@ -8,7 +8,8 @@ import { AfterStart } from './AfterStart';
 import { CrashReporter } from './CrashReporter';
 import { EarlyAccountLoad } from './EarlyAccountLoad';
 import { SessionExpiry } from './SessionExpiry';
-import { preloadLikelyScreen } from './StartPreload';
+import { StartHooks } from './StartHooks';
+import { preloadLikelyScreen, signedInLikely } from './StartPreload';
 import { ControllerStorage } from './controllers/ControllerStorage';
 import { ChunkReload } from './sections/ChunkReload';
 import { Language } from './i18n/Language';
@@ -40,18 +41,19 @@ export class App {
     // token): the account check leaves the moment the token is read, and only then are
     // React and the screens evaluated (fetched meanwhile, see index.html's modulepreloads),
     // so that evaluation runs while the check is on its way instead of before it leaves.
-    const opened = ToolsStorage.init().then(() => {
+    const stored = ToolsStorage.init();
+    const opened = stored.then(() => {
       EarlyAccountLoad.start();
-      preloadLikelyScreen(ControllerStorage.getToken());
+      if (signedInLikely(ControllerStorage.getToken())) StartHooks.signedInLikely();
     }, () => undefined);
+    // Asked for before the screen's preloads: its evaluation is not queued behind their answers.
+    const view = opened.catch((error: unknown) => CrashReporter.captureException(error)).then(() => import('./AppView'));
+    void stored.then(() => preloadLikelyScreen(ControllerStorage.getToken()), () => undefined);
     // Russian is in the bundle; another language's catalogue is fetched beside the store.
     const spoken = Language.start().then(StartScreenText.apply);
     // Whatever the early start did, the app is drawn.
-    void opened
-      .catch((error: unknown) => CrashReporter.captureException(error))
-      .then(() => spoken)
-      .then(() => import('./AppView'))
-      .then((view) => view.runApp(), (error: unknown) => {
+    void Promise.all([view, spoken])
+      .then(([loaded]) => loaded.runApp(), (error: unknown) => {
         // Fetched with the page, so only a build replaced in between can get here.
         CrashReporter.captureException(error);
         ChunkReload.failed(error);
