@@ -7,7 +7,6 @@ import { ToolsTheme } from '../_support/tools/ToolsTheme';
 import { AfterStart } from './AfterStart';
 import { CrashReporter } from './CrashReporter';
 import { EarlyAccountLoad } from './EarlyAccountLoad';
-import { SessionExpiry } from './SessionExpiry';
 import { StartHooks } from './StartHooks';
 import { preloadLikelyScreen, signedInLikely } from './StartPreload';
 import { ControllerStorage } from './controllers/ControllerStorage';
@@ -26,7 +25,6 @@ export class App {
     ShellTheme.install(AppShellTheme);
     ToolsTheme.start();
     ServerRefusal.install(AppRefusals);
-    SessionExpiry.install();
     ToolsDevice.lockScreenPortrait();
     void App.startMain();
   }
