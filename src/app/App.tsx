@@ -46,7 +46,9 @@ export class App {
     }, () => undefined);
     // Asked for before the screen's preloads: its evaluation is not queued behind their answers.
     const view = opened.catch((error: unknown) => CrashReporter.captureException(error)).then(() => import('./AppView'));
-    void stored.then(() => preloadLikelyScreen(ControllerStorage.getToken()), () => undefined);
+    void stored
+      .then(() => preloadLikelyScreen(ControllerStorage.getToken()), () => undefined)
+      .catch((error: unknown) => CrashReporter.captureException(error));
     // Russian is in the bundle; another language's catalogue is fetched beside the store.
     const spoken = Language.start().then(StartScreenText.apply);
     // Whatever the early start did, the app is drawn.
