@@ -12,12 +12,3 @@
   var manifest = document.querySelector('link[rel="manifest"]');
   if (manifest) manifest.setAttribute('href', './manifest-dark.webmanifest');
 })();
-// The protected store (IndexedDB) starts opening now, while the app's code is still on its
-// way: the account check can leave as soon as that code runs (ToolsStorage takes it over).
-(function () {
-  try {
-    var opening = indexedDB.open('kestrana-secure');
-    opening.onupgradeneeded = function () { opening.result.createObjectStore('secrets'); };
-    window.kestranaStoreOpening = opening;
-  } catch { /* no IndexedDB here: the app opens its store its own way */ }
-})();

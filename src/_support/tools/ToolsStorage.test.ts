@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, beforeEach } from 'vitest';
+import { describe, expect, it, beforeEach } from 'vitest';
 import { ToolsStorage } from './ToolsStorage';
 
 describe('ToolsStorage', () => {
@@ -46,37 +46,4 @@ describe('ToolsStorage', () => {
     ToolsStorage.reset();
     expect(await ToolsStorage.readSealed('receipts')).toBeNull();
   });
-
-  describe('the store the page began opening', () => {
-    const holder = globalThis as { kestranaStoreOpening?: IDBOpenDBRequest };
-    const begin = () => {
-      const opening = indexedDB.open('kestrana-secure');
-      opening.onupgradeneeded = () => opening.result.createObjectStore('secrets');
-      holder.kestranaStoreOpening = opening;
-      return opening;
-    };
-    const opened = (r: IDBOpenDBRequest) => new Promise<void>((resolve) => {
-      if (r.readyState === 'done') resolve();
-      else r.addEventListener('success', () => resolve());
-    });
-    afterEach(() => { delete holder.kestranaStoreOpening; });
-
-    it.each([
-      ['still opening', async () => { begin(); }],
-      ['open already', async () => { await opened(begin()); }],
-      ['closed before the app came', async () => { const r = begin(); await opened(r); r.result.close(); }],
-      ['failed', async () => { holder.kestranaStoreOpening = Object.assign(new EventTarget(), { readyState: 'done', error: new DOMException('blocked'), result: null }) as unknown as IDBOpenDBRequest; }],
-    ])('is taken over when %s: the token is kept across a restart', async (_name, prepare) => {
-      await prepare();
-      await ToolsStorage.init();
-      expect(holder.kestranaStoreOpening).toBeUndefined();
-      ToolsStorage.putString('token', 'tok-early');
-      await ToolsStorage.flush();
-      ToolsStorage.reset();
-      await prepare();
-      await ToolsStorage.init();
-      expect(ToolsStorage.getString('token')).toBe('tok-early');
-    });
-  });
 });
-

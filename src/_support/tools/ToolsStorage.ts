@@ -8,36 +8,6 @@ const PREFIX = 'kestrana.';
 const PROTECTED_KEYS = new Set(['token']);
 const KEY_NAME = 'aes-key';
 const sealedName = (name: string) => `v:${name}`;
-const DB_NAME = 'kestrana-secure';
-const STORE_NAME = 'secrets';
-
-/**
- * The store, taken over from the page's boot script when it began opening it (see
- * public/theme-boot.js), else opened now; a connection that cannot serve falls back to one of its own.
- */
-function openStore(): UseStore {
-  const own = createStore(DB_NAME, STORE_NAME);
-  const holder = globalThis as { kestranaStoreOpening?: IDBOpenDBRequest };
-  const early = holder.kestranaStoreOpening;
-  if (early == null) return own;
-  delete holder.kestranaStoreOpening;
-  const db = new Promise<IDBDatabase>((resolve, reject) => {
-    const settle = () => (early.error == null ? resolve(early.result) : reject(early.error));
-    if (early.readyState === 'done') settle();
-    else early.addEventListener('success', settle);
-    early.addEventListener('error', settle);
-  });
-  return (mode, callback) => db.then((d) => {
-    let store: IDBObjectStore;
-    try {
-      store = d.transaction(STORE_NAME, mode).objectStore(STORE_NAME);
-    } catch {
-      // Closed by the browser meanwhile, or made without the object store.
-      return own(mode, callback);
-    }
-    return callback(store);
-  }, () => own(mode, callback));
-}
 
 interface Sealed {
   iv: Uint8Array;
@@ -61,7 +31,7 @@ export class ToolsStorage {
   }
 
   private static async open(): Promise<void> {
-    const store = openStore();
+    const store = createStore('kestrana-secure', 'secrets');
     const names = [...PROTECTED_KEYS];
     // One read for the key and every sealed value: a new install has neither, and its key
     // is only made when something is first sealed, off the start's path.
