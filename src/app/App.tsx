@@ -7,8 +7,8 @@ import { ToolsTheme } from '../_support/tools/ToolsTheme';
 import { AfterStart } from './AfterStart';
 import { CrashReporter } from './CrashReporter';
 import { EarlyAccountLoad } from './EarlyAccountLoad';
-import { SessionExpiry } from './SessionExpiry';
-import { preloadLikelyScreen } from './StartPreload';
+import { StartHooks } from './StartHooks';
+import { preloadLikelyScreen, signedInLikely } from './StartPreload';
 import { ControllerStorage } from './controllers/ControllerStorage';
 import { ChunkReload } from './sections/ChunkReload';
 import { Language } from './i18n/Language';
@@ -25,7 +25,6 @@ export class App {
     ShellTheme.install(AppShellTheme);
     ToolsTheme.start();
     ServerRefusal.install(AppRefusals);
-    SessionExpiry.install();
     ToolsDevice.lockScreenPortrait();
     void App.startMain();
   }
@@ -40,18 +39,23 @@ export class App {
     // token): the account check leaves the moment the token is read, and only then are
     // React and the screens evaluated (fetched meanwhile, see index.html's modulepreloads),
     // so that evaluation runs while the check is on its way instead of before it leaves.
-    const opened = ToolsStorage.init().then(() => {
+    const view = ToolsStorage.init().then(() => {
       EarlyAccountLoad.start();
-      preloadLikelyScreen(ControllerStorage.getToken());
-    }, () => undefined);
+      const token = ControllerStorage.getToken();
+      if (signedInLikely(token)) StartHooks.signedInLikely();
+      // Asked for before the screen's preloads, so that its evaluation is not queued behind their answers.
+      const loading = import('./AppView');
+      preloadLikelyScreen(token);
+      return loading;
+    }, () => import('./AppView')).catch((error: unknown) => {
+      CrashReporter.captureException(error);
+      return import('./AppView');
+    });
     // Russian is in the bundle; another language's catalogue is fetched beside the store.
     const spoken = Language.start().then(StartScreenText.apply);
     // Whatever the early start did, the app is drawn.
-    void opened
-      .catch((error: unknown) => CrashReporter.captureException(error))
-      .then(() => spoken)
-      .then(() => import('./AppView'))
-      .then((view) => view.runApp(), (error: unknown) => {
+    void Promise.all([view, spoken])
+      .then(([loaded]) => loaded.runApp(), (error: unknown) => {
         // Fetched with the page, so only a build replaced in between can get here.
         CrashReporter.captureException(error);
         ChunkReload.failed(error);
