@@ -9,7 +9,7 @@ export const UI_RUNTIMES: readonly UiRuntime[] = ['react', 'preact'];
 
 /** The runtime named by `KESTRANA_UI`, or the app's own. */
 export function uiRuntimeOf(env: Record<string, string | undefined>): UiRuntime {
-  const name = env.KESTRANA_UI ?? 'react';
+  const name = env.KESTRANA_UI ?? 'preact';
   if (!(UI_RUNTIMES as readonly string[]).includes(name)) throw new Error(`KESTRANA_UI "${name}" is none of ${UI_RUNTIMES.join(', ')}`);
   return name as UiRuntime;
 }
