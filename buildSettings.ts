@@ -16,7 +16,11 @@ export interface BuildSettings {
 
 const SANDBOX = 'http://127.0.0.1:8787';
 
-export function readBuildSettings(env: Record<string, string | undefined>, appVersion: string, buildId = appVersion): BuildSettings {
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  appVersion: string,
+  buildId = appVersion,
+): BuildSettings {
   const apiBaseUrl = env.KESTRANA_API_BASE_URL ?? `${SANDBOX}/`;
   return {
     apiBaseUrl: apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`,

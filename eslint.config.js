@@ -6,7 +6,9 @@ import globals from 'globals';
 import { readdirSync } from 'node:fs';
 
 // Every module of the app, as it stands in src/ (a new module gets its walls by existing).
-const MODULES = readdirSync(new URL('./src', import.meta.url)).filter((n) => n.startsWith('module_')).map((n) => n.slice('module_'.length));
+const MODULES = readdirSync(new URL('./src', import.meta.url))
+  .filter((n) => n.startsWith('module_'))
+  .map((n) => n.slice('module_'.length));
 
 // Zones are matched on absolute paths; `**/src` finds the tree wherever lint runs from (the
 // lint test runs the same zones on its planted tree under scripts/).
@@ -24,22 +26,39 @@ const MODULE_WALLS = MODULES.map((name) => ({
   target: `${SRC}/module_${name}/**`,
   from: ANY_MODULE,
   except: [`${SRC}/module_${name}/**`],
-  message: 'A module imports nothing of another: what several modules share lives in app/; open a screen by Sections.screen, draw a widget by Widgets.get.',
+  message:
+    'A module imports nothing of another: what several modules share lives in app/; open a screen by Sections.screen, draw a widget by Widgets.get.',
 }));
 const COMPOSITION_WALL = { target: ANY_MODULE, from: COMPOSITION, message: 'Only the entry installs the sections.' };
 const APP_WALL = {
   target: `${SRC}/app/**`,
   from: ANY_MODULE,
-  message: 'app/ reaches a module only from composition.ts (sections, widgets) or startComposition.ts (what a module begins before its screens).',
+  message:
+    'app/ reaches a module only from composition.ts (sections, widgets) or startComposition.ts (what a module begins before its screens).',
 };
-const SUPPORT_WALL = { target: `${SRC}/_support/**`, from: [`${SRC}/app/**`, ANY_MODULE], message: 'The shell knows no app: _support/ imports nothing of app/ or the modules.' };
+const SUPPORT_WALL = {
+  target: `${SRC}/_support/**`,
+  from: [`${SRC}/app/**`, ANY_MODULE],
+  message: 'The shell knows no app: _support/ imports nothing of app/ or the modules.',
+};
 const TESTING_WALL = { target: `${SRC}/**`, from: `${SRC}/testing/**`, message: 'What ships imports no test harness.' };
 const walls = (...zones) => ({ 'import-x/no-restricted-paths': ['error', { zones: zones.flat() }] });
 const TESTS = 'src/**/*.test.{ts,tsx}';
 const COMPOSITION_FILES = COMPOSITION.map((f) => f.replace(`${SRC}/`, 'src/'));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-pseudo', 'dist-e2e-*', 'node_modules', 'test-results', 'playwright-report', 'bench-results', 'scripts/lint/fixtures'] },
+  {
+    ignores: [
+      'dist',
+      'dist-pseudo',
+      'dist-e2e-*',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+      'scripts/lint/fixtures',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

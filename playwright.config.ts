@@ -27,14 +27,22 @@ export default defineConfig({
     geolocation: { latitude: 55.7558, longitude: 37.6173 },
     serviceWorkers: 'block',
     trace: 'off',
-    launchOptions: { executablePath: findChromium() ?? undefined, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
       command: 'npx tsx sandbox/server.ts',
       url: `${sandboxUrl}/__sandbox/state`,
-      env: { SANDBOX_PORT: String(sandboxPort), APP_URL: appUrl, APP_ORIGINS: `${appUrl},${pseudoUrl}`, SANDBOX_QUIET: '1' },
+      env: {
+        SANDBOX_PORT: String(sandboxPort),
+        APP_URL: appUrl,
+        APP_ORIGINS: `${appUrl},${pseudoUrl}`,
+        SANDBOX_QUIET: '1',
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

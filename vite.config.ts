@@ -24,10 +24,22 @@ function buildIdPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [...uiRuntimePlugins(uiRuntimeOf(process.env)), inlineStartLogoPlugin('/assets/flavors/kestrana_logo_192.png'), cspPlugin(settings), serviceWorkerPlugin(), buildIdPlugin(), compileHintsPlugin(['AppView', 'react', 'compat', 'RefuelScreens', 'RefuelMapView']), startPreloadPlugin('/src/app/AppView.tsx', {
-    'signed-out': ['/src/module_authorization/screens/ScreenAuthorization.tsx'],
-    'signed-in': ['/src/app/screens/MainWidget.tsx', '/src/module_main/screens/ScreenMainMenu.tsx', '/src/module_payouts/widgets/WidgetHistory.tsx'],
-  })],
+  plugins: [
+    ...uiRuntimePlugins(uiRuntimeOf(process.env)),
+    inlineStartLogoPlugin('/assets/flavors/kestrana_logo_192.png'),
+    cspPlugin(settings),
+    serviceWorkerPlugin(),
+    buildIdPlugin(),
+    compileHintsPlugin(['AppView', 'react', 'compat', 'RefuelScreens', 'RefuelMapView']),
+    startPreloadPlugin('/src/app/AppView.tsx', {
+      'signed-out': ['/src/module_authorization/screens/ScreenAuthorization.tsx'],
+      'signed-in': [
+        '/src/app/screens/MainWidget.tsx',
+        '/src/module_main/screens/ScreenMainMenu.tsx',
+        '/src/module_payouts/widgets/WidgetHistory.tsx',
+      ],
+    }),
+  ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     // A build whose Russian texts are replaced by accented, longer ones (the layout check's).

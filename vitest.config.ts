@@ -20,7 +20,12 @@ export default mergeConfig(
       restoreMocks: true,
       // Console lines of the app are kept for failing tests only.
       silent: 'passed-only',
-      alias: preact ? [{ find: /^@testing-library\/react$/, replacement: testingLibrary }, { find: /^react-dom\/test-utils$/, replacement: preactAct }] : [],
+      alias: preact
+        ? [
+            { find: /^@testing-library\/react$/, replacement: testingLibrary },
+            { find: /^react-dom\/test-utils$/, replacement: preactAct },
+          ]
+        : [],
       server: { deps: { inline: preact ? [/@testing-library\/react/] : [] } },
     },
   }),

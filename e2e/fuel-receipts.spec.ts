@@ -1,14 +1,36 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, expectAccessible, signIn, type Sandbox } from './support';
 import {
-  FIRST_ORDER, IVAN, ORDER, SUCCESS, TVERSKAYA, button, cabinet, chooseAmount, enterRefuel, limit1000, mainMenu, onMainMenu, openPayment, panel, runUntil, scenario, status,
+  FIRST_ORDER,
+  IVAN,
+  ORDER,
+  SUCCESS,
+  TVERSKAYA,
+  button,
+  cabinet,
+  chooseAmount,
+  enterRefuel,
+  limit1000,
+  mainMenu,
+  onMainMenu,
+  openPayment,
+  panel,
+  runUntil,
+  scenario,
+  status,
 } from './refuel-flow';
 import type { ScenarioInput } from '../sandbox/state';
 
-const withOutcome = (status: number, sumPaidCompleted?: number, fuellingReads = 3): ScenarioInput => scenario((c, _n, s) => {
-  limit1000(c);
-  s.refuel!.outcome = { status, waitingReads: 2, fuellingReads, ...(sumPaidCompleted === undefined ? {} : { sumPaidCompleted }) };
-});
+const withOutcome = (status: number, sumPaidCompleted?: number, fuellingReads = 3): ScenarioInput =>
+  scenario((c, _n, s) => {
+    limit1000(c);
+    s.refuel!.outcome = {
+      status,
+      waitingReads: 2,
+      fuellingReads,
+      ...(sumPaidCompleted === undefined ? {} : { sumPaidCompleted }),
+    };
+  });
 
 const BANDS = [{ rule: 'color-contrast', selector: '.refuel-status-band', colour: SUCCESS }];
 
@@ -32,15 +54,27 @@ async function followOpenOrder(page: Page, sandbox: Sandbox, s: ScenarioInput): 
   await runUntil(page, page.locator('.refuel-status-band'));
 }
 
-const receiptValue = (page: Page, label: string) => page.getByTestId('fuel-receipt').locator('.refuel-receipt-row', { has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd');
+const receiptValue = (page: Page, label: string) =>
+  page
+    .getByTestId('fuel-receipt')
+    .locator('.refuel-receipt-row', { has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('dd');
 
-test('fuelling in steps shows the litres and roubles rising, and the money held', async ({ page, sandbox, context }) => {
+test('fuelling in steps shows the litres and roubles rising, and the money held', async ({
+  page,
+  sandbox,
+  context,
+}) => {
   await openPayment(page, sandbox, context, withOutcome(7));
   await page.clock.install();
   await button(page, 'Оплатить').click();
   await expect(page.getByTestId('refuel-held')).toHaveText('1 000.00 ₽ удержано с баланса Яндекс');
   const live = page.getByTestId('refuel-live');
-  for (const [litres, roubles] of [['5.00', '250.00'], ['10.00', '500.00'], ['15.00', '750.00']]) {
+  for (const [litres, roubles] of [
+    ['5.00', '250.00'],
+    ['10.00', '500.00'],
+    ['15.00', '750.00'],
+  ]) {
     await runUntil(page, live.getByText(`Залито: ${litres} л из 20.00 л`));
     await expect(live).toContainText(`Оплачено: ${roubles} ₽ из 1 000.00 ₽`);
   }
@@ -48,7 +82,11 @@ test('fuelling in steps shows the litres and roubles rising, and the money held'
   await runUntil(page, page.getByRole('heading', { name: 'Успешно' }));
 });
 
-test('a partly fuelled order says on its result how much goes back, and to which balance', async ({ page, sandbox, context }) => {
+test('a partly fuelled order says on its result how much goes back, and to which balance', async ({
+  page,
+  sandbox,
+  context,
+}) => {
   await payAndFollow(page, sandbox, context, withOutcome(6, 874.5));
   await expect(page.getByTestId('refuel-status-amounts')).toHaveText('874.50 ₽ / 17.49 л');
   await expect(page.getByTestId('refuel-return')).toHaveText('Вернется на баланс Яндекс: 125.50 ₽');
@@ -87,7 +125,11 @@ for (const [status, paid, result, dispensed, paidText, returned] of RECEIPTS) {
   });
 }
 
-test('the history lists two orders with the month\'s totals, survives a restart and is empty after sign-out', async ({ page, sandbox, context }) => {
+test("the history lists two orders with the month's totals, survives a restart and is empty after sign-out", async ({
+  page,
+  sandbox,
+  context,
+}) => {
   await payAndFollow(page, sandbox, context, withOutcome(7));
   await expectAccessible(page, { exceptions: BANDS });
   await button(page, 'Завершить').click();
@@ -108,7 +150,9 @@ test('the history lists two orders with the month\'s totals, survives a restart 
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('500.00 ₽ / 10.00 л');
     await expect(items.nth(1)).toContainText('1 000.00 ₽ / 20.00 л');
-    await expect(page.getByTestId('fuel-month-total')).toHaveText(['Итого за месяц, Кестрана Центр: 1 500.00 ₽ / 30.00 л']);
+    await expect(page.getByTestId('fuel-month-total')).toHaveText([
+      'Итого за месяц, Кестрана Центр: 1 500.00 ₽ / 30.00 л',
+    ]);
   };
   await expectTwo();
   await expect(page.getByText('Здесь заправки, которые видел этот телефон.', { exact: false })).toBeVisible();
@@ -157,7 +201,10 @@ async function sessionRefused(page: Page, sandbox: Sandbox): Promise<void> {
   await expect(page.getByRole('textbox', { name: 'Телефон' })).toBeVisible();
 }
 
-test('the same driver signing in again after "Unauthorized" keeps the receipts; another number finds none, nor do they come back', async ({ page, sandbox }) => {
+test('the same driver signing in again after "Unauthorized" keeps the receipts; another number finds none, nor do they come back', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.reset(withOutcome(7));
   await signIn(page, sandbox, IVAN);
   await expect(mainMenu(page)).toBeVisible();
@@ -182,13 +229,20 @@ test('the same driver signing in again after "Unauthorized" keeps the receipts; 
   await expect(page.getByText('На этом телефоне заправок пока нет')).toBeVisible();
 });
 
-test('two parks of one aggregator: each receipt names its park, and the month totals are per park', async ({ page, sandbox }) => {
-  await onMainMenu(page, sandbox, scenario((c, n) => {
-    limit1000(c);
-    n.park.provider = 0;
-    n.park.name = 'Кестрана Запад';
-    status(n, { canRequestRefuel: true, totalBalance: 5000, availableBalance: 5000 });
-  }));
+test('two parks of one aggregator: each receipt names its park, and the month totals are per park', async ({
+  page,
+  sandbox,
+}) => {
+  await onMainMenu(
+    page,
+    sandbox,
+    scenario((c, n) => {
+      limit1000(c);
+      n.park.provider = 0;
+      n.park.name = 'Кестрана Запад';
+      status(n, { canRequestRefuel: true, totalBalance: 5000, availableBalance: 5000 });
+    }),
+  );
   await page.clock.install();
   await followFrom(page, sandbox, 101, 20);
   await followFrom(page, sandbox, 102, 10);
@@ -200,24 +254,32 @@ test('two parks of one aggregator: each receipt names its park, and the month to
     'Итого за месяц, Кестрана Запад: 500.00 ₽ / 10.00 л',
     'Итого за месяц, Кестрана Центр: 1 000.00 ₽ / 20.00 л',
   ]);
-  await expect(page.getByTestId('fuel-history-zone')).toHaveText('Месяцы считаются по часовому поясу телефона: Europe/Moscow');
+  await expect(page.getByTestId('fuel-history-zone')).toHaveText(
+    'Месяцы считаются по часовому поясу телефона: Europe/Moscow',
+  );
   await items(page).nth(0).click();
   await expect(receiptValue(page, 'Баланс')).toHaveText('Яндекс');
   await expect(receiptValue(page, 'Парк')).toHaveText('Кестрана Запад');
   await expectAccessible(page);
 });
 
-test('a receipt first seen weeks after its end is dated, and counted in the month, by the server\'s time', async ({ page, sandbox, context }) => {
+test("a receipt first seen weeks after its end is dated, and counted in the month, by the server's time", async ({
+  page,
+  sandbox,
+  context,
+}) => {
   await openPayment(page, sandbox, context, withOutcome(7));
   await button(page, 'Оплатить').click();
   await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
   // The phone is put away; the order runs to its end meanwhile.
   await page.goto('about:blank');
   let order: Record<string, unknown> = {};
-  for (let i = 0; i < 12 && order.internalStatus !== 7; i++) order = await cabinet(page, sandbox, 'GET', `/${FIRST_ORDER}`);
+  for (let i = 0; i < 12 && order.internalStatus !== 7; i++)
+    order = await cabinet(page, sandbox, 'GET', `/${FIRST_ORDER}`);
   expect(order.internalStatus).toBe(7);
   const ended = new Date(String(order.updatedAt));
-  const month = (d: Date) => new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow', month: '2-digit', year: 'numeric' }).format(d);
+  const month = (d: Date) =>
+    new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow', month: '2-digit', year: 'numeric' }).format(d);
   const late = new Date(ended.getTime() + 40 * 86_400_000);
   expect(month(late)).not.toBe(month(ended));
 
@@ -228,7 +290,19 @@ test('a receipt first seen weeks after its end is dated, and counted in the mont
   await button(page, 'История заправок').click();
   await expect(page.getByRole('heading', { level: 3 })).toHaveText([month(ended)]);
   await items(page).first().click();
-  const done = page.getByTestId('fuel-receipt').locator('.refuel-receipt-row', { has: page.locator('dt', { hasText: /^Заправка завершена$/ }) }).locator('dd');
-  const at = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow', day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' }).format(ended).replace(',', '');
+  const done = page
+    .getByTestId('fuel-receipt')
+    .locator('.refuel-receipt-row', { has: page.locator('dt', { hasText: /^Заправка завершена$/ }) })
+    .locator('dd');
+  const at = new Intl.DateTimeFormat('ru-RU', {
+    timeZone: 'Europe/Moscow',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  })
+    .format(ended)
+    .replace(',', '');
   await expect(done).toHaveText(`${at} (время сервера)`);
 });

@@ -26,10 +26,17 @@ async function openHistory(page: Page): Promise<Locator> {
 }
 
 function filterQueries(sandbox: Sandbox) {
-  return sandbox.requests().then((all) => all.filter((r) => r.method === 'GET' && r.path === '/v1/cabinet/payouts' && r.query !== '').map((r) => r.query));
+  return sandbox
+    .requests()
+    .then((all) =>
+      all.filter((r) => r.method === 'GET' && r.path === '/v1/cabinet/payouts' && r.query !== '').map((r) => r.query),
+    );
 }
 
-test('a driver without payouts sees the empty text on the panel and on the history screen', async ({ page, sandbox }) => {
+test('a driver without payouts sees the empty text on the panel and on the history screen', async ({
+  page,
+  sandbox,
+}) => {
   const panel = await openMainMenu(page, sandbox, EMPTY);
   await expect(rowsOf(panel)).toHaveCount(0);
   await expect(page.getByText('Пока нет ни одной записи')).toBeVisible();
@@ -53,7 +60,10 @@ test('a panel with two payouts shows both, newest first', async ({ page, sandbox
   await expect(page.getByText('Пока нет ни одной записи')).toHaveCount(0);
 });
 
-test('seven payouts: three on the panel, all seven on the history screen with dates, amounts and icons', async ({ page, sandbox }) => {
+test('seven payouts: three on the panel, all seven on the history screen with dates, amounts and icons', async ({
+  page,
+  sandbox,
+}) => {
   const panel = await openMainMenu(page, sandbox, MAIN);
   expect(await numbers(panel)).toEqual(['3510', '3409', '3156']);
   await expectAccessible(page);
@@ -165,10 +175,17 @@ test('one day in both fields lists a payout at 23:15 of it on the phone', async 
   await expect(dateField(page, 'Дата до')).toHaveText('30.11.2026');
   await expect(page.locator('.tutorial-overlay')).toHaveCount(0);
   await expect.poll(() => numbers(table)).toEqual(['3409']);
-  expect(await rowOf(table, '3409').locator('[role="cell"]:nth-child(3) span').allInnerTexts()).toEqual(['30.11.26', '23:15']);
+  expect(await rowOf(table, '3409').locator('[role="cell"]:nth-child(3) span').allInnerTexts()).toEqual([
+    '30.11.26',
+    '23:15',
+  ]);
 });
 
-test('a statement of a period lists every payout with its park, masked destination, state and sum, and prints as a PDF', async ({ page, sandbox, context }) => {
+test('a statement of a period lists every payout with its park, masked destination, state and sum, and prints as a PDF', async ({
+  page,
+  sandbox,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openMainMenu(page, sandbox, MAIN);
   await openHistory(page);
@@ -181,7 +198,9 @@ test('a statement of a period lists every payout with its park, masked destinati
   await expect(statement).toBeVisible();
   const rows = statement.locator('tbody tr');
   await expect(rows).toHaveCount(4);
-  await expect(rows.nth(0)).toHaveText(['15.12.2026 09:40', '3510', 'Кестрана Центр', 'Карта •••• 2222', 'Выплачено', '12 000.00 ₽'].join(''));
+  await expect(rows.nth(0)).toHaveText(
+    ['15.12.2026 09:40', '3510', 'Кестрана Центр', 'Карта •••• 2222', 'Выплачено', '12 000.00 ₽'].join(''),
+  );
   await expect(rows.nth(2)).toContainText('Кестрана Север');
   await expect(rows.nth(2)).toContainText('Счёт •••• 4312');
   const totals = [
@@ -198,17 +217,28 @@ test('a statement of a period lists every payout with its park, masked destinati
   await page.emulateMedia({ media: 'print' });
   const text = pdfText(await page.pdf({ format: 'A4', printBackground: true }));
   const squash = (t: string) => t.replace(/\s+/g, '');
-  for (const line of ['Выписка по выплатам', 'Период: 01.01.2024 — 31.12.2026', 'Карта •••• 2222', 'Счёт •••• 4312', '12 000.00 ₽', ...totals]) {
+  for (const line of [
+    'Выписка по выплатам',
+    'Период: 01.01.2024 — 31.12.2026',
+    'Карта •••• 2222',
+    'Счёт •••• 4312',
+    '12 000.00 ₽',
+    ...totals,
+  ]) {
     expect(squash(text), line).toContain(squash(line));
   }
-  for (const hidden of ['Печать или PDF', 'Назад', '4276000011112222', '40817810099910004312']) expect(squash(text)).not.toContain(squash(hidden));
+  for (const hidden of ['Печать или PDF', 'Назад', '4276000011112222', '40817810099910004312'])
+    expect(squash(text)).not.toContain(squash(hidden));
   await page.emulateMedia({ media: 'screen' });
 
   // Without a share sheet the statement is copied as text.
   // The app may only write the clipboard, so the test notes what it writes.
   await page.evaluate(() => {
     const write = navigator.clipboard.writeText.bind(navigator.clipboard);
-    navigator.clipboard.writeText = (t: string) => write(t).then(() => { document.body.dataset.copied = t; });
+    navigator.clipboard.writeText = (t: string) =>
+      write(t).then(() => {
+        document.body.dataset.copied = t;
+      });
   });
   await page.getByRole('button', { name: 'Скопировать' }).click();
   await expect(page.getByText('Выписка скопирована')).toBeVisible();

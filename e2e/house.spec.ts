@@ -28,7 +28,10 @@ async function toConfirmation(page: Page, sandbox: Sandbox): Promise<void> {
   await expect(page.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
 }
 
-test('a confirmation accepted after the time-out still ends on the result screen, and the main menu shows the new balance', async ({ page, sandbox }) => {
+test('a confirmation accepted after the time-out still ends on the result screen, and the main menu shows the new balance', async ({
+  page,
+  sandbox,
+}) => {
   await toConfirmation(page, sandbox);
   const confirm = await sandbox.hold({ method: 'POST', path: `${PAYOUT}/confirm`, name: 'confirm' });
   await page.getByRole('button', { name: 'Подтвердить' }).click();
@@ -63,7 +66,10 @@ test('a payout start answered after its time-out is declined, once', async ({ pa
   expect(await calls(sandbox, 'DELETE', `${PAYOUT}/decline`)).toBe(1);
 });
 
-test('an accepted sum that arrives while the side menu is open leads to the confirmation once the menu closes', async ({ page, sandbox }) => {
+test('an accepted sum that arrives while the side menu is open leads to the confirmation once the menu closes', async ({
+  page,
+  sandbox,
+}) => {
   await mainMenu(page, sandbox);
   await page.getByRole('region', { name: CENTRE }).getByRole('button', { name: 'Вывести' }).click();
   await amountField(page).click();
@@ -85,7 +91,9 @@ test('a section whose code fails to load shows a retry that opens it', async ({ 
   await mainMenu(page, sandbox);
   // The connection drops just as the history's code is fetched, and comes back later.
   let online = false;
-  await page.route(/\/assets\/ScreenPayouts-[^/]*\.js$/, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
+  await page.route(/\/assets\/ScreenPayouts-[^/]*\.js$/, (route) =>
+    online ? route.continue() : route.abort('internetdisconnected'),
+  );
   await page.getByRole('button', { name: 'Меню' }).click();
   await page.getByRole('button', { name: 'История выплат' }).click();
   const retry = page.getByRole('button', { name: 'Повторить' });

@@ -2,7 +2,19 @@ import type { Page } from '@playwright/test';
 import { pseudoText } from '../src/app/i18n/pseudo/Pseudo';
 import { e2ePorts } from './ports';
 import { test, expect, afterNextFrame, expectAccessible, signIn, startSignedIn } from './support';
-import { IVAN, TVERSKAYA, TVERSKAYA_AT, button, limit1000, map, northOf, panel, runUntil, scenario, setPosition } from './refuel-flow';
+import {
+  IVAN,
+  TVERSKAYA,
+  TVERSKAYA_AT,
+  button,
+  limit1000,
+  map,
+  northOf,
+  panel,
+  runUntil,
+  scenario,
+  setPosition,
+} from './refuel-flow';
 
 /** The catalogues other than Russian, as the build names their chunks. */
 const OTHER_CATALOGUE = /\/assets\/(en|uz|ky|tg)-[\w-]+\.js$/;
@@ -57,8 +69,16 @@ test('the language chosen on the sign-in screen applies at once and stays over a
   const phone = phoneField(page, 'Телефон');
   await phone.click();
   await phone.pressSequentially('9001112233');
-  await page.evaluate(() => { (window as unknown as { notReloaded: boolean }).notReloaded = true; });
-  await expect(languageControl(page, 'Язык').locator('option')).toHaveText(['Русский', 'English', 'Oʻzbekcha', 'Кыргызча', 'Тоҷикӣ']);
+  await page.evaluate(() => {
+    (window as unknown as { notReloaded: boolean }).notReloaded = true;
+  });
+  await expect(languageControl(page, 'Язык').locator('option')).toHaveText([
+    'Русский',
+    'English',
+    'Oʻzbekcha',
+    'Кыргызча',
+    'Тоҷикӣ',
+  ]);
 
   await languageControl(page, 'Язык').selectOption('Тоҷикӣ');
   await expect(page.getByRole('heading', { name: 'Рақами телефонро тасдиқ кунед' })).toBeVisible();
@@ -78,7 +98,10 @@ test('the language chosen on the sign-in screen applies at once and stays over a
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
 
-test('the language chosen in the side menu applies at once and stays over a sign-out and a reload', async ({ page, sandbox }) => {
+test('the language chosen in the side menu applies at once and stays over a sign-out and a reload', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.reset();
   await startSignedIn(page, sandbox, IVAN);
   await expect(button(page, 'Реквизиты')).toBeVisible();
@@ -98,7 +121,9 @@ test('the language chosen in the side menu applies at once and stays over a sign
   await expect(page.getByRole('heading', { name: 'Телефон номериңизди ырастаңыз' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ky');
   // Signing in again keeps it too.
-  await signIn(page, sandbox, IVAN, { labels: { phone: 'Телефон', getCode: 'Код алуу', code: 'Ырастоо коду', countdown: /^00:\d\d$/ } });
+  await signIn(page, sandbox, IVAN, {
+    labels: { phone: 'Телефон', getCode: 'Код алуу', code: 'Ырастоо коду', countdown: /^00:\d\d$/ },
+  });
   await expect(button(page, 'Реквизиттер')).toBeVisible();
 });
 
@@ -112,7 +137,9 @@ test('a switch over the payout history redraws it, the unpicked dates too', asyn
   await languageControl(page, 'Язык').selectOption('English');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'From: dd.mm.yyyy' })).toBeVisible();
-  await expect(page.getByRole('table', { name: 'Payouts' }).getByRole('img', { name: 'Paid out' }).first()).toBeVisible();
+  await expect(
+    page.getByRole('table', { name: 'Payouts' }).getByRole('img', { name: 'Paid out' }).first(),
+  ).toBeVisible();
 });
 
 test.describe('a refuel in English', () => {
@@ -142,20 +169,30 @@ test.describe('a refuel in English', () => {
     await runUntil(page, page.locator('.refuel-status-band'));
     await expect(page.getByRole('heading', { name: 'Done' })).toBeVisible();
     await expect(page.getByTestId('refuel-status-amounts')).toHaveText('1 000.00 ₽ / 20.00 L');
-    await expect.poll(() => page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
-    })).toEqual([{ title: 'Refuel', body: 'Refuel completed. Order amount 1 000.00 RUB' }]);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
+        }),
+      )
+      .toEqual([{ title: 'Refuel', body: 'Refuel completed. Order amount 1 000.00 RUB' }]);
 
     await button(page, 'Receipt').click();
-    const row = (label: string) => page.getByTestId('fuel-receipt').locator('.refuel-receipt-row', { has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd');
+    const row = (label: string) =>
+      page
+        .getByTestId('fuel-receipt')
+        .locator('.refuel-receipt-row', { has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) })
+        .locator('dd');
     await expect(page.getByRole('heading', { name: 'Refuel receipt' })).toBeVisible();
     await expect(row('Result')).toHaveText('Refuel completed');
     await expect(row('Dispensed')).toHaveText('20.00 L');
     await expect(row('Held')).toHaveText('1 000.00 ₽');
     await expect(row('Returned')).toHaveText('0.00 ₽');
     // The app's own date format in every language.
-    await expect(page.getByTestId('fuel-receipt')).toContainText(/Order progressPaid, waiting for the pump\d\d\.\d\d\.\d{4} \d\d:\d\d/);
+    await expect(page.getByTestId('fuel-receipt')).toContainText(
+      /Order progressPaid, waiting for the pump\d\d\.\d\d\.\d{4} \d\d:\d\d/,
+    );
     await expectAccessible(page);
   });
 });
@@ -173,7 +210,11 @@ test.describe('the pseudo-language build', () => {
   /** What the screen shows that is not a catalogue text, less what the server sent; and what is cut off. */
   async function expectTranslatedAndWhole(page: Page, screenName: string): Promise<void> {
     // Measured at rest: a panel sliding in overflows its frame on the way.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 2000 }).catch(() => undefined);
+    await page
+      .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+        timeout: 2000,
+      })
+      .catch(() => undefined);
     await afterNextFrame(page);
     const { texts, cut, overflow } = await page.evaluate(() => {
       const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -191,14 +232,19 @@ test.describe('the pseudo-language build', () => {
           if (v != null && v.trim() !== '') texts.push(v);
         }
         // The map draws its own tiles; a route frame clips the screen that slides into it.
-        if (el.closest('.leaflet-container') || el.classList.contains('route') || (el.textContent ?? '').trim() === '') continue;
+        if (el.closest('.leaflet-container') || el.classList.contains('route') || (el.textContent ?? '').trim() === '')
+          continue;
         const cs = getComputedStyle(el);
         const clips = (o: string) => o === 'hidden' || o === 'clip';
-        if ((clips(cs.overflowX) && el.scrollWidth > el.clientWidth + 1) || (clips(cs.overflowY) && el.scrollHeight > el.clientHeight + 1)) {
+        if (
+          (clips(cs.overflowX) && el.scrollWidth > el.clientWidth + 1) ||
+          (clips(cs.overflowY) && el.scrollHeight > el.clientHeight + 1)
+        ) {
           cut.push(`${el.tagName.toLowerCase()}.${el.className}: ${(el.textContent ?? '').slice(0, 60)}`);
         }
         const box = el.getBoundingClientRect();
-        if (el.childElementCount === 0 && box.right > window.innerWidth + 1) cut.push(`off the screen: ${(el.textContent ?? '').slice(0, 60)}`);
+        if (el.childElementCount === 0 && box.right > window.innerWidth + 1)
+          cut.push(`off the screen: ${(el.textContent ?? '').slice(0, 60)}`);
       }
       return { texts, cut, overflow: document.documentElement.scrollWidth > window.innerWidth };
     });
@@ -206,7 +252,12 @@ test.describe('the pseudo-language build', () => {
       .map((t) => t.replace(/⟦[^⟧]*⟧/g, ' '))
       .map((t) => SERVER_WORDS.reduce((rest, w) => rest.replace(w, ' '), t))
       .filter((t) => /\p{L}/u.test(t));
-    expect({ screen: screenName, untranslated, cut, overflow }).toEqual({ screen: screenName, untranslated: [], cut: [], overflow: false });
+    expect({ screen: screenName, untranslated, cut, overflow }).toEqual({
+      screen: screenName,
+      untranslated: [],
+      cut: [],
+      overflow: false,
+    });
   }
 
   test('every screen on the way speaks the catalogue and cuts nothing off', async ({ page, sandbox, context }) => {
@@ -224,7 +275,8 @@ test.describe('the pseudo-language build', () => {
     await setPosition(context, northOf(TVERSKAYA_AT, 10));
     await startSignedIn(page, sandbox, IVAN);
     await expect(button(page, P('Payment details'))).toBeVisible();
-    for (const card of await page.locator('section.park-card').all()) await expect(card).not.toHaveAttribute('aria-busy', 'true');
+    for (const card of await page.locator('section.park-card').all())
+      await expect(card).not.toHaveAttribute('aria-busy', 'true');
     await expectTranslatedAndWhole(page, 'main menu');
 
     await page.getByRole('button', { name: P('Menu') }).click();
@@ -251,7 +303,10 @@ test.describe('the pseudo-language build', () => {
     await expect(panel(page)).toContainText(TVERSKAYA);
     await expectTranslatedAndWhole(page, 'station map');
     await button(page, P('Refuel')).click();
-    await page.getByRole('radio', { name: `${P('Pump ')} 1`.replace(/\s+/g, ' ') }).or(page.getByRole('radio', { name: `${P('Pump')} 1` })).click();
+    await page
+      .getByRole('radio', { name: `${P('Pump ')} 1`.replace(/\s+/g, ' ') })
+      .or(page.getByRole('radio', { name: `${P('Pump')} 1` }))
+      .click();
     await page.getByRole('radio', { name: /^АИ-92/ }).click();
     await page.getByRole('textbox', { name: P('Volume, L') }).fill('20');
     await expectTranslatedAndWhole(page, 'pump and fuel');
@@ -279,7 +334,14 @@ test.describe('the pseudo-language build', () => {
 
   test('the registration form speaks the catalogue and cuts nothing off', async ({ page, sandbox }) => {
     await sandbox.reset();
-    await signIn(page, sandbox, '+79004445566', { labels: { phone: P('Phone'), getCode: P('Get code'), code: P('Confirmation code'), countdown: new RegExp(`^${escape(P('00:'))}\\d\\d$`) } });
+    await signIn(page, sandbox, '+79004445566', {
+      labels: {
+        phone: P('Phone'),
+        getCode: P('Get code'),
+        code: P('Confirmation code'),
+        countdown: new RegExp(`^${escape(P('00:'))}\\d\\d$`),
+      },
+    });
     await expect(page.getByRole('heading', { name: P('Driver registration') })).toBeVisible();
     await expectTranslatedAndWhole(page, 'registration form');
     await page.getByRole('button', { name: P('Cargo') }).click();
@@ -294,4 +356,15 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * Words the sandbox sends (names of parks, stations, fuels, places), shown as they come; and
  * the phone's time zone as the phone names it (the run's own, see the config).
  */
-const SERVER_WORDS: RegExp[] = [/Europe\/Moscow/g, /Москва, ул\. \p{Lu}\p{Ll}+, \d+/gu, /ДТ/g, /\b[A-Z0-9]+-\d+\b/g, /\bR\d+\b/g, /Петров Иван Сергеевич/g, /ПАО Сбербанк/g, /АЗС Кестрана \p{L}+/giu, /Кестрана (Центр|Север)/g, /АИ-\d+/g];
+const SERVER_WORDS: RegExp[] = [
+  /Europe\/Moscow/g,
+  /Москва, ул\. \p{Lu}\p{Ll}+, \d+/gu,
+  /ДТ/g,
+  /\b[A-Z0-9]+-\d+\b/g,
+  /\bR\d+\b/g,
+  /Петров Иван Сергеевич/g,
+  /ПАО Сбербанк/g,
+  /АЗС Кестрана \p{L}+/giu,
+  /Кестрана (Центр|Север)/g,
+  /АИ-\d+/g,
+];

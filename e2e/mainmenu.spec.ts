@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, startSignedIn, SANDBOX, type Sandbox, openedPages, recordOpenedPages } from './support';
+import {
+  test,
+  expect,
+  expectAccessible,
+  startSignedIn,
+  SANDBOX,
+  type Sandbox,
+  openedPages,
+  recordOpenedPages,
+} from './support';
 
 const IVAN = '+79001112233';
 const REFUSALS = '+79008889900';
@@ -17,8 +26,21 @@ function scenarioWith(accounts: object[]): object {
   return { name: 'mainmenu', drivers: [{ phone: PHONE, firstName: 'Тест', accounts }] };
 }
 
-function account(driverId: number, name: string, payoutMethod: number | null, status: object, extra: object = {}): object {
-  return { driverId, park: { id: driverId + 1000, name, displayName: name }, payoutMethod, payoutCard: '4276000011112222', status, ...extra };
+function account(
+  driverId: number,
+  name: string,
+  payoutMethod: number | null,
+  status: object,
+  extra: object = {},
+): object {
+  return {
+    driverId,
+    park: { id: driverId + 1000, name, displayName: name },
+    payoutMethod,
+    payoutCard: '4276000011112222',
+    status,
+    ...extra,
+  };
 }
 
 async function openMainMenu(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
@@ -45,10 +67,15 @@ function banner(page: Page): Locator {
 }
 
 async function bannerColour(page: Page): Promise<string> {
-  return banner(page).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  return banner(page)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-test('the cards load in parallel; a failing park shows its retry view and a tap reloads it', async ({ page, sandbox }) => {
+test('the cards load in parallel; a failing park shows its retry view and a tap reloads it', async ({
+  page,
+  sandbox,
+}) => {
   const slow = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/101/payouts/status', name: 'centre' });
   await sandbox.fault({ method: 'GET', path: '/v1/cabinet/102/payouts/status', status: 500 });
   await openMainMenu(page, sandbox, IVAN);
@@ -56,7 +83,9 @@ test('the cards load in parallel; a failing park shows its retry view and a tap 
   const centre = card(page, 'Кестрана Центр');
   const north = card(page, 'Кестрана Север');
   // The failure of one park is on screen while the other is still waiting for its answer.
-  await expect(north.getByText('Не удалось получить данные. Проверьте соединение с интернетом и повторите попытку.')).toBeVisible();
+  await expect(
+    north.getByText('Не удалось получить данные. Проверьте соединение с интернетом и повторите попытку.'),
+  ).toBeVisible();
   await expect(centre).toHaveAttribute('aria-busy', 'true');
   await expect(centre.getByText('0 ₽')).toBeVisible();
   await expect(centre.getByRole('button', { name: 'Обновить' })).toBeDisabled();
@@ -153,7 +182,9 @@ test('a failed status check closes the wait and says why', async ({ page, sandbo
   await sandbox.fault({ method: 'GET', path: '/v1/cabinet/101/payouts/status', status: 500 });
   await centre.getByRole('button', { name: 'Вывести' }).click();
   await expect(banner(page)).toContainText('Ошибка приложения');
-  await expect(banner(page)).toContainText('Ошибка при получении статуса выплат. Попробуйте позже или свяжитесь с техподдержкой:');
+  await expect(banner(page)).toContainText(
+    'Ошибка при получении статуса выплат. Попробуйте позже или свяжитесь с техподдержкой:',
+  );
   await banner(page).click();
 
   // An unreadable answer counts as a network failure (a dropped GET is retried by the browser itself).
@@ -183,11 +214,21 @@ test('a refused start shows the banner of its family', async ({ page, sandbox })
   await banner(page).click();
 
   // The on-demand family shows the server's own reason in words, never a body.
-  await sandbox.fault({ method: 'GET', path: '/v1/cabinet/102/on_demand_payouts/start', status: 409, body: '{"message":"Выплата уже создана"}' });
+  await sandbox.fault({
+    method: 'GET',
+    path: '/v1/cabinet/102/on_demand_payouts/start',
+    status: 409,
+    body: '{"message":"Выплата уже создана"}',
+  });
   await north.getByRole('button', { name: 'Вывести' }).click();
   await expect(banner(page)).toHaveText('Выплата уже создана');
   await banner(page).click();
-  await sandbox.fault({ method: 'GET', path: '/v1/cabinet/102/on_demand_payouts/start', status: 409, body: '<img src=x onerror=alert(1)>Выплата уже создана' });
+  await sandbox.fault({
+    method: 'GET',
+    path: '/v1/cabinet/102/on_demand_payouts/start',
+    status: 409,
+    body: '<img src=x onerror=alert(1)>Выплата уже создана',
+  });
   await north.getByRole('button', { name: 'Вывести' }).click();
   await expect(banner(page)).toHaveText(/^Что-то пошло не так\. Попробуйте позже или свяжитесь с техподдержкой: /);
   await expect(banner(page).locator('img')).toHaveCount(0);
@@ -197,7 +238,12 @@ test('a refused start shows the banner of its family', async ({ page, sandbox })
     "Ошибка: ERROR 1062 (23000): Duplicate entry '77' for key 'PRIMARY' at PayoutService.java:118",
     'Карта 4276 0000 1111 2222 заблокирована',
   ]) {
-    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/102/on_demand_payouts/start', status: 409, body: JSON.stringify({ message }) });
+    await sandbox.fault({
+      method: 'GET',
+      path: '/v1/cabinet/102/on_demand_payouts/start',
+      status: 409,
+      body: JSON.stringify({ message }),
+    });
     await north.getByRole('button', { name: 'Вывести' }).click();
     await expect(banner(page)).toHaveText(/^Что-то пошло не так\. Попробуйте позже или свяжитесь с техподдержкой: /);
     await banner(page).click();
@@ -206,7 +252,10 @@ test('a refused start shows the banner of its family', async ({ page, sandbox })
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
 });
 
-test('a double tap on "Вывести" opens one payout and hands over to the withdrawal screens', async ({ page, sandbox }) => {
+test('a double tap on "Вывести" opens one payout and hands over to the withdrawal screens', async ({
+  page,
+  sandbox,
+}) => {
   await openMainMenu(page, sandbox, IVAN);
   const centre = card(page, 'Кестрана Центр');
   await loaded(centre);
@@ -218,7 +267,10 @@ test('a double tap on "Вывести" opens one payout and hands over to the wi
     button.click();
   });
   await check.reached();
-  await centre.getByRole('button', { name: 'Вывести' }).dblclick({ force: true }).catch(() => undefined);
+  await centre
+    .getByRole('button', { name: 'Вывести' })
+    .dblclick({ force: true })
+    .catch(() => undefined);
   await check.release();
 
   await expect(withdrawalScreen(page)).toBeVisible();
@@ -273,7 +325,10 @@ test('no refuel button or menu row when no park allows refuelling', async ({ pag
   await expect(menu.getByRole('button', { name: 'Заправиться' })).toHaveCount(0);
 });
 
-test('the side menu closes by the back key and the scrim, and its rows open their sections', async ({ page, sandbox }) => {
+test('the side menu closes by the back key and the scrim, and its rows open their sections', async ({
+  page,
+  sandbox,
+}) => {
   await openMainMenu(page, sandbox, WEEKLY);
   const menu = page.getByRole('dialog', { name: 'Меню' });
 
@@ -355,11 +410,12 @@ async function storedToken(page: Page): Promise<string | null> {
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    const read = (key: string) => new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction('secrets').objectStore('secrets').get(key);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
+    const read = (key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const req = db.transaction('secrets').objectStore('secrets').get(key);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
     const key = (await read('aes-key')) as CryptoKey;
     const sealed = (await read('v:token')) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
     db.close();
@@ -369,7 +425,10 @@ async function storedToken(page: Page): Promise<string | null> {
   });
 }
 
-test('sign-out empties the token; a restart shows the sign-in screen after 2 s without a request', async ({ page, sandbox }) => {
+test('sign-out empties the token; a restart shows the sign-in screen after 2 s without a request', async ({
+  page,
+  sandbox,
+}) => {
   await openMainMenu(page, sandbox, WEEKLY);
   const signIn = page.getByRole('textbox', { name: 'Телефон' });
 
@@ -401,7 +460,10 @@ test('sign-out empties the token; a restart shows the sign-in screen after 2 s w
   expect((await sandbox.requests()).filter((r) => r.path.startsWith('/v1/'))).toEqual([]);
 });
 
-test('a session that ended while the main menu is open leads to the sign-in with a sentence', async ({ page, sandbox }) => {
+test('a session that ended while the main menu is open leads to the sign-in with a sentence', async ({
+  page,
+  sandbox,
+}) => {
   await openMainMenu(page, sandbox, IVAN);
   const centre = card(page, 'Кестрана Центр');
   await loaded(centre);
@@ -419,6 +481,9 @@ test('a session that ended while the main menu is open leads to the sign-in with
   await page.getByRole('textbox').first().click();
   await page.getByRole('textbox').first().pressSequentially('9001112233');
   await page.getByRole('button', { name: 'Получить код' }).click();
-  await page.getByRole('textbox').nth(1).pressSequentially(await sandbox.newSms(IVAN, 0));
+  await page
+    .getByRole('textbox')
+    .nth(1)
+    .pressSequentially(await sandbox.newSms(IVAN, 0));
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
 });

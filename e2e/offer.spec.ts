@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, startSignedIn, SANDBOX, type AxeException, type Sandbox, openedPages, recordOpenedPages } from './support';
+import {
+  test,
+  expect,
+  expectAccessible,
+  startSignedIn,
+  SANDBOX,
+  type AxeException,
+  type Sandbox,
+  openedPages,
+  recordOpenedPages,
+} from './support';
 
 const ONE_OFFER = '+79002223344';
 const THREE_OFFERS = '+79002223355';
@@ -31,7 +41,9 @@ const mainMenu = (page: Page) => page.getByRole('button', { name: 'Реквиз�
 const banner = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 async function acceptCalls(sandbox: Sandbox): Promise<Array<{ path: string; body: unknown }>> {
-  return (await sandbox.requests()).filter((r) => r.method === 'POST' && ACCEPT.test(r.path)).map(({ path, body }) => ({ path, body }));
+  return (await sandbox.requests())
+    .filter((r) => r.method === 'POST' && ACCEPT.test(r.path))
+    .map(({ path, body }) => ({ path, body }));
 }
 
 async function accepted(sandbox: Sandbox): Promise<Array<{ driverId: number; termsId: number }>> {
@@ -65,7 +77,10 @@ async function start(page: Page, sandbox: Sandbox, phone: string, withClock = tr
 }
 
 test.describe('offers at start', () => {
-  test('one pending offer: the page, the 2-second spinner, then the main menu; it is not asked again', async ({ page, sandbox }) => {
+  test('one pending offer: the page, the 2-second spinner, then the main menu; it is not asked again', async ({
+    page,
+    sandbox,
+  }) => {
     await start(page, sandbox, ONE_OFFER);
     const p = page$(page);
     await expectFreshPage(page, 'Кестрана Юг');
@@ -76,7 +91,9 @@ test.describe('offers at start', () => {
 
     await confirm(page);
     await expect(p.spinner).toBeVisible();
-    await expect.poll(() => acceptCalls(sandbox)).toEqual([{ path: '/v1/cabinet/201/terms/accept', body: { termsId: '301' } }]);
+    await expect
+      .poll(() => acceptCalls(sandbox))
+      .toEqual([{ path: '/v1/cabinet/201/terms/accept', body: { termsId: '301' } }]);
     await page.clock.runFor(1900);
     await expect(p.spinner).toBeVisible();
     await expect(mainMenu(page)).toBeHidden();
@@ -110,7 +127,10 @@ test.describe('offers at start', () => {
     ]);
   });
 
-  test('the links open the park\'s offer in its variant and its policy, and leave the box as it was', async ({ page, sandbox }) => {
+  test("the links open the park's offer in its variant and its policy, and leave the box as it was", async ({
+    page,
+    sandbox,
+  }) => {
     await recordOpenedPages(page);
     await start(page, sandbox, THREE_OFFERS);
     const p = page$(page);
@@ -140,7 +160,11 @@ test.describe('offers at start', () => {
       `http://${DISPATCHER}/terms/park/132/confidentiality_policy`,
     ]);
     // Each address is a page the dispatcher domain serves, of the right park and document.
-    const titles = { default: 'Публичная оферта', paidhire: 'платного найма', confidentiality_policy: 'Политика конфиденциальности' };
+    const titles = {
+      default: 'Публичная оферта',
+      paidhire: 'платного найма',
+      confidentiality_policy: 'Политика конфиденциальности',
+    };
     for (const url of new Set(opened)) {
       const answer = await page.request.get(url);
       expect(answer.status(), url).toBe(200);
@@ -176,7 +200,10 @@ test.describe('offers at start', () => {
     });
   }
 
-  test('an acceptance answered after 15 s is said to be late and not sent again; recorded, it moves on and says so', async ({ page, sandbox }) => {
+  test('an acceptance answered after 15 s is said to be late and not sent again; recorded, it moves on and says so', async ({
+    page,
+    sandbox,
+  }) => {
     await start(page, sandbox, THREE_OFFERS);
     const held = await sandbox.hold({ method: 'POST', path: '/v1/cabinet/1301/terms/accept', name: 'accept' });
     await expectFreshPage(page, 'Кестрана Мост');
@@ -194,7 +221,10 @@ test.describe('offers at start', () => {
     expect(await acceptCalls(sandbox)).toHaveLength(1);
   });
 
-  test('an acceptance recorded whose answer was lost is read back from the account check and moves on', async ({ page, sandbox }) => {
+  test('an acceptance recorded whose answer was lost is read back from the account check and moves on', async ({
+    page,
+    sandbox,
+  }) => {
     await start(page, sandbox, THREE_OFFERS);
     await sandbox.fault({ method: 'POST', path: '/v1/cabinet/1301/terms/accept', after: true, drop: true });
     await expectFreshPage(page, 'Кестрана Мост');
@@ -206,9 +236,17 @@ test.describe('offers at start', () => {
     expect(await acceptCalls(sandbox)).toHaveLength(1);
   });
 
-  test('a refusal on the only park shows its reason in view and leads on to the main menu; the offer comes back at the next start', async ({ page, sandbox }) => {
+  test('a refusal on the only park shows its reason in view and leads on to the main menu; the offer comes back at the next start', async ({
+    page,
+    sandbox,
+  }) => {
     await start(page, sandbox, ONE_OFFER, false);
-    await sandbox.fault({ method: 'POST', path: '/v1/cabinet/201/terms/accept', status: 403, body: '{"message":"Парк временно не принимает оферты"}' });
+    await sandbox.fault({
+      method: 'POST',
+      path: '/v1/cabinet/201/terms/accept',
+      status: 403,
+      body: '{"message":"Парк временно не принимает оферты"}',
+    });
     await confirm(page);
     const wayOut = page.getByRole('region', { name: 'Оферта не принята' });
     await expect(wayOut.getByText('Парк временно не принимает оферты')).toBeInViewport();
@@ -219,14 +257,26 @@ test.describe('offers at start', () => {
     expect(await accepted(sandbox)).toEqual([]);
   });
 
-  test('a park that refuses shows its reason; the driver may go on to the next park or sign out', async ({ page, sandbox }) => {
+  test('a park that refuses shows its reason; the driver may go on to the next park or sign out', async ({
+    page,
+    sandbox,
+  }) => {
     // Real time: nothing here waits on a long timer.
     await start(page, sandbox, THREE_OFFERS, false);
-    await sandbox.fault({ method: 'POST', path: '/v1/cabinet/', match: 'prefix', status: 403, body: '{"message":"Парк временно не принимает оферты"}', times: 2 });
+    await sandbox.fault({
+      method: 'POST',
+      path: '/v1/cabinet/',
+      match: 'prefix',
+      status: 403,
+      body: '{"message":"Парк временно не принимает оферты"}',
+      times: 2,
+    });
     await confirm(page);
     const wayOut = page.getByRole('region', { name: 'Оферта не принята' });
     await expect(wayOut).toContainText('Парк временно не принимает оферты');
-    await expectAccessible(page, { exceptions: [...OFFER_COLOURS, { rule: 'color-contrast', selector: '.banner', colour: '#e74c3c' }] });
+    await expectAccessible(page, {
+      exceptions: [...OFFER_COLOURS, { rule: 'color-contrast', selector: '.banner', colour: '#e74c3c' }],
+    });
     await wayOut.getByRole('button', { name: 'Следующий парк' }).click();
     await expectFreshPage(page, 'Кестрана Порт');
     await confirm(page);
@@ -271,7 +321,9 @@ test('the offer page, its spinner and a refused acceptance pass the accessibilit
   await expect(banner(page, 'Что-то пошло не так')).toBeVisible({ timeout: 15_000 });
   await expectFreshPage(page, 'Кестрана Мост');
   // The error banner's red is the palette's own.
-  await expectAccessible(page, { exceptions: [...OFFER_COLOURS, { rule: 'color-contrast', selector: '.banner', colour: '#e74c3c' }] });
+  await expectAccessible(page, {
+    exceptions: [...OFFER_COLOURS, { rule: 'color-contrast', selector: '.banner', colour: '#e74c3c' }],
+  });
 });
 
 test.describe('offer and policy of a driver with several parks', () => {
@@ -288,14 +340,26 @@ test.describe('offer and policy of a driver with several parks', () => {
   }
 
   for (const [row, subtitle, paths] of [
-    ['Оферта', 'Пожалуйста, выберите диспетчерскую для просмотра оферты', ['/terms/park/11/default', '/terms/park/12/default']],
-    ['Политика конфиденциальности', 'Пожалуйста, выберите диспетчерскую для просмотра политики кофиденциальности', ['/terms/park/11/confidentiality_policy', '/terms/park/12/confidentiality_policy']],
+    [
+      'Оферта',
+      'Пожалуйста, выберите диспетчерскую для просмотра оферты',
+      ['/terms/park/11/default', '/terms/park/12/default'],
+    ],
+    [
+      'Политика конфиденциальности',
+      'Пожалуйста, выберите диспетчерскую для просмотра политики кофиденциальности',
+      ['/terms/park/11/confidentiality_policy', '/terms/park/12/confidentiality_policy'],
+    ],
   ] as const) {
     test(`"${row}" lists the parks; each opens its page and the list stays`, async ({ page, sandbox }) => {
       await recordOpenedPages(page);
       await openList(page, sandbox, row);
       await expect(page.getByText(subtitle)).toBeVisible();
-      await expect(parkButtons(page)).toHaveText(['Кестрана Центр Кестрана Центр', 'Кестрана Север Кестрана Север', 'На главную']);
+      await expect(parkButtons(page)).toHaveText([
+        'Кестрана Центр Кестрана Центр',
+        'Кестрана Север Кестрана Север',
+        'На главную',
+      ]);
       await expectAccessible(page, { exceptions: OFFER_COLOURS });
       await parkButtons(page).nth(0).click();
       await parkButtons(page).nth(1).click();
@@ -311,7 +375,10 @@ test.describe('offer and policy of a driver with several parks', () => {
     await expect(page.getByRole('heading', { name: 'Выбор диспетчерской' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Меню' }).click();
-    await page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: 'Политика конфиденциальности' }).click();
+    await page
+      .getByRole('dialog', { name: 'Меню' })
+      .getByRole('button', { name: 'Политика конфиденциальности' })
+      .click();
     await expect(page.getByRole('heading', { name: 'Выбор диспетчерской' })).toBeVisible();
     await page.goBack();
     await expect(mainMenu(page)).toBeVisible();

@@ -24,7 +24,10 @@ function objects(pdf: Buffer): Map<number, PdfObject> {
     const dict = body.slice(0, at);
     const start = at + body.slice(at).indexOf('\n') + 1;
     const length = /\/Length (\d+)(?! 0 R)/.exec(dict);
-    const bytes = Buffer.from(length ? body.slice(start, start + Number(length[1])) : body.slice(start, body.lastIndexOf('endstream')), 'latin1');
+    const bytes = Buffer.from(
+      length ? body.slice(start, start + Number(length[1])) : body.slice(start, body.lastIndexOf('endstream')),
+      'latin1',
+    );
     let stream = bytes;
     if (dict.includes('/FlateDecode')) {
       try {
@@ -53,10 +56,13 @@ function cmapOf(text: string): CMap {
   const map = new Map<number, string>();
   const space = /begincodespacerange\s*<([0-9A-Fa-f]+)>/.exec(text);
   for (const block of text.matchAll(/beginbfchar([\s\S]*?)endbfchar/g)) {
-    for (const [, src, dst] of block[1].matchAll(/<([0-9A-Fa-f]+)>\s*<([0-9A-Fa-f]+)>/g)) map.set(parseInt(src, 16), utf16(dst));
+    for (const [, src, dst] of block[1].matchAll(/<([0-9A-Fa-f]+)>\s*<([0-9A-Fa-f]+)>/g))
+      map.set(parseInt(src, 16), utf16(dst));
   }
   for (const block of text.matchAll(/beginbfrange([\s\S]*?)endbfrange/g)) {
-    for (const [, lo, hi, rest] of block[1].matchAll(/<([0-9A-Fa-f]+)>\s*<([0-9A-Fa-f]+)>\s*(<[0-9A-Fa-f]+>|\[[^\]]*\])/g)) {
+    for (const [, lo, hi, rest] of block[1].matchAll(
+      /<([0-9A-Fa-f]+)>\s*<([0-9A-Fa-f]+)>\s*(<[0-9A-Fa-f]+>|\[[^\]]*\])/g,
+    )) {
       const [a, b] = [parseInt(lo, 16), parseInt(hi, 16)];
       const list = rest.startsWith('[') ? [...rest.matchAll(/<([0-9A-Fa-f]+)>/g)].map((x) => x[1]) : null;
       for (let c = a; c <= b; c++) {
@@ -92,9 +98,12 @@ export function pdfText(pdf: Buffer): string {
     let font: CMap | undefined;
     const show = (hex: string) => {
       const width = (font?.width ?? 1) * 2;
-      for (let i = 0; i + width <= hex.length; i += width) out += font?.map.get(parseInt(hex.slice(i, i + width), 16)) ?? '';
+      for (let i = 0; i + width <= hex.length; i += width)
+        out += font?.map.get(parseInt(hex.slice(i, i + width), 16)) ?? '';
     };
-    for (const t of content.matchAll(/\/([^\s/<>[\]]+)\s+[\d.]+\s+Tf|<([0-9A-Fa-f]*)>\s*Tj|\[((?:[^\]\\]|\\.)*)\]\s*TJ|\b(Td|TD|Tm|T\*|ET)\b/g)) {
+    for (const t of content.matchAll(
+      /\/([^\s/<>[\]]+)\s+[\d.]+\s+Tf|<([0-9A-Fa-f]*)>\s*Tj|\[((?:[^\]\\]|\\.)*)\]\s*TJ|\b(Td|TD|Tm|T\*|ET)\b/g,
+    )) {
       if (t[1] != null) font = fonts.get(t[1]);
       else if (t[2] != null) show(t[2]);
       else if (t[3] != null) {

@@ -4,10 +4,22 @@
  * layout check on base + 2; the builds and the test results get folders of their own (a run
  * empties its results folder as it starts).
  */
-export function e2ePorts(): { sandboxPort: number; appPort: number; pseudoPort: number; outDir: string; resultsDir: string } {
+export function e2ePorts(): {
+  sandboxPort: number;
+  appPort: number;
+  pseudoPort: number;
+  outDir: string;
+  resultsDir: string;
+} {
   const base = Number(process.env.E2E_PORT_BASE ?? '');
   if (Number.isInteger(base) && base > 1024) {
-    return { sandboxPort: base, appPort: base + 1, pseudoPort: base + 2, outDir: `dist-e2e-${base}`, resultsDir: `test-results-${base}` };
+    return {
+      sandboxPort: base,
+      appPort: base + 1,
+      pseudoPort: base + 2,
+      outDir: `dist-e2e-${base}`,
+      resultsDir: `test-results-${base}`,
+    };
   }
   return { sandboxPort: 8787, appPort: 4173, pseudoPort: 4174, outDir: 'dist', resultsDir: 'test-results' };
 }

@@ -11,10 +11,19 @@ const IVAN = '+79001112233';
 
 /** What the applicant types: each value unlike anything else the app shows or sends. */
 const FORM = {
-  lastName: 'Канарейкин', firstName: 'Щеглослав', middleName: 'Пернатович',
-  seria: '96 КН', number: '735421', plate: 'К735НК96', sts: '96кн735421', vin: 'xta21099canary777',
-  permitNumber: '73542', permitSeries: 'КНР', permitDocument: '073542',
-  address: 'г.Канарск, ул. Щеглова 7', email: 'kenar.canary@example.org',
+  lastName: 'Канарейкин',
+  firstName: 'Щеглослав',
+  middleName: 'Пернатович',
+  seria: '96 КН',
+  number: '735421',
+  plate: 'К735НК96',
+  sts: '96кн735421',
+  vin: 'xta21099canary777',
+  permitNumber: '73542',
+  permitSeries: 'КНР',
+  permitDocument: '073542',
+  address: 'г.Канарск, ул. Щеглова 7',
+  email: 'kenar.canary@example.org',
 };
 // A card and an account that pass their checks (the account fits the BIC below).
 const CARD = '4276123456789014';
@@ -26,7 +35,8 @@ const RECEIVED = ['Сафин', 'Маратович', 'Петров', 'Серг�
 
 const box = (page: Page, name: string | RegExp) => page.getByRole('textbox', { name, exact: typeof name === 'string' });
 const list = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Телефон' });
 
 async function typeInto(field: Locator, text: string): Promise<void> {
@@ -86,13 +96,20 @@ async function uploadedTexts(sandbox: Sandbox): Promise<string[]> {
   const texts: string[] = [];
   const walk = (v: unknown): void => {
     if (typeof v === 'string' && v.length >= 5) texts.push(v);
-    else if (v && typeof v === 'object') Object.entries(v).forEach(([k, x]) => { if (!CHOICES.has(k)) walk(x); });
+    else if (v && typeof v === 'object')
+      Object.entries(v).forEach(([k, x]) => {
+        if (!CHOICES.has(k)) walk(x);
+      });
   };
   walk(record);
   return texts;
 }
 
-test('a walk with canary values leaves none in the console, the browser\'s stores or a crash report', async ({ page, sandbox, consoleLines }) => {
+test("a walk with canary values leaves none in the console, the browser's stores or a crash report", async ({
+  page,
+  sandbox,
+  consoleLines,
+}) => {
   test.slow();
   await page.goto('/');
   await expect(phoneField(page)).toBeVisible();
@@ -156,8 +173,16 @@ test('a walk with canary values leaves none in the console, the browser\'s store
   await expect(page.getByTestId('badge')).toBeVisible();
 
   // A crash, then everything that may keep or send a value.
-  await page.evaluate(() => { setTimeout(() => { throw new Error('canary walk probe'); }, 0); });
-  await expect.poll(async () => (await sandbox.crashReports()).filter((r) => r.includes('canary walk probe')).length, { timeout: 15_000 }).toBe(1);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('canary walk probe');
+    }, 0);
+  });
+  await expect
+    .poll(async () => (await sandbox.crashReports()).filter((r) => r.includes('canary walk probe')).length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
   const reports = await sandbox.crashReports();
   const report = reports.find((r) => r.includes('canary walk probe'))!;
   // The log travels with it, without a body value; the phone's address is never asked for.
@@ -175,7 +200,10 @@ test('a walk with canary values leaves none in the console, the browser\'s store
   }
 });
 
-test('an abandoned application leaves nothing for the next applicant, and a second driver sees only their own', async ({ page, sandbox }) => {
+test('an abandoned application leaves nothing for the next applicant, and a second driver sees only their own', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/');
   await signInHere(page, sandbox, APPLICANT);
   await fillApplication(page);
@@ -183,7 +211,8 @@ test('an abandoned application leaves nothing for the next applicant, and a seco
   await expect(phoneField(page)).toBeVisible();
   await signInHere(page, sandbox, APPLICANT);
   await expect(page.getByRole('heading', { name: 'Регистрация водителя' })).toBeVisible();
-  for (const name of ['Фамилия', 'Имя', 'Отчество', 'Серия', 'Номер', 'Адрес', 'Email']) await expect(box(page, name), name).toHaveValue('');
+  for (const name of ['Фамилия', 'Имя', 'Отчество', 'Серия', 'Номер', 'Адрес', 'Email'])
+    await expect(box(page, name), name).toHaveValue('');
   await button(page, 'Отмена').click();
 
   await signInHere(page, sandbox, IVAN);
@@ -195,7 +224,10 @@ test('an abandoned application leaves nothing for the next applicant, and a seco
   await expect(page.locator('body')).not.toContainText(/Петров|Кестрана Центр|4276000011112222|•••• 2222/);
 });
 
-test('the app is served with headers against sniffing, referrers and unused features', async ({ page, consoleLines }) => {
+test('the app is served with headers against sniffing, referrers and unused features', async ({
+  page,
+  consoleLines,
+}) => {
   const response = await page.goto('/');
   await expect(phoneField(page)).toBeVisible();
   const headers = response!.headers();
@@ -209,7 +241,10 @@ test('the app is served with headers against sniffing, referrers and unused feat
   expect(consoleLines.filter((l) => l.includes('Permissions-Policy'))).toEqual([]);
 });
 
-test('sign-out from a screen above the main menu leaves no screen of the driver to go back to', async ({ page, sandbox }) => {
+test('sign-out from a screen above the main menu leaves no screen of the driver to go back to', async ({
+  page,
+  sandbox,
+}) => {
   await startSignedIn(page, sandbox, IVAN);
   const card = page.getByRole('region', { name: 'Кестрана Центр' });
   await expect(card).not.toHaveAttribute('aria-busy', 'true');
@@ -241,20 +276,37 @@ async function steadyShot(page: Page, clip: { x: number; y: number; width: numbe
 async function expectMarkersDrawn(page: Page): Promise<number> {
   // Read once the camera rests: a marker mid-zoom stands where the old zoom put it.
   await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
-  const read = () => map(page).evaluate((frame) => {
-    const box = frame.getBoundingClientRect();
-    return Array.from(frame.querySelectorAll<HTMLElement>('.refuel-marker')).map((el) => {
-      const r = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      return {
-        name: el.getAttribute('aria-label') ?? '', width: style.width, height: style.height, image: style.backgroundImage.slice(0, 40),
-        rect: { x: r.x, y: r.y, width: r.width, height: r.height },
-        inView: r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom && style.visibility !== 'hidden',
-      };
-    }).filter((m) => m.inView);
-  });
+  const read = () =>
+    map(page).evaluate((frame) => {
+      const box = frame.getBoundingClientRect();
+      return Array.from(frame.querySelectorAll<HTMLElement>('.refuel-marker'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const style = getComputedStyle(el);
+          return {
+            name: el.getAttribute('aria-label') ?? '',
+            width: style.width,
+            height: style.height,
+            image: style.backgroundImage.slice(0, 40),
+            rect: { x: r.x, y: r.y, width: r.width, height: r.height },
+            inView:
+              r.left >= box.left &&
+              r.right <= box.right &&
+              r.top >= box.top &&
+              r.bottom <= box.bottom &&
+              style.visibility !== 'hidden',
+          };
+        })
+        .filter((m) => m.inView);
+    });
   // A cluster shows the bare disc until the image of its count is made, in idle time.
-  await expect.poll(async () => (await read()).filter((m) => m.name.startsWith('АЗС рядом') && !m.image.startsWith('url("blob:')).map((m) => m.name)).toEqual([]);
+  await expect
+    .poll(async () =>
+      (await read())
+        .filter((m) => m.name.startsWith('АЗС рядом') && !m.image.startsWith('url("blob:'))
+        .map((m) => m.name),
+    )
+    .toEqual([]);
   const shown = await read();
   expect(shown.length, 'markers in view').toBeGreaterThan(0);
   const layer = page.locator('.refuel-marker-layer');
@@ -262,15 +314,22 @@ async function expectMarkersDrawn(page: Page): Promise<number> {
     expect({ name: m.name, width: m.width, height: m.height }).toEqual({ name: m.name, width: '40px', height: '40px' });
     expect(m.image, m.name).toMatch(/^url\("(data:image\/png|blob:)/);
     const drawn = await steadyShot(page, m.rect);
-    await layer.evaluate((el) => { el.style.visibility = 'hidden'; });
+    await layer.evaluate((el) => {
+      el.style.visibility = 'hidden';
+    });
     const bare = await steadyShot(page, m.rect);
-    await layer.evaluate((el) => { el.style.visibility = ''; });
+    await layer.evaluate((el) => {
+      el.style.visibility = '';
+    });
     expect(drawn.equals(bare), `${m.name} drawn over the map`).toBe(false);
   }
   return shown.length;
 }
 
-test('the station markers are drawn under the page\'s policy, stations and clusters alike', async ({ page, sandbox }) => {
+test("the station markers are drawn under the page's policy, stations and clusters alike", async ({
+  page,
+  sandbox,
+}) => {
   // The city centre: no station within 50 m, so the driver picks one on the map.
   await openMap(page, sandbox);
   await expect(page.getByText(NOT_FOUND)).toBeVisible();
@@ -279,7 +338,11 @@ test('the station markers are drawn under the page\'s policy, stations and clust
   // Out until stations gather into clusters.
   const zoomOut = map(page).getByRole('button', { name: 'Отдалить' });
   const cluster = map(page).getByRole('button', { name: /^АЗС рядом: / });
-  for (let zoom = Number(await map(page).getAttribute('data-zoom')); zoom > 1 && (await cluster.count()) === 0; zoom--) {
+  for (
+    let zoom = Number(await map(page).getAttribute('data-zoom'));
+    zoom > 1 && (await cluster.count()) === 0;
+    zoom--
+  ) {
     await zoomOut.click();
     await expect(map(page)).toHaveAttribute('data-zoom', String(zoom - 1));
   }
@@ -287,7 +350,10 @@ test('the station markers are drawn under the page\'s policy, stations and clust
   await expectMarkersDrawn(page);
 });
 
-test('the browser is let keep nothing typed into the application, and offers only the driver\'s own phone', async ({ page, sandbox }) => {
+test("the browser is let keep nothing typed into the application, and offers only the driver's own phone", async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/');
   await expect(phoneField(page)).toHaveAttribute('autocomplete', 'tel');
   await signInHere(page, sandbox, APPLICANT);
@@ -296,6 +362,12 @@ test('the browser is let keep nothing typed into the application, and offers onl
   const fields = page.locator('input:not([type="checkbox"])');
   expect(await fields.count()).toBeGreaterThan(10);
   const kept = await fields.evaluateAll((inputs) =>
-    inputs.map((i) => `${i.getAttribute('aria-label') ?? i.id} ${(i as HTMLInputElement).type} ${i.getAttribute('autocomplete')}`).filter((f) => !f.endsWith(' off')));
+    inputs
+      .map(
+        (i) =>
+          `${i.getAttribute('aria-label') ?? i.id} ${(i as HTMLInputElement).type} ${i.getAttribute('autocomplete')}`,
+      )
+      .filter((f) => !f.endsWith(' off')),
+  );
   expect(kept).toEqual([]);
 });

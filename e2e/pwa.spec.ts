@@ -4,14 +4,19 @@ import { test, expect, expectAccessible } from './support';
 test.use({ serviceWorkers: 'allow' });
 
 test.describe('installed app', () => {
-  test('registers its worker, and once visited starts offline with the network banner and retries', async ({ page, context }) => {
+  test('registers its worker, and once visited starts offline with the network banner and retries', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');
     expect(scope).toMatch(/\/sw\.js$/);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller != null)).toBe(true);
 
     const checks: string[] = [];
-    page.on('request', (r) => { if (r.url().endsWith('/v1/cabinet/terms/check')) checks.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1/cabinet/terms/check')) checks.push(r.url());
+    });
     await page.clock.install();
     await context.setOffline(true);
     await page.reload();
@@ -41,7 +46,10 @@ test.describe('installed app', () => {
     // never answers (a new install's check is refused at once and would lead to sign-in).
     await page.clock.install();
     await page.route('**/v1/cabinet/**', () => undefined);
-    for (const size of [{ width: 915, height: 412 }, { width: 1600, height: 900 }]) {
+    for (const size of [
+      { width: 915, height: 412 },
+      { width: 1600, height: 900 },
+    ]) {
       await page.setViewportSize(size);
       // Measured once the app has taken the plain-markup start screen over: a frame replaced
       // while it is measured has no box.
@@ -50,7 +58,9 @@ test.describe('installed app', () => {
       await drawn;
       await expect(page.getByRole('heading', { name: 'ООО Кестрана' })).toBeVisible();
       // Read in one step in the page: React takes the plain markup over at any moment.
-      const box = await page.evaluate(() => document.querySelector('.app-frame')?.getBoundingClientRect().toJSON() as DOMRect | undefined);
+      const box = await page.evaluate(
+        () => document.querySelector('.app-frame')?.getBoundingClientRect().toJSON() as DOMRect | undefined,
+      );
       expect(box).toBeDefined();
       expect(box!.width).toBeLessThanOrEqual(480);
       expect(box!.height).toBeCloseTo(size.height, 0);
@@ -60,8 +70,13 @@ test.describe('installed app', () => {
   });
 });
 
-test('sign-out closes the refuel result\'s notification, so the next driver is not shown it', async ({ page, sandbox, context }) => {
-  const listed = () => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.body));
+test("sign-out closes the refuel result's notification, so the next driver is not shown it", async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  const listed = () =>
+    page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.body));
   await openPayment(page, sandbox, context, scenario(limit1000));
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.clock.install();

@@ -29,7 +29,9 @@ export type Account = ScenarioInput['drivers'][number]['accounts'][number];
 export type Point = { latitude: number; longitude: number };
 
 /** The default drivers and demo stations; `change` edits Ivan's two parks and the refuel data. */
-export function scenario(change: (centre: Account, north: Account, s: ScenarioInput) => void = () => {}): ScenarioInput {
+export function scenario(
+  change: (centre: Account, north: Account, s: ScenarioInput) => void = () => {},
+): ScenarioInput {
   const s = defaultScenario();
   s.name = 'refuel';
   s.refuel = { stations: demoStations(), outcome: { status: 7, waitingReads: 2, fuellingReads: 3 } };
@@ -68,7 +70,8 @@ export function northOf(p: Point, metres: number): Point {
 export const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
 export const map = (page: Page) => page.getByTestId('refuel-map');
 export const panel = (page: Page) => page.getByTestId('refuel-station');
-export const marker = (page: Page, name: string | RegExp) => map(page).getByRole('button', { name, exact: typeof name === 'string' });
+export const marker = (page: Page, name: string | RegExp) =>
+  map(page).getByRole('button', { name, exact: typeof name === 'string' });
 export const moneyField = (page: Page) => page.getByRole('textbox', { name: 'Сумма, ₽' });
 export const litresField = (page: Page) => page.getByRole('textbox', { name: 'Объем, л' });
 export const column = (page: Page, n: string) => page.getByRole('radio', { name: `Колонка ${n}` });
@@ -94,21 +97,39 @@ export async function orderOf(sandbox: Sandbox, id = FIRST_ORDER): Promise<Order
 }
 
 /** Refuel calls as the app makes them, for orders a test sets up behind the app's back. */
-export async function cabinet(page: Page, sandbox: Sandbox, method: 'GET' | 'POST', path: string, data?: object): Promise<Record<string, unknown>> {
+export async function cabinet(
+  page: Page,
+  sandbox: Sandbox,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: object,
+): Promise<Record<string, unknown>> {
   const token = await sandbox.token(IVAN);
-  const r = await page.request.fetch(`${SANDBOX}/v1/cabinet/refuel${path}`, { method, headers: { authorization: `Bearer ${token}` }, data });
+  const r = await page.request.fetch(`${SANDBOX}/v1/cabinet/refuel${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}` },
+    data,
+  });
   expect(r.ok(), await r.text()).toBeTruthy();
   return (await r.json()) as Record<string, unknown>;
 }
 
-export const ORDER = { fuelPrice: 50, fuelAmount: 20, stationId: 'st-tverskaya', columnId: 'tv-1', driverId: 101, fuelMarkId: 'tv-1-92' };
+export const ORDER = {
+  fuelPrice: 50,
+  fuelAmount: 20,
+  stationId: 'st-tverskaya',
+  columnId: 'tv-1',
+  driverId: 101,
+  fuelMarkId: 'tv-1-92',
+};
 
 /** Signed in as Ivan on the main menu, with his park cards loaded. */
 export async function onMainMenu(page: Page, sandbox: Sandbox, s: ScenarioInput | null = scenario()): Promise<void> {
   if (s) await sandbox.reset(s);
   await startSignedIn(page, sandbox, IVAN);
   await expect(mainMenu(page)).toBeVisible();
-  for (const card of await page.locator('section.park-card').all()) await expect(card).not.toHaveAttribute('aria-busy', 'true');
+  for (const card of await page.locator('section.park-card').all())
+    await expect(card).not.toHaveAttribute('aria-busy', 'true');
 }
 
 /** The main menu's refuel button. */
@@ -128,7 +149,14 @@ export async function setPosition(context: BrowserContext, p: Point): Promise<vo
 }
 
 /** From the map, a tap on a station and "Заправиться" with the position test passed. */
-export async function openColumns(page: Page, sandbox: Sandbox, context: BrowserContext, s: ScenarioInput = scenario(limit1000), at = TVERSKAYA_AT, name = TVERSKAYA): Promise<void> {
+export async function openColumns(
+  page: Page,
+  sandbox: Sandbox,
+  context: BrowserContext,
+  s: ScenarioInput = scenario(limit1000),
+  at = TVERSKAYA_AT,
+  name = TVERSKAYA,
+): Promise<void> {
   await setPosition(context, northOf(at, 10));
   await openMap(page, sandbox, s);
   await expect(panel(page)).toContainText(name);
@@ -144,7 +172,12 @@ export async function chooseAmount(page: Page, fuelName: string, litres: string,
 }
 
 /** A whole order up to the payment screen, unpaid. */
-export async function openPayment(page: Page, sandbox: Sandbox, context: BrowserContext, s?: ScenarioInput): Promise<void> {
+export async function openPayment(
+  page: Page,
+  sandbox: Sandbox,
+  context: BrowserContext,
+  s?: ScenarioInput,
+): Promise<void> {
   await openColumns(page, sandbox, context, s);
   await chooseAmount(page, 'АИ-92', '20');
   await button(page, 'Заправиться').click();

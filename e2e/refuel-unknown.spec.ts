@@ -35,17 +35,31 @@ const LATE = 'Ответ сервера ещё не пришёл';
 const UNTRUSTED = 'Сервер прислал цифры, которые не сходятся с заказом';
 
 /** Pays an order that ends as `outcome` says, with the clock held so each poll is a tick of the test's own. */
-async function payEndingAs(page: Page, sandbox: Sandbox, context: BrowserContext, outcome: { status: number; waitingReads: number; fuellingReads: number }): Promise<void> {
-  await openPayment(page, sandbox, context, scenario((c, _n, s) => {
-    limit1000(c);
-    s.refuel!.outcome = outcome;
-  }));
+async function payEndingAs(
+  page: Page,
+  sandbox: Sandbox,
+  context: BrowserContext,
+  outcome: { status: number; waitingReads: number; fuellingReads: number },
+): Promise<void> {
+  await openPayment(
+    page,
+    sandbox,
+    context,
+    scenario((c, _n, s) => {
+      limit1000(c);
+      s.refuel!.outcome = outcome;
+    }),
+  );
   await page.clock.install();
   await button(page, 'Оплатить').click();
 }
 
 test.describe('an answer that never came', () => {
-  test('a payment cut after the money was taken: the order is read, tracking shows, nothing is sent again', async ({ page, sandbox, context }) => {
+  test('a payment cut after the money was taken: the order is read, tracking shows, nothing is sent again', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openPayment(page, sandbox, context);
     await sandbox.fault({ method: 'POST', path: `${ORDER_PATH}/commit`, after: true, drop: true });
     await button(page, 'Оплатить').click();
@@ -59,9 +73,19 @@ test.describe('an answer that never came', () => {
     expect((await orderOf(sandbox)).payerDriverId).toBe(101);
   });
 
-  test('a payment that went through behind a 502: "Отмена" then "Назад" reads the order and cancels nothing', async ({ page, sandbox, context }) => {
+  test('a payment that went through behind a 502: "Отмена" then "Назад" reads the order and cancels nothing', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openPayment(page, sandbox, context);
-    await sandbox.fault({ method: 'POST', path: `${ORDER_PATH}/commit`, after: true, status: 502, body: 'Bad gateway' });
+    await sandbox.fault({
+      method: 'POST',
+      path: `${ORDER_PATH}/commit`,
+      after: true,
+      status: 502,
+      body: 'Bad gateway',
+    });
     await button(page, 'Оплатить').click();
     await expect(dialog(page)).toContainText('Ошибка сервера, попробуйте позже');
     await dialog(page).getByRole('button', { name: 'Отмена' }).click();
@@ -72,7 +96,11 @@ test.describe('an answer that never came', () => {
     expect((await orderOf(sandbox)).internalStatus).toBe(1);
   });
 
-  test('a payment held past its limit says so, stays locked while the order is still unpaid, and the late answer wins', async ({ page, sandbox, context }) => {
+  test('a payment held past its limit says so, stays locked while the order is still unpaid, and the late answer wins', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openPayment(page, sandbox, context);
     await page.clock.install();
     const held = await sandbox.hold({ method: 'POST', path: `${ORDER_PATH}/commit`, name: 'commit' });
@@ -95,7 +123,11 @@ test.describe('an answer that never came', () => {
     ['a new order', '/v1/cabinet/refuel', 'Заправиться', 'Вставьте пистолет в бак перед оплатой!'],
     ['a cancel', `${ORDER_PATH}/cancel`, 'Назад', 'Номер колонки'],
   ] as const) {
-    test(`${what} held past its limit says the answer is late, and its late answer leads on`, async ({ page, sandbox, context }) => {
+    test(`${what} held past its limit says the answer is late, and its late answer leads on`, async ({
+      page,
+      sandbox,
+      context,
+    }) => {
       if (what === 'a cancel') await openPayment(page, sandbox, context);
       else {
         await openColumns(page, sandbox, context);
@@ -116,7 +148,11 @@ test.describe('an answer that never came', () => {
     });
   }
 
-  test('a cancel cut after the server cancelled: the order is read and the driver chooses again', async ({ page, sandbox, context }) => {
+  test('a cancel cut after the server cancelled: the order is read and the driver chooses again', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openPayment(page, sandbox, context);
     await sandbox.fault({ method: 'POST', path: `${ORDER_PATH}/cancel`, after: true, drop: true });
     await button(page, 'Назад').click();
@@ -126,7 +162,11 @@ test.describe('an answer that never came', () => {
     expect((await orderOf(sandbox)).internalStatus).toBe(4);
   });
 
-  test('an order opened whose answer was unreadable is found at the park and continued', async ({ page, sandbox, context }) => {
+  test('an order opened whose answer was unreadable is found at the park and continued', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openColumns(page, sandbox, context);
     await chooseAmount(page, 'АИ-92', '20');
     await sandbox.fault({ method: 'POST', path: '/v1/cabinet/refuel', after: true, malformed: true });
@@ -136,7 +176,11 @@ test.describe('an answer that never came', () => {
   });
 });
 
-test('a lost order the parks do not name yet: "another refuel" then continues it rather than sending the driver away', async ({ page, sandbox, context }) => {
+test('a lost order the parks do not name yet: "another refuel" then continues it rather than sending the driver away', async ({
+  page,
+  sandbox,
+  context,
+}) => {
   await openColumns(page, sandbox, context);
   await chooseAmount(page, 'АИ-92', '20');
   // The parks' state lags behind the order at first.
@@ -156,11 +200,18 @@ test('a lost order the parks do not name yet: "another refuel" then continues it
 });
 
 test.describe('a final status always ends the tracking', () => {
-  test('status 7 with more paid than held: the result with "—" and a sentence, not "Идет заправка" for ever', async ({ page, sandbox, context }) => {
+  test('status 7 with more paid than held: the result with "—" and a sentence, not "Идет заправка" for ever', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await page.route(new RegExp(`${ORDER_PATH}$`), async (route) => {
       const answer = await route.fetch();
       const json = (await answer.json()) as Record<string, unknown>;
-      await route.fulfill({ response: answer, json: json.internalStatus === 7 ? { ...json, sumPaidCompleted: 1000.5, litreCompleted: -1 } : json });
+      await route.fulfill({
+        response: answer,
+        json: json.internalStatus === 7 ? { ...json, sumPaidCompleted: 1000.5, litreCompleted: -1 } : json,
+      });
     });
     await payEndingAs(page, sandbox, context, { status: 7, waitingReads: 1, fuellingReads: 1 });
     await runUntil(page, page.getByRole('heading', { name: 'Успешно' }));
@@ -169,7 +220,12 @@ test.describe('a final status always ends the tracking', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
-  test('status 2 with nothing paid says nothing was taken, and nothing goes back', async ({ page, sandbox, context, consoleLines }) => {
+  test('status 2 with nothing paid says nothing was taken, and nothing goes back', async ({
+    page,
+    sandbox,
+    context,
+    consoleLines,
+  }) => {
     await payEndingAs(page, sandbox, context, { status: 2, waitingReads: 1, fuellingReads: 0 });
     await runUntil(page, page.getByText('Заправка отменена'));
     await expect(page.getByTestId('refuel-nothing-taken')).toHaveText('Средства не были списаны с баланса.');
@@ -179,14 +235,22 @@ test.describe('a final status always ends the tracking', () => {
     ]);
   });
 
-  test('an ended order the park still names: its result again, its notification once', async ({ page, sandbox, context, consoleLines }) => {
+  test('an ended order the park still names: its result again, its notification once', async ({
+    page,
+    sandbox,
+    context,
+    consoleLines,
+  }) => {
     await payEndingAs(page, sandbox, context, { status: 7, waitingReads: 1, fuellingReads: 1 });
     await runUntil(page, page.getByRole('heading', { name: 'Успешно' }));
     // The park's state lags: it still names the ended order.
     await page.route(/\/payouts\/status/, async (route) => {
       const answer = await route.fetch();
       const json = (await answer.json()) as Record<string, unknown>;
-      await route.fulfill({ response: answer, json: json.canRequestRefuel === true ? { ...json, hasOpenRefuel: FIRST_ORDER } : json });
+      await route.fulfill({
+        response: answer,
+        json: json.canRequestRefuel === true ? { ...json, hasOpenRefuel: FIRST_ORDER } : json,
+      });
     });
     await button(page, 'Завершить').click();
     await expect(mainMenu(page)).toBeVisible();
@@ -199,7 +263,11 @@ test.describe('a final status always ends the tracking', () => {
 });
 
 test.describe('tracking on a bad network', () => {
-  test('failed polls in a row say the connection is lost, keep the last state, and polling goes on', async ({ page, sandbox, context }) => {
+  test('failed polls in a row say the connection is lost, keep the last state, and polling goes on', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await payEndingAs(page, sandbox, context, { status: 7, waitingReads: 2, fuellingReads: 3 });
     await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
     // The page's clock keeps running, so the polls fail until the test has read the sign:
@@ -207,18 +275,28 @@ test.describe('tracking on a bad network', () => {
     await sandbox.fault({ method: 'GET', path: ORDER_PATH, status: 502, body: 'Bad gateway', times: 1000 });
     const lost = page.getByTestId('refuel-lost');
     await runUntil(page, lost);
-    await expect(lost).toHaveText('Нет связи с сервером. Показано последнее известное состояние заказа, продолжаем проверять.');
+    await expect(lost).toHaveText(
+      'Нет связи с сервером. Показано последнее известное состояние заказа, продолжаем проверять.',
+    );
     await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
     await sandbox.clearFaults();
     await runUntil(page, page.getByText('Идет заправка'));
     await expect(lost).toHaveCount(0);
   });
 
-  test('a column list that does not come says it is late and offers "Повторить"', async ({ page, sandbox, context }) => {
+  test('a column list that does not come says it is late and offers "Повторить"', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openColumns(page, sandbox, context);
     await button(page, 'Назад').click();
     await page.clock.install();
-    const held = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/refuel/stations/st-tverskaya/columns', name: 'columns' });
+    const held = await sandbox.hold({
+      method: 'GET',
+      path: '/v1/cabinet/refuel/stations/st-tverskaya/columns',
+      name: 'columns',
+    });
     await button(page, 'Заправиться').click();
     await held.reached();
     await page.clock.runFor(15_000);
@@ -230,11 +308,20 @@ test.describe('tracking on a bad network', () => {
 });
 
 test.describe('figures held to the order', () => {
-  test('18.01 l at 55.50 ₽: the column screen and the payment screen both say 999.56 ₽', async ({ page, sandbox, context }) => {
-    await openColumns(page, sandbox, context, scenario((c, _n, s) => {
-      c.refuel = { limit: 2000 };
-      s.refuel!.stations![0].columns![0].marks![0].price = 55.5;
-    }));
+  test('18.01 l at 55.50 ₽: the column screen and the payment screen both say 999.56 ₽', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    await openColumns(
+      page,
+      sandbox,
+      context,
+      scenario((c, _n, s) => {
+        c.refuel = { limit: 2000 };
+        s.refuel!.stations![0].columns![0].marks![0].price = 55.5;
+      }),
+    );
     await chooseAmount(page, 'АИ-92', '18.01');
     await expect(moneyField(page)).toHaveValue('999.56');
     await expect(page.getByTestId('refuel-will-hold')).toHaveText('Будет удержано: 999.56 ₽');
@@ -264,20 +351,33 @@ test.describe('figures held to the order', () => {
     await expect(litresField(page)).toHaveCount(0);
   });
 
-  test('a negative most-to-spend is told in a sentence, not as a connection problem', async ({ page, sandbox, context }) => {
+  test('a negative most-to-spend is told in a sentence, not as a connection problem', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await setPosition(context, northOf(TVERSKAYA_AT, 10));
-    await openMap(page, sandbox, scenario((c) => {
-      c.refuel = { limit: 1000, reportedMaximum: -5 };
-    }));
+    await openMap(
+      page,
+      sandbox,
+      scenario((c) => {
+        c.refuel = { limit: 1000, reportedMaximum: -5 };
+      }),
+    );
     await expect(panel(page)).toContainText(TVERSKAYA);
     await button(page, 'Заправиться').click();
-    await expect(page.getByText('Сервер сообщил отрицательную доступную сумму для оплаты на АЗС.', { exact: false })).toBeVisible();
+    await expect(
+      page.getByText('Сервер сообщил отрицательную доступную сумму для оплаты на АЗС.', { exact: false }),
+    ).toBeVisible();
     await expect(page.getByText('Проверьте Ваше подключение к интернету')).toHaveCount(0);
   });
 });
 
 test.describe('the station worker ending without a word', () => {
-  test('after the points: the map says it could not be built and "Повторить" builds it again', async ({ page, sandbox }) => {
+  test('after the points: the map says it could not be built and "Повторить" builds it again', async ({
+    page,
+    sandbox,
+  }) => {
     await page.clock.install();
     const workers: Worker[] = [];
     page.on('worker', (w) => workers.push(w));

@@ -41,12 +41,35 @@ import {
   runUntil,
 } from './refuel-flow';
 
-
 test.describe('the way in', () => {
   const refusals: Array<[string, (c: Account, n: Account) => void, string, string | null]> = [
-    ['349.99 in every park', (c, n) => { status(c, { totalBalance: 349.99 }); status(n, { totalBalance: 349.99 }); }, 'Недостаточно средств для совершения заправки', null],
-    ['money only where a payout is in the way', (c, n) => { status(c, { totalBalance: 500, status: 1 }); status(n, { totalBalance: 100, status: 0 }); }, 'Заправка сейчас недоступна, попробуйте позднее', 'Внимание'],
-    ['every park at its limit', (c, n) => { status(c, { totalBalance: 400, status: -1, refuelLimitByUserBalance: true }); status(n, { refuelLimitByUserBalance: true }); }, 'Вы достигли лимита ввода денег', 'Внимание'],
+    [
+      '349.99 in every park',
+      (c, n) => {
+        status(c, { totalBalance: 349.99 });
+        status(n, { totalBalance: 349.99 });
+      },
+      'Недостаточно средств для совершения заправки',
+      null,
+    ],
+    [
+      'money only where a payout is in the way',
+      (c, n) => {
+        status(c, { totalBalance: 500, status: 1 });
+        status(n, { totalBalance: 100, status: 0 });
+      },
+      'Заправка сейчас недоступна, попробуйте позднее',
+      'Внимание',
+    ],
+    [
+      'every park at its limit',
+      (c, n) => {
+        status(c, { totalBalance: 400, status: -1, refuelLimitByUserBalance: true });
+        status(n, { refuelLimitByUserBalance: true });
+      },
+      'Вы достигли лимита ввода денег',
+      'Внимание',
+    ],
   ];
   for (const [name, change, reason, title] of refusals) {
     test(`${name}: back to the main menu with the reason`, async ({ page, sandbox }) => {
@@ -62,7 +85,14 @@ test.describe('the way in', () => {
   }
 
   test('350 in a free park opens the station map; "Отмена" goes back to the main menu', async ({ page, sandbox }) => {
-    await openMap(page, sandbox, scenario((c, n) => { status(c, { totalBalance: 350, status: 0 }); status(n, { totalBalance: 10 }); }));
+    await openMap(
+      page,
+      sandbox,
+      scenario((c, n) => {
+        status(c, { totalBalance: 350, status: 0 });
+        status(n, { totalBalance: 10 });
+      }),
+    );
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
     // Asked for as the entry opened, the list is the map's: it is not asked for again.
     expect(await calls(sandbox, 'GET', /\/refuel\/stations$/)).toHaveLength(1);
@@ -85,7 +115,12 @@ test.describe('the way in', () => {
   test('a driver whose parks do not refuel is sent back from the station list', async ({ page, sandbox }) => {
     // The main menu still offers refuelling (its status said so), but the server refuses the stations.
     await onMainMenu(page, sandbox);
-    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/refuel/stations', status: 403, body: '{"message":"userHasNoRefuelingEnabled"}' });
+    await sandbox.fault({
+      method: 'GET',
+      path: '/v1/cabinet/refuel/stations',
+      status: 403,
+      body: '{"message":"userHasNoRefuelingEnabled"}',
+    });
     await enterRefuel(page);
     await expect(banner(page, 'Вы не можете заправляться')).toBeVisible();
     await expect(mainMenu(page)).toBeVisible();
@@ -93,14 +128,22 @@ test.describe('the way in', () => {
 
   test('a station list that fails to load offers "Повторить"', async ({ page, sandbox }) => {
     await onMainMenu(page, sandbox);
-    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/refuel/stations', status: 500, body: '{"message":"down"}' });
+    await sandbox.fault({
+      method: 'GET',
+      path: '/v1/cabinet/refuel/stations',
+      status: 500,
+      body: '{"message":"down"}',
+    });
     await enterRefuel(page);
     await expect(page.getByText('Проверьте Ваше подключение к интернету и повторите попытку')).toBeVisible();
     await button(page, 'Повторить').click();
     await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
   });
 
-  test('a station list that comes after the driver has left is let go, and leaving the map lets go of its list', async ({ page, sandbox }) => {
+  test('a station list that comes after the driver has left is let go, and leaving the map lets go of its list', async ({
+    page,
+    sandbox,
+  }) => {
     await onMainMenu(page, sandbox);
     const held = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/refuel/stations', name: 'stations' });
     await enterRefuel(page);
@@ -122,9 +165,13 @@ test.describe('the way in', () => {
 });
 
 test.describe('the station map', () => {
-  test('the station within 50 m is chosen once and kept when the driver moves on', async ({ page, sandbox, context }) => {
+  test('the station within 50 m is chosen once and kept when the driver moves on', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     // Two stations 30 m and 45 m from the driver.
-    const driver = { latitude: 55.7700, longitude: 37.5900 };
+    const driver = { latitude: 55.77, longitude: 37.59 };
     const near = northOf(driver, 30);
     const far = northOf(driver, -45);
     const s = scenario();
@@ -156,7 +203,11 @@ test.describe('the station map', () => {
     await expect(panel(page)).toHaveCount(0);
   });
 
-  test('a station 120 m away chosen by tap asks before going on; "Продолжить" opens its columns', async ({ page, sandbox, context }) => {
+  test('a station 120 m away chosen by tap asks before going on; "Продолжить" opens its columns', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await setPosition(context, northOf(VARVARKA_AT, 120));
     await openMap(page, sandbox);
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
@@ -182,7 +233,10 @@ test.describe('the station map', () => {
   test.describe('without the position', () => {
     test.use({ permissions: ['notifications'] });
 
-    test('a cluster tap zooms in by 3 on it; with no position the driver goes on without the dialog', async ({ page, sandbox }) => {
+    test('a cluster tap zooms in by 3 on it; with no position the driver goes on without the dialog', async ({
+      page,
+      sandbox,
+    }) => {
       await openMap(page, sandbox);
       // The whole city is one cluster from the initial camera.
       await expect(map(page)).toHaveAttribute('data-zoom', '1');
@@ -210,7 +264,9 @@ test.describe('the station map', () => {
 test.describe('column, fuel and amount', () => {
   test('pumps and fuels: locked and empty columns, limits of money and litres', async ({ page, sandbox, context }) => {
     await openColumns(page, sandbox, context);
-    await expect(page.getByTestId('refuel-max')).toHaveText('Максимально доступная сумма для оплаты на АЗС: 1 000.00 ₽');
+    await expect(page.getByTestId('refuel-max')).toHaveText(
+      'Максимально доступная сумма для оплаты на АЗС: 1 000.00 ₽',
+    );
     await expect(column(page, '3')).toBeDisabled();
     await column(page, '4').click();
     await expect(page.getByText('Нет топлива')).toBeVisible();
@@ -259,14 +315,23 @@ test.describe('column, fuel and amount', () => {
   });
 
   test('1000 litres become 999 where the money allows it', async ({ page, sandbox, context }) => {
-    await openColumns(page, sandbox, context, scenario((c) => status(c, { totalBalance: 60_000 })));
+    await openColumns(
+      page,
+      sandbox,
+      context,
+      scenario((c) => status(c, { totalBalance: 60_000 })),
+    );
     await chooseAmount(page, 'АИ-92', '1000');
     await expect(banner(page, 'Слишком большое количество топлива')).toBeVisible();
     await expect(litresField(page)).toHaveValue('999.00');
     await expect(moneyField(page)).toHaveValue('49950.00');
   });
 
-  test('a double tap on "Заправиться" opens one order, sent with the price, litres, pump and park', async ({ page, sandbox, context }) => {
+  test('a double tap on "Заправиться" opens one order, sent with the price, litres, pump and park', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openColumns(page, sandbox, context);
     await chooseAmount(page, 'АИ-92', '20');
     const held = await sandbox.hold({ method: 'POST', path: '/v1/cabinet/refuel', name: 'create', times: 2 });
@@ -277,7 +342,11 @@ test.describe('column, fuel and amount', () => {
     expect(sent.map((c) => c.body)).toEqual([ORDER]);
   });
 
-  test('an order the server opens after the driver has left is shown, so it can be paid or cancelled', async ({ page, sandbox, context }) => {
+  test('an order the server opens after the driver has left is shown, so it can be paid or cancelled', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openColumns(page, sandbox, context);
     await chooseAmount(page, 'АИ-92', '20');
     const held = await sandbox.hold({ method: 'POST', path: '/v1/cabinet/refuel', name: 'create' });
@@ -293,7 +362,13 @@ test.describe('column, fuel and amount', () => {
   });
 
   const refusals: Array<[string, (c: Account, n: Account, s: ScenarioInput) => void, string]> = [
-    ['the park\'s refuelling is off', (c) => { c.refuel = { limit: 1000, parkUnavailable: true }; }, 'В данный момент заправка в вашем парке не возможна'],
+    [
+      "the park's refuelling is off",
+      (c) => {
+        c.refuel = { limit: 1000, parkUnavailable: true };
+      },
+      'В данный момент заправка в вашем парке не возможна',
+    ],
   ];
   for (const [name, change, reason] of refusals) {
     test(`an order refused because ${name}: banner and the main menu`, async ({ page, sandbox, context }) => {
@@ -316,10 +391,15 @@ test.describe('column, fuel and amount', () => {
   });
 
   test('an order on a column taken meanwhile: banner, and the driver stays', async ({ page, sandbox, context }) => {
-    await openColumns(page, sandbox, context, scenario((c, _n, s) => {
-      limit1000(c);
-      s.refuel!.stations![0].columns![1].lockedAfterRead = true;
-    }));
+    await openColumns(
+      page,
+      sandbox,
+      context,
+      scenario((c, _n, s) => {
+        limit1000(c);
+        s.refuel!.stations![0].columns![1].lockedAfterRead = true;
+      }),
+    );
     await chooseAmount(page, 'АИ-92', '20', '2');
     await button(page, 'Заправиться').click();
     await expect(banner(page, 'Колонка в данный момент не доступна')).toBeVisible();
@@ -327,7 +407,11 @@ test.describe('column, fuel and amount', () => {
     await expect(column(page, '2')).toBeVisible();
   });
 
-  test('a price changed meanwhile: "Обновить" reloads the columns, and the new price goes with the order', async ({ page, sandbox, context }) => {
+  test('a price changed meanwhile: "Обновить" reloads the columns, and the new price goes with the order', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openColumns(page, sandbox, context, scenario(limit1000), VARVARKA_AT, VARVARKA);
     await chooseAmount(page, 'АИ-95', '10');
     await expect(moneyField(page)).toHaveValue('549.00');
@@ -347,8 +431,20 @@ test.describe('column, fuel and amount', () => {
   });
 
   const dialogs: Array<[string, (c: Account) => void, string]> = [
-    ['the balance pays less than the maximum shown', (c) => { c.refuel = { limit: 500, reportedMaximum: 1000 }; }, 'Возможность оплаты со счета временно недоступна, обратитесь в таксопарк'],
-    ['a payout is under way', (c) => { c.refuel = { limit: 1000, paymentInProgress: true }; }, 'Вы не можете заправиться пока у вас есть активная выплата.'],
+    [
+      'the balance pays less than the maximum shown',
+      (c) => {
+        c.refuel = { limit: 500, reportedMaximum: 1000 };
+      },
+      'Возможность оплаты со счета временно недоступна, обратитесь в таксопарк',
+    ],
+    [
+      'a payout is under way',
+      (c) => {
+        c.refuel = { limit: 1000, paymentInProgress: true };
+      },
+      'Вы не можете заправиться пока у вас есть активная выплата.',
+    ],
   ];
   for (const [name, change, text] of dialogs) {
     test(`an order refused because ${name}: "Ок" leads to the station map`, async ({ page, sandbox, context }) => {
@@ -363,7 +459,11 @@ test.describe('column, fuel and amount', () => {
     });
   }
 
-  test('an unknown failure offers "Повторить"; an unusable answer is checked with the parks before the order goes again', async ({ page, sandbox, context }) => {
+  test('an unknown failure offers "Повторить"; an unusable answer is checked with the parks before the order goes again', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openColumns(page, sandbox, context);
     await chooseAmount(page, 'АИ-92', '20');
     await sandbox.fault({ method: 'POST', path: '/v1/cabinet/refuel', status: 500, body: '{"message":"Internal"}' });
@@ -382,12 +482,21 @@ test.describe('column, fuel and amount', () => {
 });
 
 test.describe('payment and tracking', () => {
-  test('one payment method is chosen from the start; a double tap on "Оплатить" pays once', async ({ page, sandbox, context }) => {
+  test('one payment method is chosen from the start; a double tap on "Оплатить" pays once', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openPayment(page, sandbox, context);
     await expect(page.getByRole('radio', { name: /Яндекс/ })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('radio', { name: /Яндекс/ })).toContainText('12 345.67 ₽');
     await expectAccessible(page);
-    const held = await sandbox.hold({ method: 'POST', path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`, name: 'commit', times: 2 });
+    const held = await sandbox.hold({
+      method: 'POST',
+      path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`,
+      name: 'commit',
+      times: 2,
+    });
     await button(page, 'Оплатить').dblclick();
     await held.release();
     await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
@@ -395,9 +504,17 @@ test.describe('payment and tracking', () => {
     expect((await orderOf(sandbox)).payerDriverId).toBe(101);
   });
 
-  test('a payment that goes through after the driver has left still leads back to the order', async ({ page, sandbox, context }) => {
+  test('a payment that goes through after the driver has left still leads back to the order', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openPayment(page, sandbox, context);
-    const held = await sandbox.hold({ method: 'POST', path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`, name: 'commit' });
+    const held = await sandbox.hold({
+      method: 'POST',
+      path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`,
+      name: 'commit',
+    });
     await button(page, 'Оплатить').click();
     await held.reached();
     await page.goBack();
@@ -408,10 +525,15 @@ test.describe('payment and tracking', () => {
   });
 
   test('two payment methods: none chosen pays nothing; the chosen one pays', async ({ page, sandbox, context }) => {
-    await openPayment(page, sandbox, context, scenario((c, n) => {
-      limit1000(c);
-      status(n, { canRequestRefuel: true });
-    }));
+    await openPayment(
+      page,
+      sandbox,
+      context,
+      scenario((c, n) => {
+        limit1000(c);
+        status(n, { canRequestRefuel: true });
+      }),
+    );
     const bolt = page.getByRole('radio', { name: /Bolt/ });
     await expect(page.getByRole('radio')).toHaveCount(2);
     await expect(page.getByRole('radio', { name: /Яндекс/ })).toHaveAttribute('aria-checked', 'false');
@@ -424,7 +546,11 @@ test.describe('payment and tracking', () => {
     expect((await calls(sandbox, 'POST', /\/commit$/)).map((c) => c.body)).toEqual([{ driverId: '102' }]);
   });
 
-  test('"Назад" on an unpaid order cancels it and returns to the columns of the same station', async ({ page, sandbox, context }) => {
+  test('"Назад" on an unpaid order cancels it and returns to the columns of the same station', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openPayment(page, sandbox, context);
     await button(page, 'Назад').click();
     await expect(page.getByRole('heading', { name: TVERSKAYA })).toBeVisible();
@@ -432,9 +558,18 @@ test.describe('payment and tracking', () => {
     expect((await orderOf(sandbox)).internalStatus).toBe(4);
   });
 
-  test('a failed payment offers "Повторить" and keeps the order unpaid until it goes through', async ({ page, sandbox, context }) => {
+  test('a failed payment offers "Повторить" and keeps the order unpaid until it goes through', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openPayment(page, sandbox, context);
-    await sandbox.fault({ method: 'POST', path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`, status: 502, body: 'Bad gateway' });
+    await sandbox.fault({
+      method: 'POST',
+      path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`,
+      status: 502,
+      body: 'Bad gateway',
+    });
     await button(page, 'Оплатить').click();
     await expect(dialog(page)).toContainText('Ошибка сервера, попробуйте позже');
     expect((await orderOf(sandbox)).internalStatus).toBe(0);
@@ -443,10 +578,15 @@ test.describe('payment and tracking', () => {
   });
 
   test('a poll answer with an older state than the one shown never shows it', async ({ page, sandbox, context }) => {
-    await openPayment(page, sandbox, context, scenario((c, _n, s) => {
-      limit1000(c);
-      s.refuel!.outcome = { status: 7, waitingReads: 2, fuellingReads: 50 };
-    }));
+    await openPayment(
+      page,
+      sandbox,
+      context,
+      scenario((c, _n, s) => {
+        limit1000(c);
+        s.refuel!.outcome = { status: 7, waitingReads: 2, fuellingReads: 50 };
+      }),
+    );
     await page.clock.install();
     await button(page, 'Оплатить').click();
     await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
@@ -489,13 +629,21 @@ test.describe('to the end, with the notification', () => {
     await runUntil(page, page.locator('.refuel-status-band'));
   }
 
-  test('a full refuel to status 7: the result, one notification, and the main menu', async ({ page, sandbox, context }) => {
+  test('a full refuel to status 7: the result, one notification, and the main menu', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await payAndFollow(page, sandbox, context, scenario(limit1000));
     await expect(page.getByRole('heading', { name: 'Успешно' })).toBeVisible();
     await expect(page.getByText('Заправка успешно завершена')).toBeVisible();
     await expect(page.getByTestId('refuel-status-amounts')).toHaveText('1 000.00 ₽ / 20.00 л');
-    await expectAccessible(page, { exceptions: [{ rule: 'color-contrast', selector: '.refuel-status-band', colour: SUCCESS }] });
-    await expect.poll(() => notifications(page)).toEqual([{ title: 'Заправка', body: 'Успешная заправка. Сумма заказа 1 000.00 руб.', tag: '4' }]);
+    await expectAccessible(page, {
+      exceptions: [{ rule: 'color-contrast', selector: '.refuel-status-band', colour: SUCCESS }],
+    });
+    await expect
+      .poll(() => notifications(page))
+      .toEqual([{ title: 'Заправка', body: 'Успешная заправка. Сумма заказа 1 000.00 руб.', tag: '4' }]);
     // The poll has stopped with the final answer.
     const reads = (await calls(sandbox, 'GET', new RegExp(`/${FIRST_ORDER}$`))).length;
     await page.clock.runFor(3000);
@@ -505,33 +653,51 @@ test.describe('to the end, with the notification', () => {
   });
 
   test('status 6 with part of the money returned', async ({ page, sandbox, context }) => {
-    await payAndFollow(page, sandbox, context, scenario((c, _n, s) => {
-      limit1000(c);
-      s.refuel!.outcome = { status: 6, waitingReads: 2, fuellingReads: 3, sumPaidCompleted: 874.5 };
-    }));
+    await payAndFollow(
+      page,
+      sandbox,
+      context,
+      scenario((c, _n, s) => {
+        limit1000(c);
+        s.refuel!.outcome = { status: 6, waitingReads: 2, fuellingReads: 3, sumPaidCompleted: 874.5 };
+      }),
+    );
     await expect(page.getByRole('heading', { name: 'Успешно' })).toBeVisible();
     await expect(page.getByTestId('refuel-status-amounts')).toHaveText('874.50 ₽ / 17.49 л');
-    await expect.poll(() => notifications(page)).toEqual([{ title: 'Заправка', body: 'Успешная заправка. Сумма заказа 874.50 руб. к возврату 125.50 руб.', tag: '4' }]);
+    await expect
+      .poll(() => notifications(page))
+      .toEqual([
+        { title: 'Заправка', body: 'Успешная заправка. Сумма заказа 874.50 руб. к возврату 125.50 руб.', tag: '4' },
+      ]);
   });
 
   test('an expired order: the cancelled view and "Карта АЗС"', async ({ page, sandbox, context }) => {
-    await payAndFollow(page, sandbox, context, scenario((c, _n, s) => {
-      limit1000(c);
-      s.refuel!.outcome = { status: 3, waitingReads: 2, fuellingReads: 3 };
-    }));
+    await payAndFollow(
+      page,
+      sandbox,
+      context,
+      scenario((c, _n, s) => {
+        limit1000(c);
+        s.refuel!.outcome = { status: 3, waitingReads: 2, fuellingReads: 3 };
+      }),
+    );
     await expect(page.getByRole('heading', { name: 'Ошибка' })).toBeVisible();
     await expect(page.getByText('Заправка отменена')).toBeVisible();
     await expectAccessible(page);
-    await expect.poll(() => notifications(page)).toEqual([{ title: 'Заправка', body: 'Ошибка заправки. Вам будет возвращено 1 000.00 руб.', tag: '4' }]);
+    await expect
+      .poll(() => notifications(page))
+      .toEqual([{ title: 'Заправка', body: 'Ошибка заправки. Вам будет возвращено 1 000.00 руб.', tag: '4' }]);
     await button(page, 'Карта АЗС').click();
     await expect(map(page)).toBeVisible();
   });
 
   test('an order being fuelled reopens on tracking; the back key leaves it going on', async ({ page, sandbox }) => {
-    await sandbox.reset(scenario((c, _n, s) => {
-      limit1000(c);
-      s.refuel!.outcome = { status: 7, waitingReads: 2, fuellingReads: 50 };
-    }));
+    await sandbox.reset(
+      scenario((c, _n, s) => {
+        limit1000(c);
+        s.refuel!.outcome = { status: 7, waitingReads: 2, fuellingReads: 50 };
+      }),
+    );
     await cabinet(page, sandbox, 'POST', '', ORDER);
     await cabinet(page, sandbox, 'POST', `/${FIRST_ORDER}/commit`, { driverId: '101' });
     for (let i = 0; i < 3; i++) await cabinet(page, sandbox, 'GET', `/${FIRST_ORDER}`);
@@ -550,20 +716,30 @@ test.describe('to the end, with the notification', () => {
 
 test.describe('an order moves one way, and only its own answers move it', () => {
   const ownPoll = new RegExp(`/v1/cabinet/refuel/${FIRST_ORDER}$`);
-  const polled = (lines: string[]) => lines.filter((l) => l.startsWith(`ApiRequest => [${SANDBOX}/v1/cabinet/refuel/${FIRST_ORDER}]`)).length;
+  const polled = (lines: string[]) =>
+    lines.filter((l) => l.startsWith(`ApiRequest => [${SANDBOX}/v1/cabinet/refuel/${FIRST_ORDER}]`)).length;
 
   /** Pays on the payment screen with the clock held, so each poll is a tick of the test's own. */
   async function pay(page: Page, sandbox: Sandbox, context: BrowserContext, fuellingReads = 3): Promise<void> {
-    await openPayment(page, sandbox, context, scenario((c, _n, s) => {
-      limit1000(c);
-      s.refuel!.outcome = { status: 7, waitingReads: 2, fuellingReads };
-    }));
+    await openPayment(
+      page,
+      sandbox,
+      context,
+      scenario((c, _n, s) => {
+        limit1000(c);
+        s.refuel!.outcome = { status: 7, waitingReads: 2, fuellingReads };
+      }),
+    );
     await page.clock.install();
     await button(page, 'Оплатить').click();
     await expect(page.getByText('Ожидание начала заправки')).toBeVisible();
   }
 
-  test('a poll that says "created" after the payment never brings the payment back', async ({ page, sandbox, context }) => {
+  test('a poll that says "created" after the payment never brings the payment back', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await pay(page, sandbox, context);
     let rewritten = 0;
     await page.route(ownPoll, async (route) => {
@@ -586,7 +762,14 @@ test.describe('an order moves one way, and only its own answers move it', () => 
     await page.route(ownPoll, async (route) => {
       const answer = await route.fetch();
       const body = (await answer.json()) as Record<string, unknown>;
-      if (answered++ === 0) Object.assign(body, { refuelId: 'R7777', internalStatus: 7, sum: 99999, sumPaidCompleted: 99999, litreCompleted: 999 });
+      if (answered++ === 0)
+        Object.assign(body, {
+          refuelId: 'R7777',
+          internalStatus: 7,
+          sum: 99999,
+          sumPaidCompleted: 99999,
+          litreCompleted: 999,
+        });
       await route.fulfill({ response: answer, json: body });
     });
     await page.clock.runFor(1000);
@@ -596,7 +779,12 @@ test.describe('an order moves one way, and only its own answers move it', () => 
     await expect(page.getByTestId('refuel-status-amounts')).toHaveText('1 000.00 ₽ / 20.00 л');
   });
 
-  test('a silent server gets one poll at a time, until that poll is given up', async ({ page, sandbox, context, consoleLines }) => {
+  test('a silent server gets one poll at a time, until that poll is given up', async ({
+    page,
+    sandbox,
+    context,
+    consoleLines,
+  }) => {
     await pay(page, sandbox, context);
     const held = await sandbox.hold({ method: 'GET', path: `/v1/cabinet/refuel/${FIRST_ORDER}`, name: 'poll' });
     await page.clock.runFor(1000);
@@ -613,7 +801,12 @@ test.describe('an order moves one way, and only its own answers move it', () => 
     await runUntil(page, page.getByText('Идет заправка'));
   });
 
-  test('an order that ends while the driver is away: its result once, its notification once', async ({ page, sandbox, context, consoleLines }) => {
+  test('an order that ends while the driver is away: its result once, its notification once', async ({
+    page,
+    sandbox,
+    context,
+    consoleLines,
+  }) => {
     await pay(page, sandbox, context, 50);
     await runUntil(page, page.getByText('Идет заправка'));
     await page.goBack();
@@ -626,21 +819,33 @@ test.describe('an order moves one way, and only its own answers move it', () => 
     await expect(page.getByTestId('refuel-status-amounts')).toHaveText('1 000.00 ₽ / 20.00 л');
     await button(page, 'Завершить').click();
     await expect(mainMenu(page)).toBeVisible();
-    for (const card of await page.locator('section.park-card').all()) await expect(card).not.toHaveAttribute('aria-busy', 'true');
+    for (const card of await page.locator('section.park-card').all())
+      await expect(card).not.toHaveAttribute('aria-busy', 'true');
     await expect(page.getByRole('heading', { name: 'Успешно' })).toHaveCount(0);
     expect(consoleLines.filter((l) => l.startsWith('ControllerNotifications.show')).length).toBe(1);
   });
 });
 
 test.describe('what a choice may be', () => {
-  test('a balance below the total says what it lacks and can still be chosen; the server decides', async ({ page, sandbox, context }) => {
-    await openPayment(page, sandbox, context, scenario((c, n) => {
-      limit1000(c);
-      status(n, { canRequestRefuel: true, totalBalance: 999.99 });
-    }));
+  test('a balance below the total says what it lacks and can still be chosen; the server decides', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    await openPayment(
+      page,
+      sandbox,
+      context,
+      scenario((c, n) => {
+        limit1000(c);
+        status(n, { canRequestRefuel: true, totalBalance: 999.99 });
+      }),
+    );
     const bolt = page.getByRole('radio', { name: /Bolt/ });
     await expect(bolt).toBeEnabled();
-    await expect(bolt).toContainText('На балансе не хватает 0.01 ₽: он меньше суммы заказа. Оплата пройдет, только если парк это разрешает.');
+    await expect(bolt).toContainText(
+      'На балансе не хватает 0.01 ₽: он меньше суммы заказа. Оплата пройдет, только если парк это разрешает.',
+    );
     await expectAccessible(page);
     await bolt.click();
     await expect(bolt).toHaveAttribute('aria-checked', 'true');
@@ -650,11 +855,22 @@ test.describe('what a choice may be', () => {
     expect((await orderOf(sandbox)).internalStatus).toBe(0);
   });
 
-  test('a payment refused for want of money says so instead of offering the same payment again', async ({ page, sandbox, context }) => {
+  test('a payment refused for want of money says so instead of offering the same payment again', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openPayment(page, sandbox, context);
-    await sandbox.fault({ method: 'POST', path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`, status: 400, body: '{"message":"notEnoughMoneyOnDriverBalance"}' });
+    await sandbox.fault({
+      method: 'POST',
+      path: `/v1/cabinet/refuel/${FIRST_ORDER}/commit`,
+      status: 400,
+      body: '{"message":"notEnoughMoneyOnDriverBalance"}',
+    });
     await button(page, 'Оплатить').click();
-    await expect(dialog(page)).toContainText('На выбранном балансе недостаточно средств для оплаты заказа. Выберите другой вариант оплаты.');
+    await expect(dialog(page)).toContainText(
+      'На выбранном балансе недостаточно средств для оплаты заказа. Выберите другой вариант оплаты.',
+    );
     await expect(dialog(page).getByRole('button')).toHaveText(['Ок']);
     await expectAccessible(page, { exceptions: LINK_BUTTONS });
     await dialog(page).getByRole('button', { name: 'Ок' }).click();
@@ -663,23 +879,40 @@ test.describe('what a choice may be', () => {
   });
 
   test('a maximum that buys less than 5 litres says so', async ({ page, sandbox, context }) => {
-    await openColumns(page, sandbox, context, scenario((c) => {
-      c.refuel = { limit: 200 };
-    }));
+    await openColumns(
+      page,
+      sandbox,
+      context,
+      scenario((c) => {
+        c.refuel = { limit: 200 };
+      }),
+    );
     await chooseAmount(page, 'АИ-92', '3');
     await button(page, 'Заправиться').click();
-    await expect(banner(page, 'Минимальный объем заправки 5 литров, а доступной для оплаты суммы хватает на меньшее: 200.00 ₽.')).toBeVisible();
+    await expect(
+      banner(page, 'Минимальный объем заправки 5 литров, а доступной для оплаты суммы хватает на меньшее: 200.00 ₽.'),
+    ).toBeVisible();
     await expect(litresField(page)).toHaveValue('4.00');
   });
 });
 
 test('a column locked meanwhile is no longer chosen after "Обновить"', async ({ page, sandbox, context }) => {
-  await openColumns(page, sandbox, context, scenario((c, _n, s) => {
-    limit1000(c);
-    s.refuel!.stations![0].columns![1].lockedAfterRead = true;
-  }));
+  await openColumns(
+    page,
+    sandbox,
+    context,
+    scenario((c, _n, s) => {
+      limit1000(c);
+      s.refuel!.stations![0].columns![1].lockedAfterRead = true;
+    }),
+  );
   await chooseAmount(page, 'АИ-92', '20', '2');
-  await sandbox.fault({ method: 'POST', path: '/v1/cabinet/refuel', status: 400, body: '{"message":"priceMismatchBetweenEnteredAndCurrentFuelPrice"}' });
+  await sandbox.fault({
+    method: 'POST',
+    path: '/v1/cabinet/refuel',
+    status: 400,
+    body: '{"message":"priceMismatchBetweenEnteredAndCurrentFuelPrice"}',
+  });
   await button(page, 'Заправиться').click();
   await dialog(page).getByRole('button', { name: 'Обновить' }).click();
   await expect(column(page, '2')).toBeDisabled();

@@ -31,7 +31,10 @@ const FORM_COLOURS: AxeException[] = [
 ];
 
 interface Uploads {
-  registrationUploads: Record<string, { driverInfo: Record<string, unknown>; uploads: number; driverRegistered: boolean; carRegistered: boolean }>;
+  registrationUploads: Record<
+    string,
+    { driverInfo: Record<string, unknown>; uploads: number; driverRegistered: boolean; carRegistered: boolean }
+  >;
 }
 
 async function calls(sandbox: Sandbox, path: string) {
@@ -153,40 +156,45 @@ test.describe('an applicant', () => {
     await tickConsent(page);
     await confirmButton(page).click();
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
-    expect(await sentDriverInfo(sandbox)).toBe(JSON.stringify({
-      firstName: 'Иван',
-      lastName: 'Сидоров',
-      middleName: 'Петрович',
-      licenseCountry: 'blr',
-      licenseNumber: '77 АВ123456',
-      licenseGrant: '2019-05-17',
-      licenseExpire: '2029-05-17',
-      email: 'sidorov@mail.ru',
-      address: 'г.Москва, ул. Тверская 1',
-      callSign: 'А123ВС777',
-      mark: 'LADA (ВАЗ)',
-      model: 'Vesta',
-      year: 2019,
-      color: 'darkBlue',
-      licensePlate: 'А 123 ВС 777',
-      permitNumber: '11233',
-      permitSeries: 'МСК',
-      permitDocument: '011233',
-      categories: '["economy"]',
-      services: '["femaleDriver"]',
-      transmission: 'automatic',
-      vin: 'ABC12',
-      sts: '77АВ123456',
-      cargoLoaders: 0,
-      cargoDimensionsLength: 0,
-      cargoDimensionsHeight: 0,
-      cargoCarryingCapacity: 0,
-    }));
+    expect(await sentDriverInfo(sandbox)).toBe(
+      JSON.stringify({
+        firstName: 'Иван',
+        lastName: 'Сидоров',
+        middleName: 'Петрович',
+        licenseCountry: 'blr',
+        licenseNumber: '77 АВ123456',
+        licenseGrant: '2019-05-17',
+        licenseExpire: '2029-05-17',
+        email: 'sidorov@mail.ru',
+        address: 'г.Москва, ул. Тверская 1',
+        callSign: 'А123ВС777',
+        mark: 'LADA (ВАЗ)',
+        model: 'Vesta',
+        year: 2019,
+        color: 'darkBlue',
+        licensePlate: 'А 123 ВС 777',
+        permitNumber: '11233',
+        permitSeries: 'МСК',
+        permitDocument: '011233',
+        categories: '["economy"]',
+        services: '["femaleDriver"]',
+        transmission: 'automatic',
+        vin: 'ABC12',
+        sts: '77АВ123456',
+        cargoLoaders: 0,
+        cargoDimensionsLength: 0,
+        cargoDimensionsHeight: 0,
+        cargoCarryingCapacity: 0,
+      }),
+    );
   });
 });
 
 test.describe('the checks at confirmation', () => {
-  test('an empty form outlines every checked field, focuses the last name and sends nothing', async ({ page, sandbox }) => {
+  test('an empty form outlines every checked field, focuses the last name and sends nothing', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     await expect(list(page, 'Страна выдачи')).toHaveValue('rus');
     await expect(list(page, 'КПП')).toHaveValue('manual');
@@ -195,9 +203,19 @@ test.describe('the checks at confirmation', () => {
     await expect(banner(page, 'Все отмеченные поля должны быть заполнены')).toBeVisible();
     await expect(box(page, 'Фамилия')).toBeFocused();
     const checked = [
-      box(page, 'Фамилия'), box(page, 'Имя'), box(page, 'Отчество'), box(page, 'Серия'), box(page, 'Номер'),
-      date(page, 'Дата выдачи'), date(page, 'Действует до'), list(page, 'Марка'), list(page, 'Модель'),
-      list(page, 'Год выпуска'), list(page, 'Цвет'), box(page, 'Госномер'), box(page, 'Серия и номер СТС'),
+      box(page, 'Фамилия'),
+      box(page, 'Имя'),
+      box(page, 'Отчество'),
+      box(page, 'Серия'),
+      box(page, 'Номер'),
+      date(page, 'Дата выдачи'),
+      date(page, 'Действует до'),
+      list(page, 'Марка'),
+      list(page, 'Модель'),
+      list(page, 'Год выпуска'),
+      list(page, 'Цвет'),
+      box(page, 'Госномер'),
+      box(page, 'Серия и номер СТС'),
     ];
     for (const field of checked) await expect(field).toHaveAttribute('aria-invalid', 'true');
     const invalid = page.locator('[aria-invalid="true"]');
@@ -212,7 +230,10 @@ test.describe('the checks at confirmation', () => {
     expect(await calls(sandbox, UPDATE)).toEqual([]);
   });
 
-  test('a picked issue date becomes the expiry hint, and a missing expiry date takes the focus', async ({ page, sandbox }) => {
+  test('a picked issue date becomes the expiry hint, and a missing expiry date takes the focus', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     await fillForm(page, { dates: false });
     const shown = (name: string) => page.locator('.reg-field', { has: date(page, name) }).locator('.reg-date > span');
@@ -249,7 +270,7 @@ test.describe('the checks at confirmation', () => {
 });
 
 test.describe('the model lookup', () => {
-  test('a make\'s models arrive behind the overlay', async ({ page, sandbox }) => {
+  test("a make's models arrive behind the overlay", async ({ page, sandbox }) => {
     await openForm(page, sandbox);
     await tickConsent(page);
     const held = await sandbox.hold({ method: 'GET', path: MODELS, match: 'prefix', name: 'models' });
@@ -259,7 +280,16 @@ test.describe('the model lookup', () => {
     await expect(list(page, 'Модель').locator('option:not([disabled])')).toHaveCount(0);
     await held.release();
     await expect(overlay(page)).toHaveCount(0);
-    await expect(list(page, 'Модель').locator('option:not([disabled])')).toHaveText(['Granta', 'Vesta', 'Largus', 'XRAY', 'Niva Legend', 'Niva Travel', 'Priora', 'Kalina']);
+    await expect(list(page, 'Модель').locator('option:not([disabled])')).toHaveText([
+      'Granta',
+      'Vesta',
+      'Largus',
+      'XRAY',
+      'Niva Legend',
+      'Niva Travel',
+      'Priora',
+      'Kalina',
+    ]);
     const [lookup] = await calls(sandbox, MODELS);
     // The make travels UTF-8 encoded.
     expect(lookup.query).toBe('model=LADA%20(%D0%92%D0%90%D0%97)');
@@ -268,20 +298,35 @@ test.describe('the model lookup', () => {
     await expect(confirmButton(page)).toBeEnabled();
   });
 
-  test('a failed lookup says so in words and offers no model of the make before; it can be tried again', async ({ page, sandbox }) => {
+  test('a failed lookup says so in words and offers no model of the make before; it can be tried again', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     await chooseMark(page, 'Kia');
     await list(page, 'Модель').selectOption('Rio');
-    await sandbox.fault({ method: 'GET', path: MODELS, match: 'prefix', status: 400, body: '{"message":"Справочник моделей недоступен"}' });
+    await sandbox.fault({
+      method: 'GET',
+      path: MODELS,
+      match: 'prefix',
+      status: 400,
+      body: '{"message":"Справочник моделей недоступен"}',
+    });
     await list(page, 'Марка').selectOption('Toyota');
     await expect(banner(page, 'Справочник моделей недоступен')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     // The record holds Toyota and no model: so does the form.
     await expect(list(page, 'Модель').locator('option:not([disabled])')).toHaveCount(0);
     await expect(list(page, 'Модель')).toHaveValue('');
-    await sandbox.fault({ method: 'GET', path: MODELS, match: 'prefix', status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' });
+    await sandbox.fault({
+      method: 'GET',
+      path: MODELS,
+      match: 'prefix',
+      status: 502,
+      body: '<html><h1>502 Bad Gateway</h1></html>',
+    });
     await page.getByRole('button', { name: 'Загрузить модели снова' }).click();
-    await expect(banner(page, 'Что-то пошло не так', )).toBeVisible();
+    await expect(banner(page, 'Что-то пошло не так')).toBeVisible();
     await expect(page.getByText('<html>')).toHaveCount(0);
     await page.getByRole('button', { name: 'Загрузить модели снова' }).click();
     await expect(list(page, 'Модель').locator('option:not([disabled])').first()).toHaveText('Camry');
@@ -295,9 +340,14 @@ test.describe('the model lookup', () => {
     await expect(overlay(page)).toHaveCount(0);
   });
 
-  test('a make the park keeps no models of lets the applicant type the model, and says so', async ({ page, sandbox }) => {
+  test('a make the park keeps no models of lets the applicant type the model, and says so', async ({
+    page,
+    sandbox,
+  }) => {
     // A park that keeps no models of one make.
-    const scenario = await (await page.request.get(`${SANDBOX}/__sandbox/scenarios/default`)).json() as { registration: { models: Record<string, string[]> } };
+    const scenario = (await (await page.request.get(`${SANDBOX}/__sandbox/scenarios/default`)).json()) as {
+      registration: { models: Record<string, string[]> };
+    };
     scenario.registration.models.Batmobile = [];
     await sandbox.reset(scenario);
     await openForm(page, sandbox);
@@ -333,14 +383,35 @@ test.describe('the model lookup', () => {
 
 test.describe('the plate field', () => {
   for (const [kind, typed, steps] of [
-    ['a private car', 'А123ВС777', [
-      ['А_ ___ ___', 1], ['А 1___ __ ___', 3], ['А 12 _ __ ___', 4], ['А 123  __ ___', 5], ['А 123 В _ ___', 7],
-      ['А 123 ВС  ___', 8], ['А 123 ВС 7 __', 10], ['А 123 ВС 77  _', 11], ['А 123 ВС 777', 12],
-    ]],
-    ['a taxi', 'ВС123777', [
-      ['В_ ___ ___', 1], ['ВС ___ ___', 2], ['ВС 1__ ___', 4], ['ВС 12_ ___', 5], ['ВС 123 ___', 6],
-      ['ВС 123 7__', 8], ['ВС 123 77_', 9], ['ВС 123 777', 10],
-    ]],
+    [
+      'a private car',
+      'А123ВС777',
+      [
+        ['А_ ___ ___', 1],
+        ['А 1___ __ ___', 3],
+        ['А 12 _ __ ___', 4],
+        ['А 123  __ ___', 5],
+        ['А 123 В _ ___', 7],
+        ['А 123 ВС  ___', 8],
+        ['А 123 ВС 7 __', 10],
+        ['А 123 ВС 77  _', 11],
+        ['А 123 ВС 777', 12],
+      ],
+    ],
+    [
+      'a taxi',
+      'ВС123777',
+      [
+        ['В_ ___ ___', 1],
+        ['ВС ___ ___', 2],
+        ['ВС 1__ ___', 4],
+        ['ВС 12_ ___', 5],
+        ['ВС 123 ___', 6],
+        ['ВС 123 7__', 8],
+        ['ВС 123 77_', 9],
+        ['ВС 123 777', 10],
+      ],
+    ],
   ] as const) {
     test(`lays out ${kind} as it is typed, character by character`, async ({ page, sandbox }) => {
       await openForm(page, sandbox);
@@ -358,7 +429,10 @@ test.describe('the plate field', () => {
     });
   }
 
-  test('shows its hint in Cyrillic and keeps a caret put in the middle where typing goes on', async ({ page, sandbox }) => {
+  test('shows its hint in Cyrillic and keeps a caret put in the middle where typing goes on', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     const plate = box(page, 'Госномер');
     await expect(plate).toHaveAttribute('placeholder', 'А 123 ВС 777');
@@ -377,7 +451,10 @@ test.describe('documents as they are printed', () => {
     await field.page().keyboard.insertText(text);
   }
 
-  test('plates of both layouts, typed or pasted in Latin twins or lower case, become Cyrillic capitals; a letter no plate has is refused', async ({ page, sandbox }) => {
+  test('plates of both layouts, typed or pasted in Latin twins or lower case, become Cyrillic capitals; a letter no plate has is refused', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     const plate = box(page, 'Госномер');
     for (const [how, input, shown] of [
@@ -425,39 +502,78 @@ test.describe('documents as they are printed', () => {
     await tickConsent(page);
     await confirmButton(page).click();
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
-    expect(JSON.parse(await sentDriverInfo(sandbox))).toMatchObject({ lastName: 'Петров', vin: 'XTA210990Y2696342', sts: '77УР123456' });
+    expect(JSON.parse(await sentDriverInfo(sandbox))).toMatchObject({
+      lastName: 'Петров',
+      vin: 'XTA210990Y2696342',
+      sts: '77УР123456',
+    });
   });
 });
 
 test.describe('what the park would refuse', () => {
-  test('each check fails with its reason, outlines and focuses its field, and passes once mended', async ({ page, sandbox }) => {
+  test('each check fails with its reason, outlines and focuses its field, and passes once mended', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     await fillForm(page);
     await toggle(page, 'Грузовой').click();
     await tickConsent(page);
     const cases: Array<[string, Locator, () => Promise<void>, () => Promise<void>, string]> = [
-      ['an incomplete plate', box(page, 'Госномер'), () => box(page, 'Госномер').fill('А123ВС'), () => box(page, 'Госномер').fill('А123ВС777'),
-        'Госномер заполнен не полностью'],
-      ['an STS with two of its places', box(page, 'Серия и номер СТС'), async () => {
-        await box(page, 'Серия и номер СТС').fill('');
-        await typeInto(box(page, 'Серия и номер СТС'), '77');
-      }, async () => {
-        await box(page, 'Серия и номер СТС').fill('');
-        await typeInto(box(page, 'Серия и номер СТС'), '77АВ123456');
-      }, 'В серии и номере СТС должно быть 10 знаков'],
-      ['an e-mail without its domain', box(page, 'Email'), () => box(page, 'Email').fill('ivan@'), () => box(page, 'Email').fill('ivan@mail.ru'),
-        'Проверьте адрес электронной почты: например, ivanov@mail.ru'],
-      ['an issue date after the expiry date', date(page, 'Дата выдачи'), () => date(page, 'Действует до').fill('2018-01-10'),
-        () => date(page, 'Действует до').fill('2029-05-17'), 'Дата выдачи не может быть позже даты окончания действия'],
-      ['an issue date in the future', date(page, 'Дата выдачи'), async () => {
-        await date(page, 'Действует до').fill('2070-01-01');
-        await date(page, 'Дата выдачи').fill('2060-01-01');
-      }, async () => {
-        await date(page, 'Дата выдачи').fill('2019-05-17');
-        await date(page, 'Действует до').fill('2029-05-17');
-      }, 'Дата выдачи не может быть позже сегодняшнего дня'],
-      ['a negative number of loaders', box(page, 'Грузчики'), () => box(page, 'Грузчики').fill('-3'), () => box(page, 'Грузчики').fill('3'),
-        'В поле «Грузчики» категории «Грузовой» не может быть меньше нуля'],
+      [
+        'an incomplete plate',
+        box(page, 'Госномер'),
+        () => box(page, 'Госномер').fill('А123ВС'),
+        () => box(page, 'Госномер').fill('А123ВС777'),
+        'Госномер заполнен не полностью',
+      ],
+      [
+        'an STS with two of its places',
+        box(page, 'Серия и номер СТС'),
+        async () => {
+          await box(page, 'Серия и номер СТС').fill('');
+          await typeInto(box(page, 'Серия и номер СТС'), '77');
+        },
+        async () => {
+          await box(page, 'Серия и номер СТС').fill('');
+          await typeInto(box(page, 'Серия и номер СТС'), '77АВ123456');
+        },
+        'В серии и номере СТС должно быть 10 знаков',
+      ],
+      [
+        'an e-mail without its domain',
+        box(page, 'Email'),
+        () => box(page, 'Email').fill('ivan@'),
+        () => box(page, 'Email').fill('ivan@mail.ru'),
+        'Проверьте адрес электронной почты: например, ivanov@mail.ru',
+      ],
+      [
+        'an issue date after the expiry date',
+        date(page, 'Дата выдачи'),
+        () => date(page, 'Действует до').fill('2018-01-10'),
+        () => date(page, 'Действует до').fill('2029-05-17'),
+        'Дата выдачи не может быть позже даты окончания действия',
+      ],
+      [
+        'an issue date in the future',
+        date(page, 'Дата выдачи'),
+        async () => {
+          await date(page, 'Действует до').fill('2070-01-01');
+          await date(page, 'Дата выдачи').fill('2060-01-01');
+        },
+        async () => {
+          await date(page, 'Дата выдачи').fill('2019-05-17');
+          await date(page, 'Действует до').fill('2029-05-17');
+        },
+        'Дата выдачи не может быть позже сегодняшнего дня',
+      ],
+      [
+        'a negative number of loaders',
+        box(page, 'Грузчики'),
+        () => box(page, 'Грузчики').fill('-3'),
+        () => box(page, 'Грузчики').fill('3'),
+        'В поле «Грузчики» категории «Грузовой» не может быть меньше нуля',
+      ],
     ];
     for (const [name, field, breakIt, mendIt, reason] of cases) {
       await breakIt();
@@ -472,12 +588,20 @@ test.describe('what the park would refuse', () => {
     expect(await calls(sandbox, UPDATE)).toEqual([]);
     await confirmButton(page).click();
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
-    expect(JSON.parse(await sentDriverInfo(sandbox))).toMatchObject({ licensePlate: 'А 123 ВС 777', sts: '77АВ123456', email: 'ivan@mail.ru', cargoLoaders: 3 });
+    expect(JSON.parse(await sentDriverInfo(sandbox))).toMatchObject({
+      licensePlate: 'А 123 ВС 777',
+      sts: '77АВ123456',
+      email: 'ivan@mail.ru',
+      cargoLoaders: 3,
+    });
   });
 });
 
 test.describe('categories and cargo', () => {
-  test('keep the order of switching on, and the cargo values go out even when the panel is hidden', async ({ page, sandbox }) => {
+  test('keep the order of switching on, and the cargo values go out even when the panel is hidden', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     await fillForm(page);
     await toggle(page, 'Эконом').click();
@@ -514,12 +638,21 @@ test.describe('categories and cargo', () => {
  * A filled form sent, its driver registration (or `path`) held in the sandbox (and the app's
  * time limit run out); `cut`: the server acts, and the held answer's connection is cut on release.
  */
-async function heldDriverRegistration(page: Page, sandbox: Sandbox, { pastTimeLimit = false, path = REGISTER_DRIVER, cut = false } = {}) {
+async function heldDriverRegistration(
+  page: Page,
+  sandbox: Sandbox,
+  { pastTimeLimit = false, path = REGISTER_DRIVER, cut = false } = {},
+) {
   if (pastTimeLimit) await page.clock.install();
   await openForm(page, sandbox);
   await fillForm(page);
   await tickConsent(page);
-  const held = await sandbox.hold({ method: 'POST', path, name: 'driver', ...(cut ? { after: true, drop: true } : {}) });
+  const held = await sandbox.hold({
+    method: 'POST',
+    path,
+    name: 'driver',
+    ...(cut ? { after: true, drop: true } : {}),
+  });
   await confirmButton(page).click();
   await held.reached();
   if (pastTimeLimit) {
@@ -530,7 +663,10 @@ async function heldDriverRegistration(page: Page, sandbox: Sandbox, { pastTimeLi
 }
 
 test.describe('the status screen', () => {
-  test('a refused driver registration shows the server\'s reason and the error view; "Назад" reopens the form', async ({ page, sandbox }) => {
+  test('a refused driver registration shows the server\'s reason and the error view; "Назад" reopens the form', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox, REFUSED_PHONE);
     await fillForm(page);
     await toggle(page, 'Бизнес').click();
@@ -538,7 +674,9 @@ test.describe('the status screen', () => {
     await confirmButton(page).click();
     await expect(banner(page, 'Водительское удостоверение не найдено в базе ГИБДД')).toBeVisible();
     await expect(page.getByText('i18n:', { exact: false })).toHaveCount(0);
-    await expect(page.getByText('Не получилось завершить регистрацию, пожалуйста, проверьте введённые данные.')).toBeVisible();
+    await expect(
+      page.getByText('Не получилось завершить регистрацию, пожалуйста, проверьте введённые данные.'),
+    ).toBeVisible();
     await expectAccessible(page, { exceptions: FORM_COLOURS });
     expect(await calls(sandbox, REGISTER_CAR)).toEqual([]);
 
@@ -564,17 +702,30 @@ test.describe('the status screen', () => {
     await expectAccessible(page, { exceptions: FORM_COLOURS });
   });
 
-  test('a refused car registration says why and can be tried again; the driver stays registered', async ({ page, sandbox }) => {
+  test('a refused car registration says why and can be tried again; the driver stays registered', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     await fillForm(page);
     await tickConsent(page);
-    await sandbox.fault({ method: 'POST', path: REGISTER_CAR, status: 400, body: '{"message":"Автомобиль с таким госномером уже зарегистрирован"}' });
+    await sandbox.fault({
+      method: 'POST',
+      path: REGISTER_CAR,
+      status: 400,
+      body: '{"message":"Автомобиль с таким госномером уже зарегистрирован"}',
+    });
     await confirmButton(page).click();
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
-    const refused = page.locator('.reg-status').getByText('Не удалось зарегистрировать автомобиль: Автомобиль с таким госномером уже зарегистрирован');
+    const refused = page
+      .locator('.reg-status')
+      .getByText('Не удалось зарегистрировать автомобиль: Автомобиль с таким госномером уже зарегистрирован');
     await expect(refused).toBeVisible();
     await expectAccessible(page, { exceptions: FORM_COLOURS });
-    expect((await sandbox.state<Uploads>()).registrationUploads[ENTRY]).toMatchObject({ driverRegistered: true, carRegistered: false });
+    expect((await sandbox.state<Uploads>()).registrationUploads[ENTRY]).toMatchObject({
+      driverRegistered: true,
+      carRegistered: false,
+    });
     await page.getByRole('button', { name: 'Зарегистрировать автомобиль снова' }).click();
     await expect(refused).toHaveCount(0);
     await expect.poll(async () => (await sandbox.state<Uploads>()).registrationUploads[ENTRY].carRegistered).toBe(true);
@@ -582,7 +733,10 @@ test.describe('the status screen', () => {
     expect((await calls(sandbox, REGISTER_CAR)).length).toBe(2);
   });
 
-  test('a driver registration unanswered after 15 s is said to be late, without a banner, and not sent again while it is open', async ({ page, sandbox }) => {
+  test('a driver registration unanswered after 15 s is said to be late, without a banner, and not sent again while it is open', async ({
+    page,
+    sandbox,
+  }) => {
     await page.clock.install();
     await openForm(page, sandbox, SLOW_PHONE);
     await fillForm(page);
@@ -604,7 +758,10 @@ test.describe('the status screen', () => {
     expect(await calls(sandbox, REGISTER_DRIVER)).toHaveLength(1);
   });
 
-  test('an answer after the time-out still counts: the car follows and the view turns to success', async ({ page, sandbox }) => {
+  test('an answer after the time-out still counts: the car follows and the view turns to success', async ({
+    page,
+    sandbox,
+  }) => {
     const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true });
     await expect(lateAnswer(page)).toBeVisible();
     await askWhileHeld(page, sandbox, REGISTER_DRIVER);
@@ -614,7 +771,10 @@ test.describe('the status screen', () => {
     expect(await calls(sandbox, REGISTER_DRIVER)).toHaveLength(1);
   });
 
-  test('an applicant who goes back while the driver is registered still gets the car registered', async ({ page, sandbox }) => {
+  test('an applicant who goes back while the driver is registered still gets the car registered', async ({
+    page,
+    sandbox,
+  }) => {
     const held = await heldDriverRegistration(page, sandbox);
     await page.goBack();
     await expect(title(page)).toBeVisible();
@@ -628,10 +788,16 @@ test.describe('the status screen', () => {
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
     await expect(title(page)).toHaveCount(0);
     await expect.poll(async () => (await calls(sandbox, REGISTER_CAR)).length).toBe(1);
-    expect((await sandbox.state<Uploads>()).registrationUploads[ENTRY]).toMatchObject({ driverRegistered: true, carRegistered: true });
+    expect((await sandbox.state<Uploads>()).registrationUploads[ENTRY]).toMatchObject({
+      driverRegistered: true,
+      carRegistered: true,
+    });
   });
 
-  test('a driver registration that succeeds after the applicant gave up and left still reaches them', async ({ page, sandbox }) => {
+  test('a driver registration that succeeds after the applicant gave up and left still reaches them', async ({
+    page,
+    sandbox,
+  }) => {
     const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true });
     await page.clock.resume();
     await page.getByRole('button', { name: 'Назад' }).click();
@@ -659,8 +825,14 @@ test.describe('the status screen', () => {
   });
 });
 
-for (const [call, path, other] of [['the upload', UPDATE, REGISTER_DRIVER], ['the driver registration', REGISTER_DRIVER, UPDATE]] as const) {
-  test(`${call} made whose answer was cut is sent again as it was, under its entry: one application, registered`, async ({ page, sandbox }) => {
+for (const [call, path, other] of [
+  ['the upload', UPDATE, REGISTER_DRIVER],
+  ['the driver registration', REGISTER_DRIVER, UPDATE],
+] as const) {
+  test(`${call} made whose answer was cut is sent again as it was, under its entry: one application, registered`, async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     await fillForm(page);
     await tickConsent(page);
@@ -674,7 +846,10 @@ for (const [call, path, other] of [['the upload', UPDATE, REGISTER_DRIVER], ['th
   });
 }
 
-test('a driver registration whose answer was cut and whose repeat is refused says why, and the form may be sent again', async ({ page, sandbox }) => {
+test('a driver registration whose answer was cut and whose repeat is refused says why, and the form may be sent again', async ({
+  page,
+  sandbox,
+}) => {
   await openForm(page, sandbox);
   await fillForm(page);
   await tickConsent(page);
@@ -682,7 +857,9 @@ test('a driver registration whose answer was cut and whose repeat is refused say
   await sandbox.fault({ method: 'POST', path: REGISTER_DRIVER, status: 400, body: '{"message":"Заявка уже закрыта"}' });
   await confirmButton(page).click();
   await expect(banner(page, 'Заявка уже закрыта')).toBeVisible();
-  await expect(page.getByText('Не получилось завершить регистрацию, пожалуйста, проверьте введённые данные.')).toBeVisible();
+  await expect(
+    page.getByText('Не получилось завершить регистрацию, пожалуйста, проверьте введённые данные.'),
+  ).toBeVisible();
   await expect(lateAnswer(page)).toHaveCount(0);
   await expectSameCalls(sandbox, REGISTER_DRIVER, 2);
   await page.getByRole('button', { name: 'Назад' }).click();
@@ -693,16 +870,22 @@ test('a driver registration whose answer was cut and whose repeat is refused say
 
 /** Waits until the form's draft has been sealed into the protected store (a moment after the last change). */
 async function draftSealed(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(async () => {
-    const open = indexedDB.open('kestrana-secure');
-    const db = await new Promise<IDBDatabase>((resolve) => { open.onsuccess = () => resolve(open.result); });
-    const keys = await new Promise<IDBValidKey[]>((resolve) => {
-      const r = db.transaction('secrets').objectStore('secrets').getAllKeys();
-      r.onsuccess = () => resolve(r.result);
-    });
-    db.close();
-    return keys.map(String);
-  })).toContain('v:blob:registrationDraft');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const open = indexedDB.open('kestrana-secure');
+        const db = await new Promise<IDBDatabase>((resolve) => {
+          open.onsuccess = () => resolve(open.result);
+        });
+        const keys = await new Promise<IDBValidKey[]>((resolve) => {
+          const r = db.transaction('secrets').objectStore('secrets').getAllKeys();
+          r.onsuccess = () => resolve(r.result);
+        });
+        db.close();
+        return keys.map(String);
+      }),
+    )
+    .toContain('v:blob:registrationDraft');
 }
 
 test.describe('a kept application', () => {
@@ -729,7 +912,11 @@ test.describe('a kept application', () => {
     await tickConsent(page);
     await confirmButton(page).click();
     await expect(page.getByText('Вы успешно зарегистрированы.', { exact: false })).toBeVisible();
-    expect(JSON.parse(await sentDriverInfo(sandbox))).toMatchObject({ lastName: 'Сидоров', model: 'Vesta', categories: '["economy"]' });
+    expect(JSON.parse(await sentDriverInfo(sandbox))).toMatchObject({
+      lastName: 'Сидоров',
+      model: 'Vesta',
+      categories: '["economy"]',
+    });
   });
 
   test('is not shown to another number on the same phone', async ({ page, sandbox }) => {
@@ -750,15 +937,28 @@ test.describe('a kept application', () => {
 });
 
 test.describe('the upload', () => {
-  test('a server refusal shows its sentence under the status code and keeps the form with the consent ticked', async ({ page, sandbox }) => {
+  test('a server refusal shows its sentence under the status code and keeps the form with the consent ticked', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     await fillForm(page);
     await tickConsent(page);
-    await sandbox.fault({ method: 'POST', path: UPDATE, status: 400, body: '{"statusCode":400,"message":"driverInfo.sts is wrong"}' });
+    await sandbox.fault({
+      method: 'POST',
+      path: UPDATE,
+      status: 400,
+      body: '{"statusCode":400,"message":"driverInfo.sts is wrong"}',
+    });
     await confirmButton(page).click();
     await expect(banner(page, 'Что-то пошло не так')).toBeVisible();
     await expect(page.getByText('driverInfo', { exact: false })).toHaveCount(0);
-    await sandbox.fault({ method: 'POST', path: UPDATE, status: 400, body: '{"message":"Заявка с этим номером уже рассматривается"}' });
+    await sandbox.fault({
+      method: 'POST',
+      path: UPDATE,
+      status: 400,
+      body: '{"message":"Заявка с этим номером уже рассматривается"}',
+    });
     await confirmButton(page).click();
     const shown = banner(page, 'Заявка с этим номером уже рассматривается');
     await expect(shown).toBeVisible();
@@ -769,7 +969,10 @@ test.describe('the upload', () => {
     await expect(confirmButton(page)).toBeEnabled();
   });
 
-  test('an upload dropped, and dropped again when sent again, is said to be late with the form kept; "Узнать результат" sends the same record', async ({ page, sandbox }) => {
+  test('an upload dropped, and dropped again when sent again, is said to be late with the form kept; "Узнать результат" sends the same record', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     await fillForm(page);
     await tickConsent(page);
@@ -791,7 +994,10 @@ test.describe('the upload', () => {
     await expectOneApplication(sandbox);
   });
 
-  test('an upload sent again after its cut answer carries the record first sent, not what was typed while it was late', async ({ page, sandbox }) => {
+  test('an upload sent again after its cut answer carries the record first sent, not what was typed while it was late', async ({
+    page,
+    sandbox,
+  }) => {
     const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true, path: UPDATE, cut: true });
     await expect(lateAnswer(page)).toBeVisible();
     await typeInto(box(page, 'Адрес'), ', кв. 5');
@@ -805,7 +1011,10 @@ test.describe('the upload', () => {
     await expectOneApplication(sandbox);
   });
 
-  test('an upload unanswered after 15 s is said to be late under the form; "Подтвердить" is not offered until it is known', async ({ page, sandbox }) => {
+  test('an upload unanswered after 15 s is said to be late under the form; "Подтвердить" is not offered until it is known', async ({
+    page,
+    sandbox,
+  }) => {
     const held = await heldDriverRegistration(page, sandbox, { pastTimeLimit: true, path: UPDATE });
     await expect(lateAnswer(page)).toBeVisible();
     await expect(lateAnswer(page)).toBeInViewport();

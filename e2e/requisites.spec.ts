@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible as axeCheck, startSignedIn, SANDBOX, type AxeException, type Sandbox } from './support';
+import {
+  test,
+  expect,
+  expectAccessible as axeCheck,
+  startSignedIn,
+  SANDBOX,
+  type AxeException,
+  type Sandbox,
+} from './support';
 
 // A driver without requisites whose park offers every period and kind (sandbox/scenarios/requisites.ts).
 const TIMUR = '+79101000001';
@@ -23,12 +31,15 @@ const BANNER_COLOURS: AxeException[] = [
 const expectAccessible = (page: Page) => axeCheck(page, { exceptions: BANNER_COLOURS });
 
 const banner = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 const field = (page: Page, name: RegExp) => page.getByRole('textbox', { name });
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'Код подтверждения' });
 
 async function calls(sandbox: Sandbox, method: string, path: string | RegExp) {
-  return (await sandbox.requests()).filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
+  return (await sandbox.requests()).filter(
+    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
 }
 
 /** The body of the last change request, parsed with its keys in the order they were sent. */
@@ -71,9 +82,17 @@ async function saveAndConfirm(page: Page, sandbox: Sandbox, phone = TIMUR): Prom
 }
 
 const simple = (kind: 'qiwi' | 'card', courier: boolean, onDemandPayment: boolean) => ({
-  keys: ['sessionId', ...(kind === 'qiwi' ? ['qiwi', 'card', 'payoutCard'] : ['card', 'payoutCard', 'qiwi']), 'paymentDetails', 'courier', 'onDemandPayment'],
+  keys: [
+    'sessionId',
+    ...(kind === 'qiwi' ? ['qiwi', 'card', 'payoutCard'] : ['card', 'payoutCard', 'qiwi']),
+    'paymentDetails',
+    'courier',
+    'onDemandPayment',
+  ],
   values: {
-    ...(kind === 'qiwi' ? { qiwi: true, card: false, payoutCard: null } : { card: true, payoutCard: CARD, qiwi: false }),
+    ...(kind === 'qiwi'
+      ? { qiwi: true, card: false, payoutCard: null }
+      : { card: true, payoutCard: CARD, qiwi: false }),
     paymentDetails: null,
     courier,
     onDemandPayment,
@@ -81,9 +100,14 @@ const simple = (kind: 'qiwi' | 'card', courier: boolean, onDemandPayment: boolea
 });
 
 const bankDetails = (account: string, withCard: boolean) => ({
-  courier: false, onDemandPayment: false, notOwnCard: false, bankBIC: BANK.bic,
+  courier: false,
+  onDemandPayment: false,
+  notOwnCard: false,
+  bankBIC: BANK.bic,
   ...(withCard ? { card: CARD } : {}),
-  bankTitle: BANK.name, bankAccount: account, bankCorrAccount: BANK.corr,
+  bankTitle: BANK.name,
+  bankAccount: account,
+  bankCorrAccount: BANK.corr,
 });
 
 interface Change {
@@ -101,26 +125,56 @@ const CHANGES: Change[] = [
   { period: 'Мгновенно', kind: 'QIWI', ...simple('qiwi', false, false), state: 'QIWI', shows: '+7 (910) 100-00-01' },
   { period: 'Еженедельно', kind: 'QIWI', ...simple('qiwi', true, false), state: 'QIWI', shows: '+7 (910) 100-00-01' },
   { period: 'По требованию', kind: 'QIWI', ...simple('qiwi', true, true), state: 'QIWI', shows: '+7 (910) 100-00-01' },
-  { period: 'Мгновенно', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', false, false), state: 'Карта мгновенно', shows: '•••• 9014' },
-  { period: 'Еженедельно', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', true, false), state: 'Карта еженедельно', shows: '•••• 9014' },
-  { period: 'По требованию', kind: 'Карта', fill: (p) => type(p, /Номер карты/, CARD), ...simple('card', true, true), state: 'Карта по требованию', shows: '•••• 9014' },
   {
-    period: 'Еженедельно', kind: 'Банк', fill: (p) => fillBank(p, ACCOUNT_408),
+    period: 'Мгновенно',
+    kind: 'Карта',
+    fill: (p) => type(p, /Номер карты/, CARD),
+    ...simple('card', false, false),
+    state: 'Карта мгновенно',
+    shows: '•••• 9014',
+  },
+  {
+    period: 'Еженедельно',
+    kind: 'Карта',
+    fill: (p) => type(p, /Номер карты/, CARD),
+    ...simple('card', true, false),
+    state: 'Карта еженедельно',
+    shows: '•••• 9014',
+  },
+  {
+    period: 'По требованию',
+    kind: 'Карта',
+    fill: (p) => type(p, /Номер карты/, CARD),
+    ...simple('card', true, true),
+    state: 'Карта по требованию',
+    shows: '•••• 9014',
+  },
+  {
+    period: 'Еженедельно',
+    kind: 'Банк',
+    fill: (p) => fillBank(p, ACCOUNT_408),
     keys: ['card', 'payoutCard', 'sessionId', 'qiwi', 'paymentDetails'],
     values: { card: false, payoutCard: null, qiwi: false, paymentDetails: bankDetails(ACCOUNT_408, false) },
     // The park pays bank accounts on demand.
-    state: 'Выплаты по требованию', shows: `•••• ${ACCOUNT_408.slice(-4)}`,
+    state: 'Выплаты по требованию',
+    shows: `•••• ${ACCOUNT_408.slice(-4)}`,
   },
   {
-    period: 'По требованию', kind: 'Банк', fill: (p) => fillBank(p, ACCOUNT_302),
+    period: 'По требованию',
+    kind: 'Банк',
+    fill: (p) => fillBank(p, ACCOUNT_302),
     keys: ['sessionId', 'paymentDetails'],
     values: { paymentDetails: bankDetails(ACCOUNT_302, true) },
-    state: 'Выплаты по требованию', shows: `•••• ${ACCOUNT_302.slice(-4)}`,
+    state: 'Выплаты по требованию',
+    shows: `•••• ${ACCOUNT_302.slice(-4)}`,
   },
 ];
 
 for (const c of CHANGES) {
-  test(`a change to ${c.kind} "${c.period}" reaches the sandbox key by key and shows the new requisites`, async ({ page, sandbox }) => {
+  test(`a change to ${c.kind} "${c.period}" reaches the sandbox key by key and shows the new requisites`, async ({
+    page,
+    sandbox,
+  }) => {
     await toEditor(page, sandbox);
     await button(page, c.period).click();
     await expect(button(page, 'Сохранить')).toBeDisabled();
@@ -132,7 +186,8 @@ for (const c of CHANGES) {
     const body = await lastChange(sandbox);
     expect(Object.keys(body)).toEqual(c.keys);
     expect(body).toMatchObject(c.values);
-    if (c.kind === 'Банк') expect(Object.keys(body.paymentDetails as object)).toEqual(Object.keys(c.values.paymentDetails as object));
+    if (c.kind === 'Банк')
+      expect(Object.keys(body.paymentDetails as object)).toEqual(Object.keys(c.values.paymentDetails as object));
     // The session confirmed by the code, not the one the SMS was opened under.
     const [confirm] = await calls(sandbox, 'POST', '/v1/cabinet/payment_details/confirm_session');
     expect(body.sessionId).not.toBe((confirm.body as { sessionId: string }).sessionId);
@@ -157,13 +212,18 @@ test('"Выбрать позже" passes on the choice and the list shows no req
   const panel = page.getByRole('region', { name: TIMUR_PARK });
   await expect(panel.getByTestId('pay-state')).toHaveText('Не указан');
   const passes = await calls(sandbox, 'PUT', '/v1/cabinet/payment_details/form_config');
-  expect(passes.map((p) => p.query)).toEqual([`driverId=${TIMUR_ID}&parkId=141&domain=${encodeURIComponent(new URL(SANDBOX).host)}`]);
+  expect(passes.map((p) => p.query)).toEqual([
+    `driverId=${TIMUR_ID}&parkId=141&domain=${encodeURIComponent(new URL(SANDBOX).host)}`,
+  ]);
   expect(await calls(sandbox, 'POST', /start_session$/)).toEqual([]);
   await button(page, 'На главную').click();
   await expect(button(page, 'Реквизиты')).toBeVisible();
 });
 
-test('a wrong card, an unknown BIC and a wrong account are marked and never leave the device', async ({ page, sandbox }) => {
+test('a wrong card, an unknown BIC and a wrong account are marked and never leave the device', async ({
+  page,
+  sandbox,
+}) => {
   await toEditor(page, sandbox);
   await button(page, 'Мгновенно').click();
   await button(page, 'Карта').click();
@@ -195,7 +255,10 @@ test('a wrong card, an unknown BIC and a wrong account are marked and never leav
   for (const wrong of ['4276123456789012', '40817810000000000002']) expect(sent).not.toContain(wrong);
 });
 
-test('a wrong code says so and brings the form back; the countdown runs to "Переотправить" and the resent code confirms', async ({ page, sandbox }) => {
+test('a wrong code says so and brings the form back; the countdown runs to "Переотправить" and the resent code confirms', async ({
+  page,
+  sandbox,
+}) => {
   await toEditor(page, sandbox);
   await page.clock.install();
   await button(page, 'Мгновенно').click();
@@ -228,15 +291,22 @@ test('a wrong code says so and brings the form back; the countdown runs to "Пе
   expect(confirms).toHaveLength(2);
   // The wrong code went under the first session; the right one under the resend's.
   expect((confirms[0].body as { sessionId: string }).sessionId).toBe((resend.body as { sessionId: string }).sessionId);
-  expect((confirms[1].body as { sessionId: string }).sessionId).not.toBe((resend.body as { sessionId: string }).sessionId);
+  expect((confirms[1].body as { sessionId: string }).sessionId).not.toBe(
+    (resend.body as { sessionId: string }).sessionId,
+  );
 });
 
-test('while a payout is open the change is refused with the waiting text, and the driver goes back to the editor', async ({ page, sandbox }) => {
+test('while a payout is open the change is refused with the waiting text, and the driver goes back to the editor', async ({
+  page,
+  sandbox,
+}) => {
   // A payout of Ivan's first park confirmed and not paid yet.
   const token = await sandbox.token(IVAN);
   const api = page.request;
   const headers = { authorization: token };
-  const { payoutId } = await (await api.post(`${SANDBOX}/v1/cabinet/101/payouts/start?appVersion=2`, { headers })).json() as { payoutId: number };
+  const { payoutId } = (await (
+    await api.post(`${SANDBOX}/v1/cabinet/101/payouts/start?appVersion=2`, { headers })
+  ).json()) as { payoutId: number };
   await api.post(`${SANDBOX}/v1/cabinet/101/payouts/${payoutId}/enter_sum`, { headers, form: { amount: '1000' } });
   expect((await api.post(`${SANDBOX}/v1/cabinet/101/payouts/${payoutId}/confirm`, { headers })).ok()).toBe(true);
 
@@ -266,7 +336,12 @@ test('an expired sign-in while the account check reloads leads to the phone sign
   await button(page, 'QIWI').click();
   await button(page, 'Сохранить').click();
   await expect(codeField(page)).toBeVisible();
-  await sandbox.fault({ method: 'GET', path: '/v1/cabinet/terms/check', status: 401, body: '{"message":"Unauthorized"}' });
+  await sandbox.fault({
+    method: 'GET',
+    path: '/v1/cabinet/terms/check',
+    status: 401,
+    body: '{"message":"Unauthorized"}',
+  });
   await codeField(page).fill(await sandbox.sms(TIMUR));
   await expect(page.getByRole('heading', { name: 'Подтвердите номер телефона' })).toBeVisible();
   // The change itself was made.
@@ -286,8 +361,16 @@ async function toCodeForm(page: Page, sandbox: Sandbox): Promise<void> {
 
 const renewal = (page: Page) => page.getByRole('status');
 
-test('a refused change offers a new code in a new session, and that code makes the change', async ({ page, sandbox }) => {
-  await sandbox.fault({ method: 'POST', path: CHANGE, status: 400, body: '{"message":"i18n:paymentDetails.errors.payoutMethodNotAllowed"}' });
+test('a refused change offers a new code in a new session, and that code makes the change', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault({
+    method: 'POST',
+    path: CHANGE,
+    status: 400,
+    body: '{"message":"i18n:paymentDetails.errors.payoutMethodNotAllowed"}',
+  });
   await toCodeForm(page, sandbox);
   await codeField(page).fill(await sandbox.sms(TIMUR));
   await expect(banner(page, 'Парк не принимает этот способ выплаты, выберите другой')).toBeVisible();
@@ -318,7 +401,10 @@ test('after five wrong codes the session is gone: the app says so and offers a n
   await expect(page.getByRole('region', { name: TIMUR_PARK }).getByTestId('pay-state')).toHaveText('QIWI');
 });
 
-test('a change answered after its time limit is said to be late; no second change starts, and its success shows the new requisites', async ({ page, sandbox }) => {
+test('a change answered after its time limit is said to be late; no second change starts, and its success shows the new requisites', async ({
+  page,
+  sandbox,
+}) => {
   await toEditor(page, sandbox);
   await page.clock.install();
   await button(page, 'Мгновенно').click();
@@ -346,7 +432,10 @@ test('a change answered after its time limit is said to be late; no second chang
   expect(await calls(sandbox, 'POST', CHANGE)).toHaveLength(1);
 });
 
-test('a change made whose answer was lost is read back from the profile and shown as made', async ({ page, sandbox }) => {
+test('a change made whose answer was lost is read back from the profile and shown as made', async ({
+  page,
+  sandbox,
+}) => {
   await toCodeForm(page, sandbox);
   await sandbox.fault({ method: 'POST', path: CHANGE, after: true, drop: true });
   await codeField(page).fill(await sandbox.sms(TIMUR));
@@ -356,7 +445,10 @@ test('a change made whose answer was lost is read back from the profile and show
   expect(await calls(sandbox, 'POST', /start_session$/)).toHaveLength(1);
 });
 
-test('a change made whose account check then fails says the requisites changed and offers "Повторить", never a bare spinner', async ({ page, sandbox }) => {
+test('a change made whose account check then fails says the requisites changed and offers "Повторить", never a bare spinner', async ({
+  page,
+  sandbox,
+}) => {
   await toCodeForm(page, sandbox);
   // Chromium resends a GET whose connection dropped, once per idle connection it holds.
   await sandbox.fault({ method: 'GET', path: '/v1/cabinet/terms/check', drop: true, times: 6 });

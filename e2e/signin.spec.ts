@@ -60,7 +60,10 @@ async function expectBackOnSignIn(page: Page, banner: string): Promise<void> {
 }
 
 function wrongCode(code: string): string {
-  return code.split('').map((d) => String((Number(d) + 1) % 10)).join('');
+  return code
+    .split('')
+    .map((d) => String((Number(d) + 1) % 10))
+    .join('');
 }
 
 test.describe('demo numbers land where their account leads', () => {
@@ -94,7 +97,10 @@ test.describe('numbers no park knows', () => {
     await expectAccessible(page, { exceptions: FORM_HINTS });
   });
 
-  test('a number that may not register shows the park\'s text, as text, and "Назад" leads back', async ({ page, sandbox }) => {
+  test('a number that may not register shows the park\'s text, as text, and "Назад" leads back', async ({
+    page,
+    sandbox,
+  }) => {
     const markup = 'Номер <b>не</b> найден <img src=x onerror="window.__injected=1">';
     await sandbox.reset({ ...defaultScenario(), notRegisteredText: markup });
     await signIn(page, sandbox, '+79005556677');
@@ -107,7 +113,10 @@ test.describe('numbers no park knows', () => {
     await expect(getCode(page)).toBeDisabled();
   });
 
-  test('with the server unreachable the unregistered-number screen keeps its spinner and the back key still works', async ({ page, sandbox }) => {
+  test('with the server unreachable the unregistered-number screen keeps its spinner and the back key still works', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.fault({ method: 'GET', path: NOT_REGISTERED, drop: true, times: DROP_TIMES });
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(NOT_REGISTERED));
     await signIn(page, sandbox, '+79005556677');
@@ -146,7 +155,9 @@ test.describe('numbers no park knows', () => {
 });
 
 test.describe('the phone field', () => {
-  test('only a full number beginning with 9 after "+7 (" enables the code button and the code field', async ({ page }) => {
+  test('only a full number beginning with 9 after "+7 (" enables the code button and the code field', async ({
+    page,
+  }) => {
     await openSignIn(page);
     // The light status bar of the sign-in screen.
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#FFFFFF');
@@ -231,7 +242,10 @@ test.describe('the code', () => {
     await expect(getCode(page)).toBeEnabled();
   });
 
-  test('the countdown runs from 00:60 to 00:01, survives an invalid phone, then offers a new code', async ({ page, sandbox }) => {
+  test('the countdown runs from 00:60 to 00:01, survives an invalid phone, then offers a new code', async ({
+    page,
+    sandbox,
+  }) => {
     await openSignIn(page);
     await pauseClock(page);
     await typePhone(page, '+79001112233');
@@ -269,11 +283,16 @@ test.describe('the code', () => {
       await openSignIn(page);
       await typePhone(page, '+79001112233');
       const starts: string[] = [];
-      page.on('request', (r) => { if (r.url().includes(START)) starts.push(r.url()); });
+      page.on('request', (r) => {
+        if (r.url().includes(START)) starts.push(r.url());
+      });
       if (how === 'a double tap') {
         await getCode(page).dblclick();
       } else {
-        await getCode(page).evaluate((b: HTMLButtonElement) => { b.click(); b.click(); });
+        await getCode(page).evaluate((b: HTMLButtonElement) => {
+          b.click();
+          b.click();
+        });
       }
       await expect(page.getByRole('button', { name: /^00:\d\d$/ })).toBeVisible();
       // Both taps came before the first answer: a second start would have left before it arrived.
@@ -285,16 +304,23 @@ test.describe('the code', () => {
 
 test.describe('a request that fails closes the overlay with the network banner', () => {
   type Step = 'start_session' | 'confirm_session' | 'token' | 'registration';
-  const faultPath: Record<Step, string> = { start_session: START, confirm_session: CONFIRM, token: TOKEN, registration: REGISTRATION };
+  const faultPath: Record<Step, string> = {
+    start_session: START,
+    confirm_session: CONFIRM,
+    token: TOKEN,
+    registration: REGISTRATION,
+  };
 
   for (const step of ['start_session', 'confirm_session', 'token', 'registration'] as const) {
     for (const kind of ['dropped', 'timed out'] as const) {
       test(`${step}, ${kind}`, async ({ page, sandbox }) => {
-        const phone = step === 'registration' ? '+79004445566' : step === 'start_session' ? '+79990001122' : '+79001112233';
+        const phone =
+          step === 'registration' ? '+79004445566' : step === 'start_session' ? '+79990001122' : '+79001112233';
         await openSignIn(page);
         if (kind === 'timed out') await pauseClock(page);
         // A call that times out is held for good: the next test's reset drops it unanswered.
-        if (kind === 'dropped') await sandbox.fault({ method: 'POST', path: faultPath[step], drop: true, times: DROP_TIMES });
+        if (kind === 'dropped')
+          await sandbox.fault({ method: 'POST', path: faultPath[step], drop: true, times: DROP_TIMES });
         else await sandbox.hold({ method: 'POST', path: faultPath[step], name: step });
         if (step === 'start_session') {
           await typePhone(page, phone);

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { browserStores, test, expect, expectAccessible, signIn, seedToken, startSignedIn, type AxeException, type Sandbox } from './support';
+import {
+  browserStores,
+  test,
+  expect,
+  expectAccessible,
+  signIn,
+  seedToken,
+  startSignedIn,
+  type AxeException,
+  type Sandbox,
+} from './support';
 
 const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Подтвердите номер телефона' });
 const mainMenu = (page: Page) => page.getByRole('button', { name: 'Реквизиты' });
@@ -13,7 +23,9 @@ const PROMPT_COLOURS: AxeException[] = [{ rule: 'color-contrast', selector: '.up
 const updatePrompt = (page: Page) => page.getByRole('dialog', { name: 'У приложения появилось обновление.' });
 
 async function cabinetCalls(sandbox: Sandbox): Promise<string[]> {
-  return (await sandbox.requests()).filter((r) => r.path.startsWith('/v1/cabinet/')).map((r) => `${r.method} ${r.path}`);
+  return (await sandbox.requests())
+    .filter((r) => r.path.startsWith('/v1/cabinet/'))
+    .map((r) => `${r.method} ${r.path}`);
 }
 
 test.describe('start screen', () => {
@@ -48,7 +60,9 @@ test.describe('start screen', () => {
     await page.clock.pauseAt(Date.now() + 1000);
     const attempts: string[] = [];
     await startSignedIn(page, sandbox, '+79001112233', () => {
-      page.on('request', (r) => { if (r.url().endsWith('/v1/cabinet/terms/check')) attempts.push(r.url()); });
+      page.on('request', (r) => {
+        if (r.url().endsWith('/v1/cabinet/terms/check')) attempts.push(r.url());
+      });
     });
     await expect(networkBanner(page)).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
@@ -70,7 +84,10 @@ test.describe('start screen', () => {
     expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);
   });
 
-  test('on a network where every answer comes after 17 s, the first late success of any attempt reaches the app', async ({ page, sandbox }) => {
+  test('on a network where every answer comes after 17 s, the first late success of any attempt reaches the app', async ({
+    page,
+    sandbox,
+  }) => {
     // Each answer is held past the app's 15-second limit and let go only after the next attempt left.
     const check1 = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/terms/check', name: 'check-1' });
     const check2 = await sandbox.hold({ method: 'GET', path: '/v1/cabinet/terms/check', name: 'check-2' });
@@ -94,12 +111,22 @@ test.describe('start screen', () => {
     await expect(mainMenu(page)).toBeVisible();
     // The profile was asked beside the first check, and once only.
     const calls = await cabinetCalls(sandbox);
-    expect(calls.slice(0, 3)).toEqual(['GET /v1/cabinet/terms/check', 'GET /v1/cabinet/me', 'GET /v1/cabinet/terms/check']);
+    expect(calls.slice(0, 3)).toEqual([
+      'GET /v1/cabinet/terms/check',
+      'GET /v1/cabinet/me',
+      'GET /v1/cabinet/terms/check',
+    ]);
     expect(calls.filter((c) => c === 'GET /v1/cabinet/me')).toHaveLength(1);
   });
 
   test('a failing profile shows the server text and the retry view; a tap loads again', async ({ page, sandbox }) => {
-    await sandbox.fault({ method: 'GET', path: '/v1/cabinet/me', status: 403, body: 'Профиль временно недоступен', times: 1 });
+    await sandbox.fault({
+      method: 'GET',
+      path: '/v1/cabinet/me',
+      status: 403,
+      body: 'Профиль временно недоступен',
+      times: 1,
+    });
     await startSignedIn(page, sandbox, '+79001112233');
     await expect(page.getByRole('alert').filter({ hasText: 'Профиль временно недоступен' })).toBeVisible();
     await expectAccessible(page);
@@ -117,13 +144,19 @@ test.describe('start screen', () => {
         await startSignedIn(page, sandbox, phone);
         await expect(target(page)).toBeVisible();
         // Sent side by side, so either may reach the sandbox first.
-        expect((await cabinetCalls(sandbox)).slice(0, 2).sort()).toEqual(['GET /v1/cabinet/me', 'GET /v1/cabinet/terms/check']);
+        expect((await cabinetCalls(sandbox)).slice(0, 2).sort()).toEqual([
+          'GET /v1/cabinet/me',
+          'GET /v1/cabinet/terms/check',
+        ]);
         await expectAccessible(page);
       });
     }
   });
 
-  test('a signed-in driver stays signed in across a reload, and the token is nowhere in plain form', async ({ page, sandbox }) => {
+  test('a signed-in driver stays signed in across a reload, and the token is nowhere in plain form', async ({
+    page,
+    sandbox,
+  }) => {
     await signIn(page, sandbox, '+79001112233');
     await expect(mainMenu(page)).toBeVisible();
     await page.reload();
@@ -144,9 +177,15 @@ test.describe('start screen', () => {
     await expect(mainMenu(page)).toBeVisible();
     const [token] = Object.keys((await sandbox.state<{ tokens: Record<string, unknown> }>()).tokens);
     await page.evaluate((t) => {
-      setTimeout(() => { throw new Error(`render failed for {"token":"${t}"} with token=${t}`); }, 0);
+      setTimeout(() => {
+        throw new Error(`render failed for {"token":"${t}"} with token=${t}`);
+      }, 0);
     }, token);
-    await expect.poll(async () => (await sandbox.crashReports()).filter((r) => r.includes('render failed')).length, { timeout: 15_000 }).toBe(1);
+    await expect
+      .poll(async () => (await sandbox.crashReports()).filter((r) => r.includes('render failed')).length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
     const report = (await sandbox.crashReports()).find((r) => r.includes('render failed'))!;
     expect(report).not.toContain(token);
   });
@@ -157,7 +196,10 @@ test.describe('update prompt', () => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = ((url?: string | URL) => { opened.push(String(url)); return null; }) as typeof window.open;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
     });
   });
 
@@ -172,7 +214,10 @@ test.describe('update prompt', () => {
     await expect(mainMenu(page)).toBeVisible();
   });
 
-  test('an app below the minimum gets a prompt that neither skips nor goes back; "Обновить" opens the store', async ({ page, sandbox }) => {
+  test('an app below the minimum gets a prompt that neither skips nor goes back; "Обновить" opens the store', async ({
+    page,
+    sandbox,
+  }) => {
     await startSignedIn(page, sandbox, '+79007654321');
     await expect(updatePrompt(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Пропустить' })).toHaveCount(0);

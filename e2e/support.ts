@@ -1,4 +1,11 @@
-import { test as base, expect, type Page, type APIRequestContext, type Route, request as pwRequest } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Page,
+  type APIRequestContext,
+  type Route,
+  request as pwRequest,
+} from '@playwright/test';
 import axe from 'axe-core';
 import type { FaultRecord } from '../sandbox/state';
 import { e2ePorts } from './ports';
@@ -69,7 +76,10 @@ export class Sandbox {
   async hold(f: Omit<Fault, 'hold'> & { name: string }): Promise<Hold> {
     await this.fault({ ...f, hold: true });
     const reached = async () => {
-      const r = await this.api.post(`${SANDBOX}/__sandbox/held/wait`, { data: { name: f.name, timeoutMs: 15_000 }, timeout: 20_000 });
+      const r = await this.api.post(`${SANDBOX}/__sandbox/held/wait`, {
+        data: { name: f.name, timeoutMs: 15_000 },
+        timeout: 20_000,
+      });
       expect(r.ok(), `the app's call held as "${f.name}": ${await r.text()}`).toBeTruthy();
     };
     return {
@@ -120,12 +130,17 @@ export class Sandbox {
         if (/^(token|sessionId|code|oldSessionId|smsCode)$/i.test(key) && v.length >= 6) found.add(v);
         return;
       }
-      if (Array.isArray(v)) { v.forEach((x) => walk(x, key)); return; }
+      if (Array.isArray(v)) {
+        v.forEach((x) => walk(x, key));
+        return;
+      }
       if (typeof v === 'object') {
         for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
           // Maps keyed by the secret itself (tokens → driver, sessions by id).
           if (/^(tokens|sessions|sessionsById)$/i.test(k) && x && typeof x === 'object' && !Array.isArray(x)) {
-            Object.keys(x).forEach((s) => { if (s.length >= 6) found.add(s); });
+            Object.keys(x).forEach((s) => {
+              if (s.length >= 6) found.add(s);
+            });
           }
           walk(x, k);
         }
@@ -145,7 +160,8 @@ export interface SentRequest {
 
 function bodyOf(postData: string | null, contentType: string | undefined): unknown {
   if (postData == null) return null;
-  if (contentType?.startsWith('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(postData));
+  if (contentType?.startsWith('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(postData));
   try {
     return JSON.parse(postData) as unknown;
   } catch {
@@ -198,21 +214,29 @@ export const test = base.extend<Fixtures>({
   },
   // Both listen from the test's first step, whether or not the test names them: a fixture
   // first asked for by the checks after the test would have heard nothing.
-  consoleLines: [async ({ page }, use) => {
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
-    await use(lines);
-  }, { auto: true }],
-  cspViolations: [async ({ page }, use) => {
-    const violations: string[] = [];
-    await page.exposeFunction('__reportCsp', (v: string) => violations.push(v));
-    await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) => {
-        (window as unknown as { __reportCsp: (v: string) => void }).__reportCsp(`${e.effectiveDirective} ${e.blockedURI} from ${e.sourceFile}:${e.lineNumber}`);
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await use(lines);
+    },
+    { auto: true },
+  ],
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__reportCsp', (v: string) => violations.push(v));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          (window as unknown as { __reportCsp: (v: string) => void }).__reportCsp(
+            `${e.effectiveDirective} ${e.blockedURI} from ${e.sourceFile}:${e.lineNumber}`,
+          );
+        });
       });
-    });
-    await use(violations);
-  }, { auto: true }],
+      await use(violations);
+    },
+    { auto: true },
+  ],
 });
 
 test.afterEach(async ({ sandbox, consoleLines, cspViolations }) => {
@@ -220,8 +244,14 @@ test.afterEach(async ({ sandbox, consoleLines, cspViolations }) => {
   const secrets = await sandbox.secrets();
   const reports = await sandbox.crashReports();
   for (const s of secrets) {
-    expect(consoleLines.filter((l) => l.includes(s)), `secret ${s.slice(0, 3)}… in the console`).toEqual([]);
-    expect(reports.filter((r) => r.includes(s)), `secret ${s.slice(0, 3)}… in a crash report`).toEqual([]);
+    expect(
+      consoleLines.filter((l) => l.includes(s)),
+      `secret ${s.slice(0, 3)}… in the console`,
+    ).toEqual([]);
+    expect(
+      reports.filter((r) => r.includes(s)),
+      `secret ${s.slice(0, 3)}… in a crash report`,
+    ).toEqual([]);
   }
 });
 
@@ -236,13 +266,23 @@ export interface SignInLabels {
   countdown: RegExp;
 }
 
-const RUSSIAN_SIGN_IN: SignInLabels = { phone: 'Телефон', getCode: 'Получить код', code: 'Код подтверждения', countdown: /^00:\d\d$/ };
+const RUSSIAN_SIGN_IN: SignInLabels = {
+  phone: 'Телефон',
+  getCode: 'Получить код',
+  code: 'Код подтверждения',
+  countdown: /^00:\d\d$/,
+};
 
 /**
  * Signs in through the sign-in screen with the code the sandbox "sent" (`here`: on the
  * sign-in screen already shown; `labels`: its controls' names in the language it speaks).
  */
-export async function signIn(page: Page, sandbox: Sandbox, phone: string, { here = false, labels = RUSSIAN_SIGN_IN } = {}): Promise<void> {
+export async function signIn(
+  page: Page,
+  sandbox: Sandbox,
+  phone: string,
+  { here = false, labels = RUSSIAN_SIGN_IN } = {},
+): Promise<void> {
   if (!here) await page.goto('/');
   const phoneField = page.getByRole('textbox', { name: labels.phone });
   await phoneField.click();
@@ -270,24 +310,27 @@ export async function seedToken(page: Page, token: string, beforeReload?: () => 
   await page.goto('/');
   await ready;
   await page.evaluate(async (value) => {
-    const open = () => new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('kestrana-secure');
-      req.onupgradeneeded = () => req.result.createObjectStore('secrets');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
+    const open = () =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('kestrana-secure');
+        req.onupgradeneeded = () => req.result.createObjectStore('secrets');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
     const db = await open();
-    const read = (name: string) => new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction('secrets').objectStore('secrets').get(name);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const put = (name: string, value: unknown) => new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('secrets', 'readwrite');
-      tx.objectStore('secrets').put(value, name);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
+    const read = (name: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const req = db.transaction('secrets').objectStore('secrets').get(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const put = (name: string, value: unknown) =>
+      new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('secrets', 'readwrite');
+        tx.objectStore('secrets').put(value, name);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
     // Seal under the app's key; a first start has none yet and makes it at its first seal,
     // as this does.
     let key = (await read('aes-key')) as CryptoKey | undefined;
@@ -310,7 +353,12 @@ export async function seedToken(page: Page, token: string, beforeReload?: () => 
  * and the app starts with it, as after an earlier sign-in. `beforeReload` runs just
  * before the app starts (e.g. to listen for its first calls).
  */
-export async function startSignedIn(page: Page, sandbox: Sandbox, phone: string, beforeReload?: () => void): Promise<void> {
+export async function startSignedIn(
+  page: Page,
+  sandbox: Sandbox,
+  phone: string,
+  beforeReload?: () => void,
+): Promise<void> {
   await seedToken(page, await sandbox.token(phone), beforeReload);
 }
 
@@ -323,18 +371,38 @@ export async function browserStores(page: Page): Promise<string[]> {
     const out: string[] = [];
     const text = (v: unknown, depth = 0): void => {
       if (v == null || depth > 8) return;
-      if (typeof v === 'string') { out.push(v); return; }
-      if (typeof v === 'number' || typeof v === 'boolean') { out.push(String(v)); return; }
+      if (typeof v === 'string') {
+        out.push(v);
+        return;
+      }
+      if (typeof v === 'number' || typeof v === 'boolean') {
+        out.push(String(v));
+        return;
+      }
       if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
-        const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+        const bytes =
+          v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
         out.push(new TextDecoder('latin1').decode(bytes), new TextDecoder('utf-16le').decode(bytes));
         return;
       }
-      if (typeof CryptoKey !== 'undefined' && v instanceof CryptoKey) { out.push(`key extractable=${v.extractable}`); return; }
-      if (typeof v === 'object') for (const [k, x] of Object.entries(v as Record<string, unknown>)) { out.push(k); text(x, depth + 1); }
+      if (typeof CryptoKey !== 'undefined' && v instanceof CryptoKey) {
+        out.push(`key extractable=${v.extractable}`);
+        return;
+      }
+      if (typeof v === 'object')
+        for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+          out.push(k);
+          text(x, depth + 1);
+        }
     };
-    for (let i = 0; i < localStorage.length; i++) { const k = localStorage.key(i)!; out.push(k, localStorage.getItem(k) ?? ''); }
-    for (let i = 0; i < sessionStorage.length; i++) { const k = sessionStorage.key(i)!; out.push(k, sessionStorage.getItem(k) ?? ''); }
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out.push(k, localStorage.getItem(k) ?? '');
+    }
+    for (let i = 0; i < sessionStorage.length; i++) {
+      const k = sessionStorage.key(i)!;
+      out.push(k, sessionStorage.getItem(k) ?? '');
+    }
     out.push(document.cookie);
     for (const info of await indexedDB.databases()) {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -417,33 +485,50 @@ const AXE_SCRIPT = `(() => {
 export async function expectAccessible(page: Page, opts: { exceptions?: AxeException[] } = {}): Promise<void> {
   // Evaluated over the debugging protocol: an inline script tag would break the page's own policy.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
-  await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-    .map((a) => a.finished.catch(() => undefined))));
-  const findings = await page.evaluate(async (exceptions: AxeException[]) => {
-    const a = (window as unknown as { axe: typeof axe }).axe;
-    const { violations } = await a.run(document, { resultTypes: ['violations'], elementRef: true });
-    const hex = (c: unknown) => (typeof c === 'string' ? c.toLowerCase() : '');
-    const excepted = (rule: string, node: (typeof violations)[number]['nodes'][number]) =>
-      exceptions.some((e) => {
-        if (e.rule !== rule) return false;
-        // The node itself: axe's selector for it need not select it again.
-        const el = (node as { element?: Element }).element;
-        if (!el?.closest(e.selector)) return false;
-        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-        return [hex(data.fgColor), hex(data.bgColor)].includes(e.colour.toLowerCase());
-      });
-    const out: AxeFinding[] = [];
-    for (const v of violations) {
-      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
-      for (const node of v.nodes) {
-        if (excepted(v.id, node)) continue;
-        out.push({ rule: v.id, impact: v.impact, help: v.help, target: node.target.join(' '), summary: node.failureSummary ?? '' });
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const findings = await page.evaluate(
+    async (exceptions: AxeException[]) => {
+      const a = (window as unknown as { axe: typeof axe }).axe;
+      const { violations } = await a.run(document, { resultTypes: ['violations'], elementRef: true });
+      const hex = (c: unknown) => (typeof c === 'string' ? c.toLowerCase() : '');
+      const excepted = (rule: string, node: (typeof violations)[number]['nodes'][number]) =>
+        exceptions.some((e) => {
+          if (e.rule !== rule) return false;
+          // The node itself: axe's selector for it need not select it again.
+          const el = (node as { element?: Element }).element;
+          if (!el?.closest(e.selector)) return false;
+          const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+          return [hex(data.fgColor), hex(data.bgColor)].includes(e.colour.toLowerCase());
+        });
+      const out: AxeFinding[] = [];
+      for (const v of violations) {
+        if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+        for (const node of v.nodes) {
+          if (excepted(v.id, node)) continue;
+          out.push({
+            rule: v.id,
+            impact: v.impact,
+            help: v.help,
+            target: node.target.join(' '),
+            summary: node.failureSummary ?? '',
+          });
+        }
       }
-    }
-    return out;
-  }, [...BANNER_COLOURS, ...(opts.exceptions ?? [])]);
-  expect(findings, `accessibility violations on ${page.url()}:\n${findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.summary}`).join('\n')}`).toEqual([]);
+      return out;
+    },
+    [...BANNER_COLOURS, ...(opts.exceptions ?? [])],
+  );
+  expect(
+    findings,
+    `accessibility violations on ${page.url()}:\n${findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.summary}`).join('\n')}`,
+  ).toEqual([]);
 }
 
 /** From the next load on, `window.open` records the addresses it is given instead of opening them. */
@@ -496,9 +581,15 @@ export async function expectReflows(page: Page): Promise<void> {
         const right = el.getBoundingClientRect().left + el.clientWidth;
         const out_ = Array.from(el.querySelectorAll('*')).filter((c) => c.getBoundingClientRect().right > right + 1);
         const inner = out_.filter((c) => !out_.some((d) => d !== c && c.contains(d)));
-        out.push(`${name(el)} is cut or scrolls sideways (${el.scrollWidth} > ${el.clientWidth}) by ${inner.slice(0, 3).map(name).join(', ')}`);
+        out.push(
+          `${name(el)} is cut or scrolls sideways (${el.scrollWidth} > ${el.clientWidth}) by ${inner.slice(0, 3).map(name).join(', ')}`,
+        );
       }
-      if ((cs.overflowY === 'hidden' || cs.overflowY === 'clip') && el.scrollHeight > el.clientHeight + 1 && !el.matches('.route, .app-frame, .refuel-map')) {
+      if (
+        (cs.overflowY === 'hidden' || cs.overflowY === 'clip') &&
+        el.scrollHeight > el.clientHeight + 1 &&
+        !el.matches('.route, .app-frame, .refuel-map')
+      ) {
         out.push(`${name(el)} cuts its text (${el.scrollHeight} > ${el.clientHeight})`);
       }
     }
@@ -515,12 +606,15 @@ export async function expectReflows(page: Page): Promise<void> {
       }
       return null;
     };
-    const ownText = (el: Element) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-    const texts = Array.from(document.querySelectorAll('#root *')).filter((el) => shown(el) && !onMapSurface(el)
-      && (ownText(el) || (el.matches('svg, img') && el.closest('svg') === el)));
+    const ownText = (el: Element) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const texts = Array.from(document.querySelectorAll('#root *')).filter(
+      (el) => shown(el) && !onMapSurface(el) && (ownText(el) || (el.matches('svg, img') && el.closest('svg') === el)),
+    );
     for (const el of texts) {
       // A text wider than its own box runs over what lies beside it.
-      if (ownText(el) && getComputedStyle(el).display !== 'inline' && el.scrollWidth > el.clientWidth + 1) out.push(`${name(el)} does not fit its box (${el.scrollWidth} > ${el.clientWidth})`);
+      if (ownText(el) && getComputedStyle(el).display !== 'inline' && el.scrollWidth > el.clientWidth + 1)
+        out.push(`${name(el)} does not fit its box (${el.scrollWidth} > ${el.clientWidth})`);
     }
     const boxes = texts.map((el) => el.getBoundingClientRect());
     const layers = texts.map(layerOf);
@@ -534,7 +628,11 @@ export async function expectReflows(page: Page): Promise<void> {
         if (w > 2 && h > 2) out.push(`${name(texts[i])} and ${name(texts[j])} overlap`);
       }
     }
-    const controls = Array.from(document.querySelectorAll('#root button, #root a[href], #root input:not([type="hidden"]), #root select, #root textarea, #root [role="button"], #root [role="radio"]'));
+    const controls = Array.from(
+      document.querySelectorAll(
+        '#root button, #root a[href], #root input:not([type="hidden"]), #root select, #root textarea, #root [role="button"], #root [role="radio"]',
+      ),
+    );
     for (const el of controls) {
       if (!shown(el) && !el.matches('input')) continue;
       if (onMapSurface(el) || (el.matches('a') && getComputedStyle(el).display === 'inline')) continue;
@@ -543,9 +641,13 @@ export async function expectReflows(page: Page): Promise<void> {
       if (!shown(target)) continue;
       el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
       const r = el.getBoundingClientRect();
-      if (r.left < -0.5 || r.right > vw + 0.5 || r.top < -0.5 || r.bottom > vh + 0.5) out.push(`${name(el)} is not wholly in view (${Math.round(r.left)}..${Math.round(r.right)} × ${Math.round(r.top)}..${Math.round(r.bottom)})`);
+      if (r.left < -0.5 || r.right > vw + 0.5 || r.top < -0.5 || r.bottom > vh + 0.5)
+        out.push(
+          `${name(el)} is not wholly in view (${Math.round(r.left)}..${Math.round(r.right)} × ${Math.round(r.top)}..${Math.round(r.bottom)})`,
+        );
       const t = target.getBoundingClientRect();
-      if (t.width < 43.5 || t.height < 43.5) out.push(`${name(target)} is ${Math.round(t.width)}×${Math.round(t.height)} px`);
+      if (t.width < 43.5 || t.height < 43.5)
+        out.push(`${name(target)} is ${Math.round(t.width)}×${Math.round(t.height)} px`);
     }
     // Scrolling to each control may have moved boxes that a driver cannot scroll: put them back.
     for (const el of Array.from(document.querySelectorAll('#root *'))) {

@@ -2,7 +2,17 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectReflows, signIn, startSignedIn, test, type AxeException } from './support';
-import { button, chooseAmount, enterRefuel, limit1000, map, openColumns, panel, runUntil, scenario } from './refuel-flow';
+import {
+  button,
+  chooseAmount,
+  enterRefuel,
+  limit1000,
+  map,
+  openColumns,
+  panel,
+  runUntil,
+  scenario,
+} from './refuel-flow';
 
 const IVAN = '+79001112233';
 const APPLICANT = '+79004445566';
@@ -16,12 +26,24 @@ const THEMES: Theme[] = ['light', 'dark'];
  * under white text. The dark theme needs none of its own.
  */
 const PRESCRIBED: AxeException[] = [
-  ...['.reg-date', '.reg-select', '.reg-form', '.update-prompt'].map((selector) => ({ rule: 'color-contrast', selector, colour: '#c7c7c7' })),
-  ...['.reg-consent-text', '.offer-consent-link', '.dialog-buttons'].map((selector) => ({ rule: 'color-contrast', selector, colour: '#41a0db' })),
+  ...['.reg-date', '.reg-select', '.reg-form', '.update-prompt'].map((selector) => ({
+    rule: 'color-contrast',
+    selector,
+    colour: '#c7c7c7',
+  })),
+  ...['.reg-consent-text', '.offer-consent-link', '.dialog-buttons'].map((selector) => ({
+    rule: 'color-contrast',
+    selector,
+    colour: '#41a0db',
+  })),
   { rule: 'color-contrast', selector: '.offer-park-button', colour: '#897b29' },
   { rule: 'color-contrast', selector: '.dialog', colour: '#fae04b' },
   { rule: 'color-contrast', selector: '.refuel-status-band', colour: '#3cb670' },
-  ...['#27ae60', '#e74c3c', '#00a2d3'].map((colour) => ({ rule: 'color-contrast', selector: '.withdrawal-badge', colour })),
+  ...['#27ae60', '#e74c3c', '#00a2d3'].map((colour) => ({
+    rule: 'color-contrast',
+    selector: '.withdrawal-badge',
+    colour,
+  })),
 ];
 
 /** A 412 px phone at 200 %: what is left of its width in CSS px. */
@@ -51,18 +73,23 @@ async function look(page: Page, theme: Theme, name: string): Promise<void> {
     await page.setViewportSize(phone);
   }
   // The phone's own text scaling instead: twice the text on the full width.
-  await page.evaluate(() => { document.documentElement.style.fontSize = '200%'; });
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
   try {
     if (theme === 'dark') await page.screenshot({ path: join(dir, `${name}-text-200.png`) });
     await expectReflows(page);
   } finally {
-    await page.evaluate(() => { document.documentElement.style.fontSize = ''; });
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '';
+    });
   }
 }
 
 const mainMenuShown = async (page: Page) => {
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
-  for (const card of await page.locator('section.park-card').all()) await expect(card).not.toHaveAttribute('aria-busy', 'true');
+  for (const card of await page.locator('section.park-card').all())
+    await expect(card).not.toHaveAttribute('aria-busy', 'true');
 };
 
 const openSideMenu = async (page: Page) => {
@@ -70,7 +97,8 @@ const openSideMenu = async (page: Page) => {
   await expect(page.getByRole('dialog', { name: 'Меню' })).toBeVisible();
 };
 
-const themeChoice = (page: Page, name: string) => page.getByRole('dialog', { name: 'Меню' }).getByRole('radio', { name });
+const themeChoice = (page: Page, name: string) =>
+  page.getByRole('dialog', { name: 'Меню' }).getByRole('radio', { name });
 
 for (const theme of THEMES) {
   test.describe(`in the ${theme} theme of the phone`, () => {
@@ -137,7 +165,11 @@ for (const theme of THEMES) {
       await look(page, theme, 'registration');
     });
 
-    test('a refuel: the station map, the column, the payment, the result and its receipt', async ({ page, sandbox, context }) => {
+    test('a refuel: the station map, the column, the payment, the result and its receipt', async ({
+      page,
+      sandbox,
+      context,
+    }) => {
       await openColumns(page, sandbox, context, scenario(limit1000));
       await chooseAmount(page, 'АИ-92', '20');
       await look(page, theme, 'refuel-column');
@@ -173,7 +205,10 @@ async function expectTheme(page: Page, theme: Theme): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
   await expect(page.locator('.app-frame').first()).toHaveCSS('background-color', SURFACE[theme]);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', STATUS_BAR[theme]);
-  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', theme === 'dark' ? './manifest-dark.webmanifest' : './manifest.webmanifest');
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    'href',
+    theme === 'dark' ? './manifest-dark.webmanifest' : './manifest.webmanifest',
+  );
 }
 
 /** The start screen's first paint, before the app's script has run: no white page on a dark phone. */
@@ -186,7 +221,10 @@ async function expectFirstPaint(page: Page, theme: Theme): Promise<void> {
   await page.unrouteAll();
 }
 
-test('the theme chosen in the side menu applies at once and is kept across a restart and sign-out', async ({ page, sandbox }) => {
+test('the theme chosen in the side menu applies at once and is kept across a restart and sign-out', async ({
+  page,
+  sandbox,
+}) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await startSignedIn(page, sandbox, IVAN);
   await mainMenuShown(page);
@@ -225,4 +263,3 @@ test('the theme chosen in the side menu applies at once and is kept across a res
   await page.emulateMedia({ colorScheme: 'dark' });
   await expectFirstPaint(page, 'dark');
 });
-

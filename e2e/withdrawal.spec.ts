@@ -1,6 +1,16 @@
 import type { Page, Route } from '@playwright/test';
 import { defaultScenario } from '../sandbox/scenarios/default';
-import { test, expect, afterNextFrame, expectAccessible, recordSent, SANDBOX, startSignedIn, type AxeException, type Sandbox } from './support';
+import {
+  test,
+  expect,
+  afterNextFrame,
+  expectAccessible,
+  recordSent,
+  SANDBOX,
+  startSignedIn,
+  type AxeException,
+  type Sandbox,
+} from './support';
 
 const IVAN = '+79001112233';
 const MARAT = '+79007778899';
@@ -13,7 +23,9 @@ const FIRST_PAYOUT = 4001;
 
 interface SandboxState {
   payouts: Record<string, { state: number; amount: number; commission: number; debited: number }>;
-  scenario: { drivers: Array<{ phone: string; accounts: Array<{ driverId: number; status: { totalBalance: number } }> }> };
+  scenario: {
+    drivers: Array<{ phone: string; accounts: Array<{ driverId: number; status: { totalBalance: number } }> }>;
+  };
 }
 
 async function balanceOf(sandbox: Sandbox, driverId: number): Promise<number> {
@@ -28,13 +40,19 @@ async function calls(sandbox: Sandbox, method: string, tail: RegExp): Promise<Ar
 
 /** The default scenario with park 1 of Ivan changed. */
 function withCentre(change: (account: Record<string, unknown>) => void): object {
-  const scenario = defaultScenario() as unknown as { drivers: Array<{ phone: string; accounts: Array<Record<string, unknown>> }> };
+  const scenario = defaultScenario() as unknown as {
+    drivers: Array<{ phone: string; accounts: Array<Record<string, unknown>> }>;
+  };
   change(scenario.drivers.find((d) => d.phone === IVAN)!.accounts[0]);
   return scenario;
 }
 
 /** The result badge's prescribed fills under white text: green 0xFF27AE60, red 0xFFE74C3C, blue 0xFF00A2D3. */
-const BADGE_COLOURS: AxeException[] = ['#27ae60', '#e74c3c', '#00a2d3'].map((colour) => ({ rule: 'color-contrast', selector: '.withdrawal-badge', colour }));
+const BADGE_COLOURS: AxeException[] = ['#27ae60', '#e74c3c', '#00a2d3'].map((colour) => ({
+  rule: 'color-contrast',
+  selector: '.withdrawal-badge',
+  colour,
+}));
 
 const amountField = (page: Page) => page.getByRole('textbox', { name: 'Сумма вывода' });
 const commissionLine = (page: Page) => page.getByTestId('commission');
@@ -186,13 +204,18 @@ test.describe('commission answers in reverse order', () => {
   /** Lets the held questions go last first, each once the app has handled its answer. */
   async function answerInReverse(page: Page, waiting: Route[]): Promise<void> {
     for (const route of [...waiting].reverse()) {
-      const handled = page.waitForEvent('console', (m) => m.text().includes(`code[200] body[{"amount":${amountOf(route)},`));
+      const handled = page.waitForEvent('console', (m) =>
+        m.text().includes(`code[200] body[{"amount":${amountOf(route)},`),
+      );
       await route.continue();
       await handled;
     }
   }
 
-  test('after the last one: the line keeps the shown amount\'s commission, the last one asked', async ({ page, sandbox }) => {
+  test("after the last one: the line keeps the shown amount's commission, the last one asked", async ({
+    page,
+    sandbox,
+  }) => {
     await openWithdrawal(page, sandbox, IVAN, NORTH);
     const sent = recordSent(page, 'POST', /calculate_comission$/);
     const waiting = await holdAllBut5000(page);
@@ -210,7 +233,7 @@ test.describe('commission answers in reverse order', () => {
     expect(amounts(await calls(sandbox, 'POST', /calculate_comission$/))).toEqual(['5000', '900', '90', '9']);
   });
 
-  test('before the last one has left: the line shows no other amount\'s commission', async ({ page, sandbox }) => {
+  test("before the last one has left: the line shows no other amount's commission", async ({ page, sandbox }) => {
     await openWithdrawal(page, sandbox, IVAN, NORTH);
     const sent = recordSent(page, 'POST', /calculate_comission$/);
     const waiting = await holdAllBut5000(page);
@@ -236,7 +259,10 @@ test.describe('commission answers in reverse order', () => {
     expect(amounts(sent)).toEqual(['9', '90', '900']);
     await page.clock.resume();
     await expect(commissionLine(page)).toHaveText(capped);
-    expect(await page.evaluate(() => (window as unknown as { seenLines: string[] }).seenLines)).toEqual(['Будет списано:  ---, Комиссия:  ---', capped]);
+    expect(await page.evaluate(() => (window as unknown as { seenLines: string[] }).seenLines)).toEqual([
+      'Будет списано:  ---, Комиссия:  ---',
+      capped,
+    ]);
     expect(amounts(sent)).toEqual(['9', '90', '900', '5000']);
   });
 });
@@ -282,9 +308,11 @@ test('an empty amount is refused with the minimum; the exact minimum is sent', a
 });
 
 test('the exact maximum is sent', async ({ page, sandbox }) => {
-  await sandbox.reset(withCentre((a) => {
-    (a.status as Record<string, unknown>).maxAmount = 12000;
-  }));
+  await sandbox.reset(
+    withCentre((a) => {
+      (a.status as Record<string, unknown>).maxAmount = 12000;
+    }),
+  );
   await openWithdrawal(page, sandbox, IVAN, CENTRE);
   await toConfirmation(page, '12000');
   await expect(page.getByTestId('debited')).toHaveText('12000 ₽');
@@ -293,7 +321,13 @@ test('the exact maximum is sent', async ({ page, sandbox }) => {
 
 test('a fractional commission is cut to whole roubles', async ({ page, sandbox }) => {
   await openWithdrawal(page, sandbox, IVAN, CENTRE);
-  await sandbox.fault({ method: 'POST', path: '/v1/cabinet/101/payouts/calculate_comission', status: 200, body: '{"amount":1000,"comission":50.9}', times: 4 });
+  await sandbox.fault({
+    method: 'POST',
+    path: '/v1/cabinet/101/payouts/calculate_comission',
+    status: 200,
+    body: '{"amount":1000,"comission":50.9}',
+    times: 4,
+  });
   await typeAmount(page, '1000');
   await expect(commissionLine(page)).toHaveText('Будет списано: 1050 ₽, Комиссия:  50 ₽');
 });
@@ -308,7 +342,12 @@ test('each refusal of the sum shows its banner and keeps the amount', async ({ p
     [503, 'Обратитесь в службу Технической поддержки: '],
   ];
   for (const [status, text] of cases) {
-    await sandbox.fault({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/enter_sum`, status, body: '{"message":"no"}' });
+    await sandbox.fault({
+      method: 'POST',
+      path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/enter_sum`,
+      status,
+      body: '{"message":"no"}',
+    });
     await page.getByRole('button', { name: 'Вывести' }).click();
     const shown = banner(page, text).filter({ hasText: String(status) });
     await expect(shown).toBeVisible();
@@ -328,15 +367,21 @@ test('each refusal of the sum shows its banner and keeps the amount', async ({ p
 for (const [how, leave] of [
   ['"Отмена"', (page: Page) => page.getByRole('button', { name: 'Отмена' }).click()],
   ['the back key', (page: Page) => page.goBack()],
-  ['the side menu to "Реквизиты"', async (page: Page) => {
-    await page.getByRole('button', { name: 'Меню' }).click();
-    await page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: 'Реквизиты' }).click();
-  }],
-  ['signing out', async (page: Page) => {
-    await page.getByRole('button', { name: 'Выход из аккаунта' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
-    await expect(page.getByRole('button', { name: 'Получить код' })).toBeVisible();
-  }],
+  [
+    'the side menu to "Реквизиты"',
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Меню' }).click();
+      await page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: 'Реквизиты' }).click();
+    },
+  ],
+  [
+    'signing out',
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Выход из аккаунта' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+      await expect(page.getByRole('button', { name: 'Получить код' })).toBeVisible();
+    },
+  ],
 ] as Array<[string, (page: Page) => Promise<unknown>]>) {
   test(`leaving the amount screen by ${how} declines the payout`, async ({ page, sandbox }) => {
     await openWithdrawal(page, sandbox, IVAN, CENTRE);
@@ -364,23 +409,36 @@ test('leading zeros go from the amount: "0500" is 500, and zeros ask no commissi
   expect((await calls(sandbox, 'POST', /\/enter_sum$/)).map((c) => c.body)).toEqual([{ amount: '500' }]);
 });
 
-test('after 110 s the withdrawal ends on the main menu with its banner, also from the confirmation', async ({ page, sandbox }) => {
+test('after 110 s the withdrawal ends on the main menu with its banner, also from the confirmation', async ({
+  page,
+  sandbox,
+}) => {
   await openWithdrawal(page, sandbox, IVAN, CENTRE);
   await toConfirmation(page, '500');
   await page.clock.runFor(109_000);
   await expect(page.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
   await page.clock.runFor(1_000);
-  await expect(banner(page, 'Время заявки истекло. Для повторного вывода средств нажмите на кнопку «Вывести»')).toBeVisible();
+  await expect(
+    banner(page, 'Время заявки истекло. Для повторного вывода средств нажмите на кнопку «Вывести»'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Реквизиты' })).toBeVisible();
   await expect(page.getByText('будет списано со счета Yandex.Taxi')).toHaveCount(0);
   await expectAccessible(page);
   expect(await calls(sandbox, 'DELETE', /decline$/)).toHaveLength(0);
 });
 
-test('a failed confirmation keeps the screen ready to confirm again, and the money moves once', async ({ page, sandbox }) => {
+test('a failed confirmation keeps the screen ready to confirm again, and the money moves once', async ({
+  page,
+  sandbox,
+}) => {
   await openWithdrawal(page, sandbox, IVAN, CENTRE);
   await toConfirmation(page, '1000');
-  await sandbox.fault({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/confirm`, status: 500, body: '<b>Платёжный шлюз недоступен</b>' });
+  await sandbox.fault({
+    method: 'POST',
+    path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/confirm`,
+    status: 500,
+    body: '<b>Платёжный шлюз недоступен</b>',
+  });
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   const refused = banner(page, 'Обратитесь в службу Технической поддержки:');
   // A body that says nothing readable is never shown: the support text is.
@@ -400,14 +458,22 @@ test('double taps on "Вывести" and "Подтвердить" send one sum 
   await openWithdrawal(page, sandbox, IVAN, CENTRE);
   await typeAmount(page, '1000');
   // Each first call is held while the second tap lands.
-  const sum = await sandbox.hold({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/enter_sum`, name: 'enter_sum' });
+  const sum = await sandbox.hold({
+    method: 'POST',
+    path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/enter_sum`,
+    name: 'enter_sum',
+  });
   await page.getByRole('button', { name: 'Вывести' }).dblclick();
   await sum.reached();
   await expectAccessible(page);
   await sum.release();
   await expect(page.getByText('будет списано со счета Yandex.Taxi')).toBeVisible();
 
-  const confirm = await sandbox.hold({ method: 'POST', path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/confirm`, name: 'confirm' });
+  const confirm = await sandbox.hold({
+    method: 'POST',
+    path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}/confirm`,
+    name: 'confirm',
+  });
   await page.getByRole('button', { name: 'Подтвердить' }).dblclick();
   await confirm.release();
   await expect(page.getByTestId('badge')).toHaveText('В процессе');
@@ -424,7 +490,10 @@ test.describe('a confirmation whose answer is late or lost', () => {
   const late = (page: Page) => banner(page, 'Ответ сервера ещё не пришёл');
   const confirmButton = (page: Page) => page.getByRole('button', { name: 'Подтвердить' });
 
-  test('held 20 s: said late, never failed, confirmed once, and its answer shows the result', async ({ page, sandbox }) => {
+  test('held 20 s: said late, never failed, confirmed once, and its answer shows the result', async ({
+    page,
+    sandbox,
+  }) => {
     await openWithdrawal(page, sandbox, IVAN, CENTRE);
     await toConfirmation(page, '1000');
     const held = await sandbox.hold({ method: 'POST', path: CONFIRM, name: 'confirm' });
@@ -460,7 +529,9 @@ test.describe('a confirmation whose answer is late or lost', () => {
       await sandbox.fault({ method: 'POST', path: CONFIRM, after: true, ...fault });
       await confirmButton(page).click();
       if (fault.hold) {
-        await expect.poll(async () => (await sandbox.state<SandboxState>()).payouts[String(FIRST_PAYOUT)].debited).toBe(1000);
+        await expect
+          .poll(async () => (await sandbox.state<SandboxState>()).payouts[String(FIRST_PAYOUT)].debited)
+          .toBe(1000);
         await page.clock.runFor(15_000);
       }
       // The read that learnt the outcome counts among the sandbox's reads to paid.
@@ -471,7 +542,10 @@ test.describe('a confirmation whose answer is late or lost', () => {
     });
   }
 
-  test('"already confirmed" after a lost answer reads the payout and shows it paid, never failed', async ({ page, sandbox }) => {
+  test('"already confirmed" after a lost answer reads the payout and shows it paid, never failed', async ({
+    page,
+    sandbox,
+  }) => {
     await openWithdrawal(page, sandbox, IVAN, CENTRE);
     await toConfirmation(page, '1000');
     await sandbox.fault({ method: 'POST', path: CONFIRM, after: true, drop: true });
@@ -481,8 +555,16 @@ test.describe('a confirmation whose answer is late or lost', () => {
       path: `/v1/cabinet/101/payouts/${FIRST_PAYOUT}`,
       status: 200,
       body: JSON.stringify({
-        id: FIRST_PAYOUT, phone: '4276000011112222', state: 2, amount: 950, serviceComission: 50, paymentDetails: null,
-        additionalComission: 0, ruleAdditionalComission: null, card: true, createdAt: '2026-01-03T10:00:00.000Z',
+        id: FIRST_PAYOUT,
+        phone: '4276000011112222',
+        state: 2,
+        amount: 950,
+        serviceComission: 50,
+        paymentDetails: null,
+        additionalComission: 0,
+        ruleAdditionalComission: null,
+        card: true,
+        createdAt: '2026-01-03T10:00:00.000Z',
       }),
     });
     await confirmButton(page).click();

@@ -2,8 +2,14 @@
 // never flashes a white page. The app keeps it up to date from here on (ToolsTheme).
 (function () {
   var choice = null;
-  try { choice = localStorage.getItem('kestrana.theme'); } catch { /* storage off: follow the phone */ }
-  var dark = choice === 'dark' || (choice !== 'light' && window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches);
+  try {
+    choice = localStorage.getItem('kestrana.theme');
+  } catch {
+    /* storage off: follow the phone */
+  }
+  var dark =
+    choice === 'dark' ||
+    (choice !== 'light' && window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches);
   if (!dark) return;
   document.documentElement.setAttribute('data-theme', 'dark');
   var meta = document.querySelector('meta[name="theme-color"]');

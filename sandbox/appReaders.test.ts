@@ -62,9 +62,14 @@ beforeEach(async () => {
       headers: init.headers as Record<string, string>,
       payload: init.body as string | undefined,
     });
-    return new Response(new Uint8Array(r.rawPayload), { status: r.statusCode, headers: { 'content-type': String(r.headers['content-type'] ?? '') } });
+    return new Response(new Uint8Array(r.rawPayload), {
+      status: r.statusCode,
+      headers: { 'content-type': String(r.headers['content-type'] ?? '') },
+    });
   });
-  expect((await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'default' } })).statusCode).toBe(200);
+  expect(
+    (await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'default' } })).statusCode,
+  ).toBe(200);
 });
 afterAll(async () => {
   ToolsStorage.reset();
@@ -158,9 +163,16 @@ describe('sandbox answers read by the app', () => {
     const { columns } = await answer(new RRefuelGetColumns(station.id));
     const column = columns.find((c) => !c.locked && c.availableMarks.length > 0)!;
     const mark = column.availableMarks[0];
-    const { refuelId } = await answer(new RRefuelCreate({
-      fuelPrice: mark.price, fuelAmount: 10, stationId: station.id, columnId: column.id, driverId: person.driverId, fuelMarkId: mark.id,
-    }));
+    const { refuelId } = await answer(
+      new RRefuelCreate({
+        fuelPrice: mark.price,
+        fuelAmount: 10,
+        stationId: station.id,
+        columnId: column.id,
+        driverId: person.driverId,
+        fuelMarkId: mark.id,
+      }),
+    );
     await answer(new RRefuelInfo(refuelId));
     await answer(new RAvailablePaymentMethods(refuelId));
     await answer(new RCancel(refuelId, person.driverId!));

@@ -1,10 +1,23 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { accountOf, driverByPhone, sendError, type SandboxContext, type ScenarioAccount, type ScenarioDriver } from './state';
+import {
+  accountOf,
+  driverByPhone,
+  sendError,
+  type SandboxContext,
+  type ScenarioAccount,
+  type ScenarioDriver,
+} from './state';
 
 const CABINET = '/v1/cabinet/';
 
 // Calls the app makes before it holds a token; they are checked by their session id.
-const exempt = new Set(['auth/start_session', 'auth/confirm_session', 'auth/token', 'registration/start', 'terms/not_registered']);
+const exempt = new Set([
+  'auth/start_session',
+  'auth/confirm_session',
+  'auth/token',
+  'registration/start',
+  'terms/not_registered',
+]);
 
 /** Lets another subsystem's pre-token call (checked by session id) skip the token check. */
 export function exemptCabinetPath(rest: string): void {
@@ -18,7 +31,10 @@ export function unauthorized(reply: FastifyReply): FastifyReply {
 /** Path segments after "/v1/cabinet/", decoded; null when an escape is broken. */
 function cabinetSegments(path: string): string[] | null {
   try {
-    return path.slice(CABINET.length).split('/').map((s) => decodeURIComponent(s));
+    return path
+      .slice(CABINET.length)
+      .split('/')
+      .map((s) => decodeURIComponent(s));
   } catch {
     return null;
   }

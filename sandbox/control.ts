@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { FaultError, heldCalls, parseFault } from './faults';
-import { bodyFields, driverByPhone, isPhone, loadScenario, normalizePhone, ScenarioError, scenarios, sendError } from './state';
+import {
+  bodyFields,
+  driverByPhone,
+  isPhone,
+  loadScenario,
+  normalizePhone,
+  ScenarioError,
+  scenarios,
+  sendError,
+} from './state';
 import { newToken } from './tokens';
 
 /** The sandbox's own API for tests and demos; the app never calls it. */
@@ -9,7 +18,10 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/__sandbox/reset', async (request, reply) => {
     const scenario = bodyFields(request).scenario ?? 'default';
-    if (typeof scenario !== 'string' && (typeof scenario !== 'object' || scenario === null || Array.isArray(scenario))) {
+    if (
+      typeof scenario !== 'string' &&
+      (typeof scenario !== 'object' || scenario === null || Array.isArray(scenario))
+    ) {
       return sendError(reply, 400, 'scenario must be a name or a scenario object');
     }
     try {
@@ -24,7 +36,8 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   // The normalised form of a named scenario: a starting point for a posted variant.
   app.get('/__sandbox/scenarios/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
-    if (!Object.prototype.hasOwnProperty.call(scenarios, name)) return sendError(reply, 404, `unknown scenario "${name}"`);
+    if (!Object.prototype.hasOwnProperty.call(scenarios, name))
+      return sendError(reply, 404, `unknown scenario "${name}"`);
     return loadScenario(name).scenario;
   });
 
@@ -62,8 +75,13 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     if (typeof timeoutMs !== 'number' || !Number.isFinite(timeoutMs) || timeoutMs < 0 || timeoutMs > 60_000) {
       return sendError(reply, 400, 'timeoutMs must be between 0 and 60000');
     }
-    if (!(await heldCalls(ctx).waitFor(name, timeoutMs))) return sendError(reply, 408, `no call was held under "${name}" within ${timeoutMs} ms`);
-    return { held: heldCalls(ctx).list().filter((h) => h.name === name) };
+    if (!(await heldCalls(ctx).waitFor(name, timeoutMs)))
+      return sendError(reply, 408, `no call was held under "${name}" within ${timeoutMs} ms`);
+    return {
+      held: heldCalls(ctx)
+        .list()
+        .filter((h) => h.name === name),
+    };
   });
   app.post('/__sandbox/release', async (request, reply) => {
     const { name } = bodyFields(request);

@@ -42,7 +42,10 @@ describe('sandbox extension points', () => {
     let resets = 0;
     ctx.onReset((state) => {
       resets += 1;
-      state.testLive = { resets, limits: state.scenario.drivers.flatMap((d) => d.accounts.map((a) => a.testPart?.limit ?? 0)) };
+      state.testLive = {
+        resets,
+        limits: state.scenario.drivers.flatMap((d) => d.accounts.map((a) => a.testPart?.limit ?? 0)),
+      };
     });
     expect(ctx.state.testLive).toEqual({ resets: 1, limits: [70, 500] });
     ctx.reset('testScenario');
@@ -51,7 +54,9 @@ describe('sandbox extension points', () => {
 
   it('refuses a wrong part field, and a hook that throws keeps the old state', () => {
     const ctx = new SandboxContext(quiet);
-    const bad = { drivers: [{ phone: '+79990000003', accounts: [{ driverId: 3, park: { id: 1 }, testPart: { limit: 'x' } }] }] };
+    const bad = {
+      drivers: [{ phone: '+79990000003', accounts: [{ driverId: 3, park: { id: 1 }, testPart: { limit: 'x' } }] }],
+    };
     expect(() => ctx.reset(bad)).toThrow(new ScenarioError('drivers[0].accounts[0].testPart.limit must be a number'));
     ctx.onReset((state) => {
       if (state.scenario.name === 'refused') throw new ScenarioError('refused by a part');

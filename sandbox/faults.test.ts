@@ -8,7 +8,9 @@ let token: string;
 
 beforeEach(async () => {
   app = await buildServer({ log: () => {} });
-  token = (await app.inject({ method: 'POST', url: '/__sandbox/token', payload: { phone: '+79001112233' } })).json<{ token: string }>().token;
+  token = (await app.inject({ method: 'POST', url: '/__sandbox/token', payload: { phone: '+79001112233' } })).json<{
+    token: string;
+  }>().token;
 });
 afterEach(async () => {
   await app.close();
@@ -43,15 +45,33 @@ describe('fault queue', () => {
 
   it('drops the connection without an answer', async () => {
     await fault({ method: 'POST', path: '/v1/cabinet/auth/start_session', drop: true });
-    await expect(app.inject({ method: 'POST', url: '/v1/cabinet/auth/start_session', payload: 'phone=%2B79001112233&domain=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } })).rejects.toThrow();
+    await expect(
+      app.inject({
+        method: 'POST',
+        url: '/v1/cabinet/auth/start_session',
+        payload: 'phone=%2B79001112233&domain=x',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
+    ).rejects.toThrow();
     // The dropped call did nothing: no code was sent.
     expect(app.sandbox.state.sms).toEqual([]);
   });
 
   it('lets the route act before an after fault cuts or replaces its answer', async () => {
     const startSession = () =>
-      app.inject({ method: 'POST', url: '/v1/cabinet/auth/start_session', payload: 'phone=%2B79001112233&domain=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
-    await fault({ method: 'POST', path: '/v1/cabinet/auth/start_session', after: true, status: 500, body: 'late boom' });
+      app.inject({
+        method: 'POST',
+        url: '/v1/cabinet/auth/start_session',
+        payload: 'phone=%2B79001112233&domain=x',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    await fault({
+      method: 'POST',
+      path: '/v1/cabinet/auth/start_session',
+      after: true,
+      status: 500,
+      body: 'late boom',
+    });
     const replaced = await startSession();
     expect([replaced.statusCode, replaced.body]).toEqual([500, 'late boom']);
     expect(app.sandbox.state.sms).toHaveLength(1);
@@ -83,15 +103,22 @@ describe('fault queue', () => {
     await fault({ method: 'GET', path: '/v1/cabinet/101/payouts/status', times: 2, status: 503 });
     const url = '/v1/cabinet/101/payouts/status?appVersion=2';
     const codes = [];
-    for (let i = 0; i < 3; i++) codes.push((await app.inject({ method: 'GET', url, headers: { authorization: token } })).statusCode);
+    for (let i = 0; i < 3; i++)
+      codes.push((await app.inject({ method: 'GET', url, headers: { authorization: token } })).statusCode);
     expect(codes).toEqual([503, 503, 200]);
 
     await fault({ method: 'POST', path: '/v1/cabinet/', match: 'prefix', status: 502 });
     expect((await me()).statusCode).toBe(200);
-    expect((await app.inject({ method: 'POST', url: '/v1/cabinet/101/payouts/start', headers: { authorization: token } })).statusCode).toBe(502);
+    expect(
+      (await app.inject({ method: 'POST', url: '/v1/cabinet/101/payouts/start', headers: { authorization: token } }))
+        .statusCode,
+    ).toBe(502);
 
     await fault({ method: '*', path: '^/v1/cabinet/\\d+/payouts/\\d+$', match: 'regex', status: 500 });
-    expect((await app.inject({ method: 'GET', url: '/v1/cabinet/101/payouts/4001', headers: { authorization: token } })).statusCode).toBe(500);
+    expect(
+      (await app.inject({ method: 'GET', url: '/v1/cabinet/101/payouts/4001', headers: { authorization: token } }))
+        .statusCode,
+    ).toBe(500);
   });
 
   it('never touches the control API, and is cleared by DELETE', async () => {
@@ -119,7 +146,8 @@ describe('fault queue', () => {
 });
 
 describe('held calls', () => {
-  const wait = (name: string, timeoutMs?: number) => app.inject({ method: 'POST', url: '/__sandbox/held/wait', payload: { name, timeoutMs } });
+  const wait = (name: string, timeoutMs?: number) =>
+    app.inject({ method: 'POST', url: '/__sandbox/held/wait', payload: { name, timeoutMs } });
   const release = (name: string) => app.inject({ method: 'POST', url: '/__sandbox/release', payload: { name } });
 
   it('holds a call until released, then handles it; others pass meanwhile', async () => {
@@ -130,7 +158,10 @@ describe('held calls', () => {
       return r;
     });
     expect((await wait('me')).json()).toEqual({ held: [{ name: 'me', method: 'GET', path: '/v1/cabinet/me' }] });
-    expect((await app.inject({ method: 'GET', url: '/v1/cabinet/terms/check', headers: { authorization: token } })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'GET', url: '/v1/cabinet/terms/check', headers: { authorization: token } }))
+        .statusCode,
+    ).toBe(200);
     expect((await me()).statusCode).toBe(200);
     expect(answered).toBe(false);
     expect((await release('me')).json()).toEqual({ released: 1 });
@@ -160,7 +191,12 @@ describe('held calls', () => {
 describe('control API', () => {
   it('logs API calls in order with their raw query and body, and clears the log', async () => {
     await app.inject({ method: 'GET', url: '/v1/cabinet/payouts?limit=10&&page=1', headers: { authorization: token } });
-    await app.inject({ method: 'POST', url: '/v1/cabinet/auth/token', payload: 'sessionId=abc', headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } });
+    await app.inject({
+      method: 'POST',
+      url: '/v1/cabinet/auth/token',
+      payload: 'sessionId=abc',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    });
     const log = (await app.inject({ method: 'GET', url: '/__sandbox/requests' })).json();
     expect(log).toEqual([
       { method: 'GET', path: '/v1/cabinet/payouts', query: 'limit=10&&page=1', body: null },
@@ -171,10 +207,16 @@ describe('control API', () => {
   });
 
   it('resets to a fresh default, dropping tokens and restoring balances', async () => {
-    const start = await app.inject({ method: 'POST', url: '/v1/cabinet/101/payouts/start', headers: { authorization: token } });
+    const start = await app.inject({
+      method: 'POST',
+      url: '/v1/cabinet/101/payouts/start',
+      headers: { authorization: token },
+    });
     expect(start.statusCode).toBe(200);
     app.sandbox.state.scenario.drivers[0].accounts[0].status.totalBalance = 1;
-    expect((await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'default' } })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'default' } })).statusCode,
+    ).toBe(200);
     expect((await me()).statusCode).toBe(401);
     const s = app.sandbox.state;
     expect(s.payouts).toEqual({});
@@ -184,11 +226,22 @@ describe('control API', () => {
   it('loads a posted variant, filling the defaults a test leaves out', async () => {
     const scenario = {
       name: 'tiny',
-      drivers: [{ phone: '+79990001122', accounts: [{ driverId: 7, park: { id: 70, name: 'Мини' }, status: { totalBalance: 500 } }] }],
+      drivers: [
+        {
+          phone: '+79990001122',
+          accounts: [{ driverId: 7, park: { id: 70, name: 'Мини' }, status: { totalBalance: 500 } }],
+        },
+      ],
     };
     expect((await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario } })).statusCode).toBe(200);
-    const t = (await app.inject({ method: 'POST', url: '/__sandbox/token', payload: { phone: '+79990001122' } })).json<{ token: string }>().token;
-    const status = await app.inject({ method: 'GET', url: '/v1/cabinet/7/payouts/status?appVersion=2', headers: { authorization: t } });
+    const t = (await app.inject({ method: 'POST', url: '/__sandbox/token', payload: { phone: '+79990001122' } })).json<{
+      token: string;
+    }>().token;
+    const status = await app.inject({
+      method: 'GET',
+      url: '/v1/cabinet/7/payouts/status?appVersion=2',
+      headers: { authorization: t },
+    });
     expect(status.json()).toMatchObject({ totalBalance: 500, maxAmount: 500, status: 0, payoutMethod: 5 });
     // The posted object stays as it was.
     expect(scenario.drivers[0].accounts[0]).not.toHaveProperty('commission');
@@ -196,7 +249,12 @@ describe('control API', () => {
 
   it('refuses a variant whose driver ids or phones repeat', async () => {
     const account = { driverId: 7, park: { id: 70 } };
-    const twice = { drivers: [{ phone: '+79990001122', accounts: [account] }, { phone: '+79990001133', accounts: [account] }] };
+    const twice = {
+      drivers: [
+        { phone: '+79990001122', accounts: [account] },
+        { phone: '+79990001133', accounts: [account] },
+      ],
+    };
     const r = await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: twice } });
     expect(r.statusCode).toBe(400);
     expect(r.json<{ message: string }>().message).toContain('driverId 7');

@@ -8,13 +8,15 @@ const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', '*']);
 
 /** Checks a posted fault and fills its defaults. */
 export function parseFault(raw: unknown): FaultRecord {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new FaultError('a fault must be a JSON object');
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+    throw new FaultError('a fault must be a JSON object');
   const f = raw as Record<string, unknown>;
   const method = typeof f.method === 'string' ? f.method.toUpperCase() : '';
   if (!METHODS.has(method)) throw new FaultError('method must be GET, POST, PUT, DELETE, PATCH or *');
   if (typeof f.path !== 'string' || f.path === '') throw new FaultError('path must be a non-blank text');
   const match = f.match ?? 'exact';
-  if (match !== 'exact' && match !== 'prefix' && match !== 'regex') throw new FaultError('match must be exact, prefix or regex');
+  if (match !== 'exact' && match !== 'prefix' && match !== 'regex')
+    throw new FaultError('match must be exact, prefix or regex');
   let path = f.path;
   if (match === 'regex') {
     try {
@@ -26,7 +28,8 @@ export function parseFault(raw: unknown): FaultRecord {
     path = `/${path}`;
   }
   const times = f.times ?? 1;
-  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) throw new FaultError('times must be a whole number of 1 or more');
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+    throw new FaultError('times must be a whole number of 1 or more');
   const fault: FaultRecord = { method, path, match, times };
   if (f.status !== undefined) {
     if (typeof f.status !== 'number' || !Number.isInteger(f.status) || f.status < 100 || f.status > 599) {
@@ -45,7 +48,8 @@ export function parseFault(raw: unknown): FaultRecord {
     fault.delayMs = f.delayMs;
   }
   if (f.name !== undefined) {
-    if (typeof f.name !== 'string' || !/^[\w.-]{1,64}$/.test(f.name)) throw new FaultError('name must be letters, digits, "_", "." or "-"');
+    if (typeof f.name !== 'string' || !/^[\w.-]{1,64}$/.test(f.name))
+      throw new FaultError('name must be letters, digits, "_", "." or "-"');
     fault.name = f.name;
   }
   for (const key of ['drop', 'malformed', 'hold', 'after'] as const) {
@@ -54,7 +58,14 @@ export function parseFault(raw: unknown): FaultRecord {
       fault[key] = f[key];
     }
   }
-  if (fault.after && fault.delayMs === undefined && !fault.drop && !fault.malformed && !fault.hold && fault.status === undefined) {
+  if (
+    fault.after &&
+    fault.delayMs === undefined &&
+    !fault.drop &&
+    !fault.malformed &&
+    !fault.hold &&
+    fault.status === undefined
+  ) {
     throw new FaultError('an after fault needs status, delayMs, drop, malformed or hold');
   }
   if (fault.hold && fault.name === undefined) throw new FaultError('a held call needs a name to be released by');
@@ -194,7 +205,10 @@ export async function applyFault(ctx: SandboxContext, request: FastifyRequest, r
   }
   if (fault.status !== undefined) {
     const body = fault.body ?? JSON.stringify({ message: `Sandbox fault ${fault.status}` });
-    reply.code(fault.status).type(isJsonText(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8').send(body);
+    reply
+      .code(fault.status)
+      .type(isJsonText(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
+      .send(body);
     return true;
   }
   return false;
@@ -217,7 +231,12 @@ function cutBody(): Readable {
  * Applies an `after` fault to the answer its route produced (an onSend hook): the server has
  * acted, and only the answer is held, delayed, replaced or cut.
  */
-export async function applyAfterFault(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+export async function applyAfterFault(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
   const fault = request.afterFault;
   if (!fault) return payload;
   request.afterFault = null;

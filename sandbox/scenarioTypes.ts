@@ -33,7 +33,10 @@ export function or<T extends z.ZodType>(schema: T, def: z.output<T>) {
 }
 /** A value that may be null, and is `def` when left out. */
 export function orNull<T extends z.ZodType>(schema: T, def: z.output<T> | null = null) {
-  return schema.nullable().optional().transform((v): z.output<T> | null => (v === undefined ? def : v));
+  return schema
+    .nullable()
+    .optional()
+    .transform((v): z.output<T> | null => (v === undefined ? def : v));
 }
 /** A nested object that may be left out as a whole (and then takes all its defaults). */
 export function part<T extends z.ZodObject>(schema: T) {
@@ -46,7 +49,11 @@ const int = z.int();
 const num = z.number();
 const bool = z.boolean();
 // A fresh list each time: the routes add to a scenario's lists.
-export const list = <T extends z.ZodType>(item: T) => z.array(item).nullish().transform((v): z.output<T>[] => v ?? []);
+export const list = <T extends z.ZodType>(item: T) =>
+  z
+    .array(item)
+    .nullish()
+    .transform((v): z.output<T>[] => v ?? []);
 
 const CARD_METHODS = [5, 7, 8];
 const QIWI_METHODS = [2, 6, 9];
@@ -226,7 +233,10 @@ export const driverSchema = z
       .object({ number: or(text, ''), series: or(text, ''), startDate: or(text, ''), endDate: or(text, '') })
       .nullish()
       .transform((v) => v ?? null),
-    car: z.object({ mark: or(text, ''), model: or(text, '') }).nullish().transform((v) => v ?? null),
+    car: z
+      .object({ mark: or(text, ''), model: or(text, '') })
+      .nullish()
+      .transform((v) => v ?? null),
     currentVersion: or(text, '1.0.0'),
     minimumVersion: or(text, '1.0.0'),
     androidAppId: or(text, 'ru.velorin.kest'),
@@ -237,7 +247,11 @@ export const driverSchema = z
     const ids = new Set(d.accounts.map((a) => a.driverId));
     d.history.forEach((h, i) => {
       if (!ids.has(h.driverId)) {
-        ctx.addIssue({ code: 'custom', path: ['history', i, 'driverId'], message: `${h.driverId} is not one of this driver's accounts` });
+        ctx.addIssue({
+          code: 'custom',
+          path: ['history', i, 'driverId'],
+          message: `${h.driverId} is not one of this driver's accounts`,
+        });
       }
     });
   });
@@ -251,18 +265,23 @@ export const registrationInfoSchema = z.object({
   displayName: or(text, 'Кестрана Центр'),
   chatbotUri: orNull(text),
   park: part(z.object({ qiwiEnabled: or(bool, true), cardPayoutsEnabled: or(bool, true) })),
-  terms: part(z.object({
-    parkId: or(int, 11),
-    kind: or(int, 0),
-    termsId: or(int, 1),
-    termsConfidentialityPolicyLink: or(text, ''),
-  })),
+  terms: part(
+    z.object({
+      parkId: or(int, 11),
+      kind: or(int, 0),
+      termsId: or(int, 1),
+      termsConfidentialityPolicyLink: or(text, ''),
+    }),
+  ),
 });
 
 /** A number no park knows, and what its registration start answers. */
 export const unknownPhoneSchema = z.object({
   phone,
-  registration: or(z.enum(REGISTRATION_VERDICTS, { error: 'must be "allowed", "refused" or "driverNotFound"' }), 'refused'),
+  registration: or(
+    z.enum(REGISTRATION_VERDICTS, { error: 'must be "allowed", "refused" or "driverNotFound"' }),
+    'refused',
+  ),
   /** Used only for an allowed number; left out, it takes all its defaults. */
   info: registrationInfoSchema.nullish(),
 });
@@ -310,7 +329,14 @@ export const scenarioSchema = z
       return {
         phone: u.phone,
         registration: u.registration,
-        info: { entryId: info.entryId ?? 5000 + i, displayName: info.displayName, phone: u.phone, chatbotUri: info.chatbotUri, park: info.park, terms: info.terms },
+        info: {
+          entryId: info.entryId ?? 5000 + i,
+          displayName: info.displayName,
+          phone: u.phone,
+          chatbotUri: info.chatbotUri,
+          park: info.park,
+          terms: info.terms,
+        },
       };
     }),
   }));

@@ -64,7 +64,10 @@ describe('token check of cabinet calls', () => {
   it('binds a token to its own driver: each sees only their parks', async () => {
     const ivan = await tokenFor('+79001112233');
     const marat = await tokenFor('+79007778899');
-    const me = (t: string) => app.inject({ method: 'GET', url: '/v1/cabinet/me', headers: { authorization: t } }).then((r) => Object.keys(r.json()));
+    const me = (t: string) =>
+      app
+        .inject({ method: 'GET', url: '/v1/cabinet/me', headers: { authorization: t } })
+        .then((r) => Object.keys(r.json()));
     expect(await me(ivan)).toEqual(['101', '102']);
     expect(await me(marat)).toEqual(['701']);
   });
@@ -101,31 +104,48 @@ describe('wire details', () => {
 });
 
 describe('account answers parse with the app models', () => {
-  it.each(['+79001112233', '+79002223344', '+79003334455', '+79007778899', '+79008889900', '+79009990011', '+79001234567', '+79007654321'])(
-    '%s',
-    async (phone) => {
-      const token = await tokenFor(phone);
-      const get = (url: string) => app.inject({ method: 'GET', url, headers: { authorization: token } });
-      const check = await get('/v1/cabinet/terms/check');
-      const me = await get('/v1/cabinet/me');
-      const checks = Object.entries(check.json<Record<string, Record<string, unknown>>>()).map(([k, v]) => MAccountInfo.fromJson(k, v));
-      const persons = Object.entries(me.json<Record<string, Record<string, unknown>>>()).map(([k, v]) => MPerson.fromJson(k, v));
-      expect(persons.map((p) => String(p.driverId))).toEqual(checks.map((c) => c.driverKey));
-      for (const p of persons) {
-        expect(p.phone).toBe(phone);
-        const status = await get(`/v1/cabinet/${p.driverId}/payouts/status?appVersion=2`);
-        expect(status.statusCode).toBe(200);
-        MPayoutsStatus.fromJson(status.json());
-      }
-    },
-  );
+  it.each([
+    '+79001112233',
+    '+79002223344',
+    '+79003334455',
+    '+79007778899',
+    '+79008889900',
+    '+79009990011',
+    '+79001234567',
+    '+79007654321',
+  ])('%s', async (phone) => {
+    const token = await tokenFor(phone);
+    const get = (url: string) => app.inject({ method: 'GET', url, headers: { authorization: token } });
+    const check = await get('/v1/cabinet/terms/check');
+    const me = await get('/v1/cabinet/me');
+    const checks = Object.entries(check.json<Record<string, Record<string, unknown>>>()).map(([k, v]) =>
+      MAccountInfo.fromJson(k, v),
+    );
+    const persons = Object.entries(me.json<Record<string, Record<string, unknown>>>()).map(([k, v]) =>
+      MPerson.fromJson(k, v),
+    );
+    expect(persons.map((p) => String(p.driverId))).toEqual(checks.map((c) => c.driverKey));
+    for (const p of persons) {
+      expect(p.phone).toBe(phone);
+      const status = await get(`/v1/cabinet/${p.driverId}/payouts/status?appVersion=2`);
+      expect(status.statusCode).toBe(200);
+      MPayoutsStatus.fromJson(status.json());
+    }
+  });
 
   it('carries the offer, the version limits and the missing requisites of the demo drivers', async () => {
     const person = async (phone: string) => {
       const token = await tokenFor(phone);
       const me = await app.inject({ method: 'GET', url: '/v1/cabinet/me', headers: { authorization: token } });
-      const check = await app.inject({ method: 'GET', url: '/v1/cabinet/terms/check', headers: { authorization: token } });
-      return { me: Object.values(me.json<Record<string, Record<string, unknown>>>())[0], check: Object.values(check.json<Record<string, Record<string, unknown>>>())[0] };
+      const check = await app.inject({
+        method: 'GET',
+        url: '/v1/cabinet/terms/check',
+        headers: { authorization: token },
+      });
+      return {
+        me: Object.values(me.json<Record<string, Record<string, unknown>>>())[0],
+        check: Object.values(check.json<Record<string, Record<string, unknown>>>())[0],
+      };
     };
     const offer = await person('+79002223344');
     expect(offer.check.terms).toMatchObject({ id: 301 });
@@ -152,11 +172,26 @@ describe('bad input never crashes', () => {
     ['GET', '/v1/cabinet/terms/not_registered', undefined, {}],
     ['GET', '/v1/cabinet/%E0%A4%A/me', undefined, {}],
     ['POST', '/__sandbox/reset', '{"scenario": "nope"}', { 'content-type': 'application/json' }],
-    ['POST', '/__sandbox/reset', '{"scenario": {"drivers": [{"phone": "123"}]}}', { 'content-type': 'application/json' }],
-    ['POST', '/__sandbox/reset', '{"scenario": {"drivers": [{"phone": "+79990000000", "accounts": [{"driverId": "x"}]}]}}', { 'content-type': 'application/json' }],
+    [
+      'POST',
+      '/__sandbox/reset',
+      '{"scenario": {"drivers": [{"phone": "123"}]}}',
+      { 'content-type': 'application/json' },
+    ],
+    [
+      'POST',
+      '/__sandbox/reset',
+      '{"scenario": {"drivers": [{"phone": "+79990000000", "accounts": [{"driverId": "x"}]}]}}',
+      { 'content-type': 'application/json' },
+    ],
     ['POST', '/__sandbox/reset', '{"scenario": 5}', { 'content-type': 'application/json' }],
     ['POST', '/__sandbox/faults', '{"method": "GET"}', { 'content-type': 'application/json' }],
-    ['POST', '/__sandbox/faults', '{"method": "GET", "path": "(", "match": "regex", "status": 500}', { 'content-type': 'application/json' }],
+    [
+      'POST',
+      '/__sandbox/faults',
+      '{"method": "GET", "path": "(", "match": "regex", "status": 500}',
+      { 'content-type': 'application/json' },
+    ],
     ['POST', '/__sandbox/token', '{"phone": "+70000000000"}', { 'content-type': 'application/json' }],
     ['GET', '/__sandbox/sms', undefined, {}],
     ['GET', '/no/such/page', undefined, {}],
@@ -207,7 +242,9 @@ describe('pages and crash reports', () => {
     expect(missing.body).not.toContain('<script>');
     expect(missing.body).toContain('&lt;script&gt;');
 
-    const scenario = (await app.inject({ method: 'GET', url: '/__sandbox/scenarios/default' })).json<{ drivers: Array<{ accounts: Array<{ park: { displayName: string } }> }> }>();
+    const scenario = (await app.inject({ method: 'GET', url: '/__sandbox/scenarios/default' })).json<{
+      drivers: Array<{ accounts: Array<{ park: { displayName: string } }> }>;
+    }>();
     scenario.drivers[0].accounts[0].park.displayName = '<img src=x onerror=alert(1)>';
     expect((await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario } })).statusCode).toBe(200);
     const page = await app.inject({ method: 'GET', url: '/terms/park/11/default' });
@@ -218,7 +255,12 @@ describe('pages and crash reports', () => {
   it('stores crash envelopes as raw text whatever their content type', async () => {
     const envelope = '{"event_id":"abc","dsn":"http://k@127.0.0.1:8787/1"}\n{"type":"event"}\n{"message":"boom"}';
     for (const type of ['text/plain;charset=UTF-8', 'application/x-sentry-envelope', 'application/json']) {
-      const r = await app.inject({ method: 'POST', url: '/api/1/envelope/?sentry_key=k&sentry_version=7', payload: envelope, headers: { 'content-type': type } });
+      const r = await app.inject({
+        method: 'POST',
+        url: '/api/1/envelope/?sentry_key=k&sentry_version=7',
+        payload: envelope,
+        headers: { 'content-type': type },
+      });
       expect(r.statusCode).toBe(200);
       expect(r.json()).toEqual({});
     }
@@ -230,7 +272,8 @@ describe('pages and crash reports', () => {
 });
 
 describe('what the sandbox keeps and how it refuses', () => {
-  const logged = async () => (await app.inject({ method: 'GET', url: '/__sandbox/requests' })).json<Array<{ path: string; body: unknown }>>();
+  const logged = async () =>
+    (await app.inject({ method: 'GET', url: '/__sandbox/requests' })).json<Array<{ path: string; body: unknown }>>();
 
   it('keeps no body of a refused call, and its request log within a size', async () => {
     const big = 'x'.repeat(512 * 1024);
@@ -248,13 +291,23 @@ describe('what the sandbox keeps and how it refuses', () => {
     expect(JSON.stringify(log.at(-1))).toContain(`"note":"${posts - 1}x`);
   });
 
-  it.each(['/v1/cabinet/%E0%A4%A', '/v1/cabinet/me%', '/tiles/%zz/1/1.png'])('answers the malformed path %s in its own shape', async (url) => {
-    const r = await app.inject({ method: 'GET', url });
-    expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ message: 'Malformed path' });
-  });
+  it.each(['/v1/cabinet/%E0%A4%A', '/v1/cabinet/me%', '/tiles/%zz/1/1.png'])(
+    'answers the malformed path %s in its own shape',
+    async (url) => {
+      const r = await app.inject({ method: 'GET', url });
+      expect(r.statusCode).toBe(400);
+      expect(r.json()).toEqual({ message: 'Malformed path' });
+    },
+  );
 
-  it.each([['1e1', '0', '0'], ['3', '0x2', '1'], ['3', '%201', '1'], ['3', '1', '+1'], ['3', '1.0', '1'], ['-0', '0', '0']])('refuses tile %s/%s/%s', async (z, x, y) => {
+  it.each([
+    ['1e1', '0', '0'],
+    ['3', '0x2', '1'],
+    ['3', '%201', '1'],
+    ['3', '1', '+1'],
+    ['3', '1.0', '1'],
+    ['-0', '0', '0'],
+  ])('refuses tile %s/%s/%s', async (z, x, y) => {
     const r = await app.inject({ method: 'GET', url: `/tiles/${z}/${x}/${y}.png` });
     expect(r.statusCode).toBe(404);
     expect(r.json()).toEqual({ message: 'No such tile' });

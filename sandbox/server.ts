@@ -29,17 +29,35 @@ const loggedSize = new WeakMap<RequestRecord, number>();
 function sizeOfRecord(r: RequestRecord): number {
   let size = loggedSize.get(r);
   if (size == null) {
-    size = r.path.length + r.query.length + (r.body == null ? 0 : typeof r.body === 'string' ? r.body.length : JSON.stringify(r.body).length);
+    size =
+      r.path.length +
+      r.query.length +
+      (r.body == null ? 0 : typeof r.body === 'string' ? r.body.length : JSON.stringify(r.body).length);
     loggedSize.set(r, size);
   }
   return size;
 }
 
 /** Route plugins of the subsystems; a new subsystem adds its own here. */
-const routeModules = [authRoutes, accountRoutes, payoutRoutes, historyRoutes, pageRoutes, offerRoutes, registrationRoutes, refuelRoutes, requisitesRoutes];
+const routeModules = [
+  authRoutes,
+  accountRoutes,
+  payoutRoutes,
+  historyRoutes,
+  pageRoutes,
+  offerRoutes,
+  registrationRoutes,
+  refuelRoutes,
+  requisitesRoutes,
+];
 
 export function appOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
-  const origins = new Set(['http://127.0.0.1:4173', 'http://localhost:4173', 'http://127.0.0.1:5173', 'http://localhost:5173']);
+  const origins = new Set([
+    'http://127.0.0.1:4173',
+    'http://localhost:4173',
+    'http://127.0.0.1:5173',
+    'http://localhost:5173',
+  ]);
   for (const o of (env.APP_ORIGINS ?? '').split(',')) if (o.trim()) origins.add(o.trim().replace(/\/$/, ''));
   return [...origins];
 }
@@ -110,7 +128,9 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   // A held call must not keep the server from closing.
   app.addHook('preClose', async () => heldCalls(ctx).abandonAll());
 
-  app.setNotFoundHandler(async (request, reply) => sendError(reply, 404, `No such call: ${request.method} ${request.url.split('?')[0]}`));
+  app.setNotFoundHandler(async (request, reply) =>
+    sendError(reply, 404, `No such call: ${request.method} ${request.url.split('?')[0]}`),
+  );
 
   for (const routes of routeModules) await app.register(routes);
   await app.register(crashRoutes);
@@ -135,13 +155,16 @@ function banner(port: number): string {
 
 async function main(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT ?? 8787);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`SANDBOX_PORT "${process.env.SANDBOX_PORT}" is not a port`);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535)
+    throw new Error(`SANDBOX_PORT "${process.env.SANDBOX_PORT}" is not a port`);
   const app = await buildServer({ scenario: process.env.SANDBOX_SCENARIO ?? 'default' });
   try {
     await app.listen({ host: '127.0.0.1', port });
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
-    console.error(`Port ${port} (the sandbox server) is already in use: stop what holds it, or set SANDBOX_PORT to another port.`);
+    console.error(
+      `Port ${port} (the sandbox server) is already in use: stop what holds it, or set SANDBOX_PORT to another port.`,
+    );
     process.exit(1);
   }
   app.sandbox.log(banner(port));

@@ -110,8 +110,21 @@ class GeneratedStations {
       { id: `g-${i}-${c}-92`, name: 'АИ-92', price, priceAfterRead: null },
       { id: `g-${i}-${c}-95`, name: 'АИ-95', price: price + 5, priceAfterRead: null },
     ];
-    const columns: RefuelColumn[] = [1, 2, 3, 4].map((c) => ({ id: `g-${i}-${c}`, number: String(c), locked: c === 4, lockedAfterRead: false, marks: marks(c) }));
-    return { id, name: `АЗС №${i + 1}`, address: `Москва, участок ${i + 1}`, latitude: this.points[2 * i], longitude: this.points[2 * i + 1], columns };
+    const columns: RefuelColumn[] = [1, 2, 3, 4].map((c) => ({
+      id: `g-${i}-${c}`,
+      number: String(c),
+      locked: c === 4,
+      lockedAfterRead: false,
+      marks: marks(c),
+    }));
+    return {
+      id,
+      name: `АЗС №${i + 1}`,
+      address: `Москва, участок ${i + 1}`,
+      latitude: this.points[2 * i],
+      longitude: this.points[2 * i + 1],
+      columns,
+    };
   }
 }
 
@@ -124,7 +137,13 @@ function markNames(s: RefuelStation): string[] {
 }
 
 export function stationJson(s: RefuelStation) {
-  return { id: s.id, name: s.name, address: s.address, coordinates: { latitude: s.latitude, longtitde: s.longitude }, availableMarks: markNames(s) };
+  return {
+    id: s.id,
+    name: s.name,
+    address: s.address,
+    coordinates: { latitude: s.latitude, longtitde: s.longitude },
+    availableMarks: markNames(s),
+  };
 }
 
 /**
@@ -169,7 +188,9 @@ class RefuelWorld {
     return kept(bodyCache, JSON.stringify([parts, g?.spec ?? null]), () => {
       if (g) {
         for (let i = 0; i < g.spec.count; i++) {
-          parts.push(`{"id":"g-${i}","name":"АЗС №${i + 1}","address":"Москва, участок ${i + 1}","coordinates":{"latitude":${g.points[2 * i]},"longtitde":${g.points[2 * i + 1]}},"availableMarks":["АИ-92","АИ-95"]}`);
+          parts.push(
+            `{"id":"g-${i}","name":"АЗС №${i + 1}","address":"Москва, участок ${i + 1}","coordinates":{"latitude":${g.points[2 * i]},"longtitde":${g.points[2 * i + 1]}},"availableMarks":["АИ-92","АИ-95"]}`,
+          );
         }
       }
       return Buffer.from(`[${parts.join(',')}]`, 'utf8');

@@ -39,7 +39,8 @@ async function smsCode(phone: string): Promise<string> {
   return r.json<{ code: string }>().code;
 }
 
-const confirm = (sessionId: string, code: string) => post('/v1/cabinet/auth/confirm_session', { sessionId, code, domain: DOMAIN });
+const confirm = (sessionId: string, code: string) =>
+  post('/v1/cabinet/auth/confirm_session', { sessionId, code, domain: DOMAIN });
 
 async function confirmed(phone: string): Promise<string> {
   const id = await startSession(phone);
@@ -129,14 +130,21 @@ describe('sign-in by SMS code', () => {
     expect(r.statusCode).toBe(400);
     expect(r.body).toContain('incorrectSessionCode');
     const t = await post('/v1/cabinet/auth/token', { sessionId: await confirmed('+79007778899') });
-    const me = await app.inject({ method: 'GET', url: '/v1/cabinet/me', headers: { authorization: t.json<{ token: string }>().token } });
+    const me = await app.inject({
+      method: 'GET',
+      url: '/v1/cabinet/me',
+      headers: { authorization: t.json<{ token: string }>().token },
+    });
     expect(Object.keys(me.json())).toEqual(['701']);
   });
 
-  it.each(['79001112233', '+7 900 111 22 33', '+7900111223', ' 79001112233'])('refuses the malformed phone "%s"', async (phone) => {
-    const r = await post('/v1/cabinet/auth/start_session', { phone, domain: DOMAIN });
-    expect(r.statusCode).toBe(400);
-  });
+  it.each(['79001112233', '+7 900 111 22 33', '+7900111223', ' 79001112233'])(
+    'refuses the malformed phone "%s"',
+    async (phone) => {
+      const r = await post('/v1/cabinet/auth/start_session', { phone, domain: DOMAIN });
+      expect(r.statusCode).toBe(400);
+    },
+  );
 });
 
 describe('numbers no park knows', () => {

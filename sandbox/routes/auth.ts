@@ -74,7 +74,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (sentToday >= state.scenario.settings.smsDailyLimit) return sendError(reply, 400, ERR.dailyLimit);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const sessionId = randomUUID();
-    state.sessions[sessionId] = { phone, code, confirmed: false, attempts: 0, expiresAt: now + state.scenario.settings.sessionTtlMs };
+    state.sessions[sessionId] = {
+      phone,
+      code,
+      confirmed: false,
+      attempts: 0,
+      expiresAt: now + state.scenario.settings.sessionTtlMs,
+    };
     state.sms.push({ phone, code, sentAt: now });
     ctx.log(`SMS to ${phone}: ${code}`);
     return { sessionId };
@@ -83,7 +89,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/v1/cabinet/auth/confirm_session', async (request, reply) => {
     const fields = bodyFields(request);
     const code = textField(fields, 'code');
-    if (textField(fields, 'sessionId') === undefined || code === undefined || textField(fields, 'domain') === undefined) {
+    if (
+      textField(fields, 'sessionId') === undefined ||
+      code === undefined ||
+      textField(fields, 'domain') === undefined
+    ) {
       return sendError(reply, 400, 'sessionId, code and domain are required');
     }
     const found = findSession(ctx, textField(fields, 'sessionId'));
@@ -109,7 +119,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/v1/cabinet/auth/token', async (request, reply) => {
-    if (textField(bodyFields(request), 'sessionId') === undefined) return sendError(reply, 400, 'sessionId is required');
+    if (textField(bodyFields(request), 'sessionId') === undefined)
+      return sendError(reply, 400, 'sessionId is required');
     const found = confirmedSession(ctx, request);
     if (!found.ok) return sendError(reply, 400, found.message);
     const driver = driverByPhone(ctx.state, found.session.phone);
@@ -130,9 +141,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (driverByPhone(ctx.state, phone)) return sendError(reply, 400, ERR.alreadyRegistered);
     const unknown = ctx.state.scenario.unknownPhones.find((u) => u.phone === phone);
     if (unknown?.registration === 'driverNotFound') return sendError(reply, 400, ERR.driverNotFound);
-    if (!unknown || unknown.registration === 'refused' || !unknown.info) return sendError(reply, 400, ERR.registrationRefused);
+    if (!unknown || unknown.registration === 'refused' || !unknown.info)
+      return sendError(reply, 400, ERR.registrationRefused);
     const info = unknown.info;
-    ctx.state.registrations[String(info.entryId)] ??= { entryId: info.entryId, phone, startedAt: new Date(ctx.now()).toISOString() };
+    ctx.state.registrations[String(info.entryId)] ??= {
+      entryId: info.entryId,
+      phone,
+      startedAt: new Date(ctx.now()).toISOString(),
+    };
     return {
       entryId: info.entryId,
       displayName: info.displayName,

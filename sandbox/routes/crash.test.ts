@@ -20,7 +20,12 @@ describe('crash-report store', () => {
     try {
       const big = 'x'.repeat(15 * 1024 * 1024);
       for (let i = 0; i < 10; i++) {
-        const r = await app.inject({ method: 'POST', url: '/api/1/envelope/', payload: `${i}${big}`, headers: { 'content-type': 'text/plain' } });
+        const r = await app.inject({
+          method: 'POST',
+          url: '/api/1/envelope/',
+          payload: `${i}${big}`,
+          headers: { 'content-type': 'text/plain' },
+        });
         expect(r.statusCode).toBe(200);
       }
       const reports = app.sandbox.state.crashReports;

@@ -17,7 +17,9 @@ export async function crashRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.sandbox;
   // Envelopes are lines of JSON, not one JSON document: never let a JSON parser see them.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 20 * 1024 * 1024 }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 20 * 1024 * 1024 }, (_request, body, done) =>
+    done(null, body),
+  );
 
   const receive = async (request: { body: unknown }) => {
     keepCrashReport(ctx.state.crashReports, typeof request.body === 'string' ? request.body : '');

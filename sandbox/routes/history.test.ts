@@ -9,7 +9,9 @@ let token: string;
 
 beforeEach(async () => {
   app = await buildServer({ log: () => {} });
-  token = (await app.inject({ method: 'POST', url: '/__sandbox/token', payload: { phone: '+79001112233' } })).json<{ token: string }>().token;
+  token = (await app.inject({ method: 'POST', url: '/__sandbox/token', payload: { phone: '+79001112233' } })).json<{
+    token: string;
+  }>().token;
 });
 afterEach(async () => {
   await app.close();
@@ -37,11 +39,21 @@ describe('payout history', () => {
     expect(h.count).toBe(7);
     expect(h.items.map((i) => i.id)).toEqual(['3510', '3409', '3156', '2877', '2204', 'A3C-000412', '1987']);
     expect(new Set(h.items.map((i) => i.state))).toEqual(new Set([0, 1, 2]));
-    expect(h.items[2]).toEqual({ id: '3156', state: 1, amount: 4500, date: '2025-01-20T11:00:00.000Z', park: { provider: 1 }, driverId: 102, provider: 1 });
+    expect(h.items[2]).toEqual({
+      id: '3156',
+      state: 1,
+      amount: 4500,
+      date: '2025-01-20T11:00:00.000Z',
+      park: { provider: 1 },
+      driverId: 102,
+      provider: 1,
+    });
   });
 
   it('reads the query with doubled ampersands exactly as the app sends it', async () => {
-    const h = await history('?limit=10&&page=1&&where__date__gte=2021-03-05T00:00&&where__date__lte=2023-02-11T23:00&&order__date=DESC');
+    const h = await history(
+      '?limit=10&&page=1&&where__date__gte=2021-03-05T00:00&&where__date__lte=2023-02-11T23:00&&order__date=DESC',
+    );
     expect(h.items.map((i) => i.id)).toEqual(['2204', 'A3C-000412', '1987']);
     expect(h.count).toBe(3);
   });
@@ -65,20 +77,36 @@ describe('payout history', () => {
 
   it('adds a confirmed withdrawal, in progress until paid', async () => {
     const auth = { authorization: token, 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
-    const start = await app.inject({ method: 'POST', url: '/v1/cabinet/101/payouts/start?appVersion=2', headers: { authorization: token } });
+    const start = await app.inject({
+      method: 'POST',
+      url: '/v1/cabinet/101/payouts/start?appVersion=2',
+      headers: { authorization: token },
+    });
     const id = start.json<{ payoutId: number }>().payoutId;
-    await app.inject({ method: 'POST', url: `/v1/cabinet/101/payouts/${id}/enter_sum`, headers: auth, payload: 'amount=1500' });
+    await app.inject({
+      method: 'POST',
+      url: `/v1/cabinet/101/payouts/${id}/enter_sum`,
+      headers: auth,
+      payload: 'amount=1500',
+    });
     expect((await history()).count).toBe(7);
-    await app.inject({ method: 'POST', url: `/v1/cabinet/101/payouts/${id}/confirm`, headers: { authorization: token } });
+    await app.inject({
+      method: 'POST',
+      url: `/v1/cabinet/101/payouts/${id}/confirm`,
+      headers: { authorization: token },
+    });
     const h = await history();
     expect(h.count).toBe(8);
     expect(h.items[0]).toMatchObject({ id: String(id), state: 0, amount: 1500, driverId: 101, provider: 0 });
-    for (let i = 0; i < 2; i++) await app.inject({ method: 'GET', url: `/v1/cabinet/101/payouts/${id}`, headers: { authorization: token } });
+    for (let i = 0; i < 2; i++)
+      await app.inject({ method: 'GET', url: `/v1/cabinet/101/payouts/${id}`, headers: { authorization: token } });
     expect((await history()).items[0]).toMatchObject({ id: String(id), state: 1 });
   });
 
   it("shows nobody else's payouts: an empty history has count 0", async () => {
-    const t = (await app.inject({ method: 'POST', url: '/__sandbox/token', payload: { phone: '+79009990011' } })).json<{ token: string }>().token;
+    const t = (await app.inject({ method: 'POST', url: '/__sandbox/token', payload: { phone: '+79009990011' } })).json<{
+      token: string;
+    }>().token;
     expect(await history('', t)).toEqual({ count: 0, items: [] });
   });
 });

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { currentDriver, unauthorized } from '../cabinetAuth';
-import { accountOf, PAYOUT_STATE, queryPairs, rawQuery, sendError, type HistoryEntry, type State, type ScenarioDriver } from '../state';
+import {
+  accountOf,
+  PAYOUT_STATE,
+  queryPairs,
+  rawQuery,
+  sendError,
+  type HistoryEntry,
+  type State,
+  type ScenarioDriver,
+} from '../state';
 
 const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
 const LOCAL = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?)?$/;

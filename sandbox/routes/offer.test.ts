@@ -41,8 +41,12 @@ describe('offer acceptance', () => {
     expect(first.statusCode, first.body).toBe(200);
     expect(await pendingOffers(token)).toEqual({ 1301: 5101, 1302: undefined, 1303: 5103 });
     expect((await accept(token, 1302, { termsId: '5102' })).statusCode).toBe(200);
-    const state = (await app.inject({ method: 'GET', url: '/__sandbox/state' })).json<{ acceptedOffers: Array<{ driverId: number; termsId: number }> }>();
-    expect(state.acceptedOffers.map(({ driverId, termsId }) => ({ driverId, termsId }))).toEqual([{ driverId: 1302, termsId: 5102 }]);
+    const state = (await app.inject({ method: 'GET', url: '/__sandbox/state' })).json<{
+      acceptedOffers: Array<{ driverId: number; termsId: number }>;
+    }>();
+    expect(state.acceptedOffers.map(({ driverId, termsId }) => ({ driverId, termsId }))).toEqual([
+      { driverId: 1302, termsId: 5102 },
+    ]);
   });
 
   it.each([
@@ -71,7 +75,10 @@ describe('offer acceptance', () => {
     await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'default' } });
     const again = await tokenFor('+79002223344');
     expect(await pendingOffers(again)).toEqual({ 201: 301 });
-    expect((await app.inject({ method: 'GET', url: '/__sandbox/state' })).json<{ acceptedOffers: unknown[] }>().acceptedOffers).toEqual([]);
+    expect(
+      (await app.inject({ method: 'GET', url: '/__sandbox/state' })).json<{ acceptedOffers: unknown[] }>()
+        .acceptedOffers,
+    ).toEqual([]);
   });
 
   it.each([

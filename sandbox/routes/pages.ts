@@ -8,7 +8,10 @@ const DOCUMENTS: Record<string, string> = {
 };
 
 export function escapeHtml(v: string): string {
-  return v.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return v.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 function page(title: string, body: string): string {
@@ -30,10 +33,15 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     const { parkId, document } = request.params as { parkId: string; document: string };
     reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'");
     const title = Object.prototype.hasOwnProperty.call(DOCUMENTS, document) ? DOCUMENTS[document] : undefined;
-    const park = /^\d+$/.test(parkId) ? allAccounts(ctx.state).find(({ account }) => account.park.id === Number(parkId))?.account.park : undefined;
+    const park = /^\d+$/.test(parkId)
+      ? allAccounts(ctx.state).find(({ account }) => account.park.id === Number(parkId))?.account.park
+      : undefined;
     if (!title || !park) {
       reply.code(404);
-      return page('Страница не найдена', `<h1>Страница не найдена</h1>\n<p>Нет документа «${escapeHtml(document)}» парка ${escapeHtml(parkId)}.</p>`);
+      return page(
+        'Страница не найдена',
+        `<h1>Страница не найдена</h1>\n<p>Нет документа «${escapeHtml(document)}» парка ${escapeHtml(parkId)}.</p>`,
+      );
     }
     const name = escapeHtml(park.displayName);
     return page(

@@ -25,13 +25,18 @@ function call(method: Method, url: string, fields?: Record<string, string>, t = 
   return app.inject({
     method,
     url,
-    headers: { authorization: t, ...(fields ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } : {}) },
+    headers: {
+      authorization: t,
+      ...(fields ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } : {}),
+    },
     payload: fields ? new URLSearchParams(fields).toString() : undefined,
   });
 }
 
 const status = async (driverId: number, t = token) =>
-  (await call('GET', `/v1/cabinet/${driverId}/payouts/status?appVersion=2`, undefined, t)).json<Record<string, unknown>>();
+  (await call('GET', `/v1/cabinet/${driverId}/payouts/status?appVersion=2`, undefined, t)).json<
+    Record<string, unknown>
+  >();
 
 async function startInstant(driverId = 101, t = token): Promise<number> {
   const r = await call('POST', `/v1/cabinet/${driverId}/payouts/start?appVersion=2`, undefined, t);
@@ -94,7 +99,15 @@ describe('instant payout life cycle', () => {
     expect((await call('POST', `${base}/${id}/enter_sum`, { amount: '1000' })).statusCode).toBe(200);
 
     const before = await call('GET', `${base}/${id}`);
-    expect(before.json()).toMatchObject({ id, state: 2, amount: 950, serviceComission: 50, phone: '4276000011112222', card: true, paymentDetails: null });
+    expect(before.json()).toMatchObject({
+      id,
+      state: 2,
+      amount: 950,
+      serviceComission: 50,
+      phone: '4276000011112222',
+      card: true,
+      paymentDetails: null,
+    });
 
     expect((await call('POST', `${base}/${id}/confirm`)).statusCode).toBe(200);
     const second = await call('POST', `${base}/${id}/confirm`);
@@ -102,7 +115,12 @@ describe('instant payout life cycle', () => {
     expect(second.json<{ message: string }>().message).toMatch(/already confirmed/);
 
     const s = await status(101);
-    expect(s).toMatchObject({ totalBalance: 11345.67, availableBalance: 11345.67, maxAmount: 29000, dailyLimitRemainder: 49000 });
+    expect(s).toMatchObject({
+      totalBalance: 11345.67,
+      availableBalance: 11345.67,
+      maxAmount: 29000,
+      dailyLimitRemainder: 49000,
+    });
 
     // The sum is fixed once confirmed, and a decline no longer applies.
     expect((await call('POST', `${base}/${id}/enter_sum`, { amount: '500' })).statusCode).toBe(400);
@@ -155,7 +173,10 @@ describe('instant payout life cycle', () => {
     // Park 102: on demand, no commission, max 5000.7.
     const r = await call('GET', '/v1/cabinet/102/on_demand_payouts/start', undefined, t);
     const { payoutId } = r.json<{ payoutId: number }>();
-    expect((await call('POST', `/v1/cabinet/102/on_demand_payouts/${payoutId}/enter_sum`, { amount: '5000.7' }, t)).statusCode).toBe(200);
+    expect(
+      (await call('POST', `/v1/cabinet/102/on_demand_payouts/${payoutId}/enter_sum`, { amount: '5000.7' }, t))
+        .statusCode,
+    ).toBe(200);
   });
 
   it('refuses to confirm without a sum, and after a decline', async () => {
@@ -183,7 +204,10 @@ describe('on-demand payouts and other families', () => {
     const r = await call('GET', '/v1/cabinet/102/on_demand_payouts/start');
     const { payoutId } = r.json<{ payoutId: number }>();
     const base = `/v1/cabinet/102/on_demand_payouts`;
-    expect((await call('POST', `${base}/calculate_comission`, { driverId: '102', amount: '1000' })).json()).toEqual({ amount: 1000, comission: 0 });
+    expect((await call('POST', `${base}/calculate_comission`, { driverId: '102', amount: '1000' })).json()).toEqual({
+      amount: 1000,
+      comission: 0,
+    });
     await call('POST', `${base}/${payoutId}/enter_sum`, { amount: '1000' });
     expect((await call('POST', `${base}/${payoutId}/confirm`)).statusCode).toBe(200);
     expect((await status(102)).totalBalance).toBe(4000.7);

@@ -123,7 +123,12 @@ function owned(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply
 }
 
 /** The payout of the path, only when it is this account's and of this family. */
-function payoutOf(ctx: SandboxContext, request: FastifyRequest, account: ScenarioAccount, family: PayoutFamily): PayoutRecord | undefined {
+function payoutOf(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  account: ScenarioAccount,
+  family: PayoutFamily,
+): PayoutRecord | undefined {
   const { payoutId } = request.params as { payoutId?: string };
   if (typeof payoutId !== 'string' || !/^\d+$/.test(payoutId)) return undefined;
   const payouts = ctx.state.payouts;
@@ -147,8 +152,10 @@ export async function payoutRoutes(app: FastifyInstance): Promise<void> {
     const found = owned(ctx, request, reply);
     if (!found) return reply;
     const a = found.account;
-    if (a.payoutMethod === null) return sendError(reply, 400, 'i18n:payouts.errors.noPayoutMethod: choose a payout method first');
-    if (a.status.status !== 0) return sendError(reply, 400, a.status.whyCantWithdraw ?? `withdrawal refused (status ${a.status.status})`);
+    if (a.payoutMethod === null)
+      return sendError(reply, 400, 'i18n:payouts.errors.noPayoutMethod: choose a payout method first');
+    if (a.status.status !== 0)
+      return sendError(reply, 400, a.status.whyCantWithdraw ?? `withdrawal refused (status ${a.status.status})`);
     if (familyOf(a) !== family) return sendError(reply, 400, `this account's payouts go through ${familyOf(a)}`);
     const id = ctx.state.nextPayoutId++;
     ctx.state.payouts[String(id)] = {
@@ -182,7 +189,8 @@ export async function payoutRoutes(app: FastifyInstance): Promise<void> {
       if (bodyDriver !== undefined && bodyDriver !== String(found.account.driverId)) {
         return sendError(reply, 400, 'driverId of the body differs from the path');
       }
-      if (familyOf(found.account) !== family) return sendError(reply, 400, `this account's payouts go through ${familyOf(found.account)}`);
+      if (familyOf(found.account) !== family)
+        return sendError(reply, 400, `this account's payouts go through ${familyOf(found.account)}`);
       // The entered sum is debited; the driver receives it less the commission.
       const comission = commissionFor(found.account, amount);
       return { amount: round2(amount - comission), comission };
@@ -213,7 +221,11 @@ export async function payoutRoutes(app: FastifyInstance): Promise<void> {
       const p = payoutOf(ctx, request, found.account, family);
       if (!p) return notFound(reply);
       if (p.state !== PAYOUT_STATE.sumEntered) {
-        const why = p.confirmedAt ? 'is already confirmed' : p.state === PAYOUT_STATE.declined ? 'was declined' : 'has no sum yet';
+        const why = p.confirmedAt
+          ? 'is already confirmed'
+          : p.state === PAYOUT_STATE.declined
+            ? 'was declined'
+            : 'has no sum yet';
         return sendError(reply, 400, `payout ${p.id} ${why}`);
       }
       // The balance may have moved since the sum was entered (another payout).

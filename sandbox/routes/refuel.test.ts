@@ -18,7 +18,12 @@ async function tokenFor(phone: string): Promise<string> {
 }
 
 function call(method: 'GET' | 'POST', url: string, payload?: object, auth = `Bearer ${token}`) {
-  return app.inject({ method, url: `/v1/cabinet/refuel${url}`, headers: { authorization: auth, ...(payload ? { 'content-type': 'application/json' } : {}) }, payload });
+  return app.inject({
+    method,
+    url: `/v1/cabinet/refuel${url}`,
+    headers: { authorization: auth, ...(payload ? { 'content-type': 'application/json' } : {}) },
+    payload,
+  });
 }
 
 /** The default drivers and demo stations, with Ivan's first park changed. */
@@ -32,11 +37,19 @@ async function reset(change: (s: ScenarioInput) => void = () => {}): Promise<voi
 }
 
 const order = (over: Record<string, unknown> = {}) => ({
-  fuelPrice: 50, fuelAmount: 20, stationId: 'st-tverskaya', columnId: 'tv-1', driverId: 101, fuelMarkId: 'tv-1-92', ...over,
+  fuelPrice: 50,
+  fuelAmount: 20,
+  stationId: 'st-tverskaya',
+  columnId: 'tv-1',
+  driverId: 101,
+  fuelMarkId: 'tv-1-92',
+  ...over,
 });
 
 async function balance(driverId: number): Promise<number> {
-  const state = (await app.inject({ method: 'GET', url: '/__sandbox/state' })).json<{ scenario: { drivers: Array<{ accounts: Array<{ driverId: number; status: { totalBalance: number } }> }> } }>();
+  const state = (await app.inject({ method: 'GET', url: '/__sandbox/state' })).json<{
+    scenario: { drivers: Array<{ accounts: Array<{ driverId: number; status: { totalBalance: number } }> }> };
+  }>();
   return state.scenario.drivers.flatMap((d) => d.accounts).find((a) => a.driverId === driverId)!.status.totalBalance;
 }
 
@@ -53,7 +66,10 @@ describe('refuel sandbox', () => {
     expect((await call('GET', '/stations', undefined, token)).statusCode).toBe(401);
     const ok = await call('GET', '/stations');
     expect(ok.statusCode).toBe(200);
-    expect(ok.json<Array<{ id: string; coordinates: { longtitde: number } }>>()[0]).toMatchObject({ id: 'st-tverskaya', coordinates: { longtitde: 37.6107 } });
+    expect(ok.json<Array<{ id: string; coordinates: { longtitde: number } }>>()[0]).toMatchObject({
+      id: 'st-tverskaya',
+      coordinates: { longtitde: 37.6107 },
+    });
     token = await tokenFor(OLGA);
     const refused = await call('GET', '/stations');
     expect(refused.statusCode).toBe(403);
@@ -65,11 +81,16 @@ describe('refuel sandbox', () => {
       s.drivers[0].accounts[0].refuel = { limit: 1000 };
       s.refuel!.stations![0].columns![1].lockedAfterRead = true;
     });
-    const seen = (await call('GET', '/stations/st-tverskaya/columns')).json<{ columns: Array<{ id: string; locked: boolean }> }>();
+    const seen = (await call('GET', '/stations/st-tverskaya/columns')).json<{
+      columns: Array<{ id: string; locked: boolean }>;
+    }>();
     expect(seen.columns.find((c) => c.id === 'tv-2')?.locked).toBe(false);
     const taken = await call('POST', '', order({ columnId: 'tv-2', fuelMarkId: 'tv-2-92' }));
     expect(taken.json<{ message: string }>().message).toBe('columnLocked');
-    const first = (await call('GET', '/stations/st-varvarka/columns')).json<{ maximumAvailableBalance: object; columns: Array<{ availableMarks: Array<{ price: number }> }> }>();
+    const first = (await call('GET', '/stations/st-varvarka/columns')).json<{
+      maximumAvailableBalance: object;
+      columns: Array<{ availableMarks: Array<{ price: number }> }>;
+    }>();
     expect(first.maximumAvailableBalance).toMatchObject({ driverId: 101, availableBalance: 1000 });
     expect(first.columns[0].availableMarks[0].price).toBe(54.9);
     const again = (await call('GET', '/stations/st-varvarka/columns')).json<typeof first>();
@@ -77,11 +98,37 @@ describe('refuel sandbox', () => {
   });
 
   it.each<[string, (s: ScenarioInput) => void, Record<string, unknown>, string]>([
-    ['a park with refuelling off', (s) => { s.drivers[0].accounts[0].refuel = { parkUnavailable: true }; }, {}, 'parkRefuelTemporaryUnavailable'],
+    [
+      'a park with refuelling off',
+      (s) => {
+        s.drivers[0].accounts[0].refuel = { parkUnavailable: true };
+      },
+      {},
+      'parkRefuelTemporaryUnavailable',
+    ],
     ['a locked column', () => {}, { columnId: 'tv-3', fuelMarkId: 'tv-3-92' }, 'columnLocked'],
-    ['a price that is not the current one', () => {}, { fuelPrice: 49 }, 'priceMismatchBetweenEnteredAndCurrentFuelPrice'],
-    ['more than the balance pays', (s) => { s.drivers[0].accounts[0].refuel = { limit: 500 }; }, {}, 'notEnoughMoneyOnDriverBalance'],
-    ['a payout under way', (s) => { s.drivers[0].accounts[0].refuel = { paymentInProgress: true }; }, {}, 'anotherPaymentInProgress'],
+    [
+      'a price that is not the current one',
+      () => {},
+      { fuelPrice: 49 },
+      'priceMismatchBetweenEnteredAndCurrentFuelPrice',
+    ],
+    [
+      'more than the balance pays',
+      (s) => {
+        s.drivers[0].accounts[0].refuel = { limit: 500 };
+      },
+      {},
+      'notEnoughMoneyOnDriverBalance',
+    ],
+    [
+      'a payout under way',
+      (s) => {
+        s.drivers[0].accounts[0].refuel = { paymentInProgress: true };
+      },
+      {},
+      'anotherPaymentInProgress',
+    ],
   ])('refuses an order for %s with its identifier', async (_name, change, over, id) => {
     await reset(change);
     const r = await call('POST', '', order(over));
@@ -102,19 +149,31 @@ describe('refuel sandbox', () => {
       s.refuel!.outcome = { status: 6, waitingReads: 1, fuellingReads: 2, sumPaidCompleted: 874.5 };
     });
     const { refuelId } = (await call('POST', '', order())).json<{ refuelId: string }>();
-    const methods = (await call('GET', `/${refuelId}/availablePaymentMethods`)).json<Array<{ driverId: number; provider: number }>>();
-    expect(methods.map((m) => [m.driverId, m.provider])).toEqual([[101, 0], [102, 1]]);
+    const methods = (await call('GET', `/${refuelId}/availablePaymentMethods`)).json<
+      Array<{ driverId: number; provider: number }>
+    >();
+    expect(methods.map((m) => [m.driverId, m.provider])).toEqual([
+      [101, 0],
+      [102, 1],
+    ]);
     const before = await balance(102);
     const paid = await call('POST', `/${refuelId}/commit`, { driverId: '102' });
     expect(paid.json()).toEqual({ refuelId });
     expect((await call('POST', `/${refuelId}/commit`, { driverId: '102' })).statusCode).toBe(200);
     expect(await balance(102)).toBe(Math.round((before - 1000) * 100) / 100);
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) statuses.push((await call('GET', `/${refuelId}`)).json<{ internalStatus: number }>().internalStatus);
+    for (let i = 0; i < 5; i++)
+      statuses.push((await call('GET', `/${refuelId}`)).json<{ internalStatus: number }>().internalStatus);
     expect(statuses).toEqual([1, 5, 5, 6, 6]);
     const done = (await call('GET', `/${refuelId}`)).json();
     // Once paid, the order names the paying park's driver, and the time it reached its status.
-    expect(done).toMatchObject({ driverId: 102, sum: 1000, sumPaidCompleted: 874.5, litreCompleted: 17.49, station: { column: { number: '1' } } });
+    expect(done).toMatchObject({
+      driverId: 102,
+      sum: 1000,
+      sumPaidCompleted: 874.5,
+      litreCompleted: 17.49,
+      station: { column: { number: '1' } },
+    });
     expect(Date.parse(done.updatedAt as string)).toBeLessThanOrEqual(Date.now());
     expect(await balance(102)).toBe(Math.round((before - 874.5) * 100) / 100);
   });
@@ -137,7 +196,11 @@ describe('refuel sandbox', () => {
 
   it('keeps orders to their driver and the open one on the park status', async () => {
     const { refuelId } = (await call('POST', '', order())).json<{ refuelId: string }>();
-    const status = await app.inject({ method: 'GET', url: '/v1/cabinet/101/payouts/status', headers: { authorization: token } });
+    const status = await app.inject({
+      method: 'GET',
+      url: '/v1/cabinet/101/payouts/status',
+      headers: { authorization: token },
+    });
     expect(status.json<{ hasOpenRefuel: string }>().hasOpenRefuel).toBe(refuelId);
     token = await tokenFor(OLGA);
     expect((await call('GET', `/${refuelId}`)).statusCode).toBe(404);
@@ -152,9 +215,13 @@ describe('refuel sandbox', () => {
     const r = await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { scenario: 'refuel-100k' } });
     expect(r.statusCode).toBe(200);
     token = await tokenFor(IVAN);
-    const stations = (await call('GET', '/stations')).json<Array<{ coordinates: { latitude: number; longtitde: number } }>>();
+    const stations = (await call('GET', '/stations')).json<
+      Array<{ coordinates: { latitude: number; longtitde: number } }>
+    >();
     expect(stations).toHaveLength(100_008);
-    expect(new Set(stations.slice(8).map((s) => `${s.coordinates.latitude},${s.coordinates.longtitde}`)).size).toBe(100_000);
+    expect(new Set(stations.slice(8).map((s) => `${s.coordinates.latitude},${s.coordinates.longtitde}`)).size).toBe(
+      100_000,
+    );
     const columns = await call('GET', '/stations/g-99999/columns');
     expect(columns.json<{ columns: unknown[] }>().columns).toHaveLength(4);
   });

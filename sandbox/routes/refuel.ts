@@ -1,6 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentDriver, unauthorized } from '../cabinetAuth';
-import { bodyFields, PAYOUT_STATE, round2, sendError, type SandboxContext, type ScenarioAccount, type ScenarioDriver } from '../state';
+import {
+  bodyFields,
+  PAYOUT_STATE,
+  round2,
+  sendError,
+  type SandboxContext,
+  type ScenarioAccount,
+  type ScenarioDriver,
+} from '../state';
 import { FINAL_STATUSES, type RefuelColumn, type RefuelOutcome, type RefuelStation } from '../scenarios/refuel';
 import { stationJson, world } from '../refuel/stations';
 import { tile } from '../refuel/tiles';
@@ -81,7 +89,9 @@ function accountById(driver: ScenarioDriver, id: number | null): ScenarioAccount
 function payoutUnderWay(ctx: SandboxContext, driver: ScenarioDriver): boolean {
   if (driver.accounts.some((a) => a.refuel?.paymentInProgress)) return true;
   const ids = new Set(driver.accounts.map((a) => a.driverId));
-  return Object.values(ctx.state.payouts).some((p) => ids.has(p.driverId) && (p.state === PAYOUT_STATE.sumEntered || p.state === PAYOUT_STATE.inProgress));
+  return Object.values(ctx.state.payouts).some(
+    (p) => ids.has(p.driverId) && (p.state === PAYOUT_STATE.sumEntered || p.state === PAYOUT_STATE.inProgress),
+  );
 }
 
 // ---- Orders ----
@@ -136,7 +146,8 @@ function orderJson(ctx: SandboxContext, o: RefuelOrder) {
   const s = world(ctx).station(o.stationId);
   const column = s?.columns.find((c) => c.id === o.columnId);
   // A status is dated when it is first given out: the sandbox moves orders on by their reads.
-  if (o.changedAt?.status !== o.internalStatus) o.changedAt = { status: o.internalStatus, at: new Date(ctx.now()).toISOString() };
+  if (o.changedAt?.status !== o.internalStatus)
+    o.changedAt = { status: o.internalStatus, at: new Date(ctx.now()).toISOString() };
   return {
     refuelId: o.refuelId,
     // Once paid, the order names the paying park's driver.
@@ -155,7 +166,13 @@ function orderJson(ctx: SandboxContext, o: RefuelOrder) {
 }
 
 function columnJson(s: RefuelStation, c: RefuelColumn) {
-  return { id: c.id, stationId: s.id, number: c.number, locked: c.locked, availableMarks: c.marks.map((m) => ({ id: m.id, name: m.name, price: m.price })) };
+  return {
+    id: c.id,
+    stationId: s.id,
+    number: c.number,
+    locked: c.locked,
+    availableMarks: c.marks.map((m) => ({ id: m.id, name: m.name, price: m.price })),
+  };
 }
 
 type Owner = { driver: ScenarioDriver; order: RefuelOrder };
@@ -167,7 +184,9 @@ function ownOrder(ctx: SandboxContext, request: FastifyRequest, reply: FastifyRe
     return undefined;
   }
   const { refuelId } = request.params as { refuelId: string };
-  const order = Object.prototype.hasOwnProperty.call(live(ctx).orders, refuelId) ? live(ctx).orders[refuelId] : undefined;
+  const order = Object.prototype.hasOwnProperty.call(live(ctx).orders, refuelId)
+    ? live(ctx).orders[refuelId]
+    : undefined;
   if (!order || order.phone !== driver.phone) {
     sendError(reply, 404, `No refuel order ${refuelId}`);
     return undefined;
@@ -192,7 +211,6 @@ function refuse(reply: FastifyReply, id: string, why: string): FastifyReply {
   return reply.code(400).type('application/json; charset=utf-8').send({ message: id, description: why });
 }
 
-
 /**
  * Refuelling: stations and their columns, orders that check price, amount and balance and
  * answer each refusal with its identifier, payment from a park balance, commit and cancel,
@@ -215,7 +233,8 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
   app.get('/v1/cabinet/refuel/stations', async (request, reply) => {
     const driver = currentDriver(ctx, request);
     if (!driver) return unauthorized(reply);
-    if (!driver.accounts.some((a) => a.status.canRequestRefuel)) return reply.code(403).type('application/json; charset=utf-8').send({ message: 'userHasNoRefuelingEnabled' });
+    if (!driver.accounts.some((a) => a.status.canRequestRefuel))
+      return reply.code(403).type('application/json; charset=utf-8').send({ message: 'userHasNoRefuelingEnabled' });
     return reply.type('application/json; charset=utf-8').send(world(ctx).stationsBody());
   });
 
@@ -226,7 +245,8 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
     const station = world(ctx).station(stationId);
     if (!station) return sendError(reply, 404, `No station ${stationId}`);
     const payer = richest(driver);
-    if (!payer) return reply.code(403).type('application/json; charset=utf-8').send({ message: 'userHasNoRefuelingEnabled' });
+    if (!payer)
+      return reply.code(403).type('application/json; charset=utf-8').send({ message: 'userHasNoRefuelingEnabled' });
     const body = {
       maximumAvailableBalance: {
         driverId: payer.driverId,
@@ -263,34 +283,69 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
     const columnId = textOf(f, 'columnId');
     const markId = textOf(f, 'fuelMarkId');
     const driverId = f.driverId;
-    if (price === undefined || amount === undefined || !stationId || !columnId || !markId || typeof driverId !== 'number' || !Number.isInteger(driverId)) {
-      return sendError(reply, 400, 'fuelPrice and fuelAmount must be numbers, stationId, columnId and fuelMarkId texts, driverId an integer');
+    if (
+      price === undefined ||
+      amount === undefined ||
+      !stationId ||
+      !columnId ||
+      !markId ||
+      typeof driverId !== 'number' ||
+      !Number.isInteger(driverId)
+    ) {
+      return sendError(
+        reply,
+        400,
+        'fuelPrice and fuelAmount must be numbers, stationId, columnId and fuelMarkId texts, driverId an integer',
+      );
     }
     const account = accountById(driver, driverId);
     if (!account) return unauthorized(reply);
-    if (account.refuel?.parkUnavailable) return refuse(reply, 'parkRefuelTemporaryUnavailable', 'refuelling in this park is off for now');
+    if (account.refuel?.parkUnavailable)
+      return refuse(reply, 'parkRefuelTemporaryUnavailable', 'refuelling in this park is off for now');
     const orders = live(ctx).orders;
-    if (Object.values(orders).some((o) => o.phone === driver.phone && isOpen(o))) return refuse(reply, 'anotherRefuelInProgress', 'the driver has an open order');
+    if (Object.values(orders).some((o) => o.phone === driver.phone && isOpen(o)))
+      return refuse(reply, 'anotherRefuelInProgress', 'the driver has an open order');
     const station = world(ctx).station(stationId);
     const column = station?.columns.find((c) => c.id === columnId);
     if (!station || !column) return sendError(reply, 404, `No column ${columnId} at station ${stationId}`);
     if (column.locked) return refuse(reply, 'columnLocked', `column ${column.number} is locked`);
     const mark = column.marks.find((m) => m.id === markId);
     if (!mark) return sendError(reply, 404, `Column ${column.number} sells no fuel ${markId}`);
-    if (price !== mark.price) return refuse(reply, 'priceMismatchBetweenEnteredAndCurrentFuelPrice', `the price is ${mark.price} now`);
+    if (price !== mark.price)
+      return refuse(reply, 'priceMismatchBetweenEnteredAndCurrentFuelPrice', `the price is ${mark.price} now`);
     if (amount < MIN_LITRES || amount > MAX_LITRES || round2(amount) !== amount) {
       return sendError(reply, 400, `fuelAmount must be between ${MIN_LITRES} and ${MAX_LITRES} litres, in hundredths`);
     }
     const sum = round2(price * amount);
-    if (!canPay(account) || sum > spendable(account)) return refuse(reply, 'notEnoughMoneyOnDriverBalance', `${sum} is more than the balance can pay`);
+    if (!canPay(account) || sum > spendable(account))
+      return refuse(reply, 'notEnoughMoneyOnDriverBalance', `${sum} is more than the balance can pay`);
     if (payoutUnderWay(ctx, driver)) return refuse(reply, 'anotherPaymentInProgress', 'a payout is under way');
     const state = live(ctx);
     const refuelId = `R${1000 + state.nextId++}`;
-    const outcome = ctx.state.scenario.refuel?.outcome ?? { status: STATUS.completed, waitingReads: 2, fuellingReads: 3, sumPaidCompleted: null };
+    const outcome = ctx.state.scenario.refuel?.outcome ?? {
+      status: STATUS.completed,
+      waitingReads: 2,
+      fuellingReads: 3,
+      sumPaidCompleted: null,
+    };
     orders[refuelId] = {
-      refuelId, phone: driver.phone, driverId, payerDriverId: null, stationId, columnId, markId, markName: mark.name,
-      price, amount, sum, internalStatus: STATUS.created, readsAfterCommit: 0, sumPaidCompleted: 0, litreCompleted: 0,
-      outcome: { ...outcome }, createdAt: new Date(ctx.now()).toISOString(),
+      refuelId,
+      phone: driver.phone,
+      driverId,
+      payerDriverId: null,
+      stationId,
+      columnId,
+      markId,
+      markName: mark.name,
+      price,
+      amount,
+      sum,
+      internalStatus: STATUS.created,
+      readsAfterCommit: 0,
+      sumPaidCompleted: 0,
+      litreCompleted: 0,
+      outcome: { ...outcome },
+      createdAt: new Date(ctx.now()).toISOString(),
     };
     account.status.hasOpenRefuel = refuelId;
     ctx.log(`Refuel ${refuelId}: ${amount} l of ${mark.name} at ${station.name}, ${sum} RUB`);
@@ -308,7 +363,11 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
     const owner = ownOrder(ctx, request, reply);
     if (!owner) return reply;
     return owner.driver.accounts.filter(canPay).map((a) => ({
-      driverId: a.driverId, displayName: a.park.displayName, parkId: a.park.id, provider: a.park.provider, availableBalance: a.status.totalBalance,
+      driverId: a.driverId,
+      displayName: a.park.displayName,
+      parkId: a.park.id,
+      provider: a.park.provider,
+      availableBalance: a.status.totalBalance,
     }));
   });
 
@@ -318,11 +377,14 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
     const { driver, order } = owner;
     const payerId = numberField(bodyFields(request), 'driverId');
     const payer = payerId === undefined ? undefined : accountById(driver, payerId);
-    if (!payer || !canPay(payer)) return sendError(reply, 400, 'driverId must name a park account of the driver that pays for fuel');
+    if (!payer || !canPay(payer))
+      return sendError(reply, 400, 'driverId must name a park account of the driver that pays for fuel');
     // A repeat of a commit whose answer was lost: the same answer again.
     if (order.payerDriverId === payer.driverId) return { refuelId: order.refuelId };
-    if (order.internalStatus !== STATUS.created) return sendError(reply, 409, `Order ${order.refuelId} is not waiting for payment`);
-    if (payer.status.totalBalance < order.sum) return refuse(reply, 'notEnoughMoneyOnDriverBalance', `the balance is below ${order.sum}`);
+    if (order.internalStatus !== STATUS.created)
+      return sendError(reply, 409, `Order ${order.refuelId} is not waiting for payment`);
+    if (payer.status.totalBalance < order.sum)
+      return refuse(reply, 'notEnoughMoneyOnDriverBalance', `the balance is below ${order.sum}`);
     move(payer, -order.sum);
     order.payerDriverId = payer.driverId;
     order.internalStatus = STATUS.waiting;
@@ -335,7 +397,8 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
     if (!owner) return reply;
     const { driver, order } = owner;
     const canceller = numberField(bodyFields(request), 'driverId');
-    if (canceller !== order.driverId && canceller !== order.payerDriverId) return sendError(reply, 400, 'driverId must be the driver of the order');
+    if (canceller !== order.driverId && canceller !== order.payerDriverId)
+      return sendError(reply, 400, 'driverId must be the driver of the order');
     if (order.internalStatus === STATUS.userCanceled) return { refuelId: order.refuelId };
     if (order.internalStatus !== STATUS.created && order.internalStatus !== STATUS.waiting) {
       return sendError(reply, 409, `Order ${order.refuelId} can no longer be cancelled`);
@@ -354,7 +417,9 @@ export async function refuelRoutes(app: FastifyInstance): Promise<void> {
     if (zoom < 0 || zoom > 22 || col < 0 || col >= size || row < 0 || row >= size) {
       return sendError(reply, 404, 'No such tile');
     }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile(zoom, col, row));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(tile(zoom, col, row));
   });
 }
-

@@ -31,7 +31,9 @@ async function started(phone: string): Promise<{ sessionId: string; entryId: str
   const start = await post('/v1/cabinet/auth/start_session', { phone, domain: DOMAIN });
   const sms = await app.inject({ method: 'GET', url: `/__sandbox/sms?phone=${encodeURIComponent(phone)}` });
   const confirmed = await post('/v1/cabinet/auth/confirm_session', {
-    sessionId: start.json<{ sessionId: string }>().sessionId, code: sms.json<{ code: string }>().code, domain: DOMAIN,
+    sessionId: start.json<{ sessionId: string }>().sessionId,
+    code: sms.json<{ code: string }>().code,
+    domain: DOMAIN,
   });
   const sessionId = confirmed.json<{ sessionId: string }>().sessionId;
   const entry = await post('/v1/cabinet/registration/start', { sessionId, domain: DOMAIN });
@@ -41,11 +43,33 @@ async function started(phone: string): Promise<{ sessionId: string; entryId: str
 
 function record(change: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    firstName: 'Иван', lastName: 'Сидоров', middleName: 'Петрович', licenseCountry: 'rus', licenseNumber: '77 АВ123456',
-    licenseGrant: '2019-05-17', licenseExpire: '2029-05-17', email: '', address: '', callSign: 'А123ВС777', mark: 'LADA (ВАЗ)',
-    model: 'Vesta', year: 2019, color: 'darkBlue', licensePlate: 'А 123 ВС 777', permitNumber: '', permitSeries: '', permitDocument: '',
-    categories: '["economy","comfort"]', services: '[]', transmission: 'manual', vin: '00000000000000000', sts: '77ав123456',
-    cargoLoaders: 0, cargoDimensionsLength: 0, cargoDimensionsHeight: 0, cargoCarryingCapacity: 0,
+    firstName: 'Иван',
+    lastName: 'Сидоров',
+    middleName: 'Петрович',
+    licenseCountry: 'rus',
+    licenseNumber: '77 АВ123456',
+    licenseGrant: '2019-05-17',
+    licenseExpire: '2029-05-17',
+    email: '',
+    address: '',
+    callSign: 'А123ВС777',
+    mark: 'LADA (ВАЗ)',
+    model: 'Vesta',
+    year: 2019,
+    color: 'darkBlue',
+    licensePlate: 'А 123 ВС 777',
+    permitNumber: '',
+    permitSeries: '',
+    permitDocument: '',
+    categories: '["economy","comfort"]',
+    services: '[]',
+    transmission: 'manual',
+    vin: '00000000000000000',
+    sts: '77ав123456',
+    cargoLoaders: 0,
+    cargoDimensionsLength: 0,
+    cargoDimensionsHeight: 0,
+    cargoCarryingCapacity: 0,
     ...change,
   };
 }
@@ -59,34 +83,49 @@ describe('registration calls', () => {
   it('walks upload → driver → car for the registering demo number and keeps what it received', async () => {
     const { sessionId, entryId } = await started('+79004445566');
     const info = record();
-    expect((await post('/v1/cabinet/registration/update', { sessionId, entryId, driverInfo: JSON.stringify(info) })).statusCode).toBe(200);
+    expect(
+      (await post('/v1/cabinet/registration/update', { sessionId, entryId, driverInfo: JSON.stringify(info) }))
+        .statusCode,
+    ).toBe(200);
     // The car comes after the driver.
     expect((await post('/v1/cabinet/registration/register_car', { sessionId, entryId })).statusCode).toBe(400);
     expect((await post('/v1/cabinet/registration/register_driver', { sessionId, entryId })).statusCode).toBe(200);
     expect((await post('/v1/cabinet/registration/register_car', { sessionId, entryId })).statusCode).toBe(200);
-    expect((await uploads())[entryId]).toMatchObject({ entryId: 5001, phone: '+79004445566', driverInfo: info, uploads: 1, driverRegistered: true, carRegistered: true });
+    expect((await uploads())[entryId]).toMatchObject({
+      entryId: 5001,
+      phone: '+79004445566',
+      driverInfo: info,
+      uploads: 1,
+      driverRegistered: true,
+      carRegistered: true,
+    });
   });
 
   it.each<[string, string, Partial<RegistrationUpload>]>([
     ['an upload', 'update', { uploads: 2, driverRegistered: false }],
     ['a driver registration', 'register_driver', { uploads: 1, driverRegistered: true, carRegistered: false }],
     ['a car registration', 'register_car', { uploads: 1, driverRegistered: true, carRegistered: true }],
-  ])('takes %s sent again under its entry as the same one: success, one application, its record', async (_name, call, after) => {
-    const { sessionId, entryId } = await started('+79004445566');
-    const info = record();
-    const steps = ['update', 'register_driver', 'register_car'];
-    for (const step of steps.slice(0, steps.indexOf(call) + 1)) {
-      const fields: Record<string, string> = step === 'update' ? { sessionId, entryId, driverInfo: JSON.stringify(info) } : { sessionId, entryId };
-      expect((await post(`/v1/cabinet/registration/${step}`, fields)).statusCode).toBe(200);
-    }
-    const again: Record<string, string> = call === 'update' ? { sessionId, entryId, driverInfo: JSON.stringify(info) } : { sessionId, entryId };
-    expect((await post(`/v1/cabinet/registration/${call}`, again)).statusCode).toBe(200);
-    const held = await uploads();
-    expect(Object.keys(held)).toEqual([entryId]);
-    expect(held[entryId]).toMatchObject({ driverInfo: info, ...after });
-  });
+  ])(
+    'takes %s sent again under its entry as the same one: success, one application, its record',
+    async (_name, call, after) => {
+      const { sessionId, entryId } = await started('+79004445566');
+      const info = record();
+      const steps = ['update', 'register_driver', 'register_car'];
+      for (const step of steps.slice(0, steps.indexOf(call) + 1)) {
+        const fields: Record<string, string> =
+          step === 'update' ? { sessionId, entryId, driverInfo: JSON.stringify(info) } : { sessionId, entryId };
+        expect((await post(`/v1/cabinet/registration/${step}`, fields)).statusCode).toBe(200);
+      }
+      const again: Record<string, string> =
+        call === 'update' ? { sessionId, entryId, driverInfo: JSON.stringify(info) } : { sessionId, entryId };
+      expect((await post(`/v1/cabinet/registration/${call}`, again)).statusCode).toBe(200);
+      const held = await uploads();
+      expect(Object.keys(held)).toEqual([entryId]);
+      expect(held[entryId]).toMatchObject({ driverInfo: info, ...after });
+    },
+  );
 
-  it('refuses a driver registration with the scenario\'s reason', async () => {
+  it("refuses a driver registration with the scenario's reason", async () => {
     const { sessionId, entryId } = await started(REFUSED_PHONE);
     await post('/v1/cabinet/registration/update', { sessionId, entryId, driverInfo: JSON.stringify(record()) });
     const r = await post('/v1/cabinet/registration/register_driver', { sessionId, entryId });
@@ -106,11 +145,16 @@ describe('registration calls', () => {
     expect(r.body).toContain(message);
   });
 
-  it('answers a make\'s models, models for every make of the app, an empty list for a make it does not know, and names the make it needs', async () => {
-    const lada = await app.inject({ method: 'GET', url: `/v1/driver_applications/model?model=${encodeURIComponent('LADA (ВАЗ)')}` });
+  it("answers a make's models, models for every make of the app, an empty list for a make it does not know, and names the make it needs", async () => {
+    const lada = await app.inject({
+      method: 'GET',
+      url: `/v1/driver_applications/model?model=${encodeURIComponent('LADA (ВАЗ)')}`,
+    });
     expect(lada.json()).toContain('Granta');
     for (const make of MCarMarks.getCarsMark) expect(DEFAULT_MODELS[make]?.length, make).toBeGreaterThan(0);
-    expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model?model=Zibar' })).json()).toEqual(DEFAULT_MODELS.Zibar);
+    expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model?model=Zibar' })).json()).toEqual(
+      DEFAULT_MODELS.Zibar,
+    );
     expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model?model=Nope' })).json()).toEqual([]);
     expect((await app.inject({ method: 'GET', url: '/v1/driver_applications/model' })).statusCode).toBe(400);
   });
@@ -150,7 +194,11 @@ describe('checkDriverInfo', () => {
     ['an STS with open places', { sts: '77ав12____' }, 'sts'],
     ['a VIN with an O', { vin: 'XTA210990O2696342' }, 'vin'],
     ['an e-mail without its domain', { email: 'ivan@' }, 'email'],
-    ['an issue date after the expiry date', { licenseGrant: '2025-05-17', licenseExpire: '2024-05-17' }, 'after licenseExpire'],
+    [
+      'an issue date after the expiry date',
+      { licenseGrant: '2025-05-17', licenseExpire: '2024-05-17' },
+      'after licenseExpire',
+    ],
     ['an issue date in the future', { licenseGrant: '2099-05-17', licenseExpire: '2109-05-17' }, 'future'],
   ])('refuses %s', (_name, change, reason) => {
     expect(check(change)).toContain(reason);

@@ -31,17 +31,73 @@ const ERR = {
 };
 
 const TEXT_KEYS = [
-  'firstName', 'lastName', 'middleName', 'licenseCountry', 'licenseNumber', 'licenseGrant', 'licenseExpire', 'email', 'address',
-  'callSign', 'mark', 'model', 'color', 'licensePlate', 'permitNumber', 'permitSeries', 'permitDocument', 'categories',
-  'services', 'transmission', 'vin', 'sts',
+  'firstName',
+  'lastName',
+  'middleName',
+  'licenseCountry',
+  'licenseNumber',
+  'licenseGrant',
+  'licenseExpire',
+  'email',
+  'address',
+  'callSign',
+  'mark',
+  'model',
+  'color',
+  'licensePlate',
+  'permitNumber',
+  'permitSeries',
+  'permitDocument',
+  'categories',
+  'services',
+  'transmission',
+  'vin',
+  'sts',
 ] as const;
-const NUMBER_KEYS = ['year', 'cargoLoaders', 'cargoDimensionsLength', 'cargoDimensionsHeight', 'cargoCarryingCapacity'] as const;
+const NUMBER_KEYS = [
+  'year',
+  'cargoLoaders',
+  'cargoDimensionsLength',
+  'cargoDimensionsHeight',
+  'cargoCarryingCapacity',
+] as const;
 /** The 27 keys of the applicant's record. */
 export const DRIVER_INFO_KEYS: readonly string[] = [...TEXT_KEYS, ...NUMBER_KEYS];
 const REQUIRED_TEXTS = ['firstName', 'lastName', 'middleName', 'licenseNumber', 'mark', 'model'] as const;
 
-const COUNTRIES = ['aze', 'arm', 'blr', 'geo', 'kaz', 'kgz', 'civ', 'lva', 'ltu', 'mda', 'rus', 'srb', 'tjk', 'uzb', 'ukr', 'est'];
-const COLOURS = ['beige', 'white', 'blue', 'yellow', 'green', 'brown', 'red', 'orange', 'pink', 'gray', 'darkBlue', 'purple', 'black'];
+const COUNTRIES = [
+  'aze',
+  'arm',
+  'blr',
+  'geo',
+  'kaz',
+  'kgz',
+  'civ',
+  'lva',
+  'ltu',
+  'mda',
+  'rus',
+  'srb',
+  'tjk',
+  'uzb',
+  'ukr',
+  'est',
+];
+const COLOURS = [
+  'beige',
+  'white',
+  'blue',
+  'yellow',
+  'green',
+  'brown',
+  'red',
+  'orange',
+  'pink',
+  'gray',
+  'darkBlue',
+  'purple',
+  'black',
+];
 const TRANSMISSIONS = ['manual', 'automatic', 'robotic', 'variator'];
 const CATEGORIES = ['start', 'economy', 'comfort', 'comfortPlus', 'business', 'cargo'];
 const SERVICES = ['airConditioning', 'femaleDriver'];
@@ -72,7 +128,11 @@ function keyList(v: string, allowed: readonly string[]): boolean {
   } catch {
     return false;
   }
-  return Array.isArray(list) && list.every((k) => typeof k === 'string' && allowed.includes(k)) && new Set(list).size === list.length;
+  return (
+    Array.isArray(list) &&
+    list.every((k) => typeof k === 'string' && allowed.includes(k)) &&
+    new Set(list).size === list.length
+  );
 }
 
 /**
@@ -80,7 +140,12 @@ function keyList(v: string, allowed: readonly string[]): boolean {
  * of its type, the required ones filled, the plate and STS in the app's forms. Returns
  * the reason for a refusal, or null.
  */
-export function checkDriverInfo(text: string, models: Record<string, string[]>, thisYear: number, today = new Date().toISOString().slice(0, 10)): string | null {
+export function checkDriverInfo(
+  text: string,
+  models: Record<string, string[]>,
+  thisYear: number,
+  today = new Date().toISOString().slice(0, 10),
+): string | null {
   let info: unknown;
   try {
     info = JSON.parse(text);
@@ -95,7 +160,8 @@ export function checkDriverInfo(text: string, models: Record<string, string[]>, 
   for (const k of TEXT_KEYS) if (typeof info[k] !== 'string') return `driverInfo.${k} must be a text`;
   for (const k of NUMBER_KEYS) {
     const v = info[k];
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) return `driverInfo.${k} must be a whole number of 0 or more`;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
+      return `driverInfo.${k} must be a whole number of 0 or more`;
   }
   const t = info as Record<(typeof TEXT_KEYS)[number], string> & Record<(typeof NUMBER_KEYS)[number], number>;
   for (const k of REQUIRED_TEXTS) if (t[k].trim() === '') return `driverInfo.${k} is empty`;
@@ -104,17 +170,22 @@ export function checkDriverInfo(text: string, models: Record<string, string[]>, 
   if (t.licenseGrant > today) return 'driverInfo.licenseGrant lies in the future';
   if (t.licenseGrant > t.licenseExpire) return 'driverInfo.licenseGrant lies after licenseExpire';
   if (t.email !== '' && !EMAIL.test(t.email)) return `driverInfo.email "${t.email}" is no e-mail address`;
-  if (!COUNTRIES.includes(t.licenseCountry)) return `driverInfo.licenseCountry "${t.licenseCountry}" is no country code`;
+  if (!COUNTRIES.includes(t.licenseCountry))
+    return `driverInfo.licenseCountry "${t.licenseCountry}" is no country code`;
   if (!COLOURS.includes(t.color)) return `driverInfo.color "${t.color}" is no colour code`;
   if (!TRANSMISSIONS.includes(t.transmission)) return `driverInfo.transmission "${t.transmission}" is no gearbox code`;
   if (t.year < 1990 || t.year > thisYear) return `driverInfo.year must be between 1990 and ${thisYear}`;
   const known = models[t.mark];
-  if (known && known.length > 0 && !known.includes(t.model)) return `driverInfo.model "${t.model}" is no model of ${t.mark}`;
-  if (!PRIVATE_PLATE.test(t.licensePlate) && !TAXI_PLATE.test(t.licensePlate)) return `driverInfo.licensePlate "${t.licensePlate}" is no plate`;
-  if (t.callSign !== t.licensePlate.replace(/ /g, '')) return 'driverInfo.callSign must be the plate without its spaces';
+  if (known && known.length > 0 && !known.includes(t.model))
+    return `driverInfo.model "${t.model}" is no model of ${t.mark}`;
+  if (!PRIVATE_PLATE.test(t.licensePlate) && !TAXI_PLATE.test(t.licensePlate))
+    return `driverInfo.licensePlate "${t.licensePlate}" is no plate`;
+  if (t.callSign !== t.licensePlate.replace(/ /g, ''))
+    return 'driverInfo.callSign must be the plate without its spaces';
   if (!STS.test(t.sts)) return `driverInfo.sts "${t.sts}" is no STS series and number`;
   if (!VIN.test(t.vin)) return `driverInfo.vin "${t.vin}" is no VIN`;
-  if (!keyList(t.categories, CATEGORIES)) return 'driverInfo.categories must be the JSON text of a list of category keys';
+  if (!keyList(t.categories, CATEGORIES))
+    return 'driverInfo.categories must be the JSON text of a list of category keys';
   if (!keyList(t.services, SERVICES)) return 'driverInfo.services must be the JSON text of a list of service keys';
   return null;
 }
@@ -127,19 +198,31 @@ function entryOf(ctx: SandboxContext, request: FastifyRequest): Entry {
   const sessionId = textField(fields, 'sessionId');
   const entryText = textField(fields, 'entryId');
   const sessions = ctx.state.sessions;
-  if (!sessionId || !Object.prototype.hasOwnProperty.call(sessions, sessionId)) return { ok: false, message: ERR.sessionUnknown };
+  if (!sessionId || !Object.prototype.hasOwnProperty.call(sessions, sessionId))
+    return { ok: false, message: ERR.sessionUnknown };
   const session = sessions[sessionId];
   if (session.expiresAt <= ctx.now()) return { ok: false, message: ERR.sessionExpired };
   if (!session.confirmed) return { ok: false, message: ERR.notConfirmed };
-  if (entryText === undefined || !/^\d{1,15}$/.test(entryText)) return { ok: false, message: `${ERR.noEntry}: entryId "${entryText ?? ''}"` };
-  const started = Object.prototype.hasOwnProperty.call(ctx.state.registrations, entryText) ? ctx.state.registrations[entryText] : undefined;
+  if (entryText === undefined || !/^\d{1,15}$/.test(entryText))
+    return { ok: false, message: `${ERR.noEntry}: entryId "${entryText ?? ''}"` };
+  const started = Object.prototype.hasOwnProperty.call(ctx.state.registrations, entryText)
+    ? ctx.state.registrations[entryText]
+    : undefined;
   // Another number's entry is as good as none.
-  if (!started || started.phone !== session.phone) return { ok: false, message: `${ERR.noEntry}: entryId ${entryText}` };
+  if (!started || started.phone !== session.phone)
+    return { ok: false, message: `${ERR.noEntry}: entryId ${entryText}` };
   return { ok: true, entryId: started.entryId, phone: started.phone };
 }
 
 function outcomeOf(ctx: SandboxContext, entryId: number): RegistrationOutcome {
-  return ctx.state.scenario.registration?.outcomes[String(entryId)] ?? { driver: 'success', car: 'success', reason: '', delayMs: 0 };
+  return (
+    ctx.state.scenario.registration?.outcomes[String(entryId)] ?? {
+      driver: 'success',
+      car: 'success',
+      reason: '',
+      delayMs: 0,
+    }
+  );
 }
 
 /**
@@ -153,7 +236,8 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     state.registrationUploads = {};
   });
   // Made before the applicant holds a token: checked by the SMS session and the entry.
-  for (const path of ['registration/update', 'registration/register_driver', 'registration/register_car']) exemptCabinetPath(path);
+  for (const path of ['registration/update', 'registration/register_driver', 'registration/register_car'])
+    exemptCabinetPath(path);
 
   const uploads = () => (ctx.state.registrationUploads ??= {});
   const refuse = (reply: FastifyReply, message: string) => sendError(reply, 400, message);

@@ -101,7 +101,12 @@ export function formConfigOf(a: ScenarioAccount): FormConfig {
 function hasOpenPayout(ctx: SandboxContext, a: ScenarioAccount): boolean {
   if (a.hasOpenTransactions) return true;
   return Object.values(ctx.state.payouts).some(
-    (p) => p.driverId === a.driverId && p.confirmedAt != null && p.state !== PAYOUT_STATE.paid && p.state !== PAYOUT_STATE.failed && p.state !== PAYOUT_STATE.declined,
+    (p) =>
+      p.driverId === a.driverId &&
+      p.confirmedAt != null &&
+      p.state !== PAYOUT_STATE.paid &&
+      p.state !== PAYOUT_STATE.failed &&
+      p.state !== PAYOUT_STATE.declined,
   );
 }
 
@@ -140,15 +145,35 @@ export function parseChange(raw: unknown): Parsed {
   if (isObj(b.paymentDetails)) {
     const d = b.paymentDetails;
     const withCard = typeof d.bankAccount === 'string' && d.bankAccount.startsWith('3');
-    if (withCard) must(sameKeys(b, KEYS_BANK_CARD), `a bank account beginning with 3 is sent with ${KEYS_BANK_CARD.join(', ')} only`);
+    if (withCard)
+      must(
+        sameKeys(b, KEYS_BANK_CARD),
+        `a bank account beginning with 3 is sent with ${KEYS_BANK_CARD.join(', ')} only`,
+      );
     else {
       must(sameKeys(b, KEYS_BANK), `a bank account is sent with ${KEYS_BANK.join(', ')}`);
-      must(b.card === false && b.payoutCard === null && b.qiwi === false, 'a bank account is sent with card false, payoutCard null, qiwi false');
+      must(
+        b.card === false && b.payoutCard === null && b.qiwi === false,
+        'a bank account is sent with card false, payoutCard null, qiwi false',
+      );
     }
-    const detailKeys = ['courier', 'onDemandPayment', 'notOwnCard', 'bankBIC', 'bankTitle', 'bankAccount', 'bankCorrAccount', ...(withCard ? ['card'] : [])];
+    const detailKeys = [
+      'courier',
+      'onDemandPayment',
+      'notOwnCard',
+      'bankBIC',
+      'bankTitle',
+      'bankAccount',
+      'bankCorrAccount',
+      ...(withCard ? ['card'] : []),
+    ];
     must(sameKeys(d, detailKeys), `paymentDetails must hold ${detailKeys.join(', ')}`);
-    must(d.courier === false && d.onDemandPayment === false && d.notOwnCard === false, 'paymentDetails: courier, onDemandPayment and notOwnCard must be false');
-    for (const k of ['bankBIC', 'bankTitle', 'bankAccount', 'bankCorrAccount']) must(typeof d[k] === 'string', `paymentDetails.${k} must be a text`);
+    must(
+      d.courier === false && d.onDemandPayment === false && d.notOwnCard === false,
+      'paymentDetails: courier, onDemandPayment and notOwnCard must be false',
+    );
+    for (const k of ['bankBIC', 'bankTitle', 'bankAccount', 'bankCorrAccount'])
+      must(typeof d[k] === 'string', `paymentDetails.${k} must be a text`);
     const bic = d.bankBIC as string;
     const account = d.bankAccount as string;
     must(/^\d{9}$/.test(bic) && Object.prototype.hasOwnProperty.call(BANKS, bic), ERR.invalidBic);
@@ -160,11 +185,21 @@ export function parseChange(raw: unknown): Parsed {
       must(typeof d.card === 'string' && /^\d{16}$/.test(d.card) && luhnValid(d.card), ERR.invalidCard);
       card = d.card as string;
     }
-    return { kind: 'bank', courier: true, onDemand: false, sessionId, card: null, bank: { bic, title: d.bankTitle as string, account, corr: d.bankCorrAccount as string, card } };
+    return {
+      kind: 'bank',
+      courier: true,
+      onDemand: false,
+      sessionId,
+      card: null,
+      bank: { bic, title: d.bankTitle as string, account, corr: d.bankCorrAccount as string, card },
+    };
   }
   must(sameKeys(b, KEYS_SIMPLE), `QIWI and card requisites are sent with ${KEYS_SIMPLE.join(', ')}`);
   must(b.paymentDetails === null, 'paymentDetails must be null for QIWI and card');
-  must(typeof b.courier === 'boolean' && typeof b.onDemandPayment === 'boolean', 'courier and onDemandPayment must be booleans');
+  must(
+    typeof b.courier === 'boolean' && typeof b.onDemandPayment === 'boolean',
+    'courier and onDemandPayment must be booleans',
+  );
   must(b.courier === true || b.onDemandPayment === false, 'onDemandPayment needs courier');
   const courier = b.courier as boolean;
   const onDemand = b.onDemandPayment as boolean;
@@ -256,7 +291,9 @@ export async function requisitesRoutes(app: FastifyInstance): Promise<void> {
     const { state } = ctx;
     const now = ctx.now();
     const offset = state.scenario.settings.utcOffsetMinutes;
-    const sentToday = state.sms.filter((s) => s.phone === phone && dayOf(s.sentAt, offset) === dayOf(now, offset)).length;
+    const sentToday = state.sms.filter(
+      (s) => s.phone === phone && dayOf(s.sentAt, offset) === dayOf(now, offset),
+    ).length;
     if (sentToday >= state.scenario.settings.smsDailyLimit) return null;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     state.sms.push({ phone, code, sentAt: now });
@@ -265,9 +302,13 @@ export async function requisitesRoutes(app: FastifyInstance): Promise<void> {
   };
 
   /** The token driver's session of the body, live. */
-  const sessionOf = (request: FastifyRequest, id: unknown): { id: string; session: PaymentSession } | { error: string } => {
+  const sessionOf = (
+    request: FastifyRequest,
+    id: unknown,
+  ): { id: string; session: PaymentSession } | { error: string } => {
     const sessions = live().sessions;
-    if (typeof id !== 'string' || !Object.prototype.hasOwnProperty.call(sessions, id)) return { error: ERR.sessionUnknown };
+    if (typeof id !== 'string' || !Object.prototype.hasOwnProperty.call(sessions, id))
+      return { error: ERR.sessionUnknown };
     const session = sessions[id];
     if (session.phone !== currentDriver(ctx, request)?.phone) return { error: ERR.sessionUnknown };
     if (session.expiresAt <= ctx.now()) {
@@ -328,7 +369,12 @@ export async function requisitesRoutes(app: FastifyInstance): Promise<void> {
     // The old session and its code are gone: only the newest one can be confirmed.
     delete live().sessions[found.id];
     const sessionId = randomUUID();
-    live().sessions[sessionId] = { ...found.session, code, attempts: 0, expiresAt: ctx.now() + ctx.state.scenario.settings.sessionTtlMs };
+    live().sessions[sessionId] = {
+      ...found.session,
+      code,
+      attempts: 0,
+      expiresAt: ctx.now() + ctx.state.scenario.settings.sessionTtlMs,
+    };
     return { sessionId };
   });
 
@@ -347,7 +393,13 @@ export async function requisitesRoutes(app: FastifyInstance): Promise<void> {
     }
     delete live().sessions[id];
     const next = randomUUID();
-    live().sessions[next] = { ...session, code: null, confirmed: true, attempts: 0, expiresAt: ctx.now() + ctx.state.scenario.settings.sessionTtlMs };
+    live().sessions[next] = {
+      ...session,
+      code: null,
+      confirmed: true,
+      attempts: 0,
+      expiresAt: ctx.now() + ctx.state.scenario.settings.sessionTtlMs,
+    };
     return { sessionId: next };
   });
 
@@ -365,13 +417,18 @@ export async function requisitesRoutes(app: FastifyInstance): Promise<void> {
     const session = sessionOf(request, parsed.sessionId);
     if ('error' in session) return sendError(reply, 400, session.error);
     if (!session.session.confirmed) return sendError(reply, 400, ERR.notConfirmed);
-    if (session.session.driverId !== found.account.driverId) return sendError(reply, 400, `${ERR.sessionUnknown}: the session was opened for another park account`);
+    if (session.session.driverId !== found.account.driverId)
+      return sendError(reply, 400, `${ERR.sessionUnknown}: the session was opened for another park account`);
     if (!allowed(formConfigOf(found.account), parsed)) return sendError(reply, 400, ERR.methodNotAllowed);
     if (hasOpenPayout(ctx, found.account)) return sendError(reply, 400, ERR.openTransactions);
     // A session changes the requisites once.
     delete live().sessions[session.id];
     const method = apply(found.driver, found.account, parsed);
-    live().changes.push({ driverId: found.account.driverId, payoutMethod: method, at: new Date(ctx.now()).toISOString() });
+    live().changes.push({
+      driverId: found.account.driverId,
+      payoutMethod: method,
+      at: new Date(ctx.now()).toISOString(),
+    });
     ctx.log(`Requisites of driver ${found.account.driverId} changed: payout method ${method}`);
     return {};
   });

@@ -19,7 +19,8 @@ const centre = {
 export function defaultScenario(): ScenarioInput {
   return {
     name: 'default',
-    description: 'Demo drivers of every kind: two parks, a pending offer, missing requisites, unknown numbers, QIWI, refusals, old app versions.',
+    description:
+      'Demo drivers of every kind: two parks, a pending offer, missing requisites, unknown numbers, QIWI, refusals, old app versions.',
     settings: {
       smsDailyLimit: 5,
       sessionTtlMs: 10 * 60_000,
@@ -136,7 +137,13 @@ export function defaultScenario(): ScenarioInput {
         accounts: [
           {
             driverId: 301,
-            park: { ...centre, id: 31, name: 'Кестрана Восток', displayName: 'Кестрана Восток', legalName: 'ООО Кестрана Восток' },
+            park: {
+              ...centre,
+              id: 31,
+              name: 'Кестрана Восток',
+              displayName: 'Кестрана Восток',
+              legalName: 'ООО Кестрана Восток',
+            },
             // No requisites yet: no payout method, so a payout cannot start.
             payoutMethod: null,
             payoutCard: null,
@@ -155,7 +162,14 @@ export function defaultScenario(): ScenarioInput {
         accounts: [
           {
             driverId: 701,
-            park: { ...centre, id: 71, name: 'Кестрана Запад', displayName: 'Кестрана Запад', legalName: 'ООО Кестрана Запад', provider: 2 },
+            park: {
+              ...centre,
+              id: 71,
+              name: 'Кестрана Запад',
+              displayName: 'Кестрана Запад',
+              legalName: 'ООО Кестрана Запад',
+              provider: 2,
+            },
             payoutMethod: 9,
             payoutCard: null,
             status: { totalBalance: 8000, maxAmount: 7500, minAmount: 100, availableBalance: 8000, status: 0 },
@@ -173,20 +187,52 @@ export function defaultScenario(): ScenarioInput {
         accounts: [
           {
             driverId: 801,
-            park: { ...centre, id: 81, name: 'Кестрана Сити', displayName: 'Кестрана Сити', legalName: 'ООО Кестрана Сити', provider: 3 },
+            park: {
+              ...centre,
+              id: 81,
+              name: 'Кестрана Сити',
+              displayName: 'Кестрана Сити',
+              legalName: 'ООО Кестрана Сити',
+              provider: 3,
+            },
             ...card('4276000088880001'),
-            status: { totalBalance: 1500, maxAmount: 1400, whyCantWithdraw: 'Вывод средств временно недоступен', canWithdraw: false, status: -1 },
+            status: {
+              totalBalance: 1500,
+              maxAmount: 1400,
+              whyCantWithdraw: 'Вывод средств временно недоступен',
+              canWithdraw: false,
+              status: -1,
+            },
           },
           {
             driverId: 802,
-            park: { ...centre, id: 82, name: 'Кестрана Люкс', displayName: 'Кестрана Люкс', legalName: 'ООО Кестрана Люкс' },
+            park: {
+              ...centre,
+              id: 82,
+              name: 'Кестрана Люкс',
+              displayName: 'Кестрана Люкс',
+              legalName: 'ООО Кестрана Люкс',
+            },
             payoutMethod: 2,
             payoutCard: null,
-            status: { totalBalance: 4200, maxAmount: 4000, whyCantWithdraw: 'Выплаты доступны с 9:00 до 21:00', canWithdraw: false, status: 102 },
+            status: {
+              totalBalance: 4200,
+              maxAmount: 4000,
+              whyCantWithdraw: 'Выплаты доступны с 9:00 до 21:00',
+              canWithdraw: false,
+              status: 102,
+            },
           },
           {
             driverId: 803,
-            park: { ...centre, id: 83, name: 'Кестрана Карго', displayName: 'Кестрана Карго', legalName: 'ООО Кестрана Карго', onDemandPaymentEnabled: true },
+            park: {
+              ...centre,
+              id: 83,
+              name: 'Кестрана Карго',
+              displayName: 'Кестрана Карго',
+              legalName: 'ООО Кестрана Карго',
+              onDemandPaymentEnabled: true,
+            },
             payoutMethod: 8,
             payoutCard: '4276000088880003',
             hasOpenTransactions: true,
@@ -210,7 +256,13 @@ export function defaultScenario(): ScenarioInput {
         accounts: [
           {
             driverId: 901,
-            park: { ...centre, id: 91, name: 'Кестрана Река', displayName: 'Кестрана Река', legalName: 'ООО Кестрана Река' },
+            park: {
+              ...centre,
+              id: 91,
+              name: 'Кестрана Река',
+              displayName: 'Кестрана Река',
+              legalName: 'ООО Кестрана Река',
+            },
             // Weekly card payouts: the withdraw button never shows.
             payoutMethod: 7,
             payoutCard: '4276000099990011',
@@ -265,7 +317,12 @@ export function defaultScenario(): ScenarioInput {
           displayName: 'Кестрана Центр',
           chatbotUri: null,
           park: { qiwiEnabled: true, cardPayoutsEnabled: true },
-          terms: { parkId: 11, kind: 0, termsId: 41, termsConfidentialityPolicyLink: '/terms/park/11/confidentiality_policy' },
+          terms: {
+            parkId: 11,
+            kind: 0,
+            termsId: 41,
+            termsConfidentialityPolicyLink: '/terms/park/11/confidentiality_policy',
+          },
         },
       },
       { phone: '+79005556677', registration: 'refused' },

@@ -74,7 +74,13 @@ export interface RefuelAccount {
   canPay: boolean | null;
 }
 
-type Input<T> = { [K in keyof T]?: T[K] extends Array<infer E> ? Array<Input<E>> : T[K] extends object | null ? Input<NonNullable<T[K]>> | null : T[K] };
+type Input<T> = {
+  [K in keyof T]?: T[K] extends Array<infer E>
+    ? Array<Input<E>>
+    : T[K] extends object | null
+      ? Input<NonNullable<T[K]>> | null
+      : T[K];
+};
 
 declare module '../scenarioTypes' {
   interface ScenarioParts {
@@ -107,7 +113,16 @@ const columnSchema = z.object({ id: text, number: text, locked: flag, lockedAfte
 const stationSchema = z
   .looseObject({ latitude: num, longitude: num })
   .refine((s) => Math.abs(s.latitude) <= 90 && Math.abs(s.longitude) <= 180, 'lies off the globe')
-  .pipe(z.object({ id: text, name: text, address: or(text, ''), latitude: num, longitude: num, columns: list(columnSchema) }));
+  .pipe(
+    z.object({
+      id: text,
+      name: text,
+      address: or(text, ''),
+      latitude: num,
+      longitude: num,
+      columns: list(columnSchema),
+    }),
+  );
 
 const accountSchema = z.object({
   limit: orNull(num),
@@ -118,16 +133,30 @@ const accountSchema = z.object({
 });
 
 const generatedSchema = z
-  .object({ count: z.int(), latitude: or(num, 55.7558), longitude: or(num, 37.6173), spread: or(num, 1), seed: or(z.int(), 20240917) })
+  .object({
+    count: z.int(),
+    latitude: or(num, 55.7558),
+    longitude: or(num, 37.6173),
+    spread: or(num, 1),
+    seed: or(z.int(), 20240917),
+  })
   .superRefine((g, ctx) => {
-    if (g.count < 0 || g.count > 500_000) ctx.addIssue({ code: 'custom', path: ['count'], message: 'must be between 0 and 500000' });
+    if (g.count < 0 || g.count > 500_000)
+      ctx.addIssue({ code: 'custom', path: ['count'], message: 'must be between 0 and 500000' });
   });
 
 const outcomeSchema = z
-  .object({ status: or(z.int(), 7), waitingReads: or(z.int(), 2), fuellingReads: or(z.int(), 3), sumPaidCompleted: orNull(num) })
+  .object({
+    status: or(z.int(), 7),
+    waitingReads: or(z.int(), 2),
+    fuellingReads: or(z.int(), 3),
+    sumPaidCompleted: orNull(num),
+  })
   .superRefine((o, ctx) => {
-    if (!FINAL_STATUSES.has(o.status)) ctx.addIssue({ code: 'custom', path: ['status'], message: 'must be a final status (2, 3, 4, 6, 7 or 8)' });
-    else if (o.waitingReads < 0 || o.fuellingReads < 0) ctx.addIssue({ code: 'custom', path: [], message: ': reads must not be negative' });
+    if (!FINAL_STATUSES.has(o.status))
+      ctx.addIssue({ code: 'custom', path: ['status'], message: 'must be a final status (2, 3, 4, 6, 7 or 8)' });
+    else if (o.waitingReads < 0 || o.fuellingReads < 0)
+      ctx.addIssue({ code: 'custom', path: [], message: ': reads must not be negative' });
   });
 
 // The stations, their ids told apart, are checked before the rest, as they always have been.
@@ -140,7 +169,13 @@ const scenarioSchema = z
       ids.add(s.id);
     }
   })
-  .pipe(z.object({ stations: z.custom<RefuelStation[]>(), generated: orNull(generatedSchema), outcome: part(outcomeSchema) }));
+  .pipe(
+    z.object({
+      stations: z.custom<RefuelStation[]>(),
+      generated: orNull(generatedSchema),
+      outcome: part(outcomeSchema),
+    }),
+  );
 
 registerScenarioPart('refuel', {
   account: (raw, path, account) => {
@@ -252,7 +287,8 @@ extendScenario('default', (input) => {
 export function manyStationsScenario(): ScenarioInput {
   const input = defaultScenario();
   input.name = 'refuel-100k';
-  input.description = 'The default drivers and 100 000 stations at distinct positions in towns and along roads around Moscow, for the speed of the station map; a paid order fuels on and on, so its poll can be watched.';
+  input.description =
+    'The default drivers and 100 000 stations at distinct positions in towns and along roads around Moscow, for the speed of the station map; a paid order fuels on and on, so its poll can be watched.';
   input.refuel = {
     stations: demoStations(),
     generated: { count: 100_000, latitude: 55.7558, longitude: 37.6173, spread: 8, seed: 20240917 },

@@ -68,15 +68,20 @@ const KNOWN_MODELS: Record<string, string[]> = {
   Chery: ['Tiggo 4', 'Tiggo 7 Pro', 'Tiggo 8 Pro', 'Arrizo 8'],
   Ravon: ['R2', 'R4', 'Nexia R3', 'Gentra'],
   Datsun: ['on-DO', 'mi-DO'],
-  'ГАЗ': ['ГАЗель Next', 'ГАЗель Бизнес', 'Соболь'],
-  'УАЗ': ['Патриот', 'Профи', 'Буханка'],
+  ГАЗ: ['ГАЗель Next', 'ГАЗель Бизнес', 'Соболь'],
+  УАЗ: ['Патриот', 'Профи', 'Буханка'],
 };
 
 /** Models by make: every make of the app's list has some. */
-export const DEFAULT_MODELS: Record<string, string[]> = Object.fromEntries(MAKES.map((make) => [make, KNOWN_MODELS[make] ?? generatedModels(make)]));
+export const DEFAULT_MODELS: Record<string, string[]> = Object.fromEntries(
+  MAKES.map((make) => [make, KNOWN_MODELS[make] ?? generatedModels(make)]),
+);
 
 const DEFAULT_OUTCOMES: Record<string, Partial<RegistrationOutcome>> = {
-  [String(REFUSED_ENTRY)]: { driver: 'refused', reason: 'i18n:registration.errors.licenseNotFound: водительское удостоверение не найдено в базе ГИБДД' },
+  [String(REFUSED_ENTRY)]: {
+    driver: 'refused',
+    reason: 'i18n:registration.errors.licenseNotFound: водительское удостоверение не найдено в базе ГИБДД',
+  },
   [String(SLOW_ENTRY)]: { driver: 'slow' },
 };
 
@@ -103,7 +108,9 @@ const textList = z
 function readModels(raw: unknown, path: string): Record<string, string[]> {
   if (raw === undefined) return structuredClone(DEFAULT_MODELS);
   const models = readPart(anyObject, raw, path);
-  return Object.fromEntries(Object.entries(models).map(([make, list]) => [make, readPart(textList, list, `${path}["${make}"]`)]));
+  return Object.fromEntries(
+    Object.entries(models).map(([make, list]) => [make, readPart(textList, list, `${path}["${make}"]`)]),
+  );
 }
 
 function readOutcomes(raw: unknown, path: string): Record<string, RegistrationOutcome> {
@@ -134,7 +141,10 @@ const info = (entryId: number) => ({
 
 extendScenario('default', (input) => {
   const unknown = (input.unknownPhones ??= []);
-  for (const [phone, entryId] of [[REFUSED_PHONE, REFUSED_ENTRY], [SLOW_PHONE, SLOW_ENTRY]] as const) {
+  for (const [phone, entryId] of [
+    [REFUSED_PHONE, REFUSED_ENTRY],
+    [SLOW_PHONE, SLOW_ENTRY],
+  ] as const) {
     if (!unknown.some((u) => u.phone === phone)) unknown.push({ phone, registration: 'allowed', info: info(entryId) });
   }
 });

@@ -10,8 +10,14 @@ import { or, type DriverInput, type ScenarioAccount, type ScenarioInput } from '
 import { defaultScenario, demoNumbers } from './default';
 
 export const PAYOUT_FLAGS = [
-  'cardEnabled', 'qiwiEnabled', 'weeklyCardEnabled', 'courierQiwi',
-  'courierCard', 'onDemandPaymentEnabled', 'courierCardOnDemand', 'courierQiwiOnDemand',
+  'cardEnabled',
+  'qiwiEnabled',
+  'weeklyCardEnabled',
+  'courierQiwi',
+  'courierCard',
+  'onDemandPaymentEnabled',
+  'courierCardOnDemand',
+  'courierQiwiOnDemand',
 ] as const;
 
 export type PayoutFlag = (typeof PAYOUT_FLAGS)[number];
@@ -65,15 +71,23 @@ export const BANKS: Record<string, Bank> = {
 };
 
 const numberOrText = z.custom<number | string>(
-  (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))),
+  (v) =>
+    (typeof v === 'number' && Number.isFinite(v)) ||
+    (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))),
   'must be a number or its text',
 );
-const commissionSchema = z.object({ min: numberOrText, amount: numberOrText }).nullish().transform((c) => c ?? null);
+const commissionSchema = z
+  .object({ min: numberOrText, amount: numberOrText })
+  .nullish()
+  .transform((c) => c ?? null);
 const flag = or(z.boolean(), false);
 
 // Left out, the flags and the commissions are all off; null, they are not in the answer.
 const formConfigSchema = z.object({
-  payoutMethods: z.object(Object.fromEntries(PAYOUT_FLAGS.map((k) => [k, flag])) as Record<PayoutFlag, typeof flag>).nullable().prefault({}),
+  payoutMethods: z
+    .object(Object.fromEntries(PAYOUT_FLAGS.map((k) => [k, flag])) as Record<PayoutFlag, typeof flag>)
+    .nullable()
+    .prefault({}),
   serviceComissions: z.object({ card: commissionSchema, qiwi: commissionSchema }).nullable().prefault({}),
   weeklyCardDescription: or(z.string(), ''),
   chatbotLinksEnabled: flag,
@@ -141,15 +155,20 @@ export function requisitesDrivers(): DriverInput[] {
       firstName: 'Тимур',
       lastName: 'Сафин',
       middleName: 'Маратович',
-      accounts: [{
-        driverId: 1401,
-        park: park(141, 'Кестрана Парк', 0, true),
-        payoutMethod: null,
-        payoutCard: null,
-        paymentDetailsEntered: false,
-        formConfig: { payoutMethods: ALL, serviceComissions: { card: { min: '50', amount: 1.5 }, qiwi: { min: 30, amount: '2' } } },
-        status: { totalBalance: 3200, maxAmount: 3000, status: 0 },
-      }],
+      accounts: [
+        {
+          driverId: 1401,
+          park: park(141, 'Кестрана Парк', 0, true),
+          payoutMethod: null,
+          payoutCard: null,
+          paymentDetailsEntered: false,
+          formConfig: {
+            payoutMethods: ALL,
+            serviceComissions: { card: { min: '50', amount: 1.5 }, qiwi: { min: 30, amount: '2' } },
+          },
+          status: { totalBalance: 3200, maxAmount: 3000, status: 0 },
+        },
+      ],
       history: [],
     },
     {
@@ -157,14 +176,19 @@ export function requisitesDrivers(): DriverInput[] {
       firstName: 'Анна',
       lastName: 'Белова',
       middleName: '',
-      accounts: [{
-        driverId: 1501,
-        park: park(151, 'Кестрана Экспресс', 1),
-        payoutMethod: 5,
-        payoutCard: '4276000015010001',
-        formConfig: { payoutMethods: { cardEnabled: true }, serviceComissions: { card: { min: 0, amount: 1 }, qiwi: null } },
-        status: { totalBalance: 1500, maxAmount: 1400, status: 0 },
-      }],
+      accounts: [
+        {
+          driverId: 1501,
+          park: park(151, 'Кестрана Экспресс', 1),
+          payoutMethod: 5,
+          payoutCard: '4276000015010001',
+          formConfig: {
+            payoutMethods: { cardEnabled: true },
+            serviceComissions: { card: { min: 0, amount: 1 }, qiwi: null },
+          },
+          status: { totalBalance: 1500, maxAmount: 1400, status: 0 },
+        },
+      ],
       history: [],
     },
     {
@@ -178,7 +202,10 @@ export function requisitesDrivers(): DriverInput[] {
           park: park(161, 'Кестрана Неделя', 2),
           payoutMethod: 6,
           payoutCard: null,
-          formConfig: { payoutMethods: { weeklyCardEnabled: true, courierQiwi: true, courierCard: true }, serviceComissions: null },
+          formConfig: {
+            payoutMethods: { weeklyCardEnabled: true, courierQiwi: true, courierCard: true },
+            serviceComissions: null,
+          },
           status: { totalBalance: 700, maxAmount: 600, status: 0 },
         },
         {
@@ -200,21 +227,26 @@ export function requisitesDrivers(): DriverInput[] {
       firstName: 'Вера',
       lastName: 'Громова',
       middleName: 'Ильинична',
-      accounts: [{
-        driverId: 1701,
-        park: park(171, 'Кестрана Банк', 0, true),
-        payoutMethod: 0,
-        payoutCard: '4276000017010009',
-        paymentDetails: {
-          name: 'Громова Вера Ильинична',
-          bankBIC: '044525187',
-          bankTitle: 'Банк ВТБ (ПАО)',
-          bankAccount: '40817810100000017013',
-          bankCorrAccount: '30101810700000000187',
+      accounts: [
+        {
+          driverId: 1701,
+          park: park(171, 'Кестрана Банк', 0, true),
+          payoutMethod: 0,
+          payoutCard: '4276000017010009',
+          paymentDetails: {
+            name: 'Громова Вера Ильинична',
+            bankBIC: '044525187',
+            bankTitle: 'Банк ВТБ (ПАО)',
+            bankAccount: '40817810100000017013',
+            bankCorrAccount: '30101810700000000187',
+          },
+          formConfig: {
+            payoutMethods: { weeklyCardEnabled: true, onDemandPaymentEnabled: true },
+            serviceComissions: null,
+          },
+          status: { totalBalance: 2000, maxAmount: 1900, isOnDemandRelated: true, status: 0 },
         },
-        formConfig: { payoutMethods: { weeklyCardEnabled: true, onDemandPaymentEnabled: true }, serviceComissions: null },
-        status: { totalBalance: 2000, maxAmount: 1900, isOnDemandRelated: true, status: 0 },
-      }],
+      ],
       history: [],
     },
   ];
@@ -223,7 +255,13 @@ export function requisitesDrivers(): DriverInput[] {
 /** The requisites drivers on their own, for tests that want nobody else around. */
 export function requisitesScenario(): ScenarioInput {
   const base = defaultScenario();
-  return { ...base, name: 'requisites', description: 'Drivers for each set of payout methods and commissions.', drivers: requisitesDrivers(), unknownPhones: [] };
+  return {
+    ...base,
+    name: 'requisites',
+    description: 'Drivers for each set of payout methods and commissions.',
+    drivers: requisitesDrivers(),
+    unknownPhones: [],
+  };
 }
 
 registerScenario('requisites', requisitesScenario);

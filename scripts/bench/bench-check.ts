@@ -57,24 +57,32 @@ const ms = (v: number) => `${Math.round(v)} ms`;
 /** Each check: its name, whether it holds, and a line with the figure and its budget. */
 export function checks(f: StartFigures): Check[] {
   const floor = f.blankFirstPaintMs;
-  const preactFloor = num(f.blankPreactFirstPaintMs) && num(floor) ? `; blank Preact page ${ms(f.blankPreactFirstPaintMs)} = ${(f.blankPreactFirstPaintMs / floor).toFixed(2)}x` : '';
+  const preactFloor =
+    num(f.blankPreactFirstPaintMs) && num(floor)
+      ? `; blank Preact page ${ms(f.blankPreactFirstPaintMs)} = ${(f.blankPreactFirstPaintMs / floor).toFixed(2)}x`
+      : '';
   const overBlank = (name: string, value: number | undefined, budget: number): Check => ({
     name,
     ok: num(value) && num(floor) && value <= budget * floor,
-    text: num(value) && num(floor)
-      ? `${ms(value)} = ${(value / floor).toFixed(2)}x the blank React page's first paint (${ms(floor)}${preactFloor}), budget at most ${budget} x`
-      : 'n/a: not measured',
+    text:
+      num(value) && num(floor)
+        ? `${ms(value)} = ${(value / floor).toFixed(2)}x the blank React page's first paint (${ms(floor)}${preactFloor}), budget at most ${budget} x`
+        : 'n/a: not measured',
   });
   const signInJs = Math.max(f.newInstallJsGzipBytes ?? NaN, f.signedOutJsGzipBytes ?? NaN);
   const delays = [f.typingPhoneWorstDelayMs, f.typingAmountWorstDelayMs];
   const known = (vs: (number | undefined)[]): vs is number[] => vs.every(num);
   const lighthouse = (name: string, lh: LighthouseFigures | undefined, lcp: boolean): Check => ({
     name,
-    ok: num(lh?.score) && num(lh?.tbtMs) && lh.score >= BUDGETS.lighthouseScore && lh.tbtMs <= BUDGETS.lighthouseTbtMs
-      && (!lcp || (num(lh.lcpMs) && lh.lcpMs <= BUDGETS.lighthouseLcpMs)),
+    ok:
+      num(lh?.score) &&
+      num(lh?.tbtMs) &&
+      lh.score >= BUDGETS.lighthouseScore &&
+      lh.tbtMs <= BUDGETS.lighthouseTbtMs &&
+      (!lcp || (num(lh.lcpMs) && lh.lcpMs <= BUDGETS.lighthouseLcpMs)),
     text: num(lh?.score)
-      ? `median score ${lh.score}, budget at least ${BUDGETS.lighthouseScore}; TBT ${ms(lh.tbtMs ?? NaN)}, budget at most ${BUDGETS.lighthouseTbtMs} ms`
-        + (lcp ? `; LCP ${ms(lh.lcpMs ?? NaN)}, budget at most ${BUDGETS.lighthouseLcpMs} ms` : '')
+      ? `median score ${lh.score}, budget at least ${BUDGETS.lighthouseScore}; TBT ${ms(lh.tbtMs ?? NaN)}, budget at most ${BUDGETS.lighthouseTbtMs} ms` +
+        (lcp ? `; LCP ${ms(lh.lcpMs ?? NaN)}, budget at most ${BUDGETS.lighthouseLcpMs} ms` : '')
       : 'n/a: not measured (BENCH_LIGHTHOUSE=0?)',
   });
   return [
@@ -83,7 +91,9 @@ export function checks(f: StartFigures): Check[] {
     {
       name: 'sign-in JS',
       ok: num(signInJs) && signInJs <= BUDGETS.signInJsKb * 1024,
-      text: num(signInJs) ? `${(signInJs / 1024).toFixed(1)} KB gzip before the sign-in screen is usable, budget at most ${BUDGETS.signInJsKb} KB` : 'n/a: not measured',
+      text: num(signInJs)
+        ? `${(signInJs / 1024).toFixed(1)} KB gzip before the sign-in screen is usable, budget at most ${BUDGETS.signInJsKb} KB`
+        : 'n/a: not measured',
     },
     {
       name: 'input delay',
@@ -112,17 +122,55 @@ interface MapRule {
 }
 
 const MAP_RULES: Record<string, MapRule | MapRule[]> = {
-  buildRatio: { figure: 'buildRatio', name: 'index build over supercluster alone', within: (v, b) => v <= b, unit: 'x' },
+  buildRatio: {
+    figure: 'buildRatio',
+    name: 'index build over supercluster alone',
+    within: (v, b) => v <= b,
+    unit: 'x',
+  },
   longTaskMs: [
-    { figure: 'longestTaskDuringBuildMs', name: 'longest task while the index builds', within: (v, b) => v <= b, unit: 'ms', covered: 'openingBuildFrames' },
-    { figure: 'panZoomLongestTaskMs', name: 'longest task panning and zooming at 4x', within: (v, b) => v <= b, unit: 'ms', covered: 'panZoomFrames' },
+    {
+      figure: 'longestTaskDuringBuildMs',
+      name: 'longest task while the index builds',
+      within: (v, b) => v <= b,
+      unit: 'ms',
+      covered: 'openingBuildFrames',
+    },
+    {
+      figure: 'panZoomLongestTaskMs',
+      name: 'longest task panning and zooming at 4x',
+      within: (v, b) => v <= b,
+      unit: 'ms',
+      covered: 'panZoomFrames',
+    },
   ],
-  tapToMapRatio: { figure: 'tapToMapRatio', name: 'tap to a usable map at 4x over the same with 8 stations', within: (v, b) => v <= b, unit: 'x' },
-  tapToMapLongTaskMs: { figure: 'tapToMapLongTaskMs', name: 'longest task from the tap to a usable map at 4x', within: (v, b) => v <= b, unit: 'ms', covered: 'tapToMapFrames' },
+  tapToMapRatio: {
+    figure: 'tapToMapRatio',
+    name: 'tap to a usable map at 4x over the same with 8 stations',
+    within: (v, b) => v <= b,
+    unit: 'x',
+  },
+  tapToMapLongTaskMs: {
+    figure: 'tapToMapLongTaskMs',
+    name: 'longest task from the tap to a usable map at 4x',
+    within: (v, b) => v <= b,
+    unit: 'ms',
+    covered: 'tapToMapFrames',
+  },
   queryP95Ms: { figure: 'queryP95Ms', name: 'viewport query p95, worst zoom', within: (v, b) => v <= b, unit: 'ms' },
   markers: { figure: 'maxMarkers', name: 'marker elements at once', within: (v, b) => v <= b, unit: '' },
-  pollAppScriptMs: { figure: 'pollAppScriptMs', name: "a status poll's own main-thread script", within: (v, b) => v <= b, unit: 'ms' },
-  pollScriptMs: { figure: 'pollScriptMs', name: 'main-thread script per status poll', within: (v, b) => v <= b, unit: 'ms' },
+  pollAppScriptMs: {
+    figure: 'pollAppScriptMs',
+    name: "a status poll's own main-thread script",
+    within: (v, b) => v <= b,
+    unit: 'ms',
+  },
+  pollScriptMs: {
+    figure: 'pollScriptMs',
+    name: 'main-thread script per status poll',
+    within: (v, b) => v <= b,
+    unit: 'ms',
+  },
 };
 
 export function mapChecks(m: MapFigures | null, budgets: Record<string, number>): Check[] {
@@ -137,11 +185,15 @@ export function mapChecks(m: MapFigures | null, budgets: Record<string, number>)
       const v = m?.[r.figure];
       const frames = r.covered ? m?.[r.covered] : null;
       const seen = !r.covered || (m?.probeSeesLongTasks === true && num(frames) && frames > 0);
-      const coverage = r.covered ? `; over ${num(frames) ? frames : 'no'} frames, probe ${m?.probeSeesLongTasks === true ? 'saw a planted long task' : 'missed a planted long task'}` : '';
+      const coverage = r.covered
+        ? `; over ${num(frames) ? frames : 'no'} frames, probe ${m?.probeSeesLongTasks === true ? 'saw a planted long task' : 'missed a planted long task'}`
+        : '';
       out.push({
         name: `map: ${r.name}`,
         ok: num(v) && r.within(v, budget) && seen,
-        text: num(v) ? `${Number(v.toFixed(2))}${r.unit ? ` ${r.unit}` : ''}, budget at most ${budget}${r.unit ? ` ${r.unit}` : ''}${coverage}` : 'n/a: not measured',
+        text: num(v)
+          ? `${Number(v.toFixed(2))}${r.unit ? ` ${r.unit}` : ''}, budget at most ${budget}${r.unit ? ` ${r.unit}` : ''}${coverage}`
+          : 'n/a: not measured',
       });
     }
   }
@@ -155,8 +207,15 @@ async function main() {
   }
   const all = checks(JSON.parse(readFileSync(FILE, 'utf8')) as StartFigures);
   if (existsSync(MAP_SCRIPT)) {
-    const { BUDGETS: mapBudgets } = (await import(pathToFileURL(MAP_SCRIPT).href)) as { BUDGETS: Record<string, number> };
-    all.push(...mapChecks(existsSync(MAP_FILE) ? (JSON.parse(readFileSync(MAP_FILE, 'utf8')) as MapFigures) : null, mapBudgets));
+    const { BUDGETS: mapBudgets } = (await import(pathToFileURL(MAP_SCRIPT).href)) as {
+      BUDGETS: Record<string, number>;
+    };
+    all.push(
+      ...mapChecks(
+        existsSync(MAP_FILE) ? (JSON.parse(readFileSync(MAP_FILE, 'utf8')) as MapFigures) : null,
+        mapBudgets,
+      ),
+    );
   }
   for (const c of all) console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.name}: ${c.text}`);
   const failed = all.filter((c) => !c.ok);

@@ -13,7 +13,14 @@ export interface Audit {
   lcpElement: string | null;
 }
 
-const FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-background-networking'];
+const FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-dev-shm-usage',
+  '--no-first-run',
+  '--disable-background-networking',
+];
 
 /** One audit of `url`; `token` undefined audits a new install. */
 export async function audit(chromePath: string, url: string, token: string | undefined): Promise<Audit> {
@@ -26,13 +33,21 @@ export async function audit(chromePath: string, url: string, token: string | und
       await page.goto(new URL(SEED_PATH, url).href);
       await page.evaluate(sealToken, token);
     }
-    const flags: Flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: token !== undefined };
+    const flags: Flags = {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: token !== undefined,
+    };
     const result = await lighthouse(url, flags, undefined, page);
     const lhr = result?.lhr;
-    if (!lhr || lhr.runtimeError) throw new Error(`lighthouse failed on ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`);
+    if (!lhr || lhr.runtimeError)
+      throw new Error(`lighthouse failed on ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`);
     const a = lhr.audits;
     // Typed as any audit's details; this one is a list of tables of nodes.
-    const lcpDetails = a['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+    const lcpDetails = a['largest-contentful-paint-element']?.details as
+      { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
     const lcpItem = lcpDetails?.items?.[0]?.items?.[0]?.node;
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),

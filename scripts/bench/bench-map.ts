@@ -14,8 +14,29 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveBuild, startSandbox } from './bench-serve.ts';
 import { ROOT, benchPort, buildApp, chromiumPath, median, writeResult } from './bench-shared.ts';
-import { BUDGETS, CPU_SLOWDOWN, QUERY_ZOOMS, RUNS, ms, p95, type Bare, type MapFigures, type Opening, type TapToMap, type ZoomFigures } from './map/figures.ts';
-import { buildBare, measureBare, measureOpening, measurePoll, measureSlowPanZoom, measureTapToMap, newToken, stationPoints } from './map/measure.ts';
+import {
+  BUDGETS,
+  CPU_SLOWDOWN,
+  QUERY_ZOOMS,
+  RUNS,
+  ms,
+  p95,
+  type Bare,
+  type MapFigures,
+  type Opening,
+  type TapToMap,
+  type ZoomFigures,
+} from './map/figures.ts';
+import {
+  buildBare,
+  measureBare,
+  measureOpening,
+  measurePoll,
+  measureSlowPanZoom,
+  measureTapToMap,
+  newToken,
+  stationPoints,
+} from './map/measure.ts';
 
 // bench-check.ts reads the budgets from here.
 export { BUDGETS };
@@ -25,7 +46,10 @@ async function main(): Promise<void> {
   const CHROMIUM = chromiumPath();
   const appDir = mkdtempSync(path.join(tmpdir(), 'bench-map-app-'));
   const bareDir = mkdtempSync(path.join(tmpdir(), 'bench-map-bare-'));
-  const cleanups = [() => rmSync(appDir, { recursive: true, force: true }), () => rmSync(bareDir, { recursive: true, force: true })];
+  const cleanups = [
+    () => rmSync(appDir, { recursive: true, force: true }),
+    () => rmSync(bareDir, { recursive: true, force: true }),
+  ];
   try {
     const base = `http://127.0.0.1:${PORT}`;
     // The map's tiles from the sandbox too, so no figure waits on the outside world.
@@ -44,7 +68,10 @@ async function main(): Promise<void> {
     cleanups.unshift(() => bare.close());
 
     const { chromium } = await import('playwright-core');
-    const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
     cleanups.unshift(() => browser.close());
 
     // Rounds alternate the floor and the app, so a busy machine weighs on both alike.
@@ -59,7 +86,10 @@ async function main(): Promise<void> {
     // Tap to a usable map at 4x, the 8 demo stations and the many, in alternating rounds.
     const taps: Record<'demo' | 'many', TapToMap[]> = { demo: [], many: [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const [kind, scenario] of [['demo', 'default'], ['many', 'refuel-100k']] as const) {
+      for (const [kind, scenario] of [
+        ['demo', 'default'],
+        ['many', 'refuel-100k'],
+      ] as const) {
         await sandbox.reset(scenario);
         taps[kind].push(await measureTapToMap(browser, app.url, await newToken(sandbox)));
       }
@@ -133,20 +163,40 @@ async function main(): Promise<void> {
     };
 
     const floor = (v: number) => `(floor: supercluster alone in a bare page ${ms(v)})`;
-    console.log(`station map with ${f.stations} stations at ${f.distinctPositions} distinct positions, medians of ${RUNS} openings at full speed:`);
-    console.log(`long-task probe: a planted 120 ms task seen on ${f.probeChecks.filter(Boolean).length} of ${f.probeChecks.length} measured pages`);
-    console.log(`tap on "Заправиться" to a usable map at ${CPU_SLOWDOWN}x CPU, medians of ${RUNS}: ${ms(f.tapToMapMs)} = ${f.tapToMapRatio.toFixed(2)}x (floor: the same with the 8 demo stations, ${ms(f.tapToMapDemoMs)}, longest task ${ms(f.tapToMapDemoLongTaskMs)}); longest task on the way ${ms(f.tapToMapLongTaskMs)}; covering at least ${f.tapToMapFrames} frames and ${f.tapToMapInputs} input events; budget at most ${BUDGETS.tapToMapRatio}x and no task over ${BUDGETS.tapToMapLongTaskMs} ms`);
-    console.log(`cluster index build (Web Worker): ${ms(f.indexBuildMs)} = ${f.buildRatio.toFixed(2)}x ${floor(f.bareBuildMs)}; budget at most ${BUDGETS.buildRatio}x`);
-    console.log(`longest main-thread task while the index builds: ${ms(f.longestTaskDuringBuildMs)}, over at least ${f.openingBuildFrames} frames; budget under ${BUDGETS.longTaskMs} ms`);
-    console.log(`first viewport's markers, from the start of the build: ${ms(f.firstMarkersMs)} ${floor(f.bareBuildMs + f.queries[QUERY_ZOOMS[0]].bareP95Ms)}`);
+    console.log(
+      `station map with ${f.stations} stations at ${f.distinctPositions} distinct positions, medians of ${RUNS} openings at full speed:`,
+    );
+    console.log(
+      `long-task probe: a planted 120 ms task seen on ${f.probeChecks.filter(Boolean).length} of ${f.probeChecks.length} measured pages`,
+    );
+    console.log(
+      `tap on "Заправиться" to a usable map at ${CPU_SLOWDOWN}x CPU, medians of ${RUNS}: ${ms(f.tapToMapMs)} = ${f.tapToMapRatio.toFixed(2)}x (floor: the same with the 8 demo stations, ${ms(f.tapToMapDemoMs)}, longest task ${ms(f.tapToMapDemoLongTaskMs)}); longest task on the way ${ms(f.tapToMapLongTaskMs)}; covering at least ${f.tapToMapFrames} frames and ${f.tapToMapInputs} input events; budget at most ${BUDGETS.tapToMapRatio}x and no task over ${BUDGETS.tapToMapLongTaskMs} ms`,
+    );
+    console.log(
+      `cluster index build (Web Worker): ${ms(f.indexBuildMs)} = ${f.buildRatio.toFixed(2)}x ${floor(f.bareBuildMs)}; budget at most ${BUDGETS.buildRatio}x`,
+    );
+    console.log(
+      `longest main-thread task while the index builds: ${ms(f.longestTaskDuringBuildMs)}, over at least ${f.openingBuildFrames} frames; budget under ${BUDGETS.longTaskMs} ms`,
+    );
+    console.log(
+      `first viewport's markers, from the start of the build: ${ms(f.firstMarkersMs)} ${floor(f.bareBuildMs + f.queries[QUERY_ZOOMS[0]].bareP95Ms)}`,
+    );
     for (const zoom of QUERY_ZOOMS) {
       const q = f.queries[zoom];
-      console.log(`viewport query at zoom ${zoom}, p95 (the index's answer and the markers put on the map): ${ms(q.appP95Ms)} ${floor(q.bareP95Ms)}; budget at most ${BUDGETS.queryP95Ms} ms; up to ${q.maxMarkers} markers; from asking to markers shown while the map still moves: ${ms(q.latencyP95Ms)}`);
+      console.log(
+        `viewport query at zoom ${zoom}, p95 (the index's answer and the markers put on the map): ${ms(q.appP95Ms)} ${floor(q.bareP95Ms)}; budget at most ${BUDGETS.queryP95Ms} ms; up to ${q.maxMarkers} markers; from asking to markers shown while the map still moves: ${ms(q.latencyP95Ms)}`,
+      );
     }
     console.log(`marker elements on the map at once, at most: ${f.maxMarkers}; budget at most ${BUDGETS.markers}`);
-    console.log(`panning and zooming at ${CPU_SLOWDOWN}x CPU: longest task ${ms(f.panZoomLongestTaskMs)}, ${f.panZoomTasksOver50} over 50 ms (floor: the same map and moves with the 8 demo stations, longest ${ms(f.panZoomFloorLongestTaskMs)}, ${f.panZoomFloorTasksOver50} over 50 ms, over ${f.panZoomFloorFrames} frames and ${f.panZoomFloorInputs} input events); over ${f.panZoomFrames} frames and ${f.panZoomInputs} input events; budget none over ${BUDGETS.longTaskMs} ms`);
-    console.log(`status poll at ${CPU_SLOWDOWN}x CPU: ${ms(f.pollScriptMs)} of main-thread JavaScript per poll over ${f.pollsWatched} polls = ${(f.pollScriptMs / 10).toFixed(1)}% of the thread (the request, the answer and the screen ${ms(f.pollAppScriptMs)}; the crash reporter's wrappers ${ms(f.pollReporterScriptMs)}; the browser's fetch ${ms(f.pollBrowserScriptMs)}) (floor: the main menu standing idle, ${ms(f.idleScriptMsPerSecond)} a second); longest task ${ms(f.pollLongestTaskMs)} over ${f.pollFrames} frames; budget for the poll's own part at most ${BUDGETS.pollAppScriptMs} ms per poll`);
-    console.log(`(opening the map, the longest task of all, the station list's parse included: ${ms(f.longestTaskOpeningMs)})`);
+    console.log(
+      `panning and zooming at ${CPU_SLOWDOWN}x CPU: longest task ${ms(f.panZoomLongestTaskMs)}, ${f.panZoomTasksOver50} over 50 ms (floor: the same map and moves with the 8 demo stations, longest ${ms(f.panZoomFloorLongestTaskMs)}, ${f.panZoomFloorTasksOver50} over 50 ms, over ${f.panZoomFloorFrames} frames and ${f.panZoomFloorInputs} input events); over ${f.panZoomFrames} frames and ${f.panZoomInputs} input events; budget none over ${BUDGETS.longTaskMs} ms`,
+    );
+    console.log(
+      `status poll at ${CPU_SLOWDOWN}x CPU: ${ms(f.pollScriptMs)} of main-thread JavaScript per poll over ${f.pollsWatched} polls = ${(f.pollScriptMs / 10).toFixed(1)}% of the thread (the request, the answer and the screen ${ms(f.pollAppScriptMs)}; the crash reporter's wrappers ${ms(f.pollReporterScriptMs)}; the browser's fetch ${ms(f.pollBrowserScriptMs)}) (floor: the main menu standing idle, ${ms(f.idleScriptMsPerSecond)} a second); longest task ${ms(f.pollLongestTaskMs)} over ${f.pollFrames} frames; budget for the poll's own part at most ${BUDGETS.pollAppScriptMs} ms per poll`,
+    );
+    console.log(
+      `(opening the map, the longest task of all, the station list's parse included: ${ms(f.longestTaskOpeningMs)})`,
+    );
 
     writeResult('map.json', f);
     console.log('written: bench-results/map.json');

@@ -68,7 +68,9 @@ export function serveBuild(dir: string, port: number): Promise<Served> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname === SEED_PATH) {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end('<!doctype html><title>seed</title>');
+      res
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+        .end('<!doctype html><title>seed</title>');
       return;
     }
     let file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
@@ -78,7 +80,10 @@ export function serveBuild(dir: string, port: number): Promise<Served> {
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     const ext = path.extname(file);
-    const headers: OutgoingHttpHeaders = { 'content-type': MIME[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    const headers: OutgoingHttpHeaders = {
+      'content-type': MIME[ext] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    };
     let body: Buffer = readFileSync(file);
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       if (!gzCache.has(file)) gzCache.set(file, gzipSync(body, { level: 9 }));
@@ -91,7 +96,9 @@ export function serveBuild(dir: string, port: number): Promise<Served> {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve({ close: () => new Promise<void>((r) => server.close(() => r())), url: `http://127.0.0.1:${port}/` }));
+    server.listen(port, '127.0.0.1', () =>
+      resolve({ close: () => new Promise<void>((r) => server.close(() => r())), url: `http://127.0.0.1:${port}/` }),
+    );
   });
 }
 
@@ -110,19 +117,31 @@ export interface BenchSandbox {
 }
 
 /** The sandbox answers pages of every origin in `appOrigins`; the first is the app's address. */
-export async function startSandbox(root: string, port: number, appOrigins: string | readonly string[]): Promise<BenchSandbox> {
+export async function startSandbox(
+  root: string,
+  port: number,
+  appOrigins: string | readonly string[],
+): Promise<BenchSandbox> {
   await ensurePortFree(port, 'BENCH_PORT');
   const origins = ([] as string[]).concat(appOrigins);
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: root,
-    env: { ...process.env, SANDBOX_PORT: String(port), APP_URL: origins[0], APP_ORIGINS: origins.join(','), SANDBOX_QUIET: '1' },
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(port),
+      APP_URL: origins[0],
+      APP_ORIGINS: origins.join(','),
+      SANDBOX_QUIET: '1',
+    },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   // However the bench ends, its sandbox ends with it.
   const killChild = () => child.kill('SIGTERM');
   process.once('exit', killChild);
   let stderr = '';
-  child.stderr.on('data', (d: Buffer) => { stderr += String(d); });
+  child.stderr.on('data', (d: Buffer) => {
+    stderr += String(d);
+  });
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
   for (;;) {
@@ -152,11 +171,12 @@ export async function startSandbox(root: string, port: number, appOrigins: strin
     control,
     reset: (scenario = 'default') => control('POST', '/__sandbox/reset', { scenario }),
     token: async (phone) => ((await control('POST', '/__sandbox/token', { phone })) as { token: string }).token,
-    stop: () => new Promise<void>((resolve) => {
-      process.off('exit', killChild);
-      if (child.exitCode != null) return resolve();
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    }),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        process.off('exit', killChild);
+        if (child.exitCode != null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
   };
 }

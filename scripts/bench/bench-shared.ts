@@ -21,7 +21,11 @@ export function buildApp(outDir: string, sandboxBase: string, settings: Record<s
     ...settings,
   };
   // A private output folder, so the build lock of other runs' builds does not concern it.
-  const r = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], { cwd: ROOT, env, encoding: 'utf8' });
+  const r = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
+  });
   if (r.status !== 0) {
     process.stderr.write(`${r.stdout}\n${r.stderr}`);
     throw new Error('vite build failed');
@@ -51,7 +55,8 @@ export function chromiumPath(): string {
 /** The port base from `variable`, or `fallback`, once the `count` ports from it are free. */
 export async function benchPort(variable: string, fallback: number, count = 3): Promise<number> {
   const port = Number(process.env[variable] ?? fallback);
-  if (!Number.isInteger(port) || port <= 1024 || port > 65536 - count) throw new Error(`${variable} "${process.env[variable]}" is not a port above 1024`);
+  if (!Number.isInteger(port) || port <= 1024 || port > 65536 - count)
+    throw new Error(`${variable} "${process.env[variable]}" is not a port above 1024`);
   for (let p = port; p < port + count; p++) await ensurePortFree(p, variable);
   return port;
 }
@@ -61,4 +66,6 @@ export async function benchPort(variable: string, fallback: number, count = 3): 
  * (`context.addInitScript`). tsx names a function's inner functions through a helper of
  * its own, which the page has not: the script brings a stand-in.
  */
-export const pageScript = (fn: () => void): { content: string } => ({ content: `(() => { const __name = (f) => f; (${fn.toString()})(); })();` });
+export const pageScript = (fn: () => void): { content: string } => ({
+  content: `(() => { const __name = (f) => f; (${fn.toString()})(); })();`,
+});

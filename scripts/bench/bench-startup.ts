@@ -1,6 +1,13 @@
 // Start-up and typing figures as a driver feels them, in a real Chromium in phone emulation
 // at 4x CPU slowdown, each run in a fresh profile (nothing cached, no service worker).
-import { type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page, devices } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+  devices,
+} from 'playwright-core';
 import { type BenchSandbox, SEED_PATH, sealToken } from './bench-serve.ts';
 import { pageScript } from './bench-shared.ts';
 
@@ -61,39 +68,49 @@ const KEY_GAPS_MS = [180, 240, 150, 300, 200, 170, 260, 190, 220, 160];
 function pageProbe() {
   const bench: PageBench = { fcp: null, digitAt: null, balancesAt: null, parks: 0 };
   window.__bench = bench;
-  const afterPaint = (done: (t: number) => void) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(0);
-  });
+  const afterPaint = (done: (t: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
 
   const digitShown = (field: HTMLInputElement) => /\d/.test(field.value.replace(/^\+7/, ''));
-  document.addEventListener('input', (e) => {
-    const field = e.target;
-    if (bench.digitAt != null || !(field instanceof HTMLInputElement) || field.id !== 'authorization-phone') return;
-    // The mask rewrites the value in the app's own handler: look once the frame is drawn.
-    const look = (tries: number): number => afterPaint((t) => {
-      if (bench.digitAt != null) return;
-      if (digitShown(field)) bench.digitAt = t;
-      else if (tries > 0) look(tries - 1);
-    });
-    look(30);
-  }, true);
+  document.addEventListener(
+    'input',
+    (e) => {
+      const field = e.target;
+      if (bench.digitAt != null || !(field instanceof HTMLInputElement) || field.id !== 'authorization-phone') return;
+      // The mask rewrites the value in the app's own handler: look once the frame is drawn.
+      const look = (tries: number): number =>
+        afterPaint((t) => {
+          if (bench.digitAt != null) return;
+          if (digitShown(field)) bench.digitAt = t;
+          else if (tries > 0) look(tries - 1);
+        });
+      look(30);
+    },
+    true,
+  );
 
   const balancesShown = () => {
     const cards = [...document.querySelectorAll('section.park-card')];
     if (cards.length === 0) return false;
-    const ok = cards.every((c) => c.getAttribute('aria-busy') !== 'true' && c.querySelector('.park-card-balance') != null);
+    const ok = cards.every(
+      (c) => c.getAttribute('aria-busy') !== 'true' && c.querySelector('.park-card-balance') != null,
+    );
     if (ok) bench.parks = cards.length;
     return ok;
   };
   const observer = new MutationObserver(() => {
     if (bench.balancesAt != null || !balancesShown()) return;
     observer.disconnect();
-    afterPaint((t) => { bench.balancesAt = t; });
+    afterPaint((t) => {
+      bench.balancesAt = t;
+    });
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
 }
@@ -102,7 +119,12 @@ const PAGE_PROBE = pageScript(pageProbe);
 
 // The phone of the end-to-end tests.
 const { defaultBrowserType: _launchOption, ...PIXEL_7 } = devices['Pixel 7']; // a launch option, not a context one
-export const PHONE_CONTEXT: BrowserContextOptions = { ...PIXEL_7, locale: 'ru-RU', timezoneId: 'Europe/Moscow', serviceWorkers: 'block' };
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  ...PIXEL_7,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
+  serviceWorkers: 'block',
+};
 
 /** Stores `token` as the app would have, from a page of its origin that runs nothing of it. */
 export async function seedToken(context: BrowserContext, origin: string, token: string): Promise<void> {
@@ -137,7 +159,11 @@ async function fetchedBefore(page: Page, until: number) {
  * One start in a fresh profile: `token` undefined for a new install, else the stored token.
  * Ends when `goal` ('digit' or 'balances') is reached; returns the times from navigation.
  */
-async function oneStart(browser: Browser, appUrl: string, { token, goal, locale }: { token: string | undefined; goal: Goal; locale?: string }): Promise<Start> {
+async function oneStart(
+  browser: Browser,
+  appUrl: string,
+  { token, goal, locale }: { token: string | undefined; goal: Goal; locale?: string },
+): Promise<Start> {
   // A phone in another language starts in it (when the app speaks it).
   const context = await browser.newContext(locale === undefined ? PHONE_CONTEXT : { ...PHONE_CONTEXT, locale });
   try {
@@ -176,7 +202,12 @@ async function oneStart(browser: Browser, appUrl: string, { token, goal, locale 
 }
 
 /** `runs` starts of one entrance; the sandbox is reset before each, so every start sees the same data. */
-export async function entrance(browser: Browser, appUrl: string, sandbox: BenchSandbox, { runs, stored, goal, locale }: { runs: number; stored: 'none' | 'empty' | string; goal: Goal; locale?: string }): Promise<Start[]> {
+export async function entrance(
+  browser: Browser,
+  appUrl: string,
+  sandbox: BenchSandbox,
+  { runs, stored, goal, locale }: { runs: number; stored: 'none' | 'empty' | string; goal: Goal; locale?: string },
+): Promise<Start[]> {
   const out: Start[] = [];
   for (let i = 0; i < runs; i++) {
     await sandbox.reset();
@@ -214,7 +245,9 @@ async function watchTyping(page: Page): Promise<void> {
         seen.events.push({ name: e.name, duration: e.duration, delay: e.processingStart - e.startTime });
       }
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) seen.longTask = Math.max(seen.longTask, e.duration); }).observe({ type: 'longtask' });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) seen.longTask = Math.max(seen.longTask, e.duration);
+    }).observe({ type: 'longtask' });
   });
 }
 
@@ -240,7 +273,12 @@ async function typeLikeADriver(page: Page, keys: string[]): Promise<Typed> {
  * Typing into the sign-in phone field (signed out) and into the withdrawal amount (signed in),
  * at 4x CPU with realistic gaps between keys. Each figure is the worst over `runs` sessions.
  */
-export async function typing(browser: Browser, appUrl: string, sandbox: BenchSandbox, { runs, phone }: { runs: number; phone: string }): Promise<{ phone: Typed[]; amount: Typed[] }> {
+export async function typing(
+  browser: Browser,
+  appUrl: string,
+  sandbox: BenchSandbox,
+  { runs, phone }: { runs: number; phone: string },
+): Promise<{ phone: Typed[]; amount: Typed[] }> {
   const result = { phone: [] as Typed[], amount: [] as Typed[] };
   for (let i = 0; i < runs; i++) {
     await sandbox.reset();
@@ -263,7 +301,8 @@ export async function typing(browser: Browser, appUrl: string, sandbox: BenchSan
         await field.click();
         await page.waitForTimeout(300);
         await watchTyping(page);
-        const keys = which === 'phone' ? [...'9001234567'] : [...'12345', ...Array<string>(5).fill('Backspace'), ...'1500'];
+        const keys =
+          which === 'phone' ? [...'9001234567'] : [...'12345', ...Array<string>(5).fill('Backspace'), ...'1500'];
         result[which].push(await typeLikeADriver(page, keys));
       } finally {
         await context.close();

@@ -15,7 +15,15 @@ import { gzipSync } from 'node:zlib';
 import { type Audit, audit } from './bench-lighthouse.ts';
 import { serveBuild, startSandbox } from './bench-serve.ts';
 import { ROOT, benchPort, buildApp, chromiumPath, median, writeResult } from './bench-shared.ts';
-import { CPU_SLOWDOWN, SIGNED_OUT_WAIT_MS, type Start, type Typed, entrance, firstPaints, typing } from './bench-startup.ts';
+import {
+  CPU_SLOWDOWN,
+  SIGNED_OUT_WAIT_MS,
+  type Start,
+  type Typed,
+  entrance,
+  firstPaints,
+  typing,
+} from './bench-startup.ts';
 import { UI_RUNTIMES, type UiRuntime, uiRuntimeOf, uiRuntimePlugins } from '../vite-plugins/vite-plugin-ui-runtime.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -111,7 +119,8 @@ function jsFiles(dir: string): string[] {
 }
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
-const gzOfPaths = (dir: string, paths: string[]) => [...new Set(paths)].reduce((n, p) => n + (existsSync(path.join(dir, p)) ? gz(path.join(dir, p)) : 0), 0);
+const gzOfPaths = (dir: string, paths: string[]) =>
+  [...new Set(paths)].reduce((n, p) => n + (existsSync(path.join(dir, p)) ? gz(path.join(dir, p)) : 0), 0);
 
 /** The entry module, its modulepreloads and everything they import statically. */
 function firstScreenJs(dir: string): string[] {
@@ -137,7 +146,8 @@ function firstScreenJs(dir: string): string[] {
 
 function keystroke(): { maskUs: number; sumUs: number } | null {
   if (!existsSync(path.join(ROOT, 'scripts', 'bench', 'bench-keystroke.ts'))) return null;
-  const code = "import('./scripts/bench/bench-keystroke.ts').then(async (m) => { console.log(JSON.stringify(await m.benchKeystroke())); process.exit(0); })";
+  const code =
+    "import('./scripts/bench/bench-keystroke.ts').then(async (m) => { console.log(JSON.stringify(await m.benchKeystroke())); process.exit(0); })";
   const r = spawnSync('npx', ['tsx', '-e', code], { cwd: ROOT, encoding: 'utf8' });
   if (r.status !== 0) {
     process.stderr.write(r.stderr);
@@ -152,7 +162,11 @@ function mapBench(port: number): string | null {
   if (!existsSync(script)) return null;
   console.log('\nrefuelling map (scripts/bench/bench-map.ts):');
   // On this bench's own ports, which the start-up's servers have left by now.
-  const r = spawnSync('npx', ['tsx', script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_MAP_PORT: String(port) } });
+  const r = spawnSync('npx', ['tsx', script], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_MAP_PORT: String(port) },
+  });
   return r.status === 0 ? 'ok' : `failed (${r.status})`;
 }
 
@@ -168,7 +182,11 @@ async function main(): Promise<void> {
     if (!dirs.has(name)) dirs.set(name, mkdtempSync(path.join(tmpdir(), `bench-${name}-`)));
     return dirs.get(name) as string;
   };
-  const cleanups: Array<() => unknown> = [() => { for (const d of dirs.values()) rmSync(d, { recursive: true, force: true }); }];
+  const cleanups: Array<() => unknown> = [
+    () => {
+      for (const d of dirs.values()) rmSync(d, { recursive: true, force: true });
+    },
+  ];
   const f: Figures = { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, runtime: appRuntime };
   const by = {} as Record<UiRuntime, RuntimeFigures>;
   for (const r of UI_RUNTIMES) by[r] = {};
@@ -186,7 +204,9 @@ async function main(): Promise<void> {
     f.blankJsGzipBytes = sum(jsFiles(blankDir('react')));
     f.blankPreactJsGzipBytes = sum(jsFiles(blankDir('preact')));
     for (const r of UI_RUNTIMES) {
-      console.log(`${RUNTIME_NAMES[r]}: JS before any screen (entry and its static imports): ${kb(by[r].firstScreenJsGzipBytes ?? 0)} gzip   total: ${kb(by[r].totalJsGzipBytes ?? 0)}`);
+      console.log(
+        `${RUNTIME_NAMES[r]}: JS before any screen (entry and its static imports): ${kb(by[r].firstScreenJsGzipBytes ?? 0)} gzip   total: ${kb(by[r].totalJsGzipBytes ?? 0)}`,
+      );
     }
     console.log(`blank React page: ${kb(f.blankJsGzipBytes)}   blank Preact page: ${kb(f.blankPreactJsGzipBytes)}`);
 
@@ -200,11 +220,20 @@ async function main(): Promise<void> {
       cleanups.unshift(() => blank.close());
       blanks[r] = blank.url;
     }
-    const sandbox = await startSandbox(ROOT, PORT, [apps[appRuntime], ...UI_RUNTIMES.filter((r) => r !== appRuntime).map((r) => apps[r])].map((u) => u.replace(/\/$/, '')));
+    const sandbox = await startSandbox(
+      ROOT,
+      PORT,
+      [apps[appRuntime], ...UI_RUNTIMES.filter((r) => r !== appRuntime).map((r) => apps[r])].map((u) =>
+        u.replace(/\/$/, ''),
+      ),
+    );
     cleanups.unshift(() => sandbox.stop());
 
     const { chromium } = await import('playwright-core');
-    const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
     cleanups.unshift(() => browser.close());
 
     // Rounds alternate the floors and both apps, so a busy machine weighs on all alike.
@@ -213,10 +242,16 @@ async function main(): Promise<void> {
     for (const r of UI_RUNTIMES) runs[r] = { newInstall: [], signedOut: [], signedIn: [] };
     for (let i = 0; i < RUNS; i++) {
       for (const r of UI_RUNTIMES) {
-        blankRuns[r].push(...await firstPaints(browser, blanks[r], 1));
-        runs[r].newInstall.push(...await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'none', goal: 'digit' }));
-        runs[r].signedOut.push(...await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'empty', goal: 'digit' }));
-        runs[r].signedIn.push(...await entrance(browser, apps[r], sandbox, { runs: 1, stored: SIGNED_IN_PHONE, goal: 'balances' }));
+        blankRuns[r].push(...(await firstPaints(browser, blanks[r], 1)));
+        runs[r].newInstall.push(
+          ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'none', goal: 'digit' })),
+        );
+        runs[r].signedOut.push(
+          ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'empty', goal: 'digit' })),
+        );
+        runs[r].signedIn.push(
+          ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: SIGNED_IN_PHONE, goal: 'balances' })),
+        );
       }
     }
     const floor = median(blankRuns.react);
@@ -250,28 +285,53 @@ async function main(): Promise<void> {
     }
 
     const vsFloor = (v: number) => `${ratio(v, floor)}`;
-    const each = (pick: (b: RuntimeFigures) => number) => UI_RUNTIMES.map((r) => `${RUNTIME_NAMES[r]} ${ms(pick(by[r]))} = ${vsFloor(pick(by[r]))}`).join(', ');
-    console.log(`\nmedians of ${RUNS} fresh starts at ${CPU_SLOWDOWN}x CPU in phone emulation, each over the blank React page's first paint (${ms(floor)}; blank Preact page ${ms(f.blankPreactFirstPaintMs)} = ${vsFloor(f.blankPreactFirstPaintMs)}):`);
-    console.log(`new install, navigation to a typed digit in the phone field: ${each((b) => b.newInstallToDigitMs ?? NaN)}`);
-    console.log(`signed out, the same less the start screen's ${ms(SIGNED_OUT_WAIT_MS)} wait: ${each((b) => b.signedOutToDigitMs ?? NaN)}`);
-    console.log(`signed in, navigation to every park balance on the main menu (${by[appRuntime].signedInParks} parks): ${each((b) => b.signedInToBalancesMs ?? NaN)}`);
-    const gain = (pick: (b: RuntimeFigures) => number) => `${Math.round(100 * (1 - pick(by.preact) / pick(by.react)))}%`;
-    console.log(`Preact's gain over React: new install ${gain((b) => b.newInstallToDigitMs ?? NaN)}, signed in ${gain((b) => b.signedInToBalancesMs ?? NaN)}`);
+    const each = (pick: (b: RuntimeFigures) => number) =>
+      UI_RUNTIMES.map((r) => `${RUNTIME_NAMES[r]} ${ms(pick(by[r]))} = ${vsFloor(pick(by[r]))}`).join(', ');
+    console.log(
+      `\nmedians of ${RUNS} fresh starts at ${CPU_SLOWDOWN}x CPU in phone emulation, each over the blank React page's first paint (${ms(floor)}; blank Preact page ${ms(f.blankPreactFirstPaintMs)} = ${vsFloor(f.blankPreactFirstPaintMs)}):`,
+    );
+    console.log(
+      `new install, navigation to a typed digit in the phone field: ${each((b) => b.newInstallToDigitMs ?? NaN)}`,
+    );
+    console.log(
+      `signed out, the same less the start screen's ${ms(SIGNED_OUT_WAIT_MS)} wait: ${each((b) => b.signedOutToDigitMs ?? NaN)}`,
+    );
+    console.log(
+      `signed in, navigation to every park balance on the main menu (${by[appRuntime].signedInParks} parks): ${each((b) => b.signedInToBalancesMs ?? NaN)}`,
+    );
+    const gain = (pick: (b: RuntimeFigures) => number) =>
+      `${Math.round(100 * (1 - pick(by.preact) / pick(by.react)))}%`;
+    console.log(
+      `Preact's gain over React: new install ${gain((b) => b.newInstallToDigitMs ?? NaN)}, signed in ${gain((b) => b.signedInToBalancesMs ?? NaN)}`,
+    );
     for (const r of UI_RUNTIMES) {
       const b = by[r];
-      console.log(`${RUNTIME_NAMES[r]}: first paint of the plain-markup start screen ${ms(b.startScreenFirstPaintMs ?? NaN)} (not a usable screen); JS fetched before usable, gzip: new install ${kb(b.newInstallJsGzipBytes ?? NaN)}, signed out ${kb(b.signedOutJsGzipBytes ?? NaN)}, signed in ${kb(b.signedInJsGzipBytes ?? NaN)}`);
-      console.log(`${RUNTIME_NAMES[r]}: fonts fetched before the first paint: ${kb(b.fontBytesBeforeFirstPaint ?? NaN)} (${b.fontFilesBeforeFirstPaint?.length ?? 0} files); before the sign-in screen is usable: ${kb(b.fontBytesBeforeSignIn ?? NaN)}; before the balances: ${kb(b.fontBytesBeforeBalances ?? NaN)}`);
+      console.log(
+        `${RUNTIME_NAMES[r]}: first paint of the plain-markup start screen ${ms(b.startScreenFirstPaintMs ?? NaN)} (not a usable screen); JS fetched before usable, gzip: new install ${kb(b.newInstallJsGzipBytes ?? NaN)}, signed out ${kb(b.signedOutJsGzipBytes ?? NaN)}, signed in ${kb(b.signedInJsGzipBytes ?? NaN)}`,
+      );
+      console.log(
+        `${RUNTIME_NAMES[r]}: fonts fetched before the first paint: ${kb(b.fontBytesBeforeFirstPaint ?? NaN)} (${b.fontFilesBeforeFirstPaint?.length ?? 0} files); before the sign-in screen is usable: ${kb(b.fontBytesBeforeSignIn ?? NaN)}; before the balances: ${kb(b.fontBytesBeforeBalances ?? NaN)}`,
+      );
     }
 
     // A start in another language than Russian: a new install on a phone in Kyrgyz.
     for (const r of UI_RUNTIMES) {
-      by[r].otherLanguageToDigitMs = median(usable(await entrance(browser, apps[r], sandbox, { runs: RUNS, stored: 'none', goal: 'digit', locale: 'ky-KG' })));
+      by[r].otherLanguageToDigitMs = median(
+        usable(
+          await entrance(browser, apps[r], sandbox, { runs: RUNS, stored: 'none', goal: 'digit', locale: 'ky-KG' }),
+        ),
+      );
     }
-    console.log(`new install in Kyrgyz (its catalogue fetched at the start), to a typed digit: ${each((b) => b.otherLanguageToDigitMs ?? NaN)}`);
+    console.log(
+      `new install in Kyrgyz (its catalogue fetched at the start), to a typed digit: ${each((b) => b.otherLanguageToDigitMs ?? NaN)}`,
+    );
 
-    const worst = (list: Typed[], key: 'worstEventMs' | 'worstDelayMs' | 'longestTaskMs') => Math.max(...list.map((x) => x[key]));
+    const worst = (list: Typed[], key: 'worstEventMs' | 'worstDelayMs' | 'longestTaskMs') =>
+      Math.max(...list.map((x) => x[key]));
     const ev = (v: number) => (v === 0 ? 'under 16 ms' : ms(v));
-    console.log(`\ntyping at ${CPU_SLOWDOWN}x CPU with 150-300 ms between keys, worst of ${TYPING_RUNS} sessions (key to the next paint; input delay before the handler):`);
+    console.log(
+      `\ntyping at ${CPU_SLOWDOWN}x CPU with 150-300 ms between keys, worst of ${TYPING_RUNS} sessions (key to the next paint; input delay before the handler):`,
+    );
     for (const r of UI_RUNTIMES) {
       const b = by[r];
       const typed = await typing(browser, apps[r], sandbox, { runs: TYPING_RUNS, phone: SIGNED_IN_PHONE });
@@ -280,15 +340,25 @@ async function main(): Promise<void> {
       b.typingAmountWorstEventMs = worst(typed.amount, 'worstEventMs');
       b.typingAmountWorstDelayMs = worst(typed.amount, 'worstDelayMs');
       b.typingLongestTaskMs = Math.max(worst(typed.phone, 'longestTaskMs'), worst(typed.amount, 'longestTaskMs'));
-      console.log(`  ${RUNTIME_NAMES[r]}, phone field: ${ev(b.typingPhoneWorstEventMs)}; input delay ${ms(b.typingPhoneWorstDelayMs)}; field shows "${(typed.phone.at(-1) as Typed).value}"`);
-      console.log(`  ${RUNTIME_NAMES[r]}, withdrawal amount: ${ev(b.typingAmountWorstEventMs)}; input delay ${ms(b.typingAmountWorstDelayMs)}; field shows "${(typed.amount.at(-1) as Typed).value}"`);
-      console.log(`  ${RUNTIME_NAMES[r]}, longest task while typing: ${b.typingLongestTaskMs === 0 ? 'none over 50 ms' : ms(b.typingLongestTaskMs)}`);
+      console.log(
+        `  ${RUNTIME_NAMES[r]}, phone field: ${ev(b.typingPhoneWorstEventMs)}; input delay ${ms(b.typingPhoneWorstDelayMs)}; field shows "${(typed.phone.at(-1) as Typed).value}"`,
+      );
+      console.log(
+        `  ${RUNTIME_NAMES[r]}, withdrawal amount: ${ev(b.typingAmountWorstEventMs)}; input delay ${ms(b.typingAmountWorstDelayMs)}; field shows "${(typed.amount.at(-1) as Typed).value}"`,
+      );
+      console.log(
+        `  ${RUNTIME_NAMES[r]}, longest task while typing: ${b.typingLongestTaskMs === 0 ? 'none over 50 ms' : ms(b.typingLongestTaskMs)}`,
+      );
     }
 
     const keys = keystroke();
     f.keystrokeMaskUs = keys?.maskUs ?? null;
     f.keystrokeSumUs = keys?.sumUs ?? null;
-    console.log(keys ? `masked field logic per keystroke (Node): phone ${keys.maskUs} µs, sum ${keys.sumUs} µs` : 'masked field logic per keystroke: n/a');
+    console.log(
+      keys
+        ? `masked field logic per keystroke (Node): phone ${keys.maskUs} µs, sum ${keys.sumUs} µs`
+        : 'masked field logic per keystroke: n/a',
+    );
 
     await browser.close();
     cleanups.shift();
@@ -309,15 +379,25 @@ async function main(): Promise<void> {
         scores: audits.map((a) => a.score),
         lcpElement: (audits.at(-1) as Audit).lcpElement,
       };
-      console.log(`  ${label}: score ${r.score} (${r.scores.join(', ')}), FCP ${s(r.fcpMs)}, LCP ${s(r.lcpMs)}, TBT ${ms(r.tbtMs)}; LCP element ${r.lcpElement ?? 'n/a'}`);
+      console.log(
+        `  ${label}: score ${r.score} (${r.scores.join(', ')}), FCP ${s(r.fcpMs)}, LCP ${s(r.lcpMs)}, TBT ${ms(r.tbtMs)}; LCP element ${r.lcpElement ?? 'n/a'}`,
+      );
       return r;
     };
     if (LIGHTHOUSE_RUNS > 0) {
       console.log(`\nLighthouse mobile (simulated Slow 4G, ${CPU_SLOWDOWN}x CPU), medians of ${LIGHTHOUSE_RUNS}:`);
       f.lighthouseBlank = await lighthouseOf('blank React page', blanks.react, undefined);
       for (const r of UI_RUNTIMES) {
-        by[r].lighthouseSignIn = await lighthouseOf(`${RUNTIME_NAMES[r]}, new install: start screen, then the sign-in screen`, apps[r], undefined);
-        by[r].lighthouseStart = await lighthouseOf(`${RUNTIME_NAMES[r]}, signed in: start screen, then the main menu`, apps[r], SIGNED_IN_PHONE);
+        by[r].lighthouseSignIn = await lighthouseOf(
+          `${RUNTIME_NAMES[r]}, new install: start screen, then the sign-in screen`,
+          apps[r],
+          undefined,
+        );
+        by[r].lighthouseStart = await lighthouseOf(
+          `${RUNTIME_NAMES[r]}, signed in: start screen, then the main menu`,
+          apps[r],
+          SIGNED_IN_PHONE,
+        );
       }
     }
   } finally {

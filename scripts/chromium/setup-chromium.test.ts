@@ -7,7 +7,11 @@ import { findChromium, MISSING_LINE, planChromium } from './setup-chromium';
 
 describe('Chromium for the end-to-end tests', () => {
   it.each([
-    ['uses one that is there', { chromium: '/usr/bin/chromium', isRoot: false, hasApt: false }, { kind: 'ready', path: '/usr/bin/chromium' }],
+    [
+      'uses one that is there',
+      { chromium: '/usr/bin/chromium', isRoot: false, hasApt: false },
+      { kind: 'ready', path: '/usr/bin/chromium' },
+    ],
     ['installs as root with apt', { chromium: null, isRoot: true, hasApt: true }, { kind: 'install' }],
     ['stops without root', { chromium: null, isRoot: false, hasApt: true }, { kind: 'stop', line: MISSING_LINE }],
     ['stops without apt', { chromium: null, isRoot: true, hasApt: false }, { kind: 'stop', line: MISSING_LINE }],

@@ -45,19 +45,27 @@ export interface Machine {
   hasApt: boolean;
 }
 
-export const MISSING_LINE = "Chromium is missing: install Debian's chromium (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.";
+export const MISSING_LINE =
+  "Chromium is missing: install Debian's chromium (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.";
 
 export function planChromium(m: Machine): ChromiumPlan {
   if (m.chromium) return { kind: 'ready', path: m.chromium };
   // A wrong setting is the user's to fix: installing a browser would not use it.
-  if (m.chromiumPathSetting) return { kind: 'stop', line: `CHROMIUM_PATH is set to ${m.chromiumPathSetting}, which is not an executable; point it at a Chromium binary or unset it.` };
+  if (m.chromiumPathSetting)
+    return {
+      kind: 'stop',
+      line: `CHROMIUM_PATH is set to ${m.chromiumPathSetting}, which is not an executable; point it at a Chromium binary or unset it.`,
+    };
   if (m.isRoot && m.hasApt) return { kind: 'install' };
   return { kind: 'stop', line: MISSING_LINE };
 }
 
 function installWithApt(): boolean {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', '--no-install-recommends', 'chromium']]) {
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', '--no-install-recommends', 'chromium'],
+  ]) {
     if (spawnSync('apt-get', args, { stdio: 'inherit', env }).status !== 0) return false;
   }
   return true;
@@ -76,7 +84,7 @@ function main(): number {
     console.error(plan.line);
     return 1;
   }
-  console.error('Chromium is missing: installing Debian\'s chromium with apt-get…');
+  console.error("Chromium is missing: installing Debian's chromium with apt-get…");
   if (!installWithApt() || !findChromium()) {
     console.error(`apt-get could not install chromium. ${MISSING_LINE}`);
     return 1;

@@ -13,33 +13,39 @@ describe('import rules', () => {
   it('fails on a cycle and on every crossing of the walls, static or dynamic', async () => {
     const eslint = new ESLint({ cwd: fixture, overrideConfigFile: config });
     const results = await eslint.lintFiles(['src/**/*.{ts,tsx}']);
-    const found = results.flatMap((r) => r.messages.map((m) => `${r.filePath.slice(fixture.length + 1)} ${m.ruleId}`)).sort();
-    expect(found).toEqual([
-      // The shell imports the app.
-      'src/_support/tools/Shell.ts import-x/no-restricted-paths',
-      'src/app/screens/CycleA.ts import-x/no-cycle',
-      'src/app/screens/CycleB.ts import-x/no-cycle',
-      // The app reaches a module outside the composition: statically, then by import().
-      'src/app/screens/Drawer.ts import-x/no-restricted-paths',
-      'src/app/screens/Later.ts import-x/no-restricted-paths',
-      // What ships imports a test harness.
-      'src/app/screens/Harnessed.ts import-x/no-restricted-paths',
-      // A module reaches another: a screen, then a widget by import(), then a twin name.
-      'src/module_main/screens/ScreenMainMenu.ts import-x/no-restricted-paths',
-      'src/module_main/widgets/HistoryLater.ts import-x/no-restricted-paths',
-      'src/module_registration/widgets/RegistrationForm.ts import-x/no-restricted-paths',
-      // A module's test keeps its module's walls.
-      'src/module_main/screens/ScreenMainMenu.test.tsx import-x/no-restricted-paths',
-    ].sort());
+    const found = results
+      .flatMap((r) => r.messages.map((m) => `${r.filePath.slice(fixture.length + 1)} ${m.ruleId}`))
+      .sort();
+    expect(found).toEqual(
+      [
+        // The shell imports the app.
+        'src/_support/tools/Shell.ts import-x/no-restricted-paths',
+        'src/app/screens/CycleA.ts import-x/no-cycle',
+        'src/app/screens/CycleB.ts import-x/no-cycle',
+        // The app reaches a module outside the composition: statically, then by import().
+        'src/app/screens/Drawer.ts import-x/no-restricted-paths',
+        'src/app/screens/Later.ts import-x/no-restricted-paths',
+        // What ships imports a test harness.
+        'src/app/screens/Harnessed.ts import-x/no-restricted-paths',
+        // A module reaches another: a screen, then a widget by import(), then a twin name.
+        'src/module_main/screens/ScreenMainMenu.ts import-x/no-restricted-paths',
+        'src/module_main/widgets/HistoryLater.ts import-x/no-restricted-paths',
+        'src/module_registration/widgets/RegistrationForm.ts import-x/no-restricted-paths',
+        // A module's test keeps its module's walls.
+        'src/module_main/screens/ScreenMainMenu.test.tsx import-x/no-restricted-paths',
+      ].sort(),
+    );
     // What the walls let through: the composition's import(), a module's own files and the
     // app, a shell test driving the app, a harness building modules.
     const clean = results.filter((r) => r.messages.length === 0).map((r) => r.filePath.slice(fixture.length + 1));
-    expect(clean).toEqual(expect.arrayContaining([
-      'src/app/sections/composition.ts',
-      'src/module_offer/widgets/AcceptOffer.ts',
-      'src/module_payouts/widgets/WidgetHistory.ts',
-      'src/_support/tools/Shell.test.tsx',
-      'src/testing/harness.ts',
-    ]));
+    expect(clean).toEqual(
+      expect.arrayContaining([
+        'src/app/sections/composition.ts',
+        'src/module_offer/widgets/AcceptOffer.ts',
+        'src/module_payouts/widgets/WidgetHistory.ts',
+        'src/_support/tools/Shell.test.tsx',
+        'src/testing/harness.ts',
+      ]),
+    );
   }, 60_000);
 });

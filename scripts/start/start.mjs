@@ -14,7 +14,8 @@ export function portSetting(env, variable, fallback) {
   const raw = env[variable];
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${variable}="${raw}" is not a port number (1-65535).`);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`${variable}="${raw}" is not a port number (1-65535).`);
   return port;
 }
 
@@ -39,7 +40,10 @@ const SIGNAL_CODES = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 };
  * SIGINT, SIGTERM or SIGHUP to this process, or when any child ends by itself. A second
  * signal kills at once. Calls `exit` with the code once every child has gone.
  */
-export function supervise(specs, { exit = (code) => process.exit(code), graceMs = 5000, log = (line) => console.error(line) } = {}) {
+export function supervise(
+  specs,
+  { exit = (code) => process.exit(code), graceMs = 5000, log = (line) => console.error(line) } = {},
+) {
   const running = new Set();
   const groups = [];
   let stopping = false;
@@ -82,7 +86,11 @@ export function supervise(specs, { exit = (code) => process.exit(code), graceMs 
   process.on('exit', lastResort);
 
   for (const spec of specs) {
-    const child = spawn(spec.command, spec.args ?? [], { stdio: spec.stdio ?? 'inherit', env: spec.env ?? process.env, detached: true });
+    const child = spawn(spec.command, spec.args ?? [], {
+      stdio: spec.stdio ?? 'inherit',
+      env: spec.env ?? process.env,
+      detached: true,
+    });
     running.add(child);
     if (child.pid !== undefined) groups.push(child.pid);
     const ended = (code) => {

@@ -56,10 +56,12 @@ function printedPids(p: ChildProcess, count: number): Promise<number[]> {
 /** A port nothing listens on now: one the system just handed out and took back. */
 function freePort(): Promise<number> {
   const probe = createServer();
-  return new Promise((resolve) => probe.listen(0, '127.0.0.1', () => {
-    const { port } = probe.address() as { port: number };
-    probe.close(() => resolve(port));
-  }));
+  return new Promise((resolve) =>
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    }),
+  );
 }
 
 function exited(p: ChildProcess): Promise<number | null> {
@@ -90,7 +92,9 @@ describe('npm start', () => {
   it('stops the other server when one ends by itself, and fails', async () => {
     // This one ends with code 3 when told to, once the others are up.
     const quitter = `process.on('SIGUSR2', () => process.exit(3)); console.log('pids', process.pid, process.pid); setInterval(() => {}, 1000);`;
-    const p = harness(`{ name: 'the sandbox server', command: process.execPath, args: ['-e', ${JSON.stringify(quitter)}], stdio: ['ignore', 'inherit', 'inherit'] }`);
+    const p = harness(
+      `{ name: 'the sandbox server', command: process.execPath, args: ['-e', ${JSON.stringify(quitter)}], stdio: ['ignore', 'inherit', 'inherit'] }`,
+    );
     started.push(p);
     let err = '';
     p.stderr!.on('data', (d: Buffer) => (err += d.toString()));
@@ -118,7 +122,10 @@ describe('npm start', () => {
       // The other server's port must be free: a neighbour of the busy one may be another run's.
       const free = String(await freePort());
       const other = variable === 'SANDBOX_PORT' ? { APP_PORT: free } : { SANDBOX_PORT: free };
-      const p = spawn(process.execPath, [START], { env: { ...process.env, ...other, [variable]: String(busy) }, stdio: ['ignore', 'pipe', 'pipe'] });
+      const p = spawn(process.execPath, [START], {
+        env: { ...process.env, ...other, [variable]: String(busy) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
       started.push(p);
       let out = '';
       p.stdout!.on('data', (d: Buffer) => (out += d.toString()));

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../../buildSettings';
-import { contentSecurityPolicy, headersFile, isHeadersFile, parseHeadersFile, securityHeaders } from './vite-plugin-csp';
+import {
+  contentSecurityPolicy,
+  headersFile,
+  isHeadersFile,
+  parseHeadersFile,
+  securityHeaders,
+} from './vite-plugin-csp';
 
 const settings = readBuildSettings(
   {
@@ -45,7 +51,17 @@ describe('content security policy', () => {
   });
 
   it('knows the headers file however its path is spelt, and nothing else by that name', () => {
-    for (const url of ['/_headers', '/_headers?x=1', '/%5Fheaders', '/./_headers', '//_headers', '/assets/../_headers', '/_headers/']) expect(isHeadersFile(url), url).toBe(true);
-    for (const url of ['/', '/_headers.txt', '/assets/_headers', '/x_headers', '/%E0%A4%A']) expect(isHeadersFile(url), url).toBe(false);
+    for (const url of [
+      '/_headers',
+      '/_headers?x=1',
+      '/%5Fheaders',
+      '/./_headers',
+      '//_headers',
+      '/assets/../_headers',
+      '/_headers/',
+    ])
+      expect(isHeadersFile(url), url).toBe(true);
+    for (const url of ['/', '/_headers.txt', '/assets/_headers', '/x_headers', '/%E0%A4%A'])
+      expect(isHeadersFile(url), url).toBe(false);
   });
 });

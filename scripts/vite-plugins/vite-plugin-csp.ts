@@ -36,11 +36,34 @@ export function contentSecurityPolicy(settings: BuildSettings, { header }: { hea
  * the driver), so naming them would only earn a warning.
  */
 const DENIED_FEATURES = [
-  'accelerometer', 'autoplay', 'browsing-topics', 'camera', 'clipboard-read', 'display-capture',
-  'encrypted-media', 'fullscreen', 'gamepad', 'gyroscope', 'hid', 'identity-credentials-get', 'idle-detection',
-  'local-fonts', 'magnetometer', 'microphone', 'midi', 'otp-credentials', 'payment', 'picture-in-picture',
-  'publickey-credentials-create', 'publickey-credentials-get', 'screen-wake-lock', 'serial', 'storage-access',
-  'usb', 'window-management', 'xr-spatial-tracking',
+  'accelerometer',
+  'autoplay',
+  'browsing-topics',
+  'camera',
+  'clipboard-read',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'gamepad',
+  'gyroscope',
+  'hid',
+  'identity-credentials-get',
+  'idle-detection',
+  'local-fonts',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'otp-credentials',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-create',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'storage-access',
+  'usb',
+  'window-management',
+  'xr-spatial-tracking',
 ];
 
 export function permissionsPolicy(): string {
@@ -102,7 +125,10 @@ export function cspPlugin(settings: BuildSettings): Plugin {
       handler(html, ctx) {
         // The dev server injects inline scripts of its own; only built pages carry the policy.
         if (ctx.server) return html;
-        return html.replace('<!--CSP-->', `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, { header: false })}">`);
+        return html.replace(
+          '<!--CSP-->',
+          `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, { header: false })}">`,
+        );
       },
     },
     // Written beside the bundle, not into it: a host consumes the file and does not serve

@@ -47,15 +47,26 @@ export function modulePreloads(bundle: Record<string, ChunkLike>, suffix: string
  * tells which screen is likely. A section's stylesheet is otherwise asked for only as its
  * code is imported, and the import waits for it.
  */
-export function screenPreloads(bundle: Record<string, ChunkLike>, startSuffix: string, screens: Record<string, string[]>, base: string): Record<string, string[]> {
+export function screenPreloads(
+  bundle: Record<string, ChunkLike>,
+  startSuffix: string,
+  screens: Record<string, string[]>,
+  base: string,
+): Record<string, string[]> {
   const chunks = chunksOf(bundle);
   const entry = entryFiles(chunks);
   const preloaded = new Set([...entry, ...closure(bundle, [chunkOf(chunks, startSuffix)], entry)]);
-  return Object.fromEntries(Object.entries(screens).map(([name, suffixes]) => {
-    const js = closure(bundle, suffixes.map((s) => chunkOf(chunks, s)), preloaded);
-    const css = [...new Set(js.flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]))];
-    return [name, [...js, ...css].map((f) => `${base}${f}`)];
-  }));
+  return Object.fromEntries(
+    Object.entries(screens).map(([name, suffixes]) => {
+      const js = closure(
+        bundle,
+        suffixes.map((s) => chunkOf(chunks, s)),
+        preloaded,
+      );
+      const css = [...new Set(js.flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]))];
+      return [name, [...js, ...css].map((f) => `${base}${f}`)];
+    }),
+  );
 }
 
 /**

@@ -40,7 +40,11 @@ describe('service worker pre-cache', () => {
   }, 60_000);
 
   it('leaves out source maps and the build id, and lists a file once', () => {
-    expect(precacheList(['index.html', 'assets/a.js', 'assets/a.js.map', 'build-id.txt'], ['manifest.webmanifest', 'index.html']))
-      .toEqual(['./', 'assets/a.js', 'index.html', 'manifest.webmanifest']);
+    expect(
+      precacheList(
+        ['index.html', 'assets/a.js', 'assets/a.js.map', 'build-id.txt'],
+        ['manifest.webmanifest', 'index.html'],
+      ),
+    ).toEqual(['./', 'assets/a.js', 'index.html', 'manifest.webmanifest']);
   });
 });

@@ -10,7 +10,8 @@ export const UI_RUNTIMES: readonly UiRuntime[] = ['react', 'preact'];
 /** The runtime named by `KESTRANA_UI`, or the app's own. */
 export function uiRuntimeOf(env: Record<string, string | undefined>): UiRuntime {
   const name = env.KESTRANA_UI ?? 'preact';
-  if (!(UI_RUNTIMES as readonly string[]).includes(name)) throw new Error(`KESTRANA_UI "${name}" is none of ${UI_RUNTIMES.join(', ')}`);
+  if (!(UI_RUNTIMES as readonly string[]).includes(name))
+    throw new Error(`KESTRANA_UI "${name}" is none of ${UI_RUNTIMES.join(', ')}`);
   return name as UiRuntime;
 }
 
@@ -36,7 +37,9 @@ function preactPlugin(): Plugin {
     name: 'kestrana-preact',
     enforce: 'pre',
     config: () => ({
-      resolve: { alias: PREACT_ALIASES.map(([find, replacement]) => ({ find: new RegExp(`^${escape(find)}$`), replacement })) },
+      resolve: {
+        alias: PREACT_ALIASES.map(([find, replacement]) => ({ find: new RegExp(`^${escape(find)}$`), replacement })),
+      },
       oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     }),
   };

@@ -27,7 +27,7 @@ describe('AfterStart', () => {
     expect(ran).toEqual(['crash client', 'offline cache', 'late']);
   });
 
-  it('waits for a pause in the driver\'s typing, but not for ever', async () => {
+  it("waits for a pause in the driver's typing, but not for ever", async () => {
     const ran = vi.fn();
     AfterStart.add(ran);
     key();

@@ -21,7 +21,8 @@ export class AfterStart {
 
   /** Watches input from now on and arms the latest start. */
   static install(): void {
-    for (const type of ['keydown', 'pointerdown']) window.addEventListener(type, AfterStart.onInput, { capture: true, passive: true });
+    for (const type of ['keydown', 'pointerdown'])
+      window.addEventListener(type, AfterStart.onInput, { capture: true, passive: true });
     const latest = () => setTimeout(() => AfterStart.release(), AfterStart.LATEST_MS);
     if (document.readyState === 'complete') latest();
     else window.addEventListener('load', latest, { once: true });
@@ -66,7 +67,8 @@ export class AfterStart {
   }
 
   static reset(): void {
-    for (const type of ['keydown', 'pointerdown']) window.removeEventListener(type, AfterStart.onInput, { capture: true });
+    for (const type of ['keydown', 'pointerdown'])
+      window.removeEventListener(type, AfterStart.onInput, { capture: true });
     AfterStart.tasks = [];
     AfterStart.begun = false;
     AfterStart.lastInput = -Infinity;

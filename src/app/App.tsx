@@ -39,26 +39,33 @@ export class App {
     // token): the account check leaves the moment the token is read, and only then are
     // React and the screens evaluated (fetched meanwhile, see index.html's modulepreloads),
     // so that evaluation runs while the check is on its way instead of before it leaves.
-    const view = ToolsStorage.init().then(() => {
-      EarlyAccountLoad.start();
-      const token = ControllerStorage.getToken();
-      if (signedInLikely(token)) StartHooks.signedInLikely();
-      // Asked for before the screen's preloads, so that its evaluation is not queued behind their answers.
-      const loading = import('./AppView');
-      preloadLikelyScreen(token);
-      return loading;
-    }, () => import('./AppView')).catch((error: unknown) => {
-      CrashReporter.captureException(error);
-      return import('./AppView');
-    });
+    const view = ToolsStorage.init()
+      .then(
+        () => {
+          EarlyAccountLoad.start();
+          const token = ControllerStorage.getToken();
+          if (signedInLikely(token)) StartHooks.signedInLikely();
+          // Asked for before the screen's preloads, so that its evaluation is not queued behind their answers.
+          const loading = import('./AppView');
+          preloadLikelyScreen(token);
+          return loading;
+        },
+        () => import('./AppView'),
+      )
+      .catch((error: unknown) => {
+        CrashReporter.captureException(error);
+        return import('./AppView');
+      });
     // Russian is in the bundle; another language's catalogue is fetched beside the store.
     const spoken = Language.start().then(StartScreenText.apply);
     // Whatever the early start did, the app is drawn.
-    void Promise.all([view, spoken])
-      .then(([loaded]) => loaded.runApp(), (error: unknown) => {
+    void Promise.all([view, spoken]).then(
+      ([loaded]) => loaded.runApp(),
+      (error: unknown) => {
         // Fetched with the page, so only a build replaced in between can get here.
         CrashReporter.captureException(error);
         ChunkReload.failed(error);
-      });
+      },
+    );
   }
 }

@@ -10,9 +10,12 @@ function fakeClient() {
   const sent: Array<{ error: unknown; context?: CrashContext }> = [];
   const client: CrashClient = { captureException: (error, context) => sent.push({ error, context }) };
   const fetches: Array<{ resolve: () => void; reject: () => void }> = [];
-  const loader = vi.fn<CrashClientLoader>(() => new Promise((resolve, reject) => {
-    fetches.push({ resolve: () => resolve(() => client), reject: () => reject(new Error('offline')) });
-  }));
+  const loader = vi.fn<CrashClientLoader>(
+    () =>
+      new Promise((resolve, reject) => {
+        fetches.push({ resolve: () => resolve(() => client), reject: () => reject(new Error('offline')) });
+      }),
+  );
   return { sent, loader, fetches };
 }
 
@@ -116,12 +119,27 @@ describe('the Sentry client', () => {
     const log = console.log;
     CrashReporter.start(SETTINGS);
     CrashReporter.captureException(new Error('integrations probe'));
-    await vi.waitFor(() => expect(envelopes.some((b) => b.includes('integrations probe'))).toBe(true), { timeout: 5000 });
-    const lines = envelopes.find((b) => b.includes('integrations probe'))!.split('\n').map((l) => JSON.parse(l) as { sdk?: { integrations?: string[] } });
+    await vi.waitFor(() => expect(envelopes.some((b) => b.includes('integrations probe'))).toBe(true), {
+      timeout: 5000,
+    });
+    const lines = envelopes
+      .find((b) => b.includes('integrations probe'))!
+      .split('\n')
+      .map((l) => JSON.parse(l) as { sdk?: { integrations?: string[] } });
     const running = lines.find((l) => l.sdk?.integrations)?.sdk?.integrations ?? [];
     // The session integration joins in an idle moment after the start, so the first event may not list it yet.
     expect(running.filter((name) => name !== 'BrowserSession').sort()).toEqual(
-      ['CultureContext', 'ConversationId', 'Dedupe', 'EventFilters', 'FunctionToString', 'GlobalHandlers', 'HttpContext', 'LinkedErrors'].sort());
+      [
+        'CultureContext',
+        'ConversationId',
+        'Dedupe',
+        'EventFilters',
+        'FunctionToString',
+        'GlobalHandlers',
+        'HttpContext',
+        'LinkedErrors',
+      ].sort(),
+    );
     expect(console.log).toBe(log);
   });
 
@@ -141,12 +159,30 @@ describe('the Sentry client', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     CrashReporter.start(SETTINGS);
     class Registration extends ApiRequest<null> {
-      getUrl() { return 'http://127.0.0.1:1/v1/registration'; }
-      getMethod() { return 'POST'; }
-      getBaseUrl() { return 'http://127.0.0.1:1/'; }
-      getHeaders() { return { Authorization: 'tok' }; }
-      override getBody() { return { lastName: canaries[0], email: canaries[1], vin: canaries[2], phone: canaries[3], payoutCard: canaries[4] }; }
-      instanceResponse() { return null; }
+      getUrl() {
+        return 'http://127.0.0.1:1/v1/registration';
+      }
+      getMethod() {
+        return 'POST';
+      }
+      getBaseUrl() {
+        return 'http://127.0.0.1:1/';
+      }
+      getHeaders() {
+        return { Authorization: 'tok' };
+      }
+      override getBody() {
+        return {
+          lastName: canaries[0],
+          email: canaries[1],
+          vin: canaries[2],
+          phone: canaries[3],
+          payoutCard: canaries[4],
+        };
+      }
+      instanceResponse() {
+        return null;
+      }
     }
     answer = () => new Response(JSON.stringify({ message: `taken: ${canaries[1]}` }), { status: 400 });
     const request = new Registration();

@@ -34,7 +34,8 @@ export class CrashReporter {
   private static loading: Promise<void> | null = null;
   private static queue: Array<{ error: unknown; context?: CrashContext }> = [];
 
-  private static readonly onError = (event: ErrorEvent) => CrashReporter.captureException(event.error ?? new Error(event.message));
+  private static readonly onError = (event: ErrorEvent) =>
+    CrashReporter.captureException(event.error ?? new Error(event.message));
   private static readonly onRejection = (event: PromiseRejectionEvent) => CrashReporter.captureException(event.reason);
 
   /** Catches uncaught errors from now on; the client itself loads with `load`. */
@@ -73,7 +74,10 @@ export class CrashReporter {
     const lines = CrashReporter.trailLines;
     lines.push({ timestamp: Date.now() / 1000, message: line });
     CrashReporter.trailChars += line.length;
-    while (lines.length > 1 && (lines.length > CrashReporter.TRAIL_LINES || CrashReporter.trailChars > CrashReporter.TRAIL_CHARS)) {
+    while (
+      lines.length > 1 &&
+      (lines.length > CrashReporter.TRAIL_LINES || CrashReporter.trailChars > CrashReporter.TRAIL_CHARS)
+    ) {
       CrashReporter.trailChars -= lines.shift()!.message.length;
     }
   };

@@ -25,7 +25,12 @@ export function scrubEvent(event: Event, trail: CrashTrail): Event {
   const out = { ...event };
   delete out.user;
   if (out.request) out.request = { url: out.request.url?.replace(/[?#].*$/, '') };
-  out.breadcrumbs = trail(out.timestamp).map((c) => ({ timestamp: c.timestamp, category: 'log', level: 'info', message: c.message }));
+  out.breadcrumbs = trail(out.timestamp).map((c) => ({
+    timestamp: c.timestamp,
+    category: 'log',
+    level: 'info',
+    message: c.message,
+  }));
   return LogMask.scrub(out);
 }
 
@@ -36,7 +41,14 @@ export function startSentry(settings: CrashReporterSettings, trail: CrashTrail):
     release: settings.release,
     // No address, cookie, header, body or query is collected, and the server is told not
     // to take the phone's IP address from the connection.
-    dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false, stackFrameVariables: false },
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: false,
+      httpBodies: [],
+      urlQueryParams: false,
+      stackFrameVariables: false,
+    },
     beforeSend: (event) => scrubEvent(event, trail),
     integrations: (defaults) => defaults.filter((i) => !LATER.includes(i.name) && !LEFT_OUT.includes(i.name)),
   });

@@ -35,9 +35,13 @@ it('an early check answered after its retry led to the main menu changes nothing
   earlyMe.answer(JSON.stringify({ 3: {} }));
   // The early check is silent past its limit; the retry 5 s later goes through.
   await settle(20_000);
-  server.waiting.filter((c) => c !== earlyCheck && c !== earlyMe).forEach((c) => c.answer(c.path.endsWith('/me') ? JSON.stringify({ 3: {} }) : check));
+  server.waiting
+    .filter((c) => c !== earlyCheck && c !== earlyMe)
+    .forEach((c) => c.answer(c.path.endsWith('/me') ? JSON.stringify({ 3: {} }) : check));
   await settle();
-  server.waiting.filter((c) => c !== earlyCheck && c !== earlyMe).forEach((c) => c.answer(c.path.endsWith('/me') ? JSON.stringify({ 3: {} }) : check));
+  server.waiting
+    .filter((c) => c !== earlyCheck && c !== earlyMe)
+    .forEach((c) => c.answer(c.path.endsWith('/me') ? JSON.stringify({ 3: {} }) : check));
   await settle();
   expect(screen.getByText('main widget')).toBeTruthy();
   const shown = ControllerListPerson.mListPerson;

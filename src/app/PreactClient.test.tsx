@@ -5,18 +5,33 @@ import { describe, expect, it } from 'vitest';
 /** A field that takes digits only, as the code fields do. */
 function DigitsField({ autoFocus = false }: { autoFocus?: boolean }) {
   const [text, setText] = useState('');
-  return <input aria-label="digits" autoFocus={autoFocus} value={text} onChange={(e) => setText(e.currentTarget.value.replace(/\D/g, ''))} />;
+  return (
+    <input
+      aria-label="digits"
+      autoFocus={autoFocus}
+      value={text}
+      onChange={(e) => setText(e.currentTarget.value.replace(/\D/g, ''))}
+    />
+  );
 }
 
 /** Lets the queued renders and their follow-ups run. */
-const drawn = () => act(async () => { await Promise.resolve(); });
+const drawn = () =>
+  act(async () => {
+    await Promise.resolve();
+  });
 
 // These hold on either runtime the build may draw with.
 describe('the screens draw alike on either runtime', () => {
   it('a controlled field shows its value after a rejected key, as after an accepted one', async () => {
     render(<DigitsField />);
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'digits' });
-    for (const [typed, shown] of [['1', '1'], ['1a', '1'], ['12', '12'], ['x12', '12']]) {
+    for (const [typed, shown] of [
+      ['1', '1'],
+      ['1a', '1'],
+      ['12', '12'],
+      ['x12', '12'],
+    ]) {
       fireEvent.change(field, { target: { value: typed } });
       await drawn();
       expect(field.value).toBe(shown);

@@ -54,11 +54,13 @@ options.event = (e: Event) => {
   const target = out.currentTarget;
   if (out.type === 'input' && target && drawnValue.has(target)) {
     // After the handler and the render its state change queued (a microtask of its own).
-    queueMicrotask(() => queueMicrotask(() => {
-      const input = target as HTMLInputElement;
-      const value = drawnValue.get(target);
-      if (value !== undefined && input.value !== value) input.value = value;
-    }));
+    queueMicrotask(() =>
+      queueMicrotask(() => {
+        const input = target as HTMLInputElement;
+        const value = drawnValue.get(target);
+        if (value !== undefined && input.value !== value) input.value = value;
+      }),
+    );
   }
   return out;
 };

@@ -50,7 +50,11 @@ describe('SessionExpiry', () => {
   });
 
   it.each([
-    { name: 'another refusal', token: 'T-1', answer: { status: 400, body: '{"message":"i18n:payouts.errors.failed"}' } },
+    {
+      name: 'another refusal',
+      token: 'T-1',
+      answer: { status: 400, body: '{"message":"i18n:payouts.errors.failed"}' },
+    },
     { name: 'no session held (a fresh install)', token: ' ', answer: { status: 401, body: 'Unauthorized' } },
   ])('$name leaves the driver where they are', async ({ token, answer }) => {
     const { failures } = menuWithTwoCalls(token, answer);

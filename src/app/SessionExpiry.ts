@@ -24,6 +24,9 @@ export const SessionExpiry = {
     ControllerStorage.putToken('');
     PersonalData.clearAll();
     const bottom = ToolsNavigator.clearBackStack(ToolsNavigator.top());
-    ToolsNavigator.replaceWithoutAnimation(bottom, Sections.screen('authorization', { notice: AppString.sessionExpired }));
+    ToolsNavigator.replaceWithoutAnimation(
+      bottom,
+      Sections.screen('authorization', { notice: AppString.sessionExpired }),
+    );
   },
 };

@@ -12,7 +12,10 @@ interface StartHookEntries {
  * is drawn (installed with the entry by sections/startComposition.ts, so it can run before React).
  */
 export class StartHooks {
-  private static readonly hooks = new Registry<StartHookEntries>('StartHooks', { signedInLikely: () => undefined, mainMenuNext: () => undefined });
+  private static readonly hooks = new Registry<StartHookEntries>('StartHooks', {
+    signedInLikely: () => undefined,
+    mainMenuNext: () => undefined,
+  });
 
   static install(entries: Partial<StartHookEntries>): () => void {
     return StartHooks.hooks.install(entries);

@@ -99,7 +99,11 @@ export class FakeServer {
     if (typeof this.unrouted === 'function') return Promise.resolve(this.unrouted(call));
     if (this.unrouted === 'notFound') return Promise.resolve({ status: 404, body: { message: `no route ${route}` } });
     return new Promise<Answer>((resolve) => {
-      this.waiting.push({ ...call, answer: (body, status = 200, headers) => resolve({ status, body, headers }), fail: () => resolve({ drop: true }) });
+      this.waiting.push({
+        ...call,
+        answer: (body, status = 200, headers) => resolve({ status, body, headers }),
+        fail: () => resolve({ drop: true }),
+      });
     });
   }
 

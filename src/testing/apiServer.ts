@@ -31,7 +31,9 @@ export function installLocalServer(): void {
     server = createServer((req, res) => {
       let body = '';
       req.setEncoding('utf8');
-      req.on('data', (c: string) => { body += c; });
+      req.on('data', (c: string) => {
+        body += c;
+      });
       req.on('end', () => {
         local.received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
         local.handler(req, res, body);
@@ -48,7 +50,9 @@ export function installLocalServer(): void {
     local.handler = answer(200, '{}');
     ToolsStorage.reset();
     local.logLines = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => { local.logLines.push(line); });
+    vi.spyOn(console, 'log').mockImplementation((line: string) => {
+      local.logLines.push(line);
+    });
   });
 
   afterEach(() => ToolsStorage.reset());
@@ -76,11 +80,21 @@ export class TestRequest extends ApiRequestBase<unknown> {
     super();
     if (spec.limitMs != null) this.timeLimitMs = spec.limitMs;
   }
-  override getBaseUrl(): string { return local.base; }
-  getUrl(): string { return `${this.getBaseUrl()}${this.spec.path ?? 'v1/cabinet/me'}`; }
-  getMethod(): string { return this.spec.method ?? 'GET'; }
-  override getBody(): RequestBody { return this.spec.body ?? null; }
-  override getParams(): Map<string, string> { return new Map(this.spec.params ?? []); }
+  override getBaseUrl(): string {
+    return local.base;
+  }
+  getUrl(): string {
+    return `${this.getBaseUrl()}${this.spec.path ?? 'v1/cabinet/me'}`;
+  }
+  getMethod(): string {
+    return this.spec.method ?? 'GET';
+  }
+  override getBody(): RequestBody {
+    return this.spec.body ?? null;
+  }
+  override getParams(): Map<string, string> {
+    return new Map(this.spec.params ?? []);
+  }
   instanceResponse(body: string): unknown {
     return this.spec.parse ? this.spec.parse(body) : body;
   }
@@ -90,9 +104,18 @@ export class TestRequest extends ApiRequestBase<unknown> {
 export function record(request: ApiRequest<unknown>) {
   const events: string[] = [];
   const values: unknown[] = [];
-  request.onResponse.push((r) => { events.push('response'); values.push(r); });
-  request.onErrorNetwork.push((e) => { events.push('network'); values.push(e); });
-  request.onErrorApi.push((body, status) => { events.push(`api ${status}`); values.push(body); });
+  request.onResponse.push((r) => {
+    events.push('response');
+    values.push(r);
+  });
+  request.onErrorNetwork.push((e) => {
+    events.push('network');
+    values.push(e);
+  });
+  request.onErrorApi.push((body, status) => {
+    events.push(`api ${status}`);
+    values.push(body);
+  });
   request.onError.push(() => events.push('error'));
   request.onFinish.push(() => events.push('finish'));
   return { events, values };

@@ -23,11 +23,19 @@ const namedSections = Object.fromEntries(
 ) as unknown as SectionLoaders;
 
 /** One park account of the account check, with an offer waiting unless `terms` is null. */
-export function offerEntry(key: string, parkId: number, name: string, extra: Record<string, unknown> = {}): MAccountInfo {
+export function offerEntry(
+  key: string,
+  parkId: number,
+  name: string,
+  extra: Record<string, unknown> = {},
+): MAccountInfo {
   return MAccountInfo.fromJson(key, {
     terms: { id: parkId * 10, kind: 0 },
     driver: {
-      firstName: 'Ольга', lastName: 'Смирнова', middleName: 'Андреевна', phone: '+79002223344',
+      firstName: 'Ольга',
+      lastName: 'Смирнова',
+      middleName: 'Андреевна',
+      phone: '+79002223344',
       license: { series: '77АВ', number: '123456', startDate: '2021-11-30T00:00:00', endDate: '2031-11-30' },
       car: { mark: 'Kia', model: 'Rio' },
     },
@@ -59,17 +67,19 @@ export function mountOffers(screenElement: ReactNode) {
     return null;
   });
   const server = { check: '{}' as string };
-  new FakeServer().otherwise(async (call) => {
-    if (call.path === 'v1/cabinet/terms/check') {
-      reads.push(call.url);
-      return { status: 200, body: server.check };
-    }
-    calls.push({ url: call.url, method: call.method, body: call.rawBody });
-    const queued = replies.shift() ?? { status: 200, body: '' };
-    const reply = queued === 'hang' ? await new Promise<Reply>((resolve) => release.push(resolve)) : queued;
-    if (reply === 'drop' || reply === 'hang') return { drop: true };
-    return { status: reply.status, body: reply.body ?? '' };
-  }).install();
+  new FakeServer()
+    .otherwise(async (call) => {
+      if (call.path === 'v1/cabinet/terms/check') {
+        reads.push(call.url);
+        return { status: 200, body: server.check };
+      }
+      calls.push({ url: call.url, method: call.method, body: call.rawBody });
+      const queued = replies.shift() ?? { status: 200, body: '' };
+      const reply = queued === 'hang' ? await new Promise<Reply>((resolve) => release.push(resolve)) : queued;
+      if (reply === 'drop' || reply === 'hang') return { drop: true };
+      return { status: reply.status, body: reply.body ?? '' };
+    })
+    .install();
   renderScreen(screenElement);
   return { calls, replies, opened, reads, server, answer: (r: Reply) => release.shift()?.(r) };
 }

@@ -33,7 +33,8 @@ options.requestAnimationFrame = (run) => {
 /** Rounds of microtasks an async `act` lets pass after its callback, drawing after each. */
 const SETTLE_TICKS = 10;
 
-const isThenable = (v: unknown): v is PromiseLike<unknown> => v != null && typeof (v as PromiseLike<unknown>).then === 'function';
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  v != null && typeof (v as PromiseLike<unknown>).then === 'function';
 
 export function act(callback: () => unknown): Promise<void> {
   const result = callback();

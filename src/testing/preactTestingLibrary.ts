@@ -11,7 +11,7 @@ type Init = Parameters<Fire['change']>[1];
 // under Preact each also fires the event the browser sends with it, so a test reads alike
 // on both runtimes.
 const typedInto = (el: Element | Node | Document | Window) =>
-  (el instanceof HTMLTextAreaElement) || (el instanceof HTMLInputElement && !/fil|che|rad/.test(el.type));
+  el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && !/fil|che|rad/.test(el.type));
 
 const change: Fire['change'] = (el, init?: Init) => {
   if (!typedInto(el)) return library.fireEvent.change(el, init);
@@ -21,4 +21,8 @@ const change: Fire['change'] = (el, init?: Init) => {
 const focus: Fire['focus'] = (el, init) => library.fireEvent.focus(el, init) && library.fireEvent.focusIn(el, init);
 const blur: Fire['blur'] = (el, init) => library.fireEvent.blur(el, init) && library.fireEvent.focusOut(el, init);
 
-export const fireEvent: Fire = Object.assign((...args: Parameters<Fire>) => library.fireEvent(...args), library.fireEvent, { change, focus, blur });
+export const fireEvent: Fire = Object.assign(
+  (...args: Parameters<Fire>) => library.fireEvent(...args),
+  library.fireEvent,
+  { change, focus, blur },
+);

@@ -19,7 +19,12 @@ export interface RenderScreenOptions {
  */
 export function renderScreen(screen?: ReactNode, { errors = null }: RenderScreenOptions = {}): RenderResult {
   ToolsNavigator.reset();
-  const result = render(<><NavigatorHost errors={errors} /><FlushbarLayer /></>);
+  const result = render(
+    <>
+      <NavigatorHost errors={errors} />
+      <FlushbarLayer />
+    </>,
+  );
   if (screen !== undefined) act(() => ToolsNavigator.set(ROOT_SCREEN, screen));
   return result;
 }

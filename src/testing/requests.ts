@@ -25,5 +25,10 @@ export interface Sent {
 
 /** The calls the fake server received so far. */
 export function sentTo(server: FakeServer): Sent[] {
-  return server.calls.map((c) => ({ url: c.url, method: c.method, body: c.rawBody === '' ? null : c.rawBody, contentType: c.headers['content-type'] ?? null }));
+  return server.calls.map((c) => ({
+    url: c.url,
+    method: c.method,
+    body: c.rawBody === '' ? null : c.rawBody,
+    contentType: c.headers['content-type'] ?? null,
+  }));
 }

@@ -20,10 +20,23 @@ export { FakeServer, banners, settle };
 /** A profile entry as the server writes it. */
 export function personJson(driverId: number, over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    firstName: 'Иван', lastName: 'Петров', middleName: 'Сергеевич', phone: '+79001112233',
-    paymentDetails: null, payoutCard: '4276000011112223', payoutMethod: 5, driverId,
-    park: { id: driverId * 10, name: `Парк ${driverId}`, displayName: `Парк ${driverId}`, provider: 0, onDemandPaymentEnabled: false },
-    hasOpenTransactions: false, ...over,
+    firstName: 'Иван',
+    lastName: 'Петров',
+    middleName: 'Сергеевич',
+    phone: '+79001112233',
+    paymentDetails: null,
+    payoutCard: '4276000011112223',
+    payoutMethod: 5,
+    driverId,
+    park: {
+      id: driverId * 10,
+      name: `Парк ${driverId}`,
+      displayName: `Парк ${driverId}`,
+      provider: 0,
+      onDemandPaymentEnabled: false,
+    },
+    hasOpenTransactions: false,
+    ...over,
   };
 }
 
@@ -38,11 +51,20 @@ export function checkJson(driverId: number, over: Record<string, unknown> = {}):
 }
 
 export const ALL_METHODS = {
-  cardEnabled: true, qiwiEnabled: true, weeklyCardEnabled: true, courierQiwi: true,
-  courierCard: true, onDemandPaymentEnabled: true, courierCardOnDemand: true, courierQiwiOnDemand: true,
+  cardEnabled: true,
+  qiwiEnabled: true,
+  weeklyCardEnabled: true,
+  courierQiwi: true,
+  courierCard: true,
+  onDemandPaymentEnabled: true,
+  courierCardOnDemand: true,
+  courierQiwiOnDemand: true,
 };
 
-export function formConfig(methods: Record<string, boolean> = ALL_METHODS, comissions: unknown = { card: { min: 50, amount: 1.5 }, qiwi: { min: 0, amount: 2 } }) {
+export function formConfig(
+  methods: Record<string, boolean> = ALL_METHODS,
+  comissions: unknown = { card: { min: 50, amount: 1.5 }, qiwi: { min: 0, amount: 2 } },
+) {
   return { parkId: 10, payoutMethods: methods, serviceComissions: comissions };
 }
 
@@ -75,4 +97,3 @@ export async function openRequisites(
   await settle();
   return server;
 }
-

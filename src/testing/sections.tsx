@@ -2,7 +2,24 @@ import type { ComponentType } from 'react';
 import { Sections, type SectionLoaders, type SectionName, type SectionProps } from '../app/sections/Sections';
 
 /** Every section by name. */
-export const SECTION_NAMES: readonly SectionName[] = ['splash', 'authorization', 'registration', 'mainWidget', 'mainMenu', 'withdrawal', 'payouts', 'requisites', 'refuel', 'refuelResume', 'refuelMap', 'refuelColumn', 'refuelPay', 'fuelHistory', 'offer', 'offerList'];
+export const SECTION_NAMES: readonly SectionName[] = [
+  'splash',
+  'authorization',
+  'registration',
+  'mainWidget',
+  'mainMenu',
+  'withdrawal',
+  'payouts',
+  'requisites',
+  'refuel',
+  'refuelResume',
+  'refuelMap',
+  'refuelColumn',
+  'refuelPay',
+  'fuelHistory',
+  'offer',
+  'offerList',
+];
 
 type Stubs = { [K in SectionName]?: string | ComponentType<SectionProps[K]> };
 

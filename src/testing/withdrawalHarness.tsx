@@ -14,19 +14,39 @@ import { renderScreen } from './renderScreen';
 export const PAYOUT_ID = 77;
 
 export function cardPerson(): MPerson {
-  return Object.assign(new MPerson(), { driverId: 101, payoutMethod: 5, payoutCard: '4276000011112222', phone: '+79001112233' });
+  return Object.assign(new MPerson(), {
+    driverId: 101,
+    payoutMethod: 5,
+    payoutCard: '4276000011112222',
+    phone: '+79001112233',
+  });
 }
 
 export function accountPerson(): MPerson {
   const details = Object.assign(new MPaymentDetails(), { bankAccount: '40817810099910004312' });
-  return Object.assign(new MPerson(), { driverId: 102, payoutMethod: 0, paymentDetails: details, phone: '+79001112233' });
+  return Object.assign(new MPerson(), {
+    driverId: 102,
+    payoutMethod: 0,
+    paymentDetails: details,
+    phone: '+79001112233',
+  });
 }
 
 export function statusOf(values: Partial<MPayoutsStatus> = {}): MPayoutsStatus {
-  return Object.assign(new MPayoutsStatus(), {
-    minRemainder: 0, totalBalance: 12345.67, dailyLimitRemainder: 50000, minAmount: 100, maxAmount: 30000,
-    isOnDemandRelated: false, status: 0, payoutMethod: 5,
-  }, values);
+  return Object.assign(
+    new MPayoutsStatus(),
+    {
+      minRemainder: 0,
+      totalBalance: 12345.67,
+      dailyLimitRemainder: 50000,
+      minAmount: 100,
+      maxAmount: 30000,
+      isOnDemandRelated: false,
+      status: 0,
+      payoutMethod: 5,
+    },
+    values,
+  );
 }
 
 export let mainHandle: ScreenContext = { routeId: -1 };

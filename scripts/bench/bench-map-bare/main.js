@@ -10,7 +10,11 @@ async function run() {
   const n = lonLat.length / 2;
   const features = new Array(n);
   for (let i = 0; i < n; i++) {
-    features[i] = { type: 'Feature', properties: { i }, geometry: { type: 'Point', coordinates: [lonLat[2 * i], lonLat[2 * i + 1]] } };
+    features[i] = {
+      type: 'Feature',
+      properties: { i },
+      geometry: { type: 'Point', coordinates: [lonLat[2 * i], lonLat[2 * i + 1]] },
+    };
   }
   const index = new Supercluster(OPTIONS).load(features);
   const buildMs = performance.now() - started;

@@ -6,8 +6,20 @@ import type { Browser, CDPSession } from 'playwright-core';
 import type { BenchSandbox } from '../bench-serve.ts';
 import { ROOT } from '../bench-shared.ts';
 import {
-  CPU_SLOWDOWN, DRAGS_PER_ZOOM, PHONE, POLL_SECONDS, QUERY_ZOOMS,
-  type Bare, type BarePage, type Opening, type PanZoom, type Poll, type Query, type QueryDetail, type Station, type TapToMap,
+  CPU_SLOWDOWN,
+  DRAGS_PER_ZOOM,
+  PHONE,
+  POLL_SECONDS,
+  QUERY_ZOOMS,
+  type Bare,
+  type BarePage,
+  type Opening,
+  type PanZoom,
+  type Poll,
+  type Query,
+  type QueryDetail,
+  type Station,
+  type TapToMap,
 } from './figures.ts';
 import { DRAGS, finger, markerCount, openMainMenu, openRefuel, waitMarkers } from './gestures.ts';
 import { onPhone, probeSeesPlantedTask, probeWindow, resetProbe, slowDown } from './probe.ts';
@@ -46,13 +58,14 @@ export async function stationPoints(sandbox: BenchSandbox): Promise<Float64Array
   return out;
 }
 
-
 /** One opening of the map at full speed: building, first markers, viewport queries. */
 export async function measureOpening(browser: Browser, appUrl: string, token: string): Promise<Opening> {
   return onPhone(browser, appUrl, token, async (context, page) => {
     await openRefuel(page, appUrl);
     await waitMarkers(page);
-    await page.waitForFunction(() => performance.getEntriesByName('refuel-cluster-build').length > 0, null, { timeout: 120_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('refuel-cluster-build').length > 0, null, {
+      timeout: 120_000,
+    });
     const opening = await page.evaluate(() => {
       const build = performance.getEntriesByName('refuel-cluster-build')[0];
       const start = build.startTime;
@@ -79,12 +92,16 @@ export async function measureOpening(browser: Browser, appUrl: string, token: st
         await hand.drag(dx, dy);
         maxMarkers = Math.max(maxMarkers, await markerCount(page));
       }
-      const measured = await page.evaluate((z) => (performance.getEntriesByName('refuel-map-query') as PerformanceMeasure[])
-        .filter((e) => (e.detail as QueryDetail | null)?.zoom === z)
-        .map((e) => {
-          const d = e.detail as QueryDetail;
-          return { ms: d.indexMs + d.applyMs, latencyMs: e.duration, bbox: d.bbox, markers: d.markers };
-        }), zoom);
+      const measured = await page.evaluate(
+        (z) =>
+          (performance.getEntriesByName('refuel-map-query') as PerformanceMeasure[])
+            .filter((e) => (e.detail as QueryDetail | null)?.zoom === z)
+            .map((e) => {
+              const d = e.detail as QueryDetail;
+              return { ms: d.indexMs + d.applyMs, latencyMs: e.duration, bbox: d.bbox, markers: d.markers };
+            }),
+        zoom,
+      );
       queries.push(...measured.map((q) => ({ ...q, zoom })));
     }
     return { ...opening, probeOk, maxMarkers, queries };
@@ -112,8 +129,13 @@ export async function measureTapToMap(browser: Browser, appUrl: string, token: s
     }));
     const covered = await probeWindow(page, tapAt, usableAt);
     // Where the long tasks lie, from the tap: what a budget overrun is made of.
-    const tasks = await page.evaluate(([a, b]) => window.__longTasks.filter((t) => t.start < b && t.start + t.duration > a)
-      .map((t) => ({ fromTapMs: Math.round(t.start - a), ms: Math.round(t.duration) })), [tapAt, usableAt]);
+    const tasks = await page.evaluate(
+      ([a, b]) =>
+        window.__longTasks
+          .filter((t) => t.start < b && t.start + t.duration > a)
+          .map((t) => ({ fromTapMs: Math.round(t.start - a), ms: Math.round(t.duration) })),
+      [tapAt, usableAt],
+    );
     return { ms: usableAt - tapAt, ...covered, tasks, probeOk: await probeSeesPlantedTask(page) };
   });
 }
@@ -126,7 +148,10 @@ export async function measureBare(browser: Browser, bareUrl: string, boxes: read
     await page.waitForFunction(() => window.__bare != null, null, { timeout: 120_000 });
     // The wait above has seen the bare page's index.
     const buildMs = await page.evaluate(() => (window.__bare as BarePage).buildMs);
-    const answers = await page.evaluate((list) => list.map((q) => ({ zoom: q.zoom, ...(window.__bare as BarePage).query(q.bbox, q.zoom) })), boxes);
+    const answers = await page.evaluate(
+      (list) => list.map((q) => ({ zoom: q.zoom, ...(window.__bare as BarePage).query(q.bbox, q.zoom) })),
+      boxes,
+    );
     return { buildMs, answers };
   } finally {
     await page.close();
@@ -201,7 +226,12 @@ export async function measurePoll(browser: Browser, appUrl: string, sandbox: Ben
   await sandbox.reset('refuel-100k');
   const token = await newToken(sandbox);
   const { refuelId } = (await refuelCall(sandbox.base, token, 'POST', '', {
-    fuelPrice: 48, fuelAmount: 20, stationId: 'g-0', columnId: 'g-0-1', driverId: 101, fuelMarkId: 'g-0-1-92',
+    fuelPrice: 48,
+    fuelAmount: 20,
+    stationId: 'g-0',
+    columnId: 'g-0-1',
+    driverId: 101,
+    fuelMarkId: 'g-0-1-92',
   })) as { refuelId: string };
   await refuelCall(sandbox.base, token, 'POST', `/${refuelId}/commit`, { driverId: '101' });
   return onPhone(browser, appUrl, token, async (context, page) => {
@@ -214,8 +244,10 @@ export async function measurePoll(browser: Browser, appUrl: string, sandbox: Ben
     await page.getByRole('button', { name: 'Заправиться' }).click();
     await page.getByText('Идет заправка').waitFor({ timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const reads = async () => ((await sandbox.control('GET', '/__sandbox/requests')) as { method: string; path: string }[])
-      .filter((r) => r.method === 'GET' && r.path === `/v1/cabinet/refuel/${refuelId}`).length;
+    const reads = async () =>
+      ((await sandbox.control('GET', '/__sandbox/requests')) as { method: string; path: string }[]).filter(
+        (r) => r.method === 'GET' && r.path === `/v1/cabinet/refuel/${refuelId}`,
+      ).length;
     await resetProbe(page);
     const readsBefore = await reads();
     const polling = await scriptTime(cdp, POLL_SECONDS);
@@ -236,4 +268,3 @@ export async function measurePoll(browser: Browser, appUrl: string, sandbox: Ben
     };
   });
 }
-

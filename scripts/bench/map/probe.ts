@@ -23,45 +23,66 @@ function longTaskProbe(): void {
   };
   requestAnimationFrame(frame);
   for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointerup', 'click', 'keydown', 'wheel']) {
-    window.addEventListener(type, (e) => {
-      window.__inputs.push(e.timeStamp);
-      if (type === 'click' && e.target instanceof Element && e.target.closest('button')?.textContent?.includes('Заправиться')) window.__refuelTapAt = e.timeStamp;
-    }, { capture: true, passive: true });
+    window.addEventListener(
+      type,
+      (e) => {
+        window.__inputs.push(e.timeStamp);
+        if (
+          type === 'click' &&
+          e.target instanceof Element &&
+          e.target.closest('button')?.textContent?.includes('Заправиться')
+        )
+          window.__refuelTapAt = e.timeStamp;
+      },
+      { capture: true, passive: true },
+    );
   }
 }
 
 /** Starts a new measurement window: its long tasks, frames and input events from now on. */
-export const resetProbe = (page: Page) => page.evaluate(() => {
-  window.__longTasks = [];
-  window.__frames = [];
-  window.__inputs = [];
-});
+export const resetProbe = (page: Page) =>
+  page.evaluate(() => {
+    window.__longTasks = [];
+    window.__frames = [];
+    window.__inputs = [];
+  });
 
 /** What the window from `start` to `end` (page times; all when left out) covered. */
-export const probeWindow = (page: Page, start = 0, end = Infinity): Promise<Covered> => page.evaluate(([a, b]) => {
-  const tasks = window.__longTasks.filter((t) => t.start < b && t.start + t.duration > a).map((t) => t.duration);
-  return {
-    longestTaskMs: Math.max(0, ...tasks),
-    tasksOver50: tasks.filter((d) => d > 50).length,
-    frames: window.__frames.filter((t) => t >= a && t <= b).length,
-    inputs: window.__inputs.filter((t) => t >= a && t <= b).length,
-  };
-}, [start, end]);
+export const probeWindow = (page: Page, start = 0, end = Infinity): Promise<Covered> =>
+  page.evaluate(
+    ([a, b]) => {
+      const tasks = window.__longTasks.filter((t) => t.start < b && t.start + t.duration > a).map((t) => t.duration);
+      return {
+        longestTaskMs: Math.max(0, ...tasks),
+        tasksOver50: tasks.filter((d) => d > 50).length,
+        frames: window.__frames.filter((t) => t >= a && t <= b).length,
+        inputs: window.__inputs.filter((t) => t >= a && t <= b).length,
+      };
+    },
+    [start, end],
+  );
 
 /**
  * The probe's self-check: a task of 120 ms planted on the page's main thread must be seen,
  * or every long-task figure of this page would read 0 on nothing.
  */
 export async function probeSeesPlantedTask(page: Page): Promise<boolean> {
-  const planted = await page.evaluate(() => new Promise<number>((resolve) => {
-    setTimeout(() => {
-      const start = performance.now();
-      while (performance.now() - start < 120);
-      resolve(start);
-    }, 0);
-  }));
+  const planted = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        setTimeout(() => {
+          const start = performance.now();
+          while (performance.now() - start < 120);
+          resolve(start);
+        }, 0);
+      }),
+  );
   try {
-    await page.waitForFunction((at) => window.__longTasks.some((t) => t.start <= at + 1 && t.start + t.duration >= at + 119), planted, { timeout: 10_000, polling: 100 });
+    await page.waitForFunction(
+      (at) => window.__longTasks.some((t) => t.start <= at + 1 && t.start + t.duration >= at + 119),
+      planted,
+      { timeout: 10_000, polling: 100 },
+    );
     return true;
   } catch {
     return false;
@@ -69,8 +90,17 @@ export async function probeSeesPlantedTask(page: Page): Promise<boolean> {
 }
 
 /** `measure` on a page of a fresh phone signed in with `token`, at the driver's place, probed from its first script. */
-export async function onPhone<T>(browser: Browser, appUrl: string, token: string, measure: (context: BrowserContext, page: Page) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: ['geolocation'], geolocation: { ...CENTRE, accuracy: 10 } });
+export async function onPhone<T>(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  measure: (context: BrowserContext, page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+    permissions: ['geolocation'],
+    geolocation: { ...CENTRE, accuracy: 10 },
+  });
   try {
     // The token sealed into the app's store as the app keeps it, from a page of its origin that runs nothing.
     await seedToken(context, appUrl, token);
@@ -86,4 +116,3 @@ export async function slowDown(context: BrowserContext, page: Page, rate: number
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
-

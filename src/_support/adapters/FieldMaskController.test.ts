@@ -217,7 +217,10 @@ describe('FieldMaskController.setText', () => {
 
 describe('FieldMaskController invariants', () => {
   const op = fc.oneof(
-    fc.record({ kind: fc.constant('insert' as const), text: fc.string({ unit: fc.constantFrom(...'0123456789789+-() a_'), minLength: 1, maxLength: 20 }) }),
+    fc.record({
+      kind: fc.constant('insert' as const),
+      text: fc.string({ unit: fc.constantFrom(...'0123456789789+-() a_'), minLength: 1, maxLength: 20 }),
+    }),
     fc.record({ kind: fc.constant('backspace' as const) }),
     fc.record({ kind: fc.constant('select' as const), a: fc.nat(20), b: fc.nat(20) }),
     fc.record({ kind: fc.constant('tick' as const) }),

@@ -3,7 +3,6 @@ import { ControlledField } from './ControlledField';
 // The binding's contract lives with the base; callers may keep naming it from here.
 export type { ControlledFieldController, FieldTextValue, FieldValueListener } from './ControlledField';
 
-
 const SLOT = '_';
 const CURSOR_PERIOD_MS = 50;
 

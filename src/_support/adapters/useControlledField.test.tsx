@@ -33,14 +33,22 @@ function insert(input: HTMLInputElement, typed: string): void {
   const s = input.selectionStart ?? 0;
   const e = input.selectionEnd ?? s;
   const caret = s + typed.length;
-  fireEvent.input(input, { target: { value: input.value.slice(0, s) + typed + input.value.slice(e), selectionStart: caret, selectionEnd: caret } });
+  fireEvent.input(input, {
+    target: {
+      value: input.value.slice(0, s) + typed + input.value.slice(e),
+      selectionStart: caret,
+      selectionEnd: caret,
+    },
+  });
 }
 
 function backspace(input: HTMLInputElement): void {
   const s = input.selectionStart ?? 0;
   const e = input.selectionEnd ?? s;
   const from = s === e ? Math.max(0, s - 1) : s;
-  fireEvent.input(input, { target: { value: input.value.slice(0, from) + input.value.slice(e), selectionStart: from, selectionEnd: from } });
+  fireEvent.input(input, {
+    target: { value: input.value.slice(0, from) + input.value.slice(e), selectionStart: from, selectionEnd: from },
+  });
 }
 
 function caret(input: HTMLInputElement): [string, number | null, number | null] {
@@ -141,8 +149,12 @@ class PlainText implements ControlledFieldController {
     this.value = { text, selectionStart, selectionEnd };
     for (const l of [...this.listeners]) l(this.value, changed);
   }
-  addListener(l: (v: PlainText['value'], changed: boolean) => void): void { this.listeners.add(l); }
-  removeListener(l: (v: PlainText['value'], changed: boolean) => void): void { this.listeners.delete(l); }
+  addListener(l: (v: PlainText['value'], changed: boolean) => void): void {
+    this.listeners.add(l);
+  }
+  removeListener(l: (v: PlainText['value'], changed: boolean) => void): void {
+    this.listeners.delete(l);
+  }
   initState(): void {}
   dispose(): void {}
 }

@@ -20,7 +20,12 @@ function reportCaret(controller: ControlledFieldController, input: HTMLInputElem
 }
 
 /** The controller's value when it took the input's own text and caret as they were. */
-function echoOf(controller: ControlledFieldController, text: string, start: number, end: number): FieldTextValue | null {
+function echoOf(
+  controller: ControlledFieldController,
+  text: string,
+  start: number,
+  end: number,
+): FieldTextValue | null {
   const v = controller.value;
   return v.text === text && v.selectionStart === start && v.selectionEnd === end ? v : null;
 }
@@ -98,10 +103,7 @@ export function useControlledField(controller: ControlledFieldController): Contr
     [controller],
   );
 
-  const syncSelection = useCallback(
-    (event: SyntheticEvent<HTMLInputElement>) => report(event.currentTarget),
-    [report],
-  );
+  const syncSelection = useCallback((event: SyntheticEvent<HTMLInputElement>) => report(event.currentTarget), [report]);
 
   // A key typed right after a caret move (Home, a tap) can come before the caret guard's
   // next tick: the guard runs first, so the character lands where typing goes on.
@@ -122,7 +124,9 @@ export function useControlledField(controller: ControlledFieldController): Contr
 
   // Caret moves with nothing but a selectionchange (an Android caret handle, a script)
   // are fired at the input and never reach React's onSelect.
-  const watched = useRef<{ input: HTMLInputElement; controller: ControlledFieldController; stop: () => void } | null>(null);
+  const watched = useRef<{ input: HTMLInputElement; controller: ControlledFieldController; stop: () => void } | null>(
+    null,
+  );
   useEffect(() => {
     const input = ref.current;
     const w = watched.current;
@@ -132,7 +136,11 @@ export function useControlledField(controller: ControlledFieldController): Contr
     if (!input) return;
     const onSelectionChange = () => report(input);
     input.addEventListener('selectionchange', onSelectionChange);
-    watched.current = { input, controller, stop: () => input.removeEventListener('selectionchange', onSelectionChange) };
+    watched.current = {
+      input,
+      controller,
+      stop: () => input.removeEventListener('selectionchange', onSelectionChange),
+    };
   });
   useEffect(
     () => () => {

@@ -11,7 +11,15 @@ installLocalServer();
 describe('ApiRequest: the wire form', () => {
   it.each([
     ['a URL without ? or &', 'v1/x', [['appVersion', '2']], '/v1/x?appVersion=2'],
-    ['a URL ending in ?', 'v1/x?', [['a', '1'], ['b', '2']], '/v1/x?a=1&b=2'],
+    [
+      'a URL ending in ?',
+      'v1/x?',
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+      '/v1/x?a=1&b=2',
+    ],
     ['a URL holding ? and &', 'v1/x?a=1&b=2', [['c', '3']], '/v1/x?a=1&b=2&c=3'],
     ['no parameters', 'v1/x?a=1', [], '/v1/x?a=1'],
   ] as const)('builds the query for %s', async (_name, path, params, expected) => {
@@ -29,13 +37,28 @@ describe('ApiRequest: the wire form', () => {
 
     const sent = fetchSpy.mock.calls.map(([, init]) => init?.headers as Record<string, string>);
     const language = 'ru-RU,ru;q=0.9,en-US;q=0.8,en;q=0.7,und;q=0.6';
-    expect(sent[0]).toEqual({ Authorization: 'tok-abc-123456', 'accept-language': language, 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' });
-    expect(sent[1]).toEqual({ Authorization: 'tok-abc-123456', 'accept-language': language, 'content-type': 'text/plain; charset=utf-8' });
+    expect(sent[0]).toEqual({
+      Authorization: 'tok-abc-123456',
+      'accept-language': language,
+      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+    expect(sent[1]).toEqual({
+      Authorization: 'tok-abc-123456',
+      'accept-language': language,
+      'content-type': 'text/plain; charset=utf-8',
+    });
     expect(sent[2]).toEqual({ Authorization: 'tok-abc-123456', 'accept-language': language });
     expect(sent[3]).toEqual({ Authorization: 'tok-abc-123456', 'accept-language': language });
 
-    expect(local.received.map((r) => [r.method, r.headers.authorization, r.headers['content-type'] ?? null, r.body])).toEqual([
-      ['POST', 'tok-abc-123456', 'application/x-www-form-urlencoded; charset=utf-8', 'phone=%2B79001112233&domain=park.example'],
+    expect(
+      local.received.map((r) => [r.method, r.headers.authorization, r.headers['content-type'] ?? null, r.body]),
+    ).toEqual([
+      [
+        'POST',
+        'tok-abc-123456',
+        'application/x-www-form-urlencoded; charset=utf-8',
+        'phone=%2B79001112233&domain=park.example',
+      ],
       ['PUT', 'tok-abc-123456', 'text/plain; charset=utf-8', '{"a":"б"}'],
       ['GET', 'tok-abc-123456', null, ''],
       ['DELETE', 'tok-abc-123456', null, ''],
@@ -62,7 +85,10 @@ describe('ApiRequest: the wire form', () => {
 
 describe('ApiRequest: outcomes', () => {
   it.each([200, 201])('delivers %i as a success, decoded as UTF-8 whatever the declared charset', async (status) => {
-    local.handler = answer(status, '{"name":"Кестрана"}', { 'content-type': 'application/json; charset=windows-1251', 'x-runtime': '0.042' });
+    local.handler = answer(status, '{"name":"Кестрана"}', {
+      'content-type': 'application/json; charset=windows-1251',
+      'x-runtime': '0.042',
+    });
     const out = await run({ parse: (b) => JsonRead.parseObject(b).name });
     expect(out.events).toEqual(['response', 'finish']);
     expect(out.values).toEqual(['Кестрана']);
@@ -77,7 +103,11 @@ describe('ApiRequest: outcomes', () => {
     [500, 'boom'],
   ])('hands %i to onErrorApi with the body unchanged', async (status, body) => {
     local.handler = answer(status, body);
-    const out = await run({ parse: () => { throw new Error('must not parse'); } });
+    const out = await run({
+      parse: () => {
+        throw new Error('must not parse');
+      },
+    });
     expect(out.events).toEqual([`api ${status}`, 'error', 'finish']);
     expect(out.values).toEqual([body]);
   });
@@ -88,7 +118,9 @@ describe('ApiRequest: outcomes', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const request = new (class extends TestRequest {
-      override getBaseUrl(): string { return `http://127.0.0.1:${port}/`; }
+      override getBaseUrl(): string {
+        return `http://127.0.0.1:${port}/`;
+      }
     })({});
     const out = record(request);
     request.send();
@@ -108,7 +140,10 @@ describe('ApiRequest: outcomes', () => {
   it('turns a throwing success callback into one network failure and skips the rest of the success path', async () => {
     const request = new TestRequest({});
     const calls: string[] = [];
-    request.onResponse.push(() => { calls.push('first'); throw new Error('callback broke'); });
+    request.onResponse.push(() => {
+      calls.push('first');
+      throw new Error('callback broke');
+    });
     request.onResponse.push(() => calls.push('second'));
     request.onErrorNetwork.push((e) => calls.push(`network ${(e as Error).message}`));
     request.onError.push(() => calls.push('error'));

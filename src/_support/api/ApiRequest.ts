@@ -13,7 +13,11 @@ export class TimeoutException extends Error {
 
 /** Any non-ok status: the framework hands it to onErrorApi. */
 class HttpAnswer {
-  constructor(readonly status: number, readonly body: string, readonly runtime: string | null) {}
+  constructor(
+    readonly status: number,
+    readonly body: string,
+    readonly runtime: string | null,
+  ) {}
 }
 
 const TAG = 'ApiRequest';
@@ -109,7 +113,12 @@ export abstract class ApiRequest<R> {
     return url + query;
   }
 
-  private prepareHttpRequest(method: string, url: string, headers: Record<string, string>, body: RequestBody): Promise<HttpAnswer> {
+  private prepareHttpRequest(
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    body: RequestBody,
+  ): Promise<HttpAnswer> {
     const init: RequestInit = { method, headers: { ...headers }, credentials: 'omit', cache: 'no-store' };
     switch (method) {
       case 'GET':

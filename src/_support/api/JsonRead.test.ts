@@ -16,14 +16,26 @@ describe('number or numeric text', () => {
     expect(numberOrNumericText(value)).toBe(expected);
   });
 
-  it.each(['0x1A', '0b11', '0o7', 'Infinity', 'NaN', '', '  ', '12,5', '1 500', '12abc', true, [], {}, Number.POSITIVE_INFINITY])(
-    '%j is refused by every model reader',
-    (value) => {
-      expect(() => numberOrNumericText(value)).toThrow();
-      expect(() => ToolsMapper.asDouble(value)).toThrow();
-      expect(() => JsonRead.realFromText({ v: value }, 'v')).toThrow();
-    },
-  );
+  it.each([
+    '0x1A',
+    '0b11',
+    '0o7',
+    'Infinity',
+    'NaN',
+    '',
+    '  ',
+    '12,5',
+    '1 500',
+    '12abc',
+    true,
+    [],
+    {},
+    Number.POSITIVE_INFINITY,
+  ])('%j is refused by every model reader', (value) => {
+    expect(() => numberOrNumericText(value)).toThrow();
+    expect(() => ToolsMapper.asDouble(value)).toThrow();
+    expect(() => JsonRead.realFromText({ v: value }, 'v')).toThrow();
+  });
 
   it('a missing value is 0 where the model defaults it and a failure where it must be there', () => {
     expect(ToolsMapper.asDouble(undefined)).toBe(0);

@@ -24,12 +24,16 @@ class HandRequest implements ScopedRequest<string> {
 
 function attach(scope: RequestScope, seen: string[], name: string, options: SendOptions = {}): HandRequest {
   const request = new HandRequest();
-  scope.send(request, {
-    onResponse: (r, late) => seen.push(`${name}:${r}${late ? ':late' : ''}`),
-    onErrorNetwork: () => seen.push(`${name}:network`),
-    onError: () => seen.push(`${name}:error`),
-    onFinish: () => seen.push(`${name}:finish`),
-  }, options);
+  scope.send(
+    request,
+    {
+      onResponse: (r, late) => seen.push(`${name}:${r}${late ? ':late' : ''}`),
+      onErrorNetwork: () => seen.push(`${name}:network`),
+      onError: () => seen.push(`${name}:error`),
+      onFinish: () => seen.push(`${name}:finish`),
+    },
+    options,
+  );
   return request;
 }
 
@@ -164,19 +168,30 @@ describe('RequestScope', () => {
 
 describe('showRefusal', () => {
   const failures: Array<[string, (r: HandRequest) => void, string]> = [
-    ['a known identifier', (r) => r.failApi('{"message":"i18n:smsSessions.errors.dailyLimitReached"}', 400), 'Вы достигли лимита запросов СМС кода'],
-    ['a raw 500', (r) => r.failApi('{"statusCode":500,"error":"Internal Server Error","message":"boom"}', 500), 'Что-то пошло не так. Попробуйте позже или свяжитесь с техподдержкой: 8 800 555-35-35'],
+    [
+      'a known identifier',
+      (r) => r.failApi('{"message":"i18n:smsSessions.errors.dailyLimitReached"}', 400),
+      'Вы достигли лимита запросов СМС кода',
+    ],
+    [
+      'a raw 500',
+      (r) => r.failApi('{"statusCode":500,"error":"Internal Server Error","message":"boom"}', 500),
+      'Что-то пошло не так. Попробуйте позже или свяжитесь с техподдержкой: 8 800 555-35-35',
+    ],
     ['a network failure', (r) => r.failNetwork(), 'Не удалось подключиться к серверу'],
   ];
   it.each(failures)('%s: the overlay closes first, then the sentence shows', (_name, fail, text) => {
     BannerStore.reset();
     const seen: string[] = [];
     const request = new HandRequest();
-    new RequestScope().send(request, showRefusal<string>({
-      onFailure: () => seen.push(`closed with ${BannerStore.getSnapshot().length} banners`),
-      show: (t) => seen.push(t),
-      onFinish: () => seen.push('finish'),
-    }));
+    new RequestScope().send(
+      request,
+      showRefusal<string>({
+        onFailure: () => seen.push(`closed with ${BannerStore.getSnapshot().length} banners`),
+        show: (t) => seen.push(t),
+        onFinish: () => seen.push('finish'),
+      }),
+    );
     fail(request);
     expect(seen).toEqual(['closed with 0 banners', text, 'finish']);
   });
@@ -185,16 +200,22 @@ describe('showRefusal', () => {
     BannerStore.reset();
     const request = new HandRequest();
     const handled: number[] = [];
-    new RequestScope().send(request, showRefusal<string>({
-      onRefused: (body, status) => body.includes('Unauthorized') && handled.push(status) > 0,
-      texts: { 'i18n:users.errors.incorrectSessionCode': 'Код не тот' },
-    }));
+    new RequestScope().send(
+      request,
+      showRefusal<string>({
+        onRefused: (body, status) => body.includes('Unauthorized') && handled.push(status) > 0,
+        texts: { 'i18n:users.errors.incorrectSessionCode': 'Код не тот' },
+      }),
+    );
     request.failApi('{"message":"Unauthorized"}', 401);
     expect(handled).toEqual([401]);
     expect(BannerStore.getSnapshot()).toEqual([]);
 
     const again = new HandRequest();
-    new RequestScope().send(again, showRefusal<string>({ texts: { 'i18n:users.errors.incorrectSessionCode': 'Код не тот' } }));
+    new RequestScope().send(
+      again,
+      showRefusal<string>({ texts: { 'i18n:users.errors.incorrectSessionCode': 'Код не тот' } }),
+    );
     again.failApi('{"message":"i18n:users.errors.incorrectSessionCode"}', 400);
     expect(BannerStore.getSnapshot().map((b) => b.message)).toEqual(['Код не тот']);
   });
@@ -203,10 +224,13 @@ describe('showRefusal', () => {
     const shown: Array<[string, number | null]> = [];
     const send = () => {
       const request = new HandRequest();
-      new RequestScope().send(request, showRefusal<string>({
-        text: (_body, status) => (status === 404 ? 'Нет такой выплаты' : null),
-        show: (t, status) => shown.push([t, status]),
-      }));
+      new RequestScope().send(
+        request,
+        showRefusal<string>({
+          text: (_body, status) => (status === 404 ? 'Нет такой выплаты' : null),
+          show: (t, status) => shown.push([t, status]),
+        }),
+      );
       return request;
     };
     send().failApi('{"message":"i18n:smsSessions.errors.dailyLimitReached"}', 404);

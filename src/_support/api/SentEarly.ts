@@ -1,9 +1,7 @@
 import type { ScopedRequest } from './RequestScope';
 
 type Settled<R> =
-  | { kind: 'response'; result: R }
-  | { kind: 'api'; body: string; status: number }
-  | { kind: 'network'; error: unknown };
+  { kind: 'response'; result: R } | { kind: 'api'; body: string; status: number } | { kind: 'network'; error: unknown };
 
 /**
  * A request sent before anyone listens; its outcomes wait to be handed over once. Both of a

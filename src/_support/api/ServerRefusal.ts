@@ -34,7 +34,6 @@ const TECHNICAL: readonly RegExp[] = [
   /\w\(|::|=>|[{}[\]<>$`|\\]/, // calls and code punctuation
 ];
 
-
 export class ServerRefusal {
   private static texts: RefusalTexts | null = null;
 
@@ -90,9 +89,12 @@ function humanMessage(body: string): string | null {
   if (raw.startsWith('{') || raw.startsWith('[') || raw.startsWith('"')) {
     try {
       const parsed: unknown = JSON.parse(raw);
-      text = typeof parsed === 'string'
-        ? parsed
-        : parsed != null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>).message : null;
+      text =
+        typeof parsed === 'string'
+          ? parsed
+          : parsed != null && typeof parsed === 'object' && !Array.isArray(parsed)
+            ? (parsed as Record<string, unknown>).message
+            : null;
     } catch {
       return null;
     }

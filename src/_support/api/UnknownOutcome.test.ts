@@ -9,10 +9,18 @@ class Call extends ApiRequest<string> {
   constructor(private readonly path: string) {
     super();
   }
-  getUrl(): string { return `${this.getBaseUrl()}${this.path}`; }
-  getMethod(): string { return 'POST'; }
-  getBaseUrl(): string { return 'http://127.0.0.1:8787/'; }
-  getHeaders(): Record<string, string> { return {}; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}${this.path}`;
+  }
+  getMethod(): string {
+    return 'POST';
+  }
+  getBaseUrl(): string {
+    return 'http://127.0.0.1:8787/';
+  }
+  getHeaders(): Record<string, string> {
+    return {};
+  }
   instanceResponse(body: string): string {
     const read = (JSON.parse(body) as { state?: unknown }).state;
     if (typeof read !== 'string') throw new Error('unreadable');
@@ -77,7 +85,10 @@ describe('UnknownOutcome', () => {
   it.each([
     { name: 'a cut connection', lose: (c: WaitingCall) => c.fail() },
     { name: 'an unreadable answer', lose: (c: WaitingCall) => c.answer('<html>gateway</html>') },
-    { name: 'an "already confirmed" refusal', lose: (c: WaitingCall) => c.answer({ message: 'alreadyConfirmed' }, 400) },
+    {
+      name: 'an "already confirmed" refusal',
+      lose: (c: WaitingCall) => c.answer({ message: 'alreadyConfirmed' }, 400),
+    },
   ])('$name is read back: a state that took effect is done, never a failure', async ({ lose }) => {
     const { outcome, seen } = confirmWithRead();
     outcome.send();

@@ -71,14 +71,18 @@ export class UnknownOutcome<R, S> {
     const request = steps.call();
     this.callOpen = true;
     request.onSettled?.push(() => this.exchangeEnded());
-    const sent = this.scope.send(request, {
-      onResponse: (result, late) => this.succeeded(result, late),
-      onErrorApi: (body, status) => this.refused(body, status),
-      onErrorNetwork: () => {
-        if (request.onSettled == null) this.callOpen = false;
-        this.becomeLate();
+    const sent = this.scope.send(
+      request,
+      {
+        onResponse: (result, late) => this.succeeded(result, late),
+        onErrorApi: (body, status) => this.refused(body, status),
+        onErrorNetwork: () => {
+          if (request.onSettled == null) this.callOpen = false;
+          this.becomeLate();
+        },
       },
-    }, { key: this.key, once: true, movesMoney: true });
+      { key: this.key, once: true, movesMoney: true },
+    );
     if (!sent) {
       this.callOpen = false;
       return false;
@@ -138,20 +142,24 @@ export class UnknownOutcome<R, S> {
     const steps = this.steps();
     // A read sent while the call could still land says nothing of what it did after.
     const beforeTheEnd = this.callOpen;
-    const sent = this.scope.send(steps.read(), {
-      onResponse: (state) => {
-        this.isReading = false;
-        if (this.current !== 'late') return this.changed();
-        if (this.steps().onRead(state) === 'done') this.set('done');
-        else if (this.callOpen) this.changed();
-        else if (beforeTheEnd) this.readState();
-        else this.set('idle');
+    const sent = this.scope.send(
+      steps.read(),
+      {
+        onResponse: (state) => {
+          this.isReading = false;
+          if (this.current !== 'late') return this.changed();
+          if (this.steps().onRead(state) === 'done') this.set('done');
+          else if (this.callOpen) this.changed();
+          else if (beforeTheEnd) this.readState();
+          else this.set('idle');
+        },
+        onError: () => {
+          this.isReading = false;
+          this.changed();
+        },
       },
-      onError: () => {
-        this.isReading = false;
-        this.changed();
-      },
-    }, { key: `${this.key}:read` });
+      { key: `${this.key}:read` },
+    );
     this.isReading = sent;
     this.changed();
   }

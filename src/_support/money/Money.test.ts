@@ -68,11 +68,16 @@ describe('reading', () => {
 
   it('reads a server number as the decimal it wrote, by either rule', () => {
     fc.assert(
-      fc.property(fc.integer({ min: -1e12, max: 1e12 }), fc.integer({ min: 0, max: 4 }), fc.constantFrom<Rounding>('down', 'halfUp'), (n, places, rounding) => {
-        const text = new Decimal(n).dividedBy(10 ** places).toFixed();
-        expect(Money.fromNumber(Number(text), rounding)!.plain()).toBe(exact(text, rounding));
-        expect(Money.parse(text.replace('.', ','), rounding)!.plain()).toBe(exact(text, rounding));
-      }),
+      fc.property(
+        fc.integer({ min: -1e12, max: 1e12 }),
+        fc.integer({ min: 0, max: 4 }),
+        fc.constantFrom<Rounding>('down', 'halfUp'),
+        (n, places, rounding) => {
+          const text = new Decimal(n).dividedBy(10 ** places).toFixed();
+          expect(Money.fromNumber(Number(text), rounding)!.plain()).toBe(exact(text, rounding));
+          expect(Money.parse(text.replace('.', ','), rounding)!.plain()).toBe(exact(text, rounding));
+        },
+      ),
     );
   });
 });
@@ -91,14 +96,21 @@ describe('arithmetic against exact decimals', () => {
 
   it('multiplies a price by litres and divides a sum by a price by the rule given', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 1, max: 50_000 }), fc.integer({ min: 0, max: 99_900 }), fc.constantFrom<Rounding>('down', 'halfUp'), (p, l, rounding) => {
-        const price = new Decimal(p).dividedBy(100);
-        const litres = new Decimal(l).dividedBy(100);
-        const money = rub(price.toNumber());
-        expect(money.times(Volume.fromNumber(litres.toNumber())!, rounding).plain()).toBe(exact(price.times(litres), rounding));
-        const sum = price.times(litres).toDecimalPlaces(2, Decimal.ROUND_DOWN);
-        expect(rub(sum.toNumber()).buys(money, rounding).plain()).toBe(exact(sum.dividedBy(price), rounding));
-      }),
+      fc.property(
+        fc.integer({ min: 1, max: 50_000 }),
+        fc.integer({ min: 0, max: 99_900 }),
+        fc.constantFrom<Rounding>('down', 'halfUp'),
+        (p, l, rounding) => {
+          const price = new Decimal(p).dividedBy(100);
+          const litres = new Decimal(l).dividedBy(100);
+          const money = rub(price.toNumber());
+          expect(money.times(Volume.fromNumber(litres.toNumber())!, rounding).plain()).toBe(
+            exact(price.times(litres), rounding),
+          );
+          const sum = price.times(litres).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+          expect(rub(sum.toNumber()).buys(money, rounding).plain()).toBe(exact(sum.dividedBy(price), rounding));
+        },
+      ),
     );
   });
 
@@ -111,7 +123,13 @@ describe('arithmetic against exact decimals', () => {
     );
   });
 
-  it.each([[500, '5.00'], [1250, '12.5'], [1234, '12.34'], [0, '0.00'], [2001, '20.01']])('field text of %s kopecks is %s', (k, text) => {
+  it.each([
+    [500, '5.00'],
+    [1250, '12.5'],
+    [1234, '12.34'],
+    [0, '0.00'],
+    [2001, '20.01'],
+  ])('field text of %s kopecks is %s', (k, text) => {
     expect(Money.ofKopecks(k).fieldText()).toBe(text);
   });
 

@@ -87,7 +87,9 @@ function BannerView({ banner }: { banner: Banner }) {
       role="alert"
       style={{ background: banner.color }}
       onClick={dismiss}
-      onPointerDown={(e) => { startY.current = e.clientY; }}
+      onPointerDown={(e) => {
+        startY.current = e.clientY;
+      }}
       onPointerMove={(e) => {
         if (startY.current != null && Math.abs(e.clientY - startY.current) > 24) dismiss();
       }}
@@ -103,7 +105,9 @@ export function FlushbarLayer() {
   const banners = useSyncExternalStore(BannerStore.subscribe, BannerStore.getSnapshot);
   return (
     <div className="banner-layer">
-      {banners.map((b) => <BannerView key={b.id} banner={b} />)}
+      {banners.map((b) => (
+        <BannerView key={b.id} banner={b} />
+      ))}
     </div>
   );
 }

@@ -93,10 +93,20 @@ describe('ToolsMapper.asDouble', () => {
     expect(ToolsMapper.asDouble(v)).toBe(n);
   });
 
-  it.each<[unknown]>([['abc'], [''], ['  '], ['12,5'], ['0x10'], ['NaN'], ['Infinity'], ['5 ₽'], [true], [{}], [[1]], [Infinity]])(
-    'rejects %j',
-    (v) => {
-      expect(() => ToolsMapper.asDouble(v)).toThrow(Error);
-    },
-  );
+  it.each<[unknown]>([
+    ['abc'],
+    [''],
+    ['  '],
+    ['12,5'],
+    ['0x10'],
+    ['NaN'],
+    ['Infinity'],
+    ['5 ₽'],
+    [true],
+    [{}],
+    [[1]],
+    [Infinity],
+  ])('rejects %j', (v) => {
+    expect(() => ToolsMapper.asDouble(v)).toThrow(Error);
+  });
 });

@@ -27,18 +27,28 @@ describe('ToolsNavigator', () => {
   });
   it('keeps screens below the top mounted with their timers, hidden', () => {
     act(() => ToolsNavigator.set(root, <Page name="main" />));
-    act(() => { ToolsNavigator.push(handles.main, <Page name="amount" />); });
-    act(() => { vi.advanceTimersByTime(3000); });
+    act(() => {
+      ToolsNavigator.push(handles.main, <Page name="amount" />);
+    });
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(screen.getByText('main:3', { selector: 'div' }).closest('.route')).toHaveProperty('hidden', true);
     expect(screen.getByText('amount:3')).toBeTruthy();
   });
 
   it('clears down to the lowest screen and returns its handle', () => {
     act(() => ToolsNavigator.set(root, <Page name="main" />));
-    act(() => { ToolsNavigator.push(handles.main, <Page name="amount" />); });
-    act(() => { ToolsNavigator.push(handles.amount, <Page name="confirm" />); });
+    act(() => {
+      ToolsNavigator.push(handles.main, <Page name="amount" />);
+    });
+    act(() => {
+      ToolsNavigator.push(handles.amount, <Page name="confirm" />);
+    });
     let bottom: ScreenContext = { routeId: -1 };
-    act(() => { bottom = ToolsNavigator.clearBackStack(handles.confirm); });
+    act(() => {
+      bottom = ToolsNavigator.clearBackStack(handles.confirm);
+    });
     expect(bottom.routeId).toBe(handles.main.routeId);
     expect(ToolsNavigator.depth()).toBe(1);
     act(() => ToolsNavigator.back(bottom));
@@ -50,7 +60,9 @@ describe('ToolsNavigator', () => {
     const stale = handles.splash;
     act(() => ToolsNavigator.replace(stale, <Page name="main" />));
     act(() => ToolsNavigator.replaceWithoutAnimation(stale, <Page name="late" />));
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText(/^late/)).toBeNull();
     expect(screen.getByText(/^main/)).toBeTruthy();
   });
@@ -59,26 +71,32 @@ describe('ToolsNavigator', () => {
     act(() => ToolsNavigator.set(root, <Page name="main" />));
     act(() => ToolsNavigator.fadePush(handles.main, <Page name="done" />));
     expect(screen.queryByText(/^done/)).toBeNull();
-    act(() => { vi.advanceTimersByTime(0); });
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(screen.getByText(/^done/)).toBeTruthy();
   });
 
   it('replaces an overlay at once when asked to, before anything else can run', () => {
     act(() => ToolsNavigator.set(root, <Page name="main" />));
     let overlay: ScreenContext | null = null;
-    act(() => { overlay = ToolsNavigator.pushOverlay(handles.main, <div>waiting</div>); });
+    act(() => {
+      overlay = ToolsNavigator.pushOverlay(handles.main, <div>waiting</div>);
+    });
     act(() => ToolsNavigator.replaceWithoutAnimation(overlay!, <Page name="next" />, { now: true }));
     expect(screen.getByText(/^next/)).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
     expect(ToolsNavigator.isAlive(overlay!)).toBe(false);
   });
 
-  it('runs the top screen\'s back action, else pops it only if a screen lies below', () => {
+  it("runs the top screen's back action, else pops it only if a screen lies below", () => {
     const onBack = vi.fn();
     act(() => ToolsNavigator.set(root, <Page name="only" onBack={onBack} />));
     act(() => ToolsNavigator.handleBack());
     expect(onBack).toHaveBeenCalledOnce();
-    act(() => { ToolsNavigator.pushOverlay(handles.only, <div>layer</div>); });
+    act(() => {
+      ToolsNavigator.pushOverlay(handles.only, <div>layer</div>);
+    });
     act(() => ToolsNavigator.handleBack());
     expect(screen.queryByText('layer')).toBeNull();
     act(() => ToolsNavigator.handleBack());

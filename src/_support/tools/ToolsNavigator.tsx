@@ -33,7 +33,9 @@ export class ToolsNavigator {
   private static snapshot: readonly Route[] = [];
 
   static reset(root: ReactNode = null): void {
-    ToolsNavigator.routes = [{ id: ROOT_ID, element: root, transition: 'none', opaque: true, owner: null, backAction: null }];
+    ToolsNavigator.routes = [
+      { id: ROOT_ID, element: root, transition: 'none', opaque: true, owner: null, backAction: null },
+    ];
     ToolsNavigator.nextId = 1;
     ToolsNavigator.emit();
   }
@@ -131,7 +133,12 @@ export class ToolsNavigator {
     return { routeId: bottom.id };
   }
 
-  private static replaceAt(ctx: ScreenContext, screen: ReactNode, transition: Transition, opaque = true): ScreenContext | null {
+  private static replaceAt(
+    ctx: ScreenContext,
+    screen: ReactNode,
+    transition: Transition,
+    opaque = true,
+  ): ScreenContext | null {
     const i = ToolsNavigator.indexOf(ctx);
     if (i <= 0) return null;
     const route = ToolsNavigator.make(screen, transition, opaque);
@@ -140,7 +147,12 @@ export class ToolsNavigator {
     return { routeId: route.id };
   }
 
-  private static pushOn(ctx: ScreenContext, screen: ReactNode, transition: Transition, opaque: boolean): ScreenContext | null {
+  private static pushOn(
+    ctx: ScreenContext,
+    screen: ReactNode,
+    transition: Transition,
+    opaque: boolean,
+  ): ScreenContext | null {
     if (!ToolsNavigator.isAlive(ctx)) return null;
     const route = ToolsNavigator.make(screen, transition, opaque, opaque ? null : ctx.routeId);
     ToolsNavigator.routes.push(route);

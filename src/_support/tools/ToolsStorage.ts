@@ -43,7 +43,11 @@ export class ToolsStorage {
       const value = sealed[i] as Sealed | undefined;
       if (value == null) continue;
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv as BufferSource }, ToolsStorage.key, value.data);
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: value.iv as BufferSource },
+          ToolsStorage.key,
+          value.data,
+        );
         ToolsStorage.secrets.set(name, new TextDecoder().decode(plain));
       } catch {
         // A value sealed under a lost key cannot be read: it counts as never written.
@@ -102,7 +106,11 @@ export class ToolsStorage {
       if (store == null || ToolsStorage.key == null) return null;
       const value = await get<Sealed>(sealedName(`blob:${name}`), store);
       if (value == null) return null;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv as BufferSource }, ToolsStorage.key, value.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: value.iv as BufferSource },
+        ToolsStorage.key,
+        value.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       return null;

@@ -66,7 +66,9 @@ export class ToolsTheme {
     const dark = choice === 'dark' || (choice === 'system' && (window.matchMedia?.(DARK).matches ?? false));
     const root = document.documentElement;
     root.dataset.theme = dark ? 'dark' : 'light';
-    document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.setAttribute('content', ToolsTheme.statusBarColour());
+    document
+      .querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+      ?.setAttribute('content', ToolsTheme.statusBarColour());
     const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
     const href = dark ? './manifest-dark.webmanifest' : './manifest.webmanifest';
     if (manifest != null && manifest.getAttribute('href') !== href) manifest.setAttribute('href', href);

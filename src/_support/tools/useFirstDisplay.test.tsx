@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useFirstDisplay, useOnLeave } from './useFirstDisplay';
 
 describe('useFirstDisplay', () => {
-  it('runs the first render\'s function once, whatever later renders bring, and cleans up on leaving', () => {
+  it("runs the first render's function once, whatever later renders bring, and cleans up on leaving", () => {
     const seen: string[] = [];
     function Probe({ label }: { label: string }) {
       useFirstDisplay(() => {
@@ -22,7 +22,7 @@ describe('useFirstDisplay', () => {
     expect(seen).toEqual(['show a', 'leave a']);
   });
 
-  it('runs the first render\'s leaving function once, only when the component leaves', () => {
+  it("runs the first render's leaving function once, only when the component leaves", () => {
     const seen: string[] = [];
     function Probe({ label }: { label: string }) {
       useOnLeave(() => seen.push(`leave ${label}`));

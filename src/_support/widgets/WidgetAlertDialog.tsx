@@ -25,7 +25,10 @@ export class WidgetAlertDialog {
       noText: t.cancel,
       yesText,
       noAction: (ctx) => ToolsNavigator.remove(ctx),
-      yesAction: (ctx) => { ToolsNavigator.remove(ctx); yesAction(); },
+      yesAction: (ctx) => {
+        ToolsNavigator.remove(ctx);
+        yesAction();
+      },
       buttonColor: t.link,
     });
   }
@@ -39,7 +42,10 @@ export class WidgetAlertDialog {
       noText: t.cancel,
       yesText: t.repeat,
       noAction: (ctx) => ToolsNavigator.remove(ctx),
-      yesAction: (ctx) => { ToolsNavigator.remove(ctx); repeat(); },
+      yesAction: (ctx) => {
+        ToolsNavigator.remove(ctx);
+        repeat();
+      },
       buttonColor: t.link,
     });
   }
@@ -59,17 +65,32 @@ function AlertDialogView({ fields }: { fields: AlertDialogFields }) {
   useBackAction(() => ToolsNavigator.remove(ctx));
   return (
     <div className="dialog-barrier">
-      <div className="dialog" role="dialog" aria-modal="true" aria-label={fields.title || fields.message}
-        style={{ background: fields.background }}>
+      <div
+        className="dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={fields.title || fields.message}
+        style={{ background: fields.background }}
+      >
         {fields.title !== '' && <div className="dialog-title">{fields.title}</div>}
         <div className="dialog-message">{fields.message}</div>
         <div className="dialog-buttons">
           {fields.noText !== '' && (
-            <button type="button" className="text-button" style={{ color: fields.buttonColor }} onClick={() => fields.noAction(ctx)}>
+            <button
+              type="button"
+              className="text-button"
+              style={{ color: fields.buttonColor }}
+              onClick={() => fields.noAction(ctx)}
+            >
               {fields.noText}
             </button>
           )}
-          <button type="button" className="text-button" style={{ color: fields.buttonColor }} onClick={() => fields.yesAction(ctx)}>
+          <button
+            type="button"
+            className="text-button"
+            style={{ color: fields.buttonColor }}
+            onClick={() => fields.yesAction(ctx)}
+          >
             {fields.yesText}
           </button>
         </div>

@@ -7,10 +7,16 @@ export class RResponse {
 }
 
 export class RGetAccountInfo extends ApiRequestBase<RResponse> {
-  getUrl(): string { return `${this.getBaseUrl()}v1/cabinet/terms/check`; }
-  getMethod(): string { return 'GET'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/cabinet/terms/check`;
+  }
+  getMethod(): string {
+    return 'GET';
+  }
 
   instanceResponse(body: string): RResponse {
-    return new RResponse(JsonRead.entriesInOrder(body).map(([key, v]) => MAccountInfo.fromJson(key, JsonRead.asObject(v, `entry ${key}`))));
+    return new RResponse(
+      JsonRead.entriesInOrder(body).map(([key, v]) => MAccountInfo.fromJson(key, JsonRead.asObject(v, `entry ${key}`))),
+    );
   }
 }

@@ -12,8 +12,14 @@ export class RPayoutDecline extends ApiRequestBase<RResponse> {
     super();
   }
 
-  getUrl(): string { return `${this.getBaseUrl()}${payoutPath(this.family, this.target)}/decline`; }
-  getMethod(): string { return 'DELETE'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}${payoutPath(this.family, this.target)}/decline`;
+  }
+  getMethod(): string {
+    return 'DELETE';
+  }
 
-  instanceResponse(): RResponse { return new RResponse(); }
+  instanceResponse(): RResponse {
+    return new RResponse();
+  }
 }

@@ -2,4 +2,6 @@ import { RPayoutDecline } from './RPayoutDecline';
 
 export { RResponse } from './RPayoutDecline';
 
-export class RPayoutDemandDecline extends RPayoutDecline { protected override readonly family = 'on_demand_payouts'; }
+export class RPayoutDemandDecline extends RPayoutDecline {
+  protected override readonly family = 'on_demand_payouts';
+}

@@ -18,7 +18,9 @@ export class RPayoutsStatusGet extends ApiRequestBase<RResponse> {
     return `${this.getBaseUrl()}v1/cabinet/${pathPart(driverId)}/payouts/status`;
   }
 
-  getMethod(): string { return 'GET'; }
+  getMethod(): string {
+    return 'GET';
+  }
 
   override getParams(): Map<string, string> {
     return new Map([['appVersion', '2']]);

@@ -4,9 +4,22 @@ import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { ControllerFuelRecords, MAX_RECEIPTS, type FuelReceipt, type FuelStep } from './ControllerFuelRecords';
 
 const receipt = (n: number, over: Partial<FuelReceipt> = {}): FuelReceipt => ({
-  refuelId: `R${n}`, status: 7, station: 'АЗС', address: 'Москва', column: '1', fuel: 'АИ-92',
-  price: 5000, ordered: 2000, dispensed: 2000, held: 100000, paid: 100000, returned: 0, payer: 'Яндекс', park: 'Кестрана Центр',
-  steps: [{ status: 7, at: n }], ...over,
+  refuelId: `R${n}`,
+  status: 7,
+  station: 'АЗС',
+  address: 'Москва',
+  column: '1',
+  fuel: 'АИ-92',
+  price: 5000,
+  ordered: 2000,
+  dispensed: 2000,
+  held: 100000,
+  paid: 100000,
+  returned: 0,
+  payer: 'Яндекс',
+  park: 'Кестрана Центр',
+  steps: [{ status: 7, at: n }],
+  ...over,
 });
 
 /** As after a restart: nothing in memory, the store read anew. */
@@ -42,15 +55,30 @@ describe('ControllerFuelRecords', () => {
   const paid = (at: number, server?: boolean): FuelStep => ({ status: 1, at, ...(server ? { server } : {}) });
   const done = (at: number, server?: boolean): FuelStep => ({ status: 7, at, ...(server ? { server } : {}) });
   it.each<[string, Partial<FuelReceipt>, Partial<FuelReceipt>, Partial<FuelReceipt>]>([
-    ['a poorer sight changes nothing (no payer, one step, a later date)',
-      { steps: [paid(10), done(20)] }, { payer: '', park: '', steps: [done(99)], paid: 0 }, { steps: [paid(10), done(20)] }],
-    ['a fuller sight fills in what the first lacked',
-      { payer: '', park: '', station: '', steps: [done(50)] }, { steps: [paid(10), done(20)] },
-      { payer: 'Яндекс', park: 'Кестрана Центр', station: 'АЗС', steps: [done(20), paid(10)] }],
-    ['the server\'s time wins over the phone\'s, even a later one',
-      { steps: [done(20)] }, { steps: [done(30, true)] }, { steps: [done(30, true)] }],
-    ['between two server times the earlier stands',
-      { steps: [done(30, true)] }, { steps: [done(40, true)] }, { steps: [done(30, true)] }],
+    [
+      'a poorer sight changes nothing (no payer, one step, a later date)',
+      { steps: [paid(10), done(20)] },
+      { payer: '', park: '', steps: [done(99)], paid: 0 },
+      { steps: [paid(10), done(20)] },
+    ],
+    [
+      'a fuller sight fills in what the first lacked',
+      { payer: '', park: '', station: '', steps: [done(50)] },
+      { steps: [paid(10), done(20)] },
+      { payer: 'Яндекс', park: 'Кестрана Центр', station: 'АЗС', steps: [done(20), paid(10)] },
+    ],
+    [
+      "the server's time wins over the phone's, even a later one",
+      { steps: [done(20)] },
+      { steps: [done(30, true)] },
+      { steps: [done(30, true)] },
+    ],
+    [
+      'between two server times the earlier stands',
+      { steps: [done(30, true)] },
+      { steps: [done(40, true)] },
+      { steps: [done(30, true)] },
+    ],
   ])('a second receipt of one order: %s', async (_what, first, second, result) => {
     await ControllerFuelRecords.addReceipt(receipt(1, first));
     await ControllerFuelRecords.addReceipt(receipt(2));
@@ -87,7 +115,7 @@ describe('ControllerFuelRecords', () => {
     expect(await restart()).toEqual([]);
   });
 
-  it('reads receipts kept before they had an owner or a park, and lets any number\'s sign-in delete them', async () => {
+  it("reads receipts kept before they had an owner or a park, and lets any number's sign-in delete them", async () => {
     const { park: _park, ...old } = receipt(1);
     await ToolsStorage.writeSealed('fuelReceipts', JSON.stringify([old]));
     expect(await restart()).toEqual([receipt(1, { park: '' })]);

@@ -62,10 +62,11 @@ const isSteps = (v: unknown): v is FuelStep[] => Array.isArray(v) && v.every(isS
 function readReceipt(v: unknown): FuelReceipt | null {
   if (v == null || typeof v !== 'object') return null;
   const r = v as Record<string, unknown>;
-  const valid = ['refuelId', 'station', 'address', 'column', 'fuel', 'payer'].every((k) => isText(r[k]))
-    && ['status', 'price', 'ordered', 'dispensed', 'held', 'paid', 'returned'].every((k) => isInt(r[k]))
-    && (r.park === undefined || isText(r.park))
-    && isSteps(r.steps);
+  const valid =
+    ['refuelId', 'station', 'address', 'column', 'fuel', 'payer'].every((k) => isText(r[k])) &&
+    ['status', 'price', 'ordered', 'dispensed', 'held', 'paid', 'returned'].every((k) => isInt(r[k])) &&
+    (r.park === undefined || isText(r.park)) &&
+    isSteps(r.steps);
   return valid ? { ...(r as unknown as FuelReceipt), park: isText(r.park) ? r.park : '' } : null;
 }
 
@@ -73,7 +74,8 @@ function readKept(text: string | null): Kept {
   try {
     const v: unknown = text == null ? null : JSON.parse(text);
     // A bare list was kept before receipts had an owner: whose they are is not known.
-    const owner = v != null && typeof v === 'object' && !Array.isArray(v) && isText((v as Kept).owner) ? (v as Kept).owner : '';
+    const owner =
+      v != null && typeof v === 'object' && !Array.isArray(v) && isText((v as Kept).owner) ? (v as Kept).owner : '';
     const list: unknown = Array.isArray(v) ? v : (v as Partial<Kept> | null)?.receipts;
     const receipts = Array.isArray(list) ? list.map(readReceipt).filter((r): r is FuelReceipt => r != null) : [];
     return { owner, receipts };
@@ -85,7 +87,8 @@ function readKept(text: string | null): Kept {
 
 /** Per status the better dated step: the server's time over the phone's, else the earlier. */
 function fullerSteps(kept: readonly FuelStep[], seen: readonly FuelStep[]): FuelStep[] {
-  const better = (a: FuelStep, b: FuelStep) => (a.server === true) !== (b.server === true) ? a.server === true : a.at < b.at;
+  const better = (a: FuelStep, b: FuelStep) =>
+    (a.server === true) !== (b.server === true) ? a.server === true : a.at < b.at;
   const steps = kept.map((k) => {
     const other = seen.find((s) => s.status === k.status);
     return other != null && better(other, k) ? other : k;
@@ -128,7 +131,9 @@ export class ControllerFuelRecords {
     if (text === '') return null;
     try {
       const v = JSON.parse(text) as Partial<OpenFuelOrder>;
-      return isText(v.refuelId) && v.refuelId !== '' && isText(v.payer) && isSteps(v.steps) ? (v as OpenFuelOrder) : null;
+      return isText(v.refuelId) && v.refuelId !== '' && isText(v.payer) && isSteps(v.steps)
+        ? (v as OpenFuelOrder)
+        : null;
     } catch {
       return null;
     }
@@ -169,9 +174,10 @@ export class ControllerFuelRecords {
     return ControllerFuelRecords.run(async () => {
       const { owner, receipts } = await ControllerFuelRecords.load();
       const at = receipts.findIndex((r) => r.refuelId === receipt.refuelId);
-      const next = at < 0
-        ? [receipt, ...receipts].slice(0, MAX_RECEIPTS)
-        : receipts.map((r, i) => (i === at ? fullerReceipt(r, receipt) : r));
+      const next =
+        at < 0
+          ? [receipt, ...receipts].slice(0, MAX_RECEIPTS)
+          : receipts.map((r, i) => (i === at ? fullerReceipt(r, receipt) : r));
       await ControllerFuelRecords.store({ owner, receipts: next });
     });
   }

@@ -41,7 +41,9 @@ export class Singleton {
   }
 
   static canRefuelLimitByUserBalance(): boolean {
-    return ControllerListPerson.mListPerson.some((p) => p.payoutsStatus != null && p.payoutsStatus.refuelLimitByUserBalance !== true);
+    return ControllerListPerson.mListPerson.some(
+      (p) => p.payoutsStatus != null && p.payoutsStatus.refuelLimitByUserBalance !== true,
+    );
   }
 
   static getCurrentRefuelId(): string | null {

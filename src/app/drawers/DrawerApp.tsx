@@ -54,8 +54,14 @@ export function DrawerApp({ onClose, context }: DrawerAppProps) {
       <div className="drawer-line" />
       <nav className="drawer-rows">
         <DrawerItem title={AppString.main} icon={mdiTaxi} action={() => open(Sections.screen('mainMenu'))} />
-        {Singleton.canRefuel() && <DrawerItem title={AppString.refuel} icon={mdiGasStation} action={() => open(Sections.screen('refuel'))} />}
-        <DrawerItem title={AppString.requisites} icon={mdiCreditCard} action={() => open(Sections.screen('requisites'))} />
+        {Singleton.canRefuel() && (
+          <DrawerItem title={AppString.refuel} icon={mdiGasStation} action={() => open(Sections.screen('refuel'))} />
+        )}
+        <DrawerItem
+          title={AppString.requisites}
+          icon={mdiCreditCard}
+          action={() => open(Sections.screen('requisites'))}
+        />
         <DrawerItem title={AppString.payouts} icon={mdiCash} action={() => open(Sections.screen('payouts'))} />
         <DrawerItem title={AppString.offer} icon={mdiFileDocument} action={() => terms('offer')} />
         <DrawerItem title={AppString.policy} icon={mdiFileDocument} action={() => terms('policy')} />

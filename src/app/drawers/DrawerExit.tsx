@@ -41,10 +41,22 @@ export function DrawerExit({ onClose, context }: DrawerExitProps) {
         </button>
       </div>
       <div className="drawer-exit-body">
-        <h2 id="drawer-exit-title" className="drawer-exit-title">{AppString.exitTitle}</h2>
+        <h2 id="drawer-exit-title" className="drawer-exit-title">
+          {AppString.exitTitle}
+        </h2>
         <p className="drawer-exit-text">{AppString.exitDescription}</p>
-        <CustomButton action={signOut} label={AppString.btnExit} background={AppColors.accent} color={AppColors.textOnAccent} />
-        <CustomButton action={onClose} label={AppString.btnCancel} background={AppColors.notActiveButton} color={AppColors.textOnSecondary} />
+        <CustomButton
+          action={signOut}
+          label={AppString.btnExit}
+          background={AppColors.accent}
+          color={AppColors.textOnAccent}
+        />
+        <CustomButton
+          action={onClose}
+          label={AppString.btnCancel}
+          background={AppColors.notActiveButton}
+          color={AppColors.textOnSecondary}
+        />
       </div>
     </DrawerPanel>
   );

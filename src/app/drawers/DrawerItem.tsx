@@ -2,7 +2,15 @@ import { useScreenContext, type ScreenContext } from '../../_support/tools/Tools
 import { AppColors } from '../statics/AppColors';
 import { WidgetIcon } from '../widgets/WidgetIcon';
 
-export function DrawerItem({ title, action, icon }: { title: string; action: (ctx: ScreenContext) => void; icon: string }) {
+export function DrawerItem({
+  title,
+  action,
+  icon,
+}: {
+  title: string;
+  action: (ctx: ScreenContext) => void;
+  icon: string;
+}) {
   const ctx = useScreenContext();
   return (
     <button type="button" className="drawer-item" onClick={() => action(ctx)}>

@@ -24,7 +24,7 @@ describe('TermsAddress.build', () => {
 });
 
 describe('TermsAddress openers', () => {
-  it('open the pages under the flavour\'s dispatcher domain in a new browsing context', async () => {
+  it("open the pages under the flavour's dispatcher domain in a new browsing context", async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     const domain = ControllerFlavors.flavors.getDispatcherDomain();
     await TermsAddress.getOffer(42, false);

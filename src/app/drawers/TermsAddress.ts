@@ -12,7 +12,12 @@ export class TermsAddress {
    * The park's offer or policy page under the dispatcher domain; null when the park has no
    * identifier, since no page could be addressed.
    */
-  static build(kind: TermsKind, dispatcherDomain: string, parkId: number | null | undefined, isPaidHired: boolean | null | undefined): string | null {
+  static build(
+    kind: TermsKind,
+    dispatcherDomain: string,
+    parkId: number | null | undefined,
+    isPaidHired: boolean | null | undefined,
+  ): string | null {
     if (parkId == null) return null;
     const base = `http://${dispatcherDomain}/terms/park/${pathPart(parkId)}`;
     if (kind === 'policy') return `${base}/confidentiality_policy`;
@@ -30,12 +35,20 @@ export class TermsAddress {
   }
 
   /** The page's address under this flavour's dispatcher domain. */
-  static address(kind: TermsKind, parkId: number | null | undefined, isPaidHired: boolean | null | undefined): string | null {
+  static address(
+    kind: TermsKind,
+    parkId: number | null | undefined,
+    isPaidHired: boolean | null | undefined,
+  ): string | null {
     return TermsAddress.build(kind, ControllerFlavors.flavors.getDispatcherDomain(), parkId, isPaidHired);
   }
 
   // Whether the browser could show the page is not followed, nor reported to the driver.
-  private static open(kind: TermsKind, parkId: number | null | undefined, isPaidHired: boolean | null | undefined): void {
+  private static open(
+    kind: TermsKind,
+    parkId: number | null | undefined,
+    isPaidHired: boolean | null | undefined,
+  ): void {
     const url = TermsAddress.address(kind, parkId, isPaidHired);
     if (url == null) {
       Log.info(TAG, `no ${kind} page: the park has no identifier`);

@@ -30,25 +30,33 @@ export class AppHelper {
 
   static getIcon(status: number | null | undefined): StatusIcon | null {
     switch (status) {
-      case 0: return { path: mdiClockOutline, size: 15 };
-      case 1: return { path: mdiCheck, size: 20 };
-      case 2: return { path: mdiClose, size: 20 };
-      default: return null;
+      case 0:
+        return { path: mdiClockOutline, size: 15 };
+      case 1:
+        return { path: mdiCheck, size: 20 };
+      case 2:
+        return { path: mdiClose, size: 20 };
+      default:
+        return null;
     }
   }
 
   static getColor(status: number | null | undefined): string | null {
     switch (status) {
-      case 0: return AppColors.information;
-      case 1: return AppColors.greenTransaction;
-      case 2: return AppColors.redTransaction;
-      default: return null;
+      case 0:
+        return AppColors.information;
+      case 1:
+        return AppColors.greenTransaction;
+      case 2:
+        return AppColors.redTransaction;
+      default:
+        return null;
     }
   }
 
   static getPersonFromDriverId(key: DriverKey): MPerson | null {
     const id = DriverKey.asInteger(key);
-    return id == null ? null : ControllerListPerson.mListPerson.find((p) => p.driverId === id) ?? null;
+    return id == null ? null : (ControllerListPerson.mListPerson.find((p) => p.driverId === id) ?? null);
   }
 
   /** The park of that driver key by the name the profile gives it (as its card shows it); empty when not known. */

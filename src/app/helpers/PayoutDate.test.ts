@@ -21,22 +21,36 @@ describe('PayoutDate', () => {
   it('reads a text without offset as device time and shows it in device time', () => {
     const date = PayoutDate.parse('2021-03-05T09:07:00') as Date;
     expect(PayoutDate.rowDate(date)).toEqual({ day: '05.03.21', time: '09:07' });
-    expect(PayoutDate.rowDate(PayoutDate.parse('2021-03-05 21:40') as Date)).toEqual({ day: '05.03.21', time: '21:40' });
+    expect(PayoutDate.rowDate(PayoutDate.parse('2021-03-05 21:40') as Date)).toEqual({
+      day: '05.03.21',
+      time: '21:40',
+    });
     expect(PayoutDate.rowDate(PayoutDate.parse('2021-03-05') as Date)).toEqual({ day: '05.03.21', time: '00:00' });
   });
 
   it('shows a date in the device zone as a formatter for that zone would', () => {
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    for (const text of ['2021-06-01T09:05:00Z', '2021-12-31T21:00:00Z', '1999-12-31T23:59:00+05:00', '2000-01-02T10:00:00Z']) {
+    for (const text of [
+      '2021-06-01T09:05:00Z',
+      '2021-12-31T21:00:00Z',
+      '1999-12-31T23:59:00+05:00',
+      '2000-01-02T10:00:00Z',
+    ]) {
       const date = PayoutDate.parse(text) as Date;
       expect(PayoutDate.rowDate(date)).toEqual(PayoutDate.rowDate(date, zone));
     }
   });
 
-  it.each([null, '', 'вчера', '2021-13-01T00:00:00Z', '2021-02-30T00:00:00Z', '2021-06-01T25:00:00Z', '01.06.2021', '2021-06-01T09:05:00Q'])(
-    'does not take %j for a date',
-    (text) => expect(PayoutDate.parse(text)).toBeNull(),
-  );
+  it.each([
+    null,
+    '',
+    'вчера',
+    '2021-13-01T00:00:00Z',
+    '2021-02-30T00:00:00Z',
+    '2021-06-01T25:00:00Z',
+    '01.06.2021',
+    '2021-06-01T09:05:00Q',
+  ])('does not take %j for a date', (text) => expect(PayoutDate.parse(text)).toBeNull());
 
   it('converts between the picker, the field and the query', () => {
     const now = new Date(2024, 6, 15, 23, 59);

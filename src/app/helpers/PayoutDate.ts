@@ -1,7 +1,8 @@
 // Dates of the payout history: the server's ISO texts, the row's dd.MM.yy over HH:mm,
 // the picker's yyyy-MM-dd and the field's dd.MM.yyyy.
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export interface RowDate {
@@ -62,7 +63,8 @@ export class PayoutDate {
     let offsetMin = 0;
     if (zone !== 'Z' && zone !== 'z') {
       const digits = zone.replace(':', '');
-      offsetMin = (Number(digits.substring(1, 3)) * 60 + Number(digits.substring(3, 5) || 0)) * (digits[0] === '-' ? -1 : 1);
+      offsetMin =
+        (Number(digits.substring(1, 3)) * 60 + Number(digits.substring(3, 5) || 0)) * (digits[0] === '-' ? -1 : 1);
     }
     return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60_000);
   }
@@ -74,11 +76,23 @@ export class PayoutDate {
   static rowDate(date: Date, timeZone?: string): RowDate {
     let fields: { year: number; month: string; day: string; hour: string; minute: string };
     if (timeZone == null) {
-      fields = { year: date.getFullYear(), month: pad2(date.getMonth() + 1), day: pad2(date.getDate()), hour: pad2(date.getHours()), minute: pad2(date.getMinutes()) };
+      fields = {
+        year: date.getFullYear(),
+        month: pad2(date.getMonth() + 1),
+        day: pad2(date.getDate()),
+        hour: pad2(date.getHours()),
+        minute: pad2(date.getMinutes()),
+      };
     } else {
       const parts = rowFormat(timeZone).formatToParts(date);
       const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-      fields = { year: Number(part('year')), month: part('month'), day: part('day'), hour: part('hour'), minute: part('minute') };
+      fields = {
+        year: Number(part('year')),
+        month: part('month'),
+        day: part('day'),
+        hour: part('hour'),
+        minute: part('minute'),
+      };
     }
     const yearText = fields.year > 2000 ? pad2(fields.year - 2000) : String(fields.year);
     return { day: `${fields.day}.${fields.month}.${yearText}`, time: `${fields.hour}:${fields.minute}` };

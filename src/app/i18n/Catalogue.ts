@@ -34,8 +34,17 @@ export interface Sections {
 }
 
 /** What `AppString` reads: every section but the flavour's, in one table. */
-export type AppTexts = Sections['common'] & Sections['language'] & Sections['signIn'] & Sections['offer'] & Sections['withdrawal']
-  & Sections['payouts'] & Sections['requisites'] & Sections['refuel'] & Sections['registration'] & Sections['registrationLists'] & Sections['refusals'];
+export type AppTexts = Sections['common'] &
+  Sections['language'] &
+  Sections['signIn'] &
+  Sections['offer'] &
+  Sections['withdrawal'] &
+  Sections['payouts'] &
+  Sections['requisites'] &
+  Sections['refuel'] &
+  Sections['registration'] &
+  Sections['registrationLists'] &
+  Sections['refusals'];
 
 /** One language as the app reads it. */
 export interface Catalogue {
@@ -45,7 +54,19 @@ export interface Catalogue {
 
 export function catalogueOf(s: Sections): Catalogue {
   return {
-    app: { ...s.common, ...s.language, ...s.signIn, ...s.offer, ...s.withdrawal, ...s.payouts, ...s.requisites, ...s.refuel, ...s.registration, ...s.registrationLists, ...s.refusals },
+    app: {
+      ...s.common,
+      ...s.language,
+      ...s.signIn,
+      ...s.offer,
+      ...s.withdrawal,
+      ...s.payouts,
+      ...s.requisites,
+      ...s.refuel,
+      ...s.registration,
+      ...s.registrationLists,
+      ...s.refusals,
+    },
     flavour: s.flavour,
   };
 }

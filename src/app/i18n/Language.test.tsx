@@ -56,14 +56,21 @@ describe('the catalogues', () => {
   it('write English and Uzbek without a Cyrillic letter but the Russian document samples', () => {
     const samples = new Set([ru.app.registrationPlateHint, ru.app.registrationPermitSeriesHint]);
     for (const c of [en, uz]) {
-      const cyrillic = Object.entries({ ...c.app, ...c.flavour }).filter(([, t]) => /[А-Яа-яЁё]/.test(t) && !samples.has(t));
+      const cyrillic = Object.entries({ ...c.app, ...c.flavour }).filter(
+        ([, t]) => /[А-Яа-яЁё]/.test(t) && !samples.has(t),
+      );
       expect(cyrillic).toEqual([]);
     }
   });
 
   it('keep the blanks at the ends of the pieces the screens join', () => {
     for (const c of [en, uz, ky, tg]) {
-      for (const key of ['withdrawBalance', 'refuel_live_of', 'commissionTextCommission', 'a11yRefuelColumn'] as const) {
+      for (const key of [
+        'withdrawBalance',
+        'refuel_live_of',
+        'commissionTextCommission',
+        'a11yRefuelColumn',
+      ] as const) {
         expect(/\s$/.test(c.app[key])).toBe(/\s$/.test(ru.app[key]));
       }
     }
@@ -71,13 +78,16 @@ describe('the catalogues', () => {
 });
 
 describe('pseudoText', () => {
-  it.each(['Подтвердить', 'Confirm', 'Balance: '])('accents %j, makes it longer by two fifths, and keeps its outer blanks', (text) => {
-    const pseudo = pseudoText(text);
-    expect(pseudo).toMatch(/^⟦.*⟧\s*$/s);
-    expect(pseudo.trim().length - 2).toBeGreaterThanOrEqual(Math.floor(text.trim().length * 1.4));
-    expect(pseudo.endsWith(' ')).toBe(text.endsWith(' '));
-    expect(pseudo).not.toMatch(/[a-z]/);
-  });
+  it.each(['Подтвердить', 'Confirm', 'Balance: '])(
+    'accents %j, makes it longer by two fifths, and keeps its outer blanks',
+    (text) => {
+      const pseudo = pseudoText(text);
+      expect(pseudo).toMatch(/^⟦.*⟧\s*$/s);
+      expect(pseudo.trim().length - 2).toBeGreaterThanOrEqual(Math.floor(text.trim().length * 1.4));
+      expect(pseudo.endsWith(' ')).toBe(text.endsWith(' '));
+      expect(pseudo).not.toMatch(/[a-z]/);
+    },
+  );
 });
 
 /** A screen that holds a typed text, framed as the app frames its screens. */
@@ -97,7 +107,11 @@ function Held() {
 
 describe('Language', () => {
   it('redraws the screens at once in the chosen language, keeping what they hold, and keeps the choice past a sign-out', async () => {
-    renderScreen(<Frame><Held /></Frame>);
+    renderScreen(
+      <Frame>
+        <Held />
+      </Frame>,
+    );
     fireEvent.change(screen.getByRole('textbox', { name: 'typed' }), { target: { value: '900' } });
     expect(screen.getByRole('combobox', { name: 'Язык' })).toHaveProperty('value', 'ru');
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(LANGUAGES.map((l) => l.name));
@@ -121,7 +135,11 @@ describe('Language', () => {
     await Language.choose('en');
     renderScreen(<DrawerTheme />);
     expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['Same as the phone', 'Light', 'Dark']);
-    expect([AppShellTheme.warningTitle, AppShellTheme.cancel, AppShellTheme.repeat]).toEqual(['Attention', 'Cancel', 'Try again']);
+    expect([AppShellTheme.warningTitle, AppShellTheme.cancel, AppShellTheme.repeat]).toEqual([
+      'Attention',
+      'Cancel',
+      'Try again',
+    ]);
   });
 
   it('lets the last choice win over one still loading', async () => {

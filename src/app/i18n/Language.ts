@@ -22,7 +22,8 @@ const loaders: Record<Exclude<LanguageCode, 'ru'>, () => Promise<{ catalogue: Ca
 
 async function load(code: LanguageCode): Promise<Catalogue> {
   // A build for the layout check swaps Russian for a generated, longer and accented catalogue.
-  if (__KESTRANA_PSEUDO_LANGUAGE__ && code === 'ru') return (await import('./pseudo/PseudoCatalogue')).pseudoCatalogue();
+  if (__KESTRANA_PSEUDO_LANGUAGE__ && code === 'ru')
+    return (await import('./pseudo/PseudoCatalogue')).pseudoCatalogue();
   return code === 'ru' ? russian : (await loaders[code]()).catalogue;
 }
 
@@ -45,7 +46,7 @@ export class Language {
   static initial(): LanguageCode {
     const stored = ToolsStorage.getString(STORED);
     if (isLanguageCode(stored)) return stored;
-    return phoneLanguage(typeof navigator === 'undefined' ? [] : navigator.languages ?? []);
+    return phoneLanguage(typeof navigator === 'undefined' ? [] : (navigator.languages ?? []));
   }
 
   /**
@@ -55,7 +56,10 @@ export class Language {
   static start(): Promise<void> {
     const code = Language.initial();
     if (code === 'ru' && !__KESTRANA_PSEUDO_LANGUAGE__) return Promise.resolve();
-    return Language.apply(code).then(() => undefined, () => undefined);
+    return Language.apply(code).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The driver's choice: applied at once when its catalogue is in, and kept on the phone. */

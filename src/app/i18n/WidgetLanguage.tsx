@@ -23,10 +23,14 @@ export function WidgetLanguage({ tone }: { tone: 'onLight' | 'onDark' }) {
   };
   return (
     <div className={`language-choice language-choice-${tone}`}>
-      <label className="language-choice-label" htmlFor={id}>{AppString.languageTitle}</label>
+      <label className="language-choice-label" htmlFor={id}>
+        {AppString.languageTitle}
+      </label>
       <select id={id} className="language-choice-select" value={shown} onChange={(e) => choose(e.target.value)}>
         {LANGUAGES.map((l) => (
-          <option key={l.code} value={l.code} lang={l.tag}>{l.name}</option>
+          <option key={l.code} value={l.code} lang={l.tag}>
+            {l.name}
+          </option>
         ))}
       </select>
     </div>

@@ -12,7 +12,8 @@ beforeEach(async () => {
   await installTestSections({ mainMenu: 'main menu', requisites: 'requisites editor' });
 });
 
-const entry = (key: string, entered: boolean | null) => MAccountInfo.fromJson(key, entered == null ? {} : { paymentDetailsEntered: entered });
+const entry = (key: string, entered: boolean | null) =>
+  MAccountInfo.fromJson(key, entered == null ? {} : { paymentDetailsEntered: entered });
 
 function show(): void {
   act(() => ToolsNavigator.set({ routeId: 0 }, <MainWidget />));

@@ -15,7 +15,9 @@ export type MainWidgetChild = 'requisite' | 'mainMenu';
 export function chooseMainWidgetChild(ctx: ScreenContext): MainWidgetChild {
   const session = Singleton.get();
   session.rootContext = ctx;
-  session.accountsWithoutPaymentDetails = ControllerListCheck.mListCheck.filter((a) => a.paymentDetailsEntered !== true);
+  session.accountsWithoutPaymentDetails = ControllerListCheck.mListCheck.filter(
+    (a) => a.paymentDetailsEntered !== true,
+  );
   return session.accountsWithoutPaymentDetails.length > 0 ? 'requisite' : 'mainMenu';
 }
 

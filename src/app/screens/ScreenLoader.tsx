@@ -78,7 +78,12 @@ export function ScreenLoader({ requestData, onBack }: ScreenLoaderProps) {
       {failed && (
         <>
           <p className="screen-loader-error">{AppString.errorConnection}</p>
-          <button type="button" className="text-button screen-loader-retry" style={{ color: AppColors.link }} onClick={retry}>
+          <button
+            type="button"
+            className="text-button screen-loader-retry"
+            style={{ color: AppColors.link }}
+            onClick={retry}
+          >
             {AppString.btnRepeat}
           </button>
         </>

@@ -6,7 +6,22 @@ import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { AppString } from '../statics/AppString';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { StartHooks } from '../StartHooks';
-import { installSplashHarness, CHECK, ME, type Reply, sent, release, reply, ok, settle, start, topRouteClass, banners, retryButton, spinner } from '../../testing/splashHarness';
+import {
+  installSplashHarness,
+  CHECK,
+  ME,
+  type Reply,
+  sent,
+  release,
+  reply,
+  ok,
+  settle,
+  start,
+  topRouteClass,
+  banners,
+  retryButton,
+  spinner,
+} from '../../testing/splashHarness';
 
 installSplashHarness();
 
@@ -94,7 +109,11 @@ describe('ScreenSplash', () => {
 
   it.each([
     ['no entry with an offer', { 2: {}, 1: {} }, 'main widget'],
-    ['offers on some entries, in list order', '{"30":{"terms":{"id":1}},"10":{},"20":{"terms":{"id":2}}}', 'offers 30,20'],
+    [
+      'offers on some entries, in list order',
+      '{"30":{"terms":{"id":1}},"10":{},"20":{"terms":{"id":2}}}',
+      'offers 30,20',
+    ],
   ])('after the profile: %s', async (_name, check, expected) => {
     reply(CHECK, typeof check === 'string' ? { status: 200, body: check } : ok(check));
     reply(ME, ok({}));
@@ -107,20 +126,35 @@ describe('ScreenSplash', () => {
     ['the main menu', { 2: { paymentDetailsEntered: true } }, [false]],
     ['the requisites editor', { 2: {} }, []],
     ['the offer list', '{"30":{"terms":{"id":1}}}', []],
-  ])('the main menu\'s own loads begin before it is drawn, and only when it comes next: %s', async (_name, check, calls) => {
-    const drawnAtCall: boolean[] = [];
-    StartHooks.install({ mainMenuNext: () => drawnAtCall.push(screen.queryByText('main widget') != null) });
-    reply(CHECK, typeof check === 'string' ? { status: 200, body: check } : ok(check));
-    reply(ME, ok({}));
-    await start();
-    expect(drawnAtCall).toEqual(calls);
-  });
+  ])(
+    "the main menu's own loads begin before it is drawn, and only when it comes next: %s",
+    async (_name, check, calls) => {
+      const drawnAtCall: boolean[] = [];
+      StartHooks.install({ mainMenuNext: () => drawnAtCall.push(screen.queryByText('main widget') != null) });
+      reply(CHECK, typeof check === 'string' ? { status: 200, body: check } : ok(check));
+      reply(ME, ok({}));
+      await start();
+      expect(drawnAtCall).toEqual(calls);
+    },
+  );
 
   it.each([
-    ['a server refusal in Russian reads as it came', { status: 403, body: '{"message":"Профиль закрыт"}' } as Reply, 'Профиль закрыт'],
-    ['a body with markup reads as the general text', { status: 403, body: '{"message":"<b>нет</b>"}' } as Reply, AppString.refusalGeneral],
+    [
+      'a server refusal in Russian reads as it came',
+      { status: 403, body: '{"message":"Профиль закрыт"}' } as Reply,
+      'Профиль закрыт',
+    ],
+    [
+      'a body with markup reads as the general text',
+      { status: 403, body: '{"message":"<b>нет</b>"}' } as Reply,
+      AppString.refusalGeneral,
+    ],
     ['a network failure shows the network banner', 'drop' as Reply, 'Не удалось подключиться к серверу'],
-    ['an unreadable profile counts as a network failure', { status: 200, body: '{"x":{"payoutMethod":"5"}}' } as Reply, 'Не удалось подключиться к серверу'],
+    [
+      'an unreadable profile counts as a network failure',
+      { status: 200, body: '{"x":{"payoutMethod":"5"}}' } as Reply,
+      'Не удалось подключиться к серверу',
+    ],
   ])('profile: %s, then the retry view restarts from the token', async (_name, failure, banner) => {
     reply(CHECK, ok({}), ok({}));
     reply(ME, failure, ok({}));

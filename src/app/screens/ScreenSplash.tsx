@@ -55,7 +55,10 @@ class ScreenSplashState {
   private readonly scope: RequestScope;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly ctx: ScreenContext, private readonly rerender: () => void) {
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly rerender: () => void,
+  ) {
     this.scope = new RequestScope(() => ToolsNavigator.isAlive(ctx));
   }
 
@@ -107,7 +110,9 @@ class ScreenSplashState {
   }
 
   toAuthorizationh(): void {
-    this.later(SPLASH_AUTH_DELAY_MS, () => this.openWhenLoaded(AUTHORIZATION, () => ToolsNavigator.replace(this.ctx, Sections.screen('authorization'))));
+    this.later(SPLASH_AUTH_DELAY_MS, () =>
+      this.openWhenLoaded(AUTHORIZATION, () => ToolsNavigator.replace(this.ctx, Sections.screen('authorization'))),
+    );
   }
 
   getCheck(): void {
@@ -119,53 +124,61 @@ class ScreenSplashState {
   startGetData(): void {
     // On a slow network an attempt's answer may come after its time-out and after the next
     // attempt left: the first success of any attempt is the one that counts.
-    this.scope.send(EarlyAccountLoad.takeCheck() ?? new RGetAccountInfo(), {
-      ...showRefusal({
-        onResponse: (response) => {
-          this.clearTimers();
-          ControllerListCheck.mListCheck = response.list;
-          for (const name of sectionsAfterCheck(ControllerListCheck.mListCheck)) Sections.prefetch(name);
-          this.getPerson();
+    this.scope.send(
+      EarlyAccountLoad.takeCheck() ?? new RGetAccountInfo(),
+      {
+        ...showRefusal({
+          onResponse: (response) => {
+            this.clearTimers();
+            ControllerListCheck.mListCheck = response.list;
+            for (const name of sectionsAfterCheck(ControllerListCheck.mListCheck)) Sections.prefetch(name);
+            this.getPerson();
+          },
+          // A lapsed session signs in again; any other refusal gives the retry view.
+          onRefused: (body) => {
+            if (!body.includes(ApiRequestBase.ERROR_unauthorized)) {
+              this.setLoading(false);
+              return false;
+            }
+            this.scope.supersede('check');
+            this.openWhenLoaded(AUTHORIZATION, () => {
+              this.setLoading(false);
+              ToolsNavigator.replacePage(this.ctx, Sections.screen('authorization'));
+            });
+            return true;
+          },
+          show: (text) => ToolsFlushbar.showError(text),
+        }),
+        // A lost call is tried again, the splash still waiting.
+        onErrorNetwork: () => {
+          ToolsFlushbar.showError(ServerRefusal.network);
+          this.later(SPLASH_RETRY_MS, () => this.startGetData());
         },
-        // A lapsed session signs in again; any other refusal gives the retry view.
-        onRefused: (body) => {
-          if (!body.includes(ApiRequestBase.ERROR_unauthorized)) {
-            this.setLoading(false);
-            return false;
-          }
-          this.scope.supersede('check');
-          this.openWhenLoaded(AUTHORIZATION, () => {
-            this.setLoading(false);
-            ToolsNavigator.replacePage(this.ctx, Sections.screen('authorization'));
-          });
-          return true;
-        },
-        show: (text) => ToolsFlushbar.showError(text),
-      }),
-      // A lost call is tried again, the splash still waiting.
-      onErrorNetwork: () => {
-        ToolsFlushbar.showError(ServerRefusal.network);
-        this.later(SPLASH_RETRY_MS, () => this.startGetData());
       },
-    }, { key: 'check', attempt: true });
+      { key: 'check', attempt: true },
+    );
   }
 
   getPerson(): void {
     // A profile answered after its time-out still leads on, unless the driver started over.
-    this.scope.send(EarlyAccountLoad.takePerson() ?? new RPerson(), showRefusal({
-      onResponse: (response) => {
-        ControllerListPerson.mListPerson = response.list;
-        const listTerms = ControllerListCheck.mListCheck.filter((a) => a.terms != null);
-        const next = sectionsAfterCheck(ControllerListCheck.mListCheck);
-        this.openWhenLoaded(next, () => {
-          if (next.includes('mainMenu')) StartHooks.mainMenuNext();
-          if (listTerms.length === 0) ToolsNavigator.replacePage(this.ctx, Sections.screen('mainWidget'));
-          else ToolsNavigator.replacePage(this.ctx, Sections.screen('offerList', { listTerms }));
-        });
-      },
-      onFailure: () => this.setLoading(false),
-      show: (text) => ToolsFlushbar.showError(text),
-    }), { key: 'person', attempt: true });
+    this.scope.send(
+      EarlyAccountLoad.takePerson() ?? new RPerson(),
+      showRefusal({
+        onResponse: (response) => {
+          ControllerListPerson.mListPerson = response.list;
+          const listTerms = ControllerListCheck.mListCheck.filter((a) => a.terms != null);
+          const next = sectionsAfterCheck(ControllerListCheck.mListCheck);
+          this.openWhenLoaded(next, () => {
+            if (next.includes('mainMenu')) StartHooks.mainMenuNext();
+            if (listTerms.length === 0) ToolsNavigator.replacePage(this.ctx, Sections.screen('mainWidget'));
+            else ToolsNavigator.replacePage(this.ctx, Sections.screen('offerList', { listTerms }));
+          });
+        },
+        onFailure: () => this.setLoading(false),
+        show: (text) => ToolsFlushbar.showError(text),
+      }),
+      { key: 'person', attempt: true },
+    );
   }
 
   /** The retry view's action; it only exists while nothing is loading, so each tap starts over once. */

@@ -5,7 +5,19 @@ import { ControllerListCheck } from '../controllers/ControllerListCheck';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { EarlyAccountLoad } from '../EarlyAccountLoad';
 import { StartHooks } from '../StartHooks';
-import { installSplashHarness, CHECK, ME, sent, release, reply, ok, settle, start, banners, retryButton } from '../../testing/splashHarness';
+import {
+  installSplashHarness,
+  CHECK,
+  ME,
+  sent,
+  release,
+  reply,
+  ok,
+  settle,
+  start,
+  banners,
+  retryButton,
+} from '../../testing/splashHarness';
 
 installSplashHarness();
 
@@ -36,7 +48,10 @@ describe('ScreenSplash with the account load sent before it was drawn', () => {
     EarlyAccountLoad.start();
     await settle();
     // The profile is asked beside the check, drawn screen or not.
-    expect(sent()).toEqual([{ path: CHECK, authorization: 'tok-1' }, { path: ME, authorization: 'tok-1' }]);
+    expect(sent()).toEqual([
+      { path: CHECK, authorization: 'tok-1' },
+      { path: ME, authorization: 'tok-1' },
+    ]);
     await start();
     expect(sent()).toHaveLength(2);
     expect(screen.getByText('main widget')).toBeTruthy();
@@ -48,16 +63,21 @@ describe('ScreenSplash with the account load sent before it was drawn', () => {
     ['the main menu', { 3: { paymentDetailsEntered: true } }, [['3']]],
     ['the requisites editor', { 3: {} }, []],
     ['the offer list', { 3: { paymentDetailsEntered: true, terms: { id: 1 } } }, []],
-  ])('the early check and profile begin the main menu\'s loads before any screen is drawn, only when it comes next: %s', async (_name, check, calls) => {
-    const listsAtCall: Array<Array<string | null>> = [];
-    StartHooks.install({ mainMenuNext: () => listsAtCall.push(ControllerListPerson.mListPerson.map((p) => p.driverId)) });
-    ToolsStorage.putString('token', 'tok-1');
-    reply(CHECK, ok(check));
-    reply(ME, ok({ 3: {} }));
-    EarlyAccountLoad.start();
-    await settle();
-    expect(listsAtCall).toEqual(calls);
-  });
+  ])(
+    "the early check and profile begin the main menu's loads before any screen is drawn, only when it comes next: %s",
+    async (_name, check, calls) => {
+      const listsAtCall: Array<Array<string | null>> = [];
+      StartHooks.install({
+        mainMenuNext: () => listsAtCall.push(ControllerListPerson.mListPerson.map((p) => p.driverId)),
+      });
+      ToolsStorage.putString('token', 'tok-1');
+      reply(CHECK, ok(check));
+      reply(ME, ok({ 3: {} }));
+      EarlyAccountLoad.start();
+      await settle();
+      expect(listsAtCall).toEqual(calls);
+    },
+  );
 
   it('the profile asked beside a check still on its way leads on only once the check has succeeded', async () => {
     ToolsStorage.putString('token', 'tok-1');
@@ -81,7 +101,7 @@ describe('ScreenSplash with the account load sent before it was drawn', () => {
     expect(screen.getByText('sign-in screen')).toBeTruthy();
   });
 
-  it('an early check that could not reach the server is the screen\'s failure: banner, and a new check after 5 s', async () => {
+  it("an early check that could not reach the server is the screen's failure: banner, and a new check after 5 s", async () => {
     ToolsStorage.putString('token', 'tok-1');
     reply(CHECK, 'drop', ok({ 3: { paymentDetailsEntered: true } }));
     reply(ME, ok({ 3: {} }), ok({ 3: {} }));

@@ -4,7 +4,19 @@ import type { ComponentType } from 'react';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
 import { Sections, type SectionLoaders, type SectionName } from '../sections/Sections';
 import { SECTION_NAMES } from '../../testing/sections';
-import { installSplashHarness, CHECK, ME, sent, reply, ok, settle, start, topRouteClass, retryButton, spinner } from '../../testing/splashHarness';
+import {
+  installSplashHarness,
+  CHECK,
+  ME,
+  sent,
+  reply,
+  ok,
+  settle,
+  start,
+  topRouteClass,
+  retryButton,
+  spinner,
+} from '../../testing/splashHarness';
 
 installSplashHarness();
 
@@ -18,11 +30,18 @@ describe('ScreenSplash and the code of the next screen', () => {
     fetches = [];
     arrive = new Map();
     fail = new Set();
-    const loaders = Object.fromEntries(SECTION_NAMES.map((name) => [name, () => {
-      fetches.push({ name, callsSent: sent().length });
-      if (fail.delete(name)) return Promise.reject(new Error('chunk failed'));
-      return new Promise<ComponentType<never>>((resolve) => arrive.set(name, () => resolve((() => <p>{`${name} screen`}</p>) as ComponentType<never>)));
-    }]));
+    const loaders = Object.fromEntries(
+      SECTION_NAMES.map((name) => [
+        name,
+        () => {
+          fetches.push({ name, callsSent: sent().length });
+          if (fail.delete(name)) return Promise.reject(new Error('chunk failed'));
+          return new Promise<ComponentType<never>>((resolve) =>
+            arrive.set(name, () => resolve((() => <p>{`${name} screen`}</p>) as ComponentType<never>)),
+          );
+        },
+      ]),
+    );
     Sections.install(loaders as unknown as SectionLoaders);
   });
 
@@ -32,13 +51,16 @@ describe('ScreenSplash and the code of the next screen', () => {
     ['a fresh install (its blank token is refused)', null, 1, ['authorization']],
     ['a signed-out driver', '', 0, ['authorization']],
     ['a stored token', 'tok-1', 1, ['mainWidget', 'mainMenu']],
-  ])('%s: the account check leaves first, then only the likely next sections are fetched', async (_name, token, calls, expected) => {
-    if (token != null) ToolsStorage.putString('token', token);
-    await start();
-    expect(sent()).toHaveLength(calls);
-    expect(fetched()).toEqual(expected);
-    expect(fetches.every((f) => f.callsSent === calls)).toBe(true);
-  });
+  ])(
+    '%s: the account check leaves first, then only the likely next sections are fetched',
+    async (_name, token, calls, expected) => {
+      if (token != null) ToolsStorage.putString('token', token);
+      await start();
+      expect(sent()).toHaveLength(calls);
+      expect(fetched()).toEqual(expected);
+      expect(fetches.every((f) => f.callsSent === calls)).toBe(true);
+    },
+  );
 
   it('switches to sign-in only once its code is here, the spinner showing meanwhile', async () => {
     reply(CHECK, { status: 401, body: '{"message":"Unauthorized"}' });
@@ -63,7 +85,7 @@ describe('ScreenSplash and the code of the next screen', () => {
     expect(screen.getByText('authorization screen')).toBeTruthy();
   });
 
-  it('the account check decides the holder\'s child: it is fetched with the profile and awaited with the holder', async () => {
+  it("the account check decides the holder's child: it is fetched with the profile and awaited with the holder", async () => {
     ToolsStorage.putString('token', 'tok-1');
     reply(CHECK, ok({ 4: { paymentDetailsEntered: false } }));
     reply(ME, ok({ 4: {} }));

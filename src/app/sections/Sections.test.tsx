@@ -13,13 +13,23 @@ import { renderScreen } from '../../testing/renderScreen';
 const reported: unknown[] = [];
 const errors: RouteErrorHandling = {
   view: (retry) => (
-    <button type="button" onClick={() => { Sections.retryFailed(); retry(); }}>retry</button>
+    <button
+      type="button"
+      onClick={() => {
+        Sections.retryFailed();
+        retry();
+      }}
+    >
+      retry
+    </button>
   ),
   report: (error) => reported.push(error),
 };
 
 function installWith(mainMenu: () => Promise<ComponentType<never>>): void {
-  const loaders = Object.fromEntries(SECTION_NAMES.map((name) => [name, name === 'mainMenu' ? mainMenu : () => Promise.resolve(() => <p>{name}</p>)]));
+  const loaders = Object.fromEntries(
+    SECTION_NAMES.map((name) => [name, name === 'mainMenu' ? mainMenu : () => Promise.resolve(() => <p>{name}</p>)]),
+  );
   Sections.install(loaders as unknown as SectionLoaders);
 }
 
@@ -57,7 +67,8 @@ describe('a route that fails', () => {
   });
 
   it('fetches a chunk that failed again on retry, without reloading the same build', async () => {
-    const load = vi.fn<() => Promise<ComponentType<never>>>()
+    const load = vi
+      .fn<() => Promise<ComponentType<never>>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(() => <p>main menu</p>);
     installWith(load);

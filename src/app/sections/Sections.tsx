@@ -31,7 +31,9 @@ export type SectionName = keyof SectionProps;
 
 export type SectionLoaders = { [K in SectionName]: () => Promise<ComponentType<SectionProps[K]>> };
 
-type PropsArg<K extends SectionName> = NoProps extends SectionProps[K] ? [props?: SectionProps[K]] : [props: SectionProps[K]];
+type PropsArg<K extends SectionName> = NoProps extends SectionProps[K]
+  ? [props?: SectionProps[K]]
+  : [props: SectionProps[K]];
 
 interface Slot {
   loaded: ComponentType<never> | null;

@@ -7,12 +7,17 @@ import { StartHooks } from '../StartHooks';
 // The statuses' code is evaluated while the check is on its way, so that they leave the
 // moment the profile is in rather than behind React's evaluation.
 let payoutStatus: Promise<typeof import('../../module_main/controllers/EarlyPayoutStatus')> | null = null;
-const loadPayoutStatus = () => (payoutStatus ??= import('../../module_main/controllers/EarlyPayoutStatus').catch((error: unknown) => {
-  // Asked again by the next hook.
-  payoutStatus = null;
-  throw error;
-}));
+const loadPayoutStatus = () =>
+  (payoutStatus ??= import('../../module_main/controllers/EarlyPayoutStatus').catch((error: unknown) => {
+    // Asked again by the next hook.
+    payoutStatus = null;
+    throw error;
+  }));
 StartHooks.install({
   signedInLikely: () => void loadPayoutStatus().catch(() => undefined),
-  mainMenuNext: () => void loadPayoutStatus().then((m) => m.EarlyPayoutStatus.start(), () => undefined),
+  mainMenuNext: () =>
+    void loadPayoutStatus().then(
+      (m) => m.EarlyPayoutStatus.start(),
+      () => undefined,
+    ),
 });

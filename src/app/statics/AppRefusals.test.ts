@@ -5,7 +5,12 @@ import { AppRefusals } from './AppRefusals';
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? sources(join(dir, e.name)) : e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') ? [join(dir, e.name)] : []);
+    e.isDirectory()
+      ? sources(join(dir, e.name))
+      : e.name.endsWith('.ts') && !e.name.endsWith('.test.ts')
+        ? [join(dir, e.name)]
+        : [],
+  );
 }
 
 describe('AppRefusals', () => {
@@ -16,7 +21,8 @@ describe('AppRefusals', () => {
   });
 
   it('reads in Russian, with the support phone in the general text', () => {
-    for (const text of [...Object.values(AppRefusals.known), AppRefusals.general, AppRefusals.network]) expect(text).toMatch(/[А-Яа-я]/);
+    for (const text of [...Object.values(AppRefusals.known), AppRefusals.general, AppRefusals.network])
+      expect(text).toMatch(/[А-Яа-я]/);
     expect(AppRefusals.general).toMatch(/^Что-то пошло не так\. .*\d/);
   });
 });

@@ -13,11 +13,25 @@ export const AppShellTheme: ShellThemeValues = {
   warningBanner: AppColors.warningBanner,
   informationBanner: AppColors.informationBanner,
   informErrorBanner: AppColors.informErrorBanner,
-  get warningTitle() { return AppString.attention; },
-  get informErrorText() { return AppString.informErrorFields; },
-  get dialogTitle() { return AppString.refuel_map_dialog_title; },
-  get errorTitle() { return AppString.error; },
-  get serverErrorRetry() { return AppString.errorServerRetry; },
-  get cancel() { return AppString.btnCancel; },
-  get repeat() { return AppString.btnRepeat; },
+  get warningTitle() {
+    return AppString.attention;
+  },
+  get informErrorText() {
+    return AppString.informErrorFields;
+  },
+  get dialogTitle() {
+    return AppString.refuel_map_dialog_title;
+  },
+  get errorTitle() {
+    return AppString.error;
+  },
+  get serverErrorRetry() {
+    return AppString.errorServerRetry;
+  },
+  get cancel() {
+    return AppString.btnCancel;
+  },
+  get repeat() {
+    return AppString.btnRepeat;
+  },
 };

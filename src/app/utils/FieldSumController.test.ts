@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FieldSumController } from './FieldSumController';
-import { backspace, insert, select, shown, startedControllers, typeEach } from '../../_support/adapters/testing/fieldEdits';
+import {
+  backspace,
+  insert,
+  select,
+  shown,
+  startedControllers,
+  typeEach,
+} from '../../_support/adapters/testing/fieldEdits';
 
 const start = startedControllers();
 const sum = () => start(new FieldSumController());
@@ -113,7 +120,10 @@ describe('FieldSumController', () => {
 
   it('always shows grouped digits and the sign, or nothing', () => {
     const op = fc.oneof(
-      fc.record({ kind: fc.constant('insert' as const), text: fc.string({ unit: fc.constantFrom(...'0123456789 ₽a.,-'), minLength: 1, maxLength: 12 }) }),
+      fc.record({
+        kind: fc.constant('insert' as const),
+        text: fc.string({ unit: fc.constantFrom(...'0123456789 ₽a.,-'), minLength: 1, maxLength: 12 }),
+      }),
       fc.record({ kind: fc.constant('backspace' as const) }),
       fc.record({ kind: fc.constant('select' as const), a: fc.nat(16), b: fc.nat(16) }),
       fc.record({ kind: fc.constant('tick' as const) }),

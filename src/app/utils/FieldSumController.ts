@@ -5,7 +5,6 @@ const CURSOR_PERIOD_MS = 20;
 
 /** Keeps a money amount as digits grouped by three with " ₽" behind ("1 234 ₽"); edited at its end only. */
 export class FieldSumController extends ControlledField {
-
   constructor() {
     super(CURSOR_PERIOD_MS);
   }

@@ -44,13 +44,26 @@ export function CustomScaffold({ pageKey, exitKey, title, children }: CustomScaf
   return (
     <div className="scaffold" data-key={pageKey}>
       <header className="top-bar">
-        <button type="button" className="top-bar-icon" aria-label={AppString.a11yMenu} aria-haspopup="dialog" onClick={() => open('menu')}>
+        <button
+          type="button"
+          className="top-bar-icon"
+          aria-label={AppString.a11yMenu}
+          aria-haspopup="dialog"
+          onClick={() => open('menu')}
+        >
           <WidgetIcon path={mdiMenu} color={AppColors.menuIcon} />
         </button>
         <span className="top-bar-separator" />
         <h1 className="top-bar-title">{parkTitle(title)}</h1>
         <span className="top-bar-separator" />
-        <button type="button" className="top-bar-icon" data-key={exitKey} aria-label={AppString.a11yExit} aria-haspopup="dialog" onClick={() => open('exit')}>
+        <button
+          type="button"
+          className="top-bar-icon"
+          data-key={exitKey}
+          aria-label={AppString.a11yExit}
+          aria-haspopup="dialog"
+          onClick={() => open('exit')}
+        >
           <WidgetIcon path={mdiExitToApp} color={AppColors.text} />
         </button>
       </header>

@@ -29,7 +29,8 @@ interface CustomTableColumnProps {
 }
 
 function Logo({ payout }: { payout: MPayOut }) {
-  if (payout.isRefuel) return <WidgetIcon path={mdiGasStation} size={20} color={AppColors.text} label={AppString.historyRefuelIcon} />;
+  if (payout.isRefuel)
+    return <WidgetIcon path={mdiGasStation} size={20} color={AppColors.text} label={AppString.historyRefuelIcon} />;
   const provider = payout.park?.provider;
   const file = AppHelper.getParkLogo(provider);
   if (file === '' || provider == null) return null;
@@ -64,12 +65,22 @@ function Badge({ state }: { state: number | null }) {
 export function CustomTableColumn({ payout, timeZone }: CustomTableColumnProps) {
   return (
     <div role="row" className="payout-table-row payout-table-body-row">
-      <span role="cell" className="payout-cell-logo"><Logo payout={payout} /></span>
-      <span role="cell" className="payout-cell-id">{payout.id}</span>
-      <span role="cell" className="payout-cell-date"><DateCell text={payout.date} timeZone={timeZone} /></span>
-      <span role="cell" className="payout-cell-right">{roubleText(ToolsMapper.roundPrice_twoAfterDot(payout.amount))}</span>
+      <span role="cell" className="payout-cell-logo">
+        <Logo payout={payout} />
+      </span>
+      <span role="cell" className="payout-cell-id">
+        {payout.id}
+      </span>
+      <span role="cell" className="payout-cell-date">
+        <DateCell text={payout.date} timeZone={timeZone} />
+      </span>
+      <span role="cell" className="payout-cell-right">
+        {roubleText(ToolsMapper.roundPrice_twoAfterDot(payout.amount))}
+      </span>
       <span role="cell" />
-      <span role="cell" className="payout-badge-cell"><Badge state={payout.state} /></span>
+      <span role="cell" className="payout-badge-cell">
+        <Badge state={payout.state} />
+      </span>
     </div>
   );
 }

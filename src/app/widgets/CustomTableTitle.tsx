@@ -13,10 +13,16 @@ export function CustomTableTitle({ number, date, amount, status }: CustomTableTi
     <div role="row" className="payout-table-row payout-table-title">
       <span role="columnheader" />
       <span role="columnheader">{number}</span>
-      <span role="columnheader" className="payout-cell-center">{date}</span>
-      <span role="columnheader" className="payout-cell-right">{amount}</span>
+      <span role="columnheader" className="payout-cell-center">
+        {date}
+      </span>
+      <span role="columnheader" className="payout-cell-right">
+        {amount}
+      </span>
       <span role="columnheader" />
-      <span role="columnheader" className="payout-cell-center">{status}</span>
+      <span role="columnheader" className="payout-cell-center">
+        {status}
+      </span>
     </div>
   );
 }

@@ -14,8 +14,16 @@ export function PayoutsTextDate<A>({ label, hint, action, arg }: PayoutsTextDate
   const id = useId();
   return (
     <div className="payouts-date">
-      <label className="field-label" htmlFor={id}>{label}</label>
-      <button id={id} type="button" className="text-field date-field" onClick={() => action(arg)} aria-label={`${label}: ${hint}`}>
+      <label className="field-label" htmlFor={id}>
+        {label}
+      </label>
+      <button
+        id={id}
+        type="button"
+        className="text-field date-field"
+        onClick={() => action(arg)}
+        aria-label={`${label}: ${hint}`}
+      >
         <span>{hint}</span>
         <WidgetIcon path={mdiCalendar} size={20} />
       </button>

@@ -8,7 +8,13 @@ export function UpdateButton({ action }: { action: () => void }) {
   return (
     <div className="update-button">
       <p className="update-button-text">{AppString.noDataRetry}</p>
-      <button type="button" className="square-button" style={{ background: AppColors.accent }} aria-label={AppString.btnRepeat} onClick={action}>
+      <button
+        type="button"
+        className="square-button"
+        style={{ background: AppColors.accent }}
+        aria-label={AppString.btnRepeat}
+        onClick={action}
+      >
         <WidgetIcon path={mdiRefresh} rotate={45} />
       </button>
     </div>

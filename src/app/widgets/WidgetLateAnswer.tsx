@@ -11,9 +11,11 @@ export function WidgetLateAnswer({ outcome }: { outcome: OutcomeView }) {
   return (
     <div className="late-answer" data-testid="late-answer">
       <p role="status">{AppString.answerLate}</p>
-      {outcome.reading
-        ? <p>{AppString.answerReading}</p>
-        : <GreyButton action={() => outcome.readAgain()} label={AppString.btnReadOutcome} />}
+      {outcome.reading ? (
+        <p>{AppString.answerReading}</p>
+      ) : (
+        <GreyButton action={() => outcome.readAgain()} label={AppString.btnReadOutcome} />
+      )}
     </div>
   );
 }

@@ -10,7 +10,15 @@ const STROKE = 4;
  * alone: the start screen's copy in index.html paints before any script, and the page's
  * policy allows no style attribute there.
  */
-export function WidgetSpinner({ size = SIZE, stroke = STROKE, color = AppColors.accent }: { size?: number; stroke?: number; color?: string }) {
+export function WidgetSpinner({
+  size = SIZE,
+  stroke = STROKE,
+  color = AppColors.accent,
+}: {
+  size?: number;
+  stroke?: number;
+  color?: string;
+}) {
   const style: CSSProperties = {};
   if (size !== SIZE) Object.assign(style, { width: size, height: size });
   if (stroke !== STROKE) style.borderWidth = stroke;

@@ -56,7 +56,9 @@ describe('checkAppVersion', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     checkAppVersion.reset();
-    ControllerListPerson.mListPerson = [person({ current_version: '9.9.9', minimum_version: '1.0.0', AndroidAppId: 'ru.park.app' })];
+    ControllerListPerson.mListPerson = [
+      person({ current_version: '9.9.9', minimum_version: '1.0.0', AndroidAppId: 'ru.park.app' }),
+    ];
     renderScreen(<Menu />);
     return () => vi.useRealTimers();
   });
@@ -84,7 +86,11 @@ describe('checkAppVersion', () => {
     check();
     fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
     expect(prompt()).toBeNull();
-    expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=ru.park.app', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/details?id=ru.park.app',
+      '_blank',
+      'noopener,noreferrer',
+    );
   });
 
   it('the forced prompt has no skip and comes back on the next draw after "Обновить"', () => {
@@ -93,13 +99,19 @@ describe('checkAppVersion', () => {
     check();
     expect(screen.queryByRole('button', { name: 'Пропустить' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
-    expect(window.open).toHaveBeenCalledWith(expect.stringContaining('id=ru.velorin.kest'), '_blank', 'noopener,noreferrer');
+    expect(window.open).toHaveBeenCalledWith(
+      expect.stringContaining('id=ru.velorin.kest'),
+      '_blank',
+      'noopener,noreferrer',
+    );
     check();
     expect(prompt()).toBeTruthy();
   });
 
   it('does not put a prompt over another screen when the menu draws beneath it', () => {
-    act(() => { ToolsNavigator.push(menu, <p>withdrawal</p>); });
+    act(() => {
+      ToolsNavigator.push(menu, <p>withdrawal</p>);
+    });
     check();
     expect(prompt()).toBeNull();
   });

@@ -1,5 +1,10 @@
 import { ToolsDevice } from '../../_support/tools/ToolsDevice';
-import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import {
+  ToolsNavigator,
+  useBackAction,
+  useScreenContext,
+  type ScreenContext,
+} from '../../_support/tools/ToolsNavigator';
 import { ControllerListPerson } from '../controllers/ControllerListPerson';
 import { ControllerFlavors } from '../controllers/flavors/ControllerFlavors';
 import { buildSettings } from '../controllers/flavors/buildSettings';
@@ -57,7 +62,10 @@ export function checkAppVersion(ctx: ScreenContext, appVersion: string = buildSe
     if (openPrompt != null && ToolsNavigator.isAlive(openPrompt)) return;
     // Only over the screen that asked, while it is the one in front.
     if (!ToolsNavigator.isTop(ctx)) return;
-    openPrompt = ToolsNavigator.pushOverlay(ctx, <WidgetUpdateApp skippable={kind === 'skippable'} over={ctx.routeId} />);
+    openPrompt = ToolsNavigator.pushOverlay(
+      ctx,
+      <WidgetUpdateApp skippable={kind === 'skippable'} over={ctx.routeId} />,
+    );
   }, 0);
 }
 
@@ -87,11 +95,21 @@ export function WidgetUpdateApp({ skippable, over }: { skippable: boolean; over?
       <div className="update-prompt-panel" role="dialog" aria-modal="true" aria-label={AppString.updateTitle}>
         <p className="update-prompt-text">{AppString.updateTitle}</p>
         <p className="update-prompt-text">{AppString.updateDescription}</p>
-        <CustomButton action={update} label={AppString.updateButton} background={AppColors.accent} color={AppColors.textOnAccent}
-          style={{ height: 50 }} />
+        <CustomButton
+          action={update}
+          label={AppString.updateButton}
+          background={AppColors.accent}
+          color={AppColors.textOnAccent}
+          style={{ height: 50 }}
+        />
         {skippable && (
-          <CustomButton action={close} label={AppString.updateSkip} background={AppColors.quietButton} color={AppColors.hintNoFocus}
-            style={{ height: 50, border: `2px solid ${AppColors.hintNoFocus}` }} />
+          <CustomButton
+            action={close}
+            label={AppString.updateSkip}
+            background={AppColors.quietButton}
+            color={AppColors.hintNoFocus}
+            style={{ height: 50, border: `2px solid ${AppColors.hintNoFocus}` }}
+          />
         )}
       </div>
     </div>

@@ -12,8 +12,12 @@ export class RConfirmSession extends ApiRequestBase<RResponse> {
   code = '';
   private sentSessionId: string | null = null;
 
-  getUrl(): string { return `${this.getBaseUrl()}v1/cabinet/auth/confirm_session`; }
-  getMethod(): string { return 'POST'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/cabinet/auth/confirm_session`;
+  }
+  getMethod(): string {
+    return 'POST';
+  }
 
   override getBody(): Record<string, string> {
     this.sentSessionId = ControllerSessionId.sessionId;

@@ -12,7 +12,9 @@ export class RDontRegistrationUser extends ApiRequestBase<RResponse> {
     return `${this.getBaseUrl()}v1/cabinet/terms/not_registered?domain=${pathPart(ControllerFlavors.flavors.getDispatcherDomain())}`;
   }
 
-  getMethod(): string { return 'GET'; }
+  getMethod(): string {
+    return 'GET';
+  }
 
   instanceResponse(body: string): RResponse {
     const response = new RResponse();

@@ -9,8 +9,12 @@ export class RResponse {}
 
 /** Opens a driver registration for a confirmed number that no park knows. */
 export class RStartRegistration extends ApiRequestBase<RResponse> {
-  getUrl(): string { return `${this.getBaseUrl()}v1/cabinet/registration/start`; }
-  getMethod(): string { return 'POST'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/cabinet/registration/start`;
+  }
+  getMethod(): string {
+    return 'POST';
+  }
 
   override getBody(): Record<string, string> {
     return { sessionId: ControllerSessionId.sessionId, domain: ControllerFlavors.flavors.getDispatcherDomain() };

@@ -11,8 +11,12 @@ export class RStartSession extends ApiRequestBase<RResponse> {
   /** "+7" followed by ten digits. */
   phone = '';
 
-  getUrl(): string { return `${this.getBaseUrl()}v1/cabinet/auth/start_session`; }
-  getMethod(): string { return 'POST'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/cabinet/auth/start_session`;
+  }
+  getMethod(): string {
+    return 'POST';
+  }
 
   override getBody(): Record<string, string> {
     return { phone: this.phone, domain: ControllerFlavors.flavors.getDispatcherDomain() };

@@ -7,8 +7,12 @@ export class RResponse {}
 
 /** Exchanges the confirmed session for the sign-in token and stores it. */
 export class RToken extends ApiRequestBase<RResponse> {
-  getUrl(): string { return `${this.getBaseUrl()}v1/cabinet/auth/token`; }
-  getMethod(): string { return 'POST'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/cabinet/auth/token`;
+  }
+  getMethod(): string {
+    return 'POST';
+  }
 
   override getBody(): Record<string, string> {
     return { sessionId: ControllerSessionId.sessionId };

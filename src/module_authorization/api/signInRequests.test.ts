@@ -23,10 +23,12 @@ beforeEach(() => {
   answer = { status: 200, body: '{}' };
   whileInFlight = null;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = new FakeServer().otherwise(() => {
-    whileInFlight?.();
-    return { status: answer.status, body: answer.body };
-  }).install();
+  server = new FakeServer()
+    .otherwise(() => {
+      whileInFlight?.();
+      return { status: answer.status, body: answer.body };
+    })
+    .install();
   ControllerSessionId.reset();
   ControllerRegistration.reset();
   ToolsStorage.reset();
@@ -44,10 +46,25 @@ function form(s: Sent): Record<string, string> {
 
 describe('sign-in requests on the wire', () => {
   it.each([
-    ['RStartSession', () => Object.assign(new RStartSession(), { phone: '+79001112233' }), 'v1/cabinet/auth/start_session', { phone: '+79001112233', domain }],
-    ['RConfirmSession', () => Object.assign(new RConfirmSession(), { code: '123456' }), 'v1/cabinet/auth/confirm_session', { sessionId: 's-1', code: '123456', domain }],
+    [
+      'RStartSession',
+      () => Object.assign(new RStartSession(), { phone: '+79001112233' }),
+      'v1/cabinet/auth/start_session',
+      { phone: '+79001112233', domain },
+    ],
+    [
+      'RConfirmSession',
+      () => Object.assign(new RConfirmSession(), { code: '123456' }),
+      'v1/cabinet/auth/confirm_session',
+      { sessionId: 's-1', code: '123456', domain },
+    ],
     ['RToken', () => new RToken(), 'v1/cabinet/auth/token', { sessionId: 's-1' }],
-    ['RStartRegistration', () => new RStartRegistration(), 'v1/cabinet/registration/start', { sessionId: 's-1', domain }],
+    [
+      'RStartRegistration',
+      () => new RStartRegistration(),
+      'v1/cabinet/registration/start',
+      { sessionId: 's-1', domain },
+    ],
   ])('%s posts its form fields', async (_name, make, path, fields) => {
     ControllerSessionId.sessionId = 's-1';
     await run(make() as ApiRequest<unknown>);
@@ -82,7 +99,9 @@ describe('reading the answers', () => {
   it('a late confirmation leaves alone a session started while it was on its way', async () => {
     ControllerSessionId.sessionId = 'first';
     answer = { status: 200, body: '{"sessionId":"first-confirmed"}' };
-    whileInFlight = () => { ControllerSessionId.sessionId = 'second'; };
+    whileInFlight = () => {
+      ControllerSessionId.sessionId = 'second';
+    };
     await run(new RConfirmSession());
     expect(form(sent()[0]).sessionId).toBe('first');
     expect(ControllerSessionId.sessionId).toBe('second');
@@ -111,7 +130,11 @@ describe('reading the answers', () => {
     ['RStartSession', () => new RStartSession(), ['{}', '{"sessionId":""}', '{"sessionId":42}', 'not json']],
     ['RConfirmSession', () => new RConfirmSession(), ['{}', '{"sessionId":""}', '{"sessionId":1}', '']],
     ['RToken', () => new RToken(), ['{}', '{"token":""}', '{"token":" "}', '{"token":5}', '[]']],
-    ['RStartRegistration', () => new RStartRegistration(), ['[]', '"text"', 'null', '', '{"entryId":"7"}', '{"park":{"qiwiEnabled":"yes"}}']],
+    [
+      'RStartRegistration',
+      () => new RStartRegistration(),
+      ['[]', '"text"', 'null', '', '{"entryId":"7"}', '{"park":{"qiwiEnabled":"yes"}}'],
+    ],
     ['RDontRegistrationUser', () => new RDontRegistrationUser(), ['{"text":3}', '[]', '']],
   ])('%s: an unusable answer is a network failure', async (_name, make, bodies) => {
     for (const body of bodies) {

@@ -42,7 +42,13 @@ export function EmptyUser() {
   return (
     <div className="screen screen-center">
       <p className="empty-user-message">{message ?? AppString.notRegistered}</p>
-      <CustomButton action={back} label={AppString.back} background={AppColors.accent} color={AppColors.textOnButton} style={{ width: 'auto', minWidth: 140, padding: '0 24px' }} />
+      <CustomButton
+        action={back}
+        label={AppString.back}
+        background={AppColors.accent}
+        color={AppColors.textOnButton}
+        style={{ width: 'auto', minWidth: 140, padding: '0 24px' }}
+      />
     </div>
   );
 }

@@ -12,7 +12,11 @@ import { renderScreen } from '../../testing/renderScreen';
 import { installTestSections } from '../../testing/sections';
 
 beforeEach(async () => {
-  await installTestSections({ splash: 'ScreenSplash', registration: 'ScreenRegistration', authorization: ScreenAuthorization });
+  await installTestSections({
+    splash: 'ScreenSplash',
+    registration: 'ScreenRegistration',
+    authorization: ScreenAuthorization,
+  });
 });
 
 // The screens sign-in leads to are other sections' business here.
@@ -25,7 +29,9 @@ function calls() {
     path: `/${c.path}`,
     body: c.body,
     answer: async (status: number, body: string) => {
-      await act(async () => { c.answer(body, status); });
+      await act(async () => {
+        c.answer(body, status);
+      });
     },
   }));
 }
@@ -49,7 +55,13 @@ function insert(input: HTMLInputElement, typed: string): void {
   const s = input.selectionStart ?? 0;
   const e = input.selectionEnd ?? s;
   const caret = s + typed.length;
-  fireEvent.input(input, { target: { value: input.value.slice(0, s) + typed + input.value.slice(e), selectionStart: caret, selectionEnd: caret } });
+  fireEvent.input(input, {
+    target: {
+      value: input.value.slice(0, s) + typed + input.value.slice(e),
+      selectionStart: caret,
+      selectionEnd: caret,
+    },
+  });
 }
 
 function typePhone(digits: string): void {
@@ -148,7 +160,9 @@ describe('ScreenAuthorization', () => {
     typePhone('9001112233');
     ControllerSessionId.sessionId = 's-1';
     fireEvent.change(codeField(), { target: { value: '123456' } });
-    await act(async () => { vi.advanceTimersByTime(15_000); });
+    await act(async () => {
+      vi.advanceTimersByTime(15_000);
+    });
     expect(banners()).toEqual([AppString.errorNetwork]);
     expect(codeField().value).toBe('');
     expect(ToolsNavigator.depth()).toBe(1);
@@ -162,18 +176,21 @@ describe('ScreenAuthorization', () => {
   it.each([
     ['a failure', 400, '{"message":"i18n:users.errors.incorrectSessionCode"}'],
     ['a success', 200, '{"sessionId":"s-2"}'],
-  ])('once the screen has left, %s of the confirmation neither navigates nor shows a banner', async (_name, status, body) => {
-    open(<ScreenAuthorization />);
-    typePhone('9001112233');
-    fireEvent.change(codeField(), { target: { value: '123456' } });
-    act(() => ToolsNavigator.replace(SCREEN, <p>elsewhere</p>));
-    await calls()[0].answer(status, body);
-    expect(calls()).toHaveLength(1);
-    expect(banners()).toEqual([]);
-    expect(screen.getByText('elsewhere')).toBeTruthy();
-    // The overlay that was opened over the old screen is gone too.
-    expect(ToolsNavigator.depth()).toBe(1);
-  });
+  ])(
+    'once the screen has left, %s of the confirmation neither navigates nor shows a banner',
+    async (_name, status, body) => {
+      open(<ScreenAuthorization />);
+      typePhone('9001112233');
+      fireEvent.change(codeField(), { target: { value: '123456' } });
+      act(() => ToolsNavigator.replace(SCREEN, <p>elsewhere</p>));
+      await calls()[0].answer(status, body);
+      expect(calls()).toHaveLength(1);
+      expect(banners()).toEqual([]);
+      expect(screen.getByText('elsewhere')).toBeTruthy();
+      // The overlay that was opened over the old screen is gone too.
+      expect(ToolsNavigator.depth()).toBe(1);
+    },
+  );
 });
 
 describe('EmptyUser', () => {
@@ -192,7 +209,9 @@ describe('EmptyUser', () => {
 
   it('keeps its spinner when the server cannot be reached, and the back key still leads to sign-in', async () => {
     open(<EmptyUser />);
-    await act(async () => { vi.advanceTimersByTime(15_000); });
+    await act(async () => {
+      vi.advanceTimersByTime(15_000);
+    });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => ToolsNavigator.handleBack());
     expect(screen.getByRole('heading', { name: AppString.authorizationTitle })).toBeTruthy();

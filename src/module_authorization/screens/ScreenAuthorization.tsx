@@ -81,73 +81,100 @@ export function ScreenAuthorization({ notice }: { notice?: string } = {}) {
     const request = new RConfirmSession();
     request.code = typed;
     const overlay = TutorialOverlay.show(ctx);
-    scope.send(request, showRefusal({
-      onResponse: () => {
-        setCode('');
-        requestToken(overlay);
-      },
-      onFailure: () => {
-        setCode('');
-        overlay.close();
-      },
-    }), { key: SIGN_IN, once: true });
+    scope.send(
+      request,
+      showRefusal({
+        onResponse: () => {
+          setCode('');
+          requestToken(overlay);
+        },
+        onFailure: () => {
+          setCode('');
+          overlay.close();
+        },
+      }),
+      { key: SIGN_IN, once: true },
+    );
   };
 
   const requestToken = (overlay: OverlayHandle) => {
-    scope.send(new RToken(), showRefusal({
-      onResponse: () => {
-        overlay.close();
-        PersonalData.signedIn(codePhone.current);
-        ToolsNavigator.replacePage(ctx, Sections.screen('splash'));
-      },
-      // A number no park knows may apply: the overlay stays while that starts.
-      onRefused: (body) => {
-        if (!body.includes(ApiRequestBase.ERROR_noAvailableParks)) return false;
-        startRegistration(overlay);
-        return true;
-      },
-      show: (text) => {
-        overlay.close();
-        ToolsFlushbar.showError(text);
-      },
-    }), { key: SIGN_IN });
+    scope.send(
+      new RToken(),
+      showRefusal({
+        onResponse: () => {
+          overlay.close();
+          PersonalData.signedIn(codePhone.current);
+          ToolsNavigator.replacePage(ctx, Sections.screen('splash'));
+        },
+        // A number no park knows may apply: the overlay stays while that starts.
+        onRefused: (body) => {
+          if (!body.includes(ApiRequestBase.ERROR_noAvailableParks)) return false;
+          startRegistration(overlay);
+          return true;
+        },
+        show: (text) => {
+          overlay.close();
+          ToolsFlushbar.showError(text);
+        },
+      }),
+      { key: SIGN_IN },
+    );
   };
 
   const startRegistration = (overlay: OverlayHandle) => {
-    scope.send(new RStartRegistration(), showRefusal({
-      onResponse: () => {
-        overlay.close();
-        ToolsNavigator.replacePage(ctx, Sections.screen('registration'));
-      },
-      onFailure: () => overlay.close(),
-      onRefused: (body, status) => {
-        if (body.includes('empty')) ToolsNavigator.replacePage(ctx, <EmptyUser />);
-        else {
-          // A refusal that says nothing readable sends the applicant to support.
-          const said = ServerRefusal.readable(body, status);
-          if (said != null) ToolsFlushbar.showError(said);
-          else ToolsFlushbar.showError(AppString.anotherError, AppString.error);
-        }
-        return true;
-      },
-    }), { key: SIGN_IN });
+    scope.send(
+      new RStartRegistration(),
+      showRefusal({
+        onResponse: () => {
+          overlay.close();
+          ToolsNavigator.replacePage(ctx, Sections.screen('registration'));
+        },
+        onFailure: () => overlay.close(),
+        onRefused: (body, status) => {
+          if (body.includes('empty')) ToolsNavigator.replacePage(ctx, <EmptyUser />);
+          else {
+            // A refusal that says nothing readable sends the applicant to support.
+            const said = ServerRefusal.readable(body, status);
+            if (said != null) ToolsFlushbar.showError(said);
+            else ToolsFlushbar.showError(AppString.anotherError, AppString.error);
+          }
+          return true;
+        },
+      }),
+      { key: SIGN_IN },
+    );
   };
 
   return (
     <main className="screen auth-screen">
       <h1 className="auth-title">{AppString.authorizationTitle}</h1>
-      {notice != null && <p className="auth-notice" role="alert">{notice}</p>}
+      {notice != null && (
+        <p className="auth-notice" role="alert">
+          {notice}
+        </p>
+      )}
       <p className="auth-description">{AppString.authorizationDescription}</p>
       <label className="field-label auth-label" htmlFor={PHONE_FIELD_ID}>
         {AppString.authorizationPhoneTitle}
-        <span className="required" aria-hidden="true"> *</span>
+        <span className="required" aria-hidden="true">
+          {' '}
+          *
+        </span>
       </label>
       <PhoneField controller={phoneController} />
       <div className="field-label auth-label">
         {AppString.authorizationCodeTitle}
-        <span className="required" aria-hidden="true"> *</span>
+        <span className="required" aria-hidden="true">
+          {' '}
+          *
+        </span>
       </div>
-      <WidgetButtonGetCode phoneValid={phoneValid} getPhone={() => (codePhone.current = phoneOf(phoneController))} code={code} onCodeChange={onCodeChange} />
+      <WidgetButtonGetCode
+        phoneValid={phoneValid}
+        getPhone={() => (codePhone.current = phoneOf(phoneController))}
+        code={code}
+        onCodeChange={onCodeChange}
+      />
       <div className="auth-language">
         <WidgetLanguage tone="onLight" />
       </div>

@@ -31,14 +31,18 @@ export function WidgetButtonCode({ secondsLeft, phoneValid, onCodeSent, getPhone
     const request = new RStartSession();
     request.phone = getPhone();
     const overlay = TutorialOverlay.show(ctx);
-    scope.send(request, showRefusal({
-      onResponse: (response) => {
-        ControllerSessionId.sessionId = response.sessionId;
-        onCodeSent();
-      },
-      onFailure: () => overlay.close(),
-      onFinish: () => overlay.close(),
-    }), { key: SEND_CODE, once: true });
+    scope.send(
+      request,
+      showRefusal({
+        onResponse: (response) => {
+          ControllerSessionId.sessionId = response.sessionId;
+          onCodeSent();
+        },
+        onFailure: () => overlay.close(),
+        onFinish: () => overlay.close(),
+      }),
+      { key: SEND_CODE, once: true },
+    );
   };
 
   return (

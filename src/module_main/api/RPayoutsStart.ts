@@ -19,7 +19,9 @@ export class RPayoutsStart extends ApiRequestBase<RResponse> {
     return `${this.getBaseUrl()}${familyPath(this.family, this.driverId)}/start`;
   }
 
-  getMethod(): string { return 'POST'; }
+  getMethod(): string {
+    return 'POST';
+  }
 
   override getParams(): Map<string, string> {
     return new Map([['appVersion', '2']]);

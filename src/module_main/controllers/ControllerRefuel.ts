@@ -6,7 +6,9 @@ interface RefuelCallbacks {
 
 /** The refuel button's re-render, called by the park cards whenever a status load ends. */
 export class ControllerRefuel {
-  private static readonly slots = new Registry<RefuelCallbacks>('ControllerRefuel', { updateRefuelBtn: () => undefined });
+  private static readonly slots = new Registry<RefuelCallbacks>('ControllerRefuel', {
+    updateRefuelBtn: () => undefined,
+  });
 
   /** Offered by the mounted refuel button; the returned function takes it back. */
   static install(callbacks: Partial<RefuelCallbacks>): () => void {

@@ -43,37 +43,51 @@ export class ControllerWithdrawalStart {
     self.attempt = scope;
     Singleton.get().currentPerson = person;
 
-    scope.send(new RPayoutsStatusGet(index), showRefusal({
-      onResponse: ({ status }) => {
-        ControllerPayoutsStatus.mPayoutsStatus = status;
-        if (status.status !== 0) {
-          overlay.close();
-          if (status.status === 102) ToolsFlushbar.showError(status.whyCantWithdraw, AppString.attention);
-          else ToolsFlushbar.showWarning(status.whyCantWithdraw);
-          return;
-        }
-        const family = PayoutFamilies.start(status, person);
-        const startRequest = family === 'on_demand_payouts' ? new RDemandPayStart(person.driverId) : new RPayoutsStart(person.driverId);
-        scope.send(startRequest, showRefusal({
-          onResponse: ({ payoutId }, late) => {
-            if (late) {
-              // The driver was already told it failed; the payout the server opened must not stay open.
-              payoutDecline(person.payoutMethod, { driverId: person.driverId, payoutId }).send();
-              return;
-            }
-            ControllerPayoutId.payoutId = payoutId;
-            // At once: a move left for later could find the overlay gone and the payout left open.
-            ToolsNavigator.replaceWithoutAnimation(overlay.context, Sections.screen('withdrawal'), { now: true });
-          },
-          onFailure: () => overlay.close(),
-          // Otherwise the server's own reason, in words.
-          text: (_body, code) => (code === 400 ? AppString.choosePayoutMethod : family === 'payouts' ? AppString.anotherError : null),
-          show: (text, code) => ToolsFlushbar.showError(text, code === 400 ? '' : family === 'payouts' && code != null ? String(code) : null),
-        }), { key: KEY, movesMoney: true });
-      },
-      onFailure: () => overlay.close(),
-      text: () => AppString.payoutsStatusError + AppString.exeptionError,
-      show: (text, code) => ToolsFlushbar.showError(text, code == null ? null : AppString.appErrorTitle),
-    }), { key: KEY, once: true });
+    scope.send(
+      new RPayoutsStatusGet(index),
+      showRefusal({
+        onResponse: ({ status }) => {
+          ControllerPayoutsStatus.mPayoutsStatus = status;
+          if (status.status !== 0) {
+            overlay.close();
+            if (status.status === 102) ToolsFlushbar.showError(status.whyCantWithdraw, AppString.attention);
+            else ToolsFlushbar.showWarning(status.whyCantWithdraw);
+            return;
+          }
+          const family = PayoutFamilies.start(status, person);
+          const startRequest =
+            family === 'on_demand_payouts' ? new RDemandPayStart(person.driverId) : new RPayoutsStart(person.driverId);
+          scope.send(
+            startRequest,
+            showRefusal({
+              onResponse: ({ payoutId }, late) => {
+                if (late) {
+                  // The driver was already told it failed; the payout the server opened must not stay open.
+                  payoutDecline(person.payoutMethod, { driverId: person.driverId, payoutId }).send();
+                  return;
+                }
+                ControllerPayoutId.payoutId = payoutId;
+                // At once: a move left for later could find the overlay gone and the payout left open.
+                ToolsNavigator.replaceWithoutAnimation(overlay.context, Sections.screen('withdrawal'), { now: true });
+              },
+              onFailure: () => overlay.close(),
+              // Otherwise the server's own reason, in words.
+              text: (_body, code) =>
+                code === 400 ? AppString.choosePayoutMethod : family === 'payouts' ? AppString.anotherError : null,
+              show: (text, code) =>
+                ToolsFlushbar.showError(
+                  text,
+                  code === 400 ? '' : family === 'payouts' && code != null ? String(code) : null,
+                ),
+            }),
+            { key: KEY, movesMoney: true },
+          );
+        },
+        onFailure: () => overlay.close(),
+        text: () => AppString.payoutsStatusError + AppString.exeptionError,
+        show: (text, code) => ToolsFlushbar.showError(text, code == null ? null : AppString.appErrorTitle),
+      }),
+      { key: KEY, once: true },
+    );
   }
 }

@@ -21,7 +21,12 @@ beforeEach(async () => {
 let waiting: WaitingCall[] = [];
 
 /** The calls so far, answered by status and body. */
-const calls = () => waiting.map((c) => ({ url: c.url, method: c.method, answer: (status: number, body: string) => c.answer(body, status) }));
+const calls = () =>
+  waiting.map((c) => ({
+    url: c.url,
+    method: c.method,
+    answer: (status: number, body: string) => c.answer(body, status),
+  }));
 
 /** The fake server, whose answers the test gives, one call at a time. */
 function installFetch(): void {
@@ -36,9 +41,19 @@ async function settle(): Promise<void> {
 
 function statusBody(over: Record<string, unknown> = {}): string {
   return JSON.stringify({
-    minRemainder: 0, totalBalance: 12345.67, dailyLimitRemainder: 50000, minAmount: 100, maxAmount: 12000,
-    minBalance: 0, holdBalance: 0, availableBalance: 12345.67,
-    status: 0, payoutMethod: 5, isOnDemandRelated: false, whyCantWithdraw: null, ...over,
+    minRemainder: 0,
+    totalBalance: 12345.67,
+    dailyLimitRemainder: 50000,
+    minAmount: 100,
+    maxAmount: 12000,
+    minBalance: 0,
+    holdBalance: 0,
+    availableBalance: 12345.67,
+    status: 0,
+    payoutMethod: 5,
+    isOnDemandRelated: false,
+    whyCantWithdraw: null,
+    ...over,
   });
 }
 
@@ -86,7 +101,9 @@ describe('withdrawal start from a park card', () => {
     const button = await showCard();
     vi.useFakeTimers();
     fireEvent.click(button);
-    act(() => { vi.advanceTimersByTime(15_000); });
+    act(() => {
+      vi.advanceTimersByTime(15_000);
+    });
     await settle();
     expect(screen.getByRole('alert').textContent).toContain(AppString.errorNetwork);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -109,7 +126,9 @@ describe('withdrawal start from a park card', () => {
     fireEvent.click(button);
     statusCalls()[1].answer(200, statusBody());
     await settle();
-    act(() => { vi.advanceTimersByTime(15_000); });
+    act(() => {
+      vi.advanceTimersByTime(15_000);
+    });
     await settle();
     fireEvent.click(button);
     statusCalls()[2].answer(200, statusBody());
@@ -129,22 +148,25 @@ describe('withdrawal start from a park card', () => {
     [0, true, 409, '{"message":"Выплата по требованию недоступна"}', 'Выплата по требованию недоступна', null],
     [0, true, 503, '<b>Выплата по требованию недоступна</b>', AppString.refusalGeneral, null],
     [0, true, 500, '  ', AppString.refusalGeneral, null],
-  ])('method %s, on demand %s: start answered %s shows its banner', async (method, demand, code, body, message, title) => {
-    const button = await showCard(method, { isOnDemandRelated: demand });
-    fireEvent.click(button);
-    statusCalls()[1].answer(200, statusBody({ payoutMethod: method, isOnDemandRelated: demand }));
-    await settle();
-    const start = startCalls()[0];
-    expect(start.url).toContain(demand && method === 0 ? '/on_demand_payouts/start' : '/payouts/start?appVersion=2');
-    start.answer(code, body);
-    await settle();
-    const [banner] = BannerStore.getSnapshot();
-    expect(banner).toMatchObject({ message, title });
-    // Markup from the server stays text.
-    expect(screen.getByRole('alert').querySelector('b')).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(ControllerWithdrawalStart.isBusy()).toBe(false);
-  });
+  ])(
+    'method %s, on demand %s: start answered %s shows its banner',
+    async (method, demand, code, body, message, title) => {
+      const button = await showCard(method, { isOnDemandRelated: demand });
+      fireEvent.click(button);
+      statusCalls()[1].answer(200, statusBody({ payoutMethod: method, isOnDemandRelated: demand }));
+      await settle();
+      const start = startCalls()[0];
+      expect(start.url).toContain(demand && method === 0 ? '/on_demand_payouts/start' : '/payouts/start?appVersion=2');
+      start.answer(code, body);
+      await settle();
+      const [banner] = BannerStore.getSnapshot();
+      expect(banner).toMatchObject({ message, title });
+      // Markup from the server stays text.
+      expect(screen.getByRole('alert').querySelector('b')).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(ControllerWithdrawalStart.isBusy()).toBe(false);
+    },
+  );
 });
 
 describe('a status asked before the card was drawn', () => {
@@ -160,9 +182,20 @@ describe('a status asked before the card was drawn', () => {
 
   it('is taken over by its card on the first load only; a refresh asks anew', async () => {
     EarlyPayoutStatus.start();
-    expect(statusCalls().map((c) => c.url)).toEqual([expect.stringContaining('/101/payouts/status'), expect.stringContaining('/102/payouts/status')]);
+    expect(statusCalls().map((c) => c.url)).toEqual([
+      expect.stringContaining('/101/payouts/status'),
+      expect.stringContaining('/102/payouts/status'),
+    ]);
     let refresh = () => undefined as void;
-    renderScreen(<WidgetPark index={1} register={(r) => { refresh = r; }} updateAll={() => undefined} />);
+    renderScreen(
+      <WidgetPark
+        index={1}
+        register={(r) => {
+          refresh = r;
+        }}
+        updateAll={() => undefined}
+      />,
+    );
     await settle();
     expect(statusCalls()).toHaveLength(2);
     statusCalls()[1].answer(200, statusBody({ totalBalance: 5000 }));

@@ -39,17 +39,21 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
 
   const load = () => {
     setLoading(true);
-    scope.send(EarlyPayoutStatus.take(index) ?? new RPayoutsStatusGet(index), {
-      onResponse: ({ status }) => {
-        if (person) person.payoutsStatus = status;
-        setFailed(false);
+    scope.send(
+      EarlyPayoutStatus.take(index) ?? new RPayoutsStatusGet(index),
+      {
+        onResponse: ({ status }) => {
+          if (person) person.payoutsStatus = status;
+          setFailed(false);
+        },
+        onError: () => setFailed(true),
+        onFinish: () => {
+          ControllerRefuel.updateRefuelBtn();
+          setLoading(false);
+        },
       },
-      onError: () => setFailed(true),
-      onFinish: () => {
-        ControllerRefuel.updateRefuelBtn();
-        setLoading(false);
-      },
-    }, { key: 'status' });
+      { key: 'status' },
+    );
   };
   const refresh = () => {
     setFailed(false);
@@ -80,7 +84,11 @@ export function WidgetPark({ index, register, updateAll }: WidgetParkProps) {
     <section className={`park-card${loading ? ' park-card-loading' : ''}`} aria-label={name} aria-busy={loading}>
       <div className="park-card-body">
         <div className="park-card-row">
-          {logo !== '' ? <img className="park-card-logo" src={`assets/parks/${logo}`} alt="" width={20} height={20} /> : <span className="park-card-logo" />}
+          {logo !== '' ? (
+            <img className="park-card-logo" src={`assets/parks/${logo}`} alt="" width={20} height={20} />
+          ) : (
+            <span className="park-card-logo" />
+          )}
           <span className="park-card-name">{name}</span>
           <span className="park-card-balance">{roubleText(balance)}</span>
           <button

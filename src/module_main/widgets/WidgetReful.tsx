@@ -67,17 +67,22 @@ export function WidgetReful() {
           <WidgetButton action={() => undefined} label={AppString.refuel} background={AppColors.accent} />
           <GreyButton action={() => undefined} label={AppString.refuel_history} />
         </div>
-      ) : (canRefuel || hasReceipts) && (
-        <div className="main-refuel">
-          {canRefuel && (
-            <WidgetButton
-              action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuel'))}
-              label={AppString.refuel}
-              background={AppColors.accent}
+      ) : (
+        (canRefuel || hasReceipts) && (
+          <div className="main-refuel">
+            {canRefuel && (
+              <WidgetButton
+                action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuel'))}
+                label={AppString.refuel}
+                background={AppColors.accent}
+              />
+            )}
+            <GreyButton
+              action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('fuelHistory'))}
+              label={AppString.refuel_history}
             />
-          )}
-          <GreyButton action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('fuelHistory'))} label={AppString.refuel_history} />
-        </div>
+          </div>
+        )
       )}
     </>
   );

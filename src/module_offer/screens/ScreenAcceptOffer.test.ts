@@ -28,11 +28,21 @@ describe('ScreenAcceptOffer', () => {
 
   it('reads blanks for a park that left out the driver record, its licence or its car', () => {
     const blank = {
-      lastName: ' ', firstName: ' ', middleName: ' ', mobilePhone: ' ', serial: ' ', number: ' ',
-      dateFrom: ' ', dateTo: ' ', car: ' ', model: ' ',
+      lastName: ' ',
+      firstName: ' ',
+      middleName: ' ',
+      mobilePhone: ' ',
+      serial: ' ',
+      number: ' ',
+      dateFrom: ' ',
+      dateTo: ' ',
+      car: ' ',
+      model: ' ',
     };
     expect(ScreenAcceptOffer.init(MAccountInfo.fromJson('1', {}))).toEqual(blank);
-    const noLicence = ScreenAcceptOffer.init(MAccountInfo.fromJson('1', { driver: { lastName: 'Иванов', phone: '+7900' } }));
+    const noLicence = ScreenAcceptOffer.init(
+      MAccountInfo.fromJson('1', { driver: { lastName: 'Иванов', phone: '+7900' } }),
+    );
     // A phone too short for the pattern is shown as it came.
     expect(noLicence).toEqual({ ...blank, lastName: 'Иванов', mobilePhone: '+7900' });
   });

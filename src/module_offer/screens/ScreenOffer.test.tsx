@@ -15,24 +15,34 @@ function withTwoParks(): void {
   ControllerListPerson.mListPerson = [profile('22', true), profile('11', false)];
 }
 
-
 describe('ScreenOffer', () => {
   it.each([
-    [true, 'Пожалуйста, выберите диспетчерскую для просмотра оферты', ['/terms/park/1/default', '/terms/park/2/paidhire']],
-    [false, 'Пожалуйста, выберите диспетчерскую для просмотра политики кофиденциальности', ['/terms/park/1/confidentiality_policy', '/terms/park/2/confidentiality_policy']],
-  ])('with isOffer %s lists the parks and "На главную", and each park opens its page', async (isOffer, subtitle, paths) => {
-    withTwoParks();
-    const app = mountOffers(<ScreenOffer isOffer={isOffer} />);
-    await settle();
-    expect(screen.getByRole('heading', { name: 'Выбор диспетчерской' })).toBeTruthy();
-    expect(screen.getByText(subtitle)).toBeTruthy();
-    const items = screen.getAllByRole('listitem').map((li) => li.textContent);
-    expect(items).toEqual(['Парк А Парк А диспетчерская', 'Парк Б Парк Б диспетчерская', 'На главную']);
-    fireEvent.click(screen.getByRole('button', { name: 'Парк А Парк А диспетчерская' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Парк Б Парк Б диспетчерская' }));
-    expect(app.opened).toEqual(paths.map((p) => `http://${domain()}${p}`));
-    expect(screen.getByRole('heading', { name: 'Выбор диспетчерской' })).toBeTruthy();
-  });
+    [
+      true,
+      'Пожалуйста, выберите диспетчерскую для просмотра оферты',
+      ['/terms/park/1/default', '/terms/park/2/paidhire'],
+    ],
+    [
+      false,
+      'Пожалуйста, выберите диспетчерскую для просмотра политики кофиденциальности',
+      ['/terms/park/1/confidentiality_policy', '/terms/park/2/confidentiality_policy'],
+    ],
+  ])(
+    'with isOffer %s lists the parks and "На главную", and each park opens its page',
+    async (isOffer, subtitle, paths) => {
+      withTwoParks();
+      const app = mountOffers(<ScreenOffer isOffer={isOffer} />);
+      await settle();
+      expect(screen.getByRole('heading', { name: 'Выбор диспетчерской' })).toBeTruthy();
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      const items = screen.getAllByRole('listitem').map((li) => li.textContent);
+      expect(items).toEqual(['Парк А Парк А диспетчерская', 'Парк Б Парк Б диспетчерская', 'На главную']);
+      fireEvent.click(screen.getByRole('button', { name: 'Парк А Парк А диспетчерская' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Парк Б Парк Б диспетчерская' }));
+      expect(app.opened).toEqual(paths.map((p) => `http://${domain()}${p}`));
+      expect(screen.getByRole('heading', { name: 'Выбор диспетчерской' })).toBeTruthy();
+    },
+  );
 
   it.each([
     ['"На главную"', () => fireEvent.click(screen.getByRole('button', { name: 'На главную' }))],

@@ -23,16 +23,21 @@ async function tickAndConfirm(): Promise<void> {
   await settle();
 }
 
-
 describe('ScreenOfferList', () => {
   it('shows the park and the driver as the park knows them', async () => {
     ControllerListPerson.mListPerson = [profile('1015', false)];
-    open([offerEntry('1015', 42, 'Кестрана Юг', { driver: { firstName: 'Ольга', phone: '+79002223344', license: { startDate: '2021-11-30' } } })]);
+    open([
+      offerEntry('1015', 42, 'Кестрана Юг', {
+        driver: { firstName: 'Ольга', phone: '+79002223344', license: { startDate: '2021-11-30' } },
+      }),
+    ]);
     await settle();
     expect(screen.getByRole('heading', { level: 1, name: 'Принятие оферты' })).toBeTruthy();
     expect(parkName()).toBe('Кестрана Юг');
     expect(screen.getByText(/^Уважаемый Ольга, для подтверждения оферты/)).toBeTruthy();
-    expect((screen.getByRole('textbox', { name: 'Мобильный телефон' }) as HTMLInputElement).value).toBe('+7 (900) 222-33-44');
+    expect((screen.getByRole('textbox', { name: 'Мобильный телефон' }) as HTMLInputElement).value).toBe(
+      '+7 (900) 222-33-44',
+    );
     expect((screen.getByRole('textbox', { name: 'Дата выдачи' }) as HTMLInputElement).value).toBe('30.11.2021');
     // A licence without an end date and a record without a car read as blanks.
     expect((screen.getByRole('textbox', { name: 'Действует до' }) as HTMLInputElement).value).toBe(' ');
@@ -73,9 +78,9 @@ describe('ScreenOfferList', () => {
     const app = open([offerEntry('1015', 7, 'Кестрана Юг', { terms: { id: 7 } })]);
     await settle();
     await tickAndConfirm();
-    expect(app.calls.map((c) => [c.method, c.url.replace(ControllerFlavors.flavors.getBaseUrl(), ''), c.body])).toEqual([
-      ['POST', 'v1/cabinet/1015/terms/accept', 'termsId=7'],
-    ]);
+    expect(app.calls.map((c) => [c.method, c.url.replace(ControllerFlavors.flavors.getBaseUrl(), ''), c.body])).toEqual(
+      [['POST', 'v1/cabinet/1015/terms/accept', 'termsId=7']],
+    );
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Подтвердить' })).toBeNull();
     await settle(1999);
@@ -99,7 +104,9 @@ describe('ScreenOfferList', () => {
     }
     expect(screen.getByText('section mainWidget')).toBeTruthy();
     expect(app.calls.map((c) => `${c.url.split('/cabinet/')[1]} ${c.body}`)).toEqual([
-      '11/terms/accept termsId=10', '22/terms/accept termsId=20', '33/terms/accept termsId=30',
+      '11/terms/accept termsId=10',
+      '22/terms/accept termsId=20',
+      '33/terms/accept termsId=30',
     ]);
   });
 
@@ -118,25 +125,36 @@ describe('ScreenOfferList', () => {
   it.each<[string, Reply, string]>([
     ['a dropped connection', 'drop', 'Не удалось подключиться к серверу'],
     ['a server error', { status: 500, body: '<h1>Internal</h1>' }, AppString.refusalGeneral],
-    ['an error the app does not know', { status: 400, body: '{"message":"i18n:terms.errors.notYourPark"}' }, AppString.refusalGeneral],
-    ['a refusal in words', { status: 403, body: '{"message":"Парк временно не принимает оферты"}' }, 'Парк временно не принимает оферты'],
-  ])('%s brings the same park back, unticked, with the reason, and a new confirm sends again', async (_name, failure, banner) => {
-    const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
-    app.replies.push(failure);
-    await settle();
-    await tickAndConfirm();
-    expect(banners()).toEqual([banner]);
-    expect(parkName()).toBe('Парк А');
-    expect(within(screen.getByRole('region', { name: 'Оферта не принята' })).getByText(banner)).toBeTruthy();
-    expect(box().checked).toBe(false);
-    expect(confirm().disabled).toBe(true);
-    await settle(2000);
-    expect(parkName()).toBe('Парк А');
-    await tickAndConfirm();
-    await settle(2000);
-    expect(parkName()).toBe('Парк Б');
-    expect(app.calls).toHaveLength(2);
-  });
+    [
+      'an error the app does not know',
+      { status: 400, body: '{"message":"i18n:terms.errors.notYourPark"}' },
+      AppString.refusalGeneral,
+    ],
+    [
+      'a refusal in words',
+      { status: 403, body: '{"message":"Парк временно не принимает оферты"}' },
+      'Парк временно не принимает оферты',
+    ],
+  ])(
+    '%s brings the same park back, unticked, with the reason, and a new confirm sends again',
+    async (_name, failure, banner) => {
+      const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
+      app.replies.push(failure);
+      await settle();
+      await tickAndConfirm();
+      expect(banners()).toEqual([banner]);
+      expect(parkName()).toBe('Парк А');
+      expect(within(screen.getByRole('region', { name: 'Оферта не принята' })).getByText(banner)).toBeTruthy();
+      expect(box().checked).toBe(false);
+      expect(confirm().disabled).toBe(true);
+      await settle(2000);
+      expect(parkName()).toBe('Парк А');
+      await tickAndConfirm();
+      await settle(2000);
+      expect(parkName()).toBe('Парк Б');
+      expect(app.calls).toHaveLength(2);
+    },
+  );
 
   it('an acceptance answered after its time limit is said to be late, is not sent again, and moves on when recorded', async () => {
     const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
@@ -160,24 +178,37 @@ describe('ScreenOfferList', () => {
   it.each<[string, Reply]>([
     ['an answer lost on the way', 'drop'],
     ['an "already accepted" refusal', { status: 400, body: '{"message":"i18n:terms.errors.alreadyAccepted"}' }],
-  ])('%s is read back from the account check: an offer it no longer carries counts as accepted', async (_name, reply) => {
-    const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
-    app.replies.push(reply);
-    app.server.check = JSON.stringify({ 11: { park: { parkId: 1, name: 'Парк А' } }, 22: { terms: { id: 20, kind: 0 } } });
-    await settle();
-    await tickAndConfirm();
-    expect(parkName()).toBe('Парк Б');
-    expect(banners()).toEqual(['Оферта принята']);
-    expect(app.calls).toHaveLength(1);
-  });
+  ])(
+    '%s is read back from the account check: an offer it no longer carries counts as accepted',
+    async (_name, reply) => {
+      const app = open([offerEntry('11', 1, 'Парк А'), offerEntry('22', 2, 'Парк Б')]);
+      app.replies.push(reply);
+      app.server.check = JSON.stringify({
+        11: { park: { parkId: 1, name: 'Парк А' } },
+        22: { terms: { id: 20, kind: 0 } },
+      });
+      await settle();
+      await tickAndConfirm();
+      expect(parkName()).toBe('Парк Б');
+      expect(banners()).toEqual(['Оферта принята']);
+      expect(app.calls).toHaveLength(1);
+    },
+  );
 
   it('a refusal on the last park lets the driver go on to the main menu, with the reason in view', async () => {
     const app = open([offerEntry('11', 1, 'Парк А')]);
     app.replies.push({ status: 403, body: '{"message":"Парк временно не принимает оферты"}' });
     // jsdom lays nothing out: the call is what shows the reason is brought into view.
     const scrolled: Element[] = [];
-    Object.defineProperty(Element.prototype, 'scrollIntoView', { configurable: true, value(this: Element) { scrolled.push(this); } });
-    onTestFinished(() => { delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView; });
+    Object.defineProperty(Element.prototype, 'scrollIntoView', {
+      configurable: true,
+      value(this: Element) {
+        scrolled.push(this);
+      },
+    });
+    onTestFinished(() => {
+      delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+    });
     await settle();
     await tickAndConfirm();
     const region = screen.getByRole('region', { name: 'Оферта не принята' });
@@ -235,10 +266,18 @@ describe('ScreenOfferList', () => {
     await settle();
     const first = within(screen.getByRole('article'));
     // A second page mounted beside the first one takes over the consent link.
-    act(() => ToolsNavigator.pushOverlay({ routeId: ToolsNavigator.top().routeId }, <ScreenOfferList listTerms={[offerEntry('22', 2, 'Парк Б')]} />));
+    act(() =>
+      ToolsNavigator.pushOverlay(
+        { routeId: ToolsNavigator.top().routeId },
+        <ScreenOfferList listTerms={[offerEntry('22', 2, 'Парк Б')]} />,
+      ),
+    );
     await settle();
     fireEvent.click(first.getByRole('checkbox'));
-    const [firstButton, secondButton] = screen.getAllByRole('button', { name: 'Подтвердить', hidden: true }) as HTMLButtonElement[];
+    const [firstButton, secondButton] = screen.getAllByRole('button', {
+      name: 'Подтвердить',
+      hidden: true,
+    }) as HTMLButtonElement[];
     expect(firstButton.disabled).toBe(true);
     expect(secondButton.disabled).toBe(false);
   });

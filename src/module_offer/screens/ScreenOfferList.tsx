@@ -39,7 +39,9 @@ interface Walk {
 
 /** On to the next park once both halves of the wait are over; a fresh page either way. */
 function nextPage(walk: Walk, pending: Pending): Walk {
-  return pending.waited && pending.accepted ? { index: walk.index + 1, pending: null, refused: null } : { ...walk, pending };
+  return pending.waited && pending.accepted
+    ? { index: walk.index + 1, pending: null, refused: null }
+    : { ...walk, pending };
 }
 
 /**
@@ -65,48 +67,54 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
     const index = walk.index;
     const entry = entries[index];
     const termsId = String(entry.terms?.id ?? '');
-    const recorded = (late: boolean) => setWalk((w) => {
-      if (w.index !== index) return w;
-      // Recorded after the page came back: the driver is told and the walk goes on.
-      if (late || w.pending == null) return { index: index + 1, pending: null, refused: null };
-      return nextPage(w, { ...w.pending, accepted: true });
-    });
+    const recorded = (late: boolean) =>
+      setWalk((w) => {
+        if (w.index !== index) return w;
+        // Recorded after the page came back: the driver is told and the walk goes on.
+        if (late || w.pending == null) return { index: index + 1, pending: null, refused: null };
+        return nextPage(w, { ...w.pending, accepted: true });
+      });
     // The same park again, on a page of its own, with the reason.
     const refuse = (text: string) => {
       ToolsFlushbar.showError(text);
       setWalk((w) => (w.index === index ? { ...w, pending: null, refused: text } : w));
     };
     let lost = false;
-    const outcome: UnknownOutcome<RResponse, AccountCheck> = new UnknownOutcome(scope, () => ({
-      call: () => new RAcceptOffer(entry.driverKey, termsId),
-      onDone: (_result, late) => {
-        if (late) ToolsFlushbar.showBigMessage(AppString.offerAccepted);
-        recorded(late);
+    const outcome: UnknownOutcome<RResponse, AccountCheck> = new UnknownOutcome(
+      scope,
+      () => ({
+        call: () => new RAcceptOffer(entry.driverKey, termsId),
+        onDone: (_result, late) => {
+          if (late) ToolsFlushbar.showBigMessage(AppString.offerAccepted);
+          recorded(late);
+        },
+        onRefused: (body, status) => {
+          if (body.includes(ApiRequestBase.ERROR_unauthorized))
+            ToolsNavigator.replacePage(ctx, Sections.screen('authorization'));
+          else refuse(ServerRefusal.text(body, status));
+        },
+        // An acceptance recorded before (its answer lost on the way) is read back.
+        unknownWhen: (body) => body.includes(ERROR_ALREADY_ACCEPTED),
+        // The account check carries the offer for as long as it waits.
+        read: () => new RGetAccountInfo(),
+        onRead: ({ list }) => {
+          const now = list.find((a) => a.driverKey === entry.driverKey);
+          if (now == null || String(now.terms?.id ?? '') === termsId) return 'open';
+          ToolsFlushbar.showBigMessage(AppString.offerAccepted);
+          recorded(true);
+          return 'done';
+        },
+      }),
+      () => {
+        if (outcome.phase === 'late') lost = true;
+        // Read back as not recorded once the exchange ended: the page comes back to be confirmed again.
+        if (outcome.phase === 'idle' && lost) {
+          lost = false;
+          refuse(ServerRefusal.network);
+        }
+        redraw();
       },
-      onRefused: (body, status) => {
-        if (body.includes(ApiRequestBase.ERROR_unauthorized)) ToolsNavigator.replacePage(ctx, Sections.screen('authorization'));
-        else refuse(ServerRefusal.text(body, status));
-      },
-      // An acceptance recorded before (its answer lost on the way) is read back.
-      unknownWhen: (body) => body.includes(ERROR_ALREADY_ACCEPTED),
-      // The account check carries the offer for as long as it waits.
-      read: () => new RGetAccountInfo(),
-      onRead: ({ list }) => {
-        const now = list.find((a) => a.driverKey === entry.driverKey);
-        if (now == null || String(now.terms?.id ?? '') === termsId) return 'open';
-        ToolsFlushbar.showBigMessage(AppString.offerAccepted);
-        recorded(true);
-        return 'done';
-      },
-    }), () => {
-      if (outcome.phase === 'late') lost = true;
-      // Read back as not recorded once the exchange ended: the page comes back to be confirmed again.
-      if (outcome.phase === 'idle' && lost) {
-        lost = false;
-        refuse(ServerRefusal.network);
-      }
-      redraw();
-    });
+    );
     acceptance.current = outcome;
     // A second tap while the first acceptance travels sends nothing; the consent it records
     // counts however late it comes.
@@ -128,7 +136,10 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
 
   useEffect(() => {
     if (!loading) return;
-    const timer = setTimeout(() => setWalk((w) => (w.pending ? nextPage(w, { ...w.pending, waited: true }) : w)), OFFER_SPINNER_MS);
+    const timer = setTimeout(
+      () => setWalk((w) => (w.pending ? nextPage(w, { ...w.pending, waited: true }) : w)),
+      OFFER_SPINNER_MS,
+    );
     return () => clearTimeout(timer);
   }, [loading]);
 
@@ -149,17 +160,34 @@ export function ScreenOfferList({ listTerms }: SectionProps['offerList']) {
     if (walk.refused != null) wayOutRef.current?.scrollIntoView?.({ block: 'center' });
   }, [walk.refused, walk.index]);
 
-  const toMainButton = <CustomButton action={toMain} label={AppString.btnOnMain} background={AppColors.notActiveButton} color={AppColors.textOnSecondary} />;
+  const toMainButton = (
+    <CustomButton
+      action={toMain}
+      label={AppString.btnOnMain}
+      background={AppColors.notActiveButton}
+      color={AppColors.textOnSecondary}
+    />
+  );
 
   // A park that keeps refusing must not keep the driver from everything else.
   const wayOut = (why: string) => (
     <section className="offer-way-out" aria-label={AppString.offerRefusedTitle} ref={wayOutRef}>
       <p className="offer-refused">{why}</p>
       {walk.index < entries.length - 1 && (
-        <CustomButton action={skip} label={AppString.offerNextPark} background={AppColors.notActiveButton} color={AppColors.textOnSecondary} />
+        <CustomButton
+          action={skip}
+          label={AppString.offerNextPark}
+          background={AppColors.notActiveButton}
+          color={AppColors.textOnSecondary}
+        />
       )}
       {toMainButton}
-      <CustomButton action={signOut} label={AppString.btnExit} background={AppColors.notActiveButton} color={AppColors.textOnSecondary} />
+      <CustomButton
+        action={signOut}
+        label={AppString.btnExit}
+        background={AppColors.notActiveButton}
+        color={AppColors.textOnSecondary}
+      />
     </section>
   );
 

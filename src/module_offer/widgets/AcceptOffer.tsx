@@ -31,9 +31,13 @@ export function AcceptOffer({ entry, onConfirm }: AcceptOfferProps) {
 
   return (
     <article className="offer-page" aria-labelledby={titleId}>
-      <h1 className="offer-title" id={titleId}>{AppString.offerTitle}</h1>
+      <h1 className="offer-title" id={titleId}>
+        {AppString.offerTitle}
+      </h1>
       <div className="offer-park">
-        {logo !== '' ? <img className="offer-park-logo" src={`assets/parks/${logo}`} alt="" width={25} height={25} /> : null}
+        {logo !== '' ? (
+          <img className="offer-park-logo" src={`assets/parks/${logo}`} alt="" width={25} height={25} />
+        ) : null}
         <span className="offer-park-name">{park?.name ?? ' '}</span>
       </div>
       <p className="offer-greeting">{`${AppString.offerDescription1}${fields.firstName}${AppString.offerDescription2}`}</p>

@@ -30,7 +30,13 @@ export function WidgetCheckBox({ parkId, isPaidHired }: WidgetCheckBoxProps) {
 
   return (
     <label className="offer-consent">
-      <input type="checkbox" className="offer-consent-box" style={{ accentColor: AppColors.accent }} checked={checked} onChange={update} />
+      <input
+        type="checkbox"
+        className="offer-consent-box"
+        style={{ accentColor: AppColors.accent }}
+        checked={checked}
+        onChange={update}
+      />
       <span className="offer-consent-text">
         {AppString.offerText1}
         <a

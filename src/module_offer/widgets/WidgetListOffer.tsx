@@ -18,10 +18,14 @@ export function WidgetListOffer({ entry, isOffer }: WidgetListOfferProps) {
     else void TermsAddress.getPolicy(parkId);
   };
   return (
-    <button type="button" className="offer-park-button" style={{ background: AppColors.accent, color: AppColors.textOnAccent }} onClick={open}>
+    <button
+      type="button"
+      className="offer-park-button"
+      style={{ background: AppColors.accent, color: AppColors.textOnAccent }}
+      onClick={open}
+    >
       <span>{park?.name ?? ' '}</span>
-      {/* Keeps the two lines apart in the button's spoken name; a flex box draws no blank. */}
-      {' '}
+      {/* Keeps the two lines apart in the button's spoken name; a flex box draws no blank. */}{' '}
       <span style={{ color: AppColors.parkDisplayName }}>{park?.displayName ?? ' '}</span>
     </button>
   );

@@ -7,8 +7,12 @@ export class RResponse {
 }
 
 export class RPayoutsGet extends ApiRequestBase<RResponse> {
-  getUrl(): string { return `${this.getBaseUrl()}v1/cabinet/payouts`; }
-  getMethod(): string { return 'GET'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/cabinet/payouts`;
+  }
+  getMethod(): string {
+    return 'GET';
+  }
 
   instanceResponse(body: string): RResponse {
     return new RResponse(MListPayOuts.fromJson(JsonRead.parseObject(body)));

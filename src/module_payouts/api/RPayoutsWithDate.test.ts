@@ -53,7 +53,9 @@ describe('payout requests', () => {
     answer('{"count":1,"items":[{"id":"9"}]}');
     const r = new RPayoutsWithDate('2021-03-05', '2021-03-05');
     let seen: MListPayOuts | null = null;
-    r.onResponse.push(() => { seen = ControllerPerson.mListPayOutsWithFilter; });
+    r.onResponse.push(() => {
+      seen = ControllerPerson.mListPayOutsWithFilter;
+    });
     const { value } = await outcome(r);
     expect(seen).toBe(value?.list);
   });

@@ -16,7 +16,12 @@ const bound = (text: string) => encodeURIComponent(text).replace(/%3A/g, ':');
  * phone: the range runs from the first moment of the first day to the last of the last.
  */
 export class RPayoutsPage extends ApiRequestBase<RResponse> {
-  constructor(private readonly from: string, private readonly to: string, private readonly page = 1, private readonly limit = 10) {
+  constructor(
+    private readonly from: string,
+    private readonly to: string,
+    private readonly page = 1,
+    private readonly limit = 10,
+  ) {
     super();
   }
 
@@ -25,8 +30,12 @@ export class RPayoutsPage extends ApiRequestBase<RResponse> {
     return `v1/cabinet/payouts?limit=${limit}&&page=${page}&&where__date__gte=${bound(PayoutDate.dayStart(from))}&&where__date__lte=${bound(PayoutDate.dayEnd(to))}&&order__date=DESC`;
   }
 
-  getUrl(): string { return `${this.getBaseUrl()}${RPayoutsPage.query(this.from, this.to, this.page, this.limit)}`; }
-  getMethod(): string { return 'GET'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}${RPayoutsPage.query(this.from, this.to, this.page, this.limit)}`;
+  }
+  getMethod(): string {
+    return 'GET';
+  }
 
   instanceResponse(body: string): RResponse {
     return new RResponse(MListPayOuts.fromJson(JsonRead.parseObject(body)));

@@ -11,7 +11,11 @@ describe('buildStatement', () => {
   it('lists each payout with its park and masked destination, and totals each park to the kopeck', () => {
     ControllerListPerson.mListPerson = [
       MPerson.fromJson('101', { park: park('Кестрана Центр'), payoutMethod: 5, payoutCard: '4276000011112222' }),
-      MPerson.fromJson('103', { park: park('Кестрана Запад'), payoutMethod: 0, paymentDetails: { bankAccount: '40817810099910004312' } }),
+      MPerson.fromJson('103', {
+        park: park('Кестрана Запад'),
+        payoutMethod: 0,
+        paymentDetails: { bankAccount: '40817810099910004312' },
+      }),
     ];
     const list = MListPayOuts.fromJson({
       count: 5,
@@ -46,7 +50,14 @@ describe('buildStatement', () => {
 
   it('names the states in the language of the moment it is made', async () => {
     await Language.choose('en');
-    const list = MListPayOuts.fromJson({ count: 3, items: [0, 1, 2].map((state) => ({ id: String(state), state, amount: 1, date: '2027-01-02T09:00:00Z' })) });
-    expect(buildStatement(list.items, '2027-01-01', '2027-01-03').rows.map((r) => r.status)).toEqual(['In progress', 'Paid out', 'Error']);
+    const list = MListPayOuts.fromJson({
+      count: 3,
+      items: [0, 1, 2].map((state) => ({ id: String(state), state, amount: 1, date: '2027-01-02T09:00:00Z' })),
+    });
+    expect(buildStatement(list.items, '2027-01-01', '2027-01-03').rows.map((r) => r.status)).toEqual([
+      'In progress',
+      'Paid out',
+      'Error',
+    ]);
   });
 });

@@ -10,7 +10,11 @@ const NONE = '—';
 const QIWI = [2, 6, 9];
 const CARD = [5, 7, 8];
 // By the text's name, read as the statement is made.
-const STATES: Record<number, 'payoutInProgress' | 'payoutPaid' | 'payoutFailed'> = { 0: 'payoutInProgress', 1: 'payoutPaid', 2: 'payoutFailed' };
+const STATES: Record<number, 'payoutInProgress' | 'payoutPaid' | 'payoutFailed'> = {
+  0: 'payoutInProgress',
+  1: 'payoutPaid',
+  2: 'payoutFailed',
+};
 
 export interface StatementRow {
   date: string;
@@ -54,7 +58,12 @@ function destinationOf(payout: MPayOut, person: MPerson | null): string {
 }
 
 /** The statement of these payouts (as the server listed them for the period from–to, yyyy-MM-dd). */
-export function buildStatement(payouts: readonly MPayOut[], from: string, to: string, now: Date = new Date()): Statement {
+export function buildStatement(
+  payouts: readonly MPayOut[],
+  from: string,
+  to: string,
+  now: Date = new Date(),
+): Statement {
   const sums = new Map<string, Money[]>();
   const rows = payouts.map((p) => {
     const person = p.driverId == null ? null : AppHelper.getPersonFromDriverId(p.driverId);
@@ -81,7 +90,10 @@ export function buildStatement(payouts: readonly MPayOut[], from: string, to: st
     made: PayoutDate.fullDate(now),
     rows,
     totals: [...sums].map(([park, [paid, pending, failed]]) => ({
-      park, paid: paid.grouped() + R, pending: pending.grouped() + R, failed: failed.grouped() + R,
+      park,
+      paid: paid.grouped() + R,
+      pending: pending.grouped() + R,
+      failed: failed.grouped() + R,
     })),
   };
 }
@@ -92,9 +104,10 @@ export const totalLine = (t: StatementTotal) =>
 
 /** The statement as plain text, for the share sheet or the clipboard. */
 export function statementText(s: Statement): string {
-  const rows = s.rows.length === 0
-    ? [AppString.statementEmpty]
-    : s.rows.map((r) => [r.date, `№ ${r.id}`, r.park, r.destination, r.status, r.amount].join('; '));
+  const rows =
+    s.rows.length === 0
+      ? [AppString.statementEmpty]
+      : s.rows.map((r) => [r.date, `№ ${r.id}`, r.park, r.destination, r.status, r.amount].join('; '));
   return [
     AppString.statementTitle,
     AppString.statementPeriod + s.period,

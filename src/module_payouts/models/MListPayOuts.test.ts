@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { MListPayOuts } from './MListPayOuts';
 import { MPayOut } from '../../app/models/payout/MPayOut';
 
-const item = (over: Record<string, unknown> = {}) => ({ id: '1', state: 1, amount: 1500, date: '2021-06-01T09:05:00Z', park: { provider: 3 }, driverId: 101, provider: 0, ...over });
+const item = (over: Record<string, unknown> = {}) => ({
+  id: '1',
+  state: 1,
+  amount: 1500,
+  date: '2021-06-01T09:05:00Z',
+  park: { provider: 3 },
+  driverId: 101,
+  provider: 0,
+  ...over,
+});
 
 function listOf(count: number, n: number): MListPayOuts {
   return MListPayOuts.fromJson({ count, items: Array.from({ length: n }, (_, i) => item({ id: String(i) })) });

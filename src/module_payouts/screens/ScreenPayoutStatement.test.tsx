@@ -27,6 +27,8 @@ describe('ScreenPayoutStatement', () => {
     await act(async () => calls[3].answer(payouts(150, 51, (i) => ({ id: `P-${i + 100}` }))));
     expect(calls).toHaveLength(4);
     expect(screen.getByRole('table', { name: 'Выписка по выплатам' }).querySelectorAll('tbody tr')).toHaveLength(150);
-    expect(screen.getByTestId('statement-total').textContent).toBe('Парк не известен: выплачено 21 225.00 ₽; в процессе 0.00 ₽; не прошло 0.00 ₽');
+    expect(screen.getByTestId('statement-total').textContent).toBe(
+      'Парк не известен: выплачено 21 225.00 ₽; в процессе 0.00 ₽; не прошло 0.00 ₽',
+    );
   });
 });

@@ -37,16 +37,20 @@ export function ScreenPayoutStatement({ from, to }: { from: string; to: string }
     setLoaded({ kind: 'loading' });
     const seen = new Map<string, MPayOut>();
     const page = (n: number) => {
-      scope.send(new RPayoutsPage(from, to, n, PAGE), {
-        onResponse: ({ list }) => {
-          // A payout made meanwhile shifts the pages: one seen twice counts once.
-          for (const p of list.items) if (!seen.has(p.id)) seen.set(p.id, p);
-          if (list.items.length > 0 && seen.size < list.count && n < MAX_PAGES) page(n + 1);
-          else setLoaded({ kind: 'done', statement: buildStatement([...seen.values()], from, to) });
+      scope.send(
+        new RPayoutsPage(from, to, n, PAGE),
+        {
+          onResponse: ({ list }) => {
+            // A payout made meanwhile shifts the pages: one seen twice counts once.
+            for (const p of list.items) if (!seen.has(p.id)) seen.set(p.id, p);
+            if (list.items.length > 0 && seen.size < list.count && n < MAX_PAGES) page(n + 1);
+            else setLoaded({ kind: 'done', statement: buildStatement([...seen.values()], from, to) });
+          },
+          onErrorNetwork: () => ToolsFlushbar.showError(AppString.errorNetwork),
+          onError: () => setLoaded({ kind: 'failed' }),
         },
-        onErrorNetwork: () => ToolsFlushbar.showError(AppString.errorNetwork),
-        onError: () => setLoaded({ kind: 'failed' }),
-      }, { key: 'statement' });
+        { key: 'statement' },
+      );
     };
     page(1);
   };
@@ -61,7 +65,10 @@ export function ScreenPayoutStatement({ from, to }: { from: string; to: string }
     if (canShare) void navigator.share({ title: AppString.statementTitle, text }).catch(() => undefined);
     else {
       const copied = navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard'));
-      void copied.then(() => ToolsFlushbar.showInformation(AppString.statementCopied), () => ToolsFlushbar.showError(AppString.statementCopyFailed));
+      void copied.then(
+        () => ToolsFlushbar.showInformation(AppString.statementCopied),
+        () => ToolsFlushbar.showError(AppString.statementCopyFailed),
+      );
     }
   };
 
@@ -73,14 +80,21 @@ export function ScreenPayoutStatement({ from, to }: { from: string; to: string }
         {loaded.kind === 'failed' && (
           <div className="statement-no-print">
             <p className="payouts-empty">{AppString.statementFailedLoad}</p>
-            <CustomButton action={load} label={AppString.btnRepeat} background={AppColors.accent} color={AppColors.textOnAccent} />
+            <CustomButton
+              action={load}
+              label={AppString.btnRepeat}
+              background={AppColors.accent}
+              color={AppColors.textOnAccent}
+            />
           </div>
         )}
         {statement != null && (
           <>
             <p className="statement-line">{AppString.statementPeriod + statement.period}</p>
             <p className="statement-line">{AppString.statementZone + statement.zone}</p>
-            {statement.rows.length === 0 ? <p className="payouts-empty">{AppString.statementEmpty}</p> : (
+            {statement.rows.length === 0 ? (
+              <p className="payouts-empty">{AppString.statementEmpty}</p>
+            ) : (
               <table className="statement-table" aria-label={AppString.statementTitle}>
                 <thead>
                   <tr>
@@ -89,7 +103,9 @@ export function ScreenPayoutStatement({ from, to }: { from: string; to: string }
                     <th scope="col">{AppString.statementColumnPark}</th>
                     <th scope="col">{AppString.statementColumnDestination}</th>
                     <th scope="col">{AppString.columnStatus}</th>
-                    <th scope="col" className="statement-sum">{AppString.columnAmount}</th>
+                    <th scope="col" className="statement-sum">
+                      {AppString.columnAmount}
+                    </th>
                   </tr>
                 </thead>
                 <tbody>
@@ -107,12 +123,26 @@ export function ScreenPayoutStatement({ from, to }: { from: string; to: string }
               </table>
             )}
             <h3 className="statement-totals-title">{AppString.statementTotals}</h3>
-            {statement.totals.map((t) => <p key={t.park} className="statement-line" data-testid="statement-total">{totalLine(t)}</p>)}
+            {statement.totals.map((t) => (
+              <p key={t.park} className="statement-line" data-testid="statement-total">
+                {totalLine(t)}
+              </p>
+            ))}
             <p className="statement-note">{AppString.statementNote}</p>
             <p className="statement-note">{AppString.statementMade + statement.made}</p>
             <div className="statement-buttons statement-no-print">
-              <CustomButton action={() => window.print()} label={AppString.statementPrint} background={AppColors.accent} color={AppColors.textOnAccent} />
-              <CustomButton action={share} label={canShare ? AppString.statementShare : AppString.statementCopy} background={AppColors.accent} color={AppColors.textOnAccent} />
+              <CustomButton
+                action={() => window.print()}
+                label={AppString.statementPrint}
+                background={AppColors.accent}
+                color={AppColors.textOnAccent}
+              />
+              <CustomButton
+                action={share}
+                label={canShare ? AppString.statementShare : AppString.statementCopy}
+                background={AppColors.accent}
+                color={AppColors.textOnAccent}
+              />
             </div>
           </>
         )}

@@ -20,15 +20,21 @@ function mount() {
   renderScreen(<ScreenPayouts />);
 }
 
-const ids = () => within(screen.getByRole('table', { name: 'Выплаты' })).getAllByRole('row').slice(1)
-  .map((r) => within(r).getAllByRole('cell')[1].textContent);
+const ids = () =>
+  within(screen.getByRole('table', { name: 'Выплаты' }))
+    .getAllByRole('row')
+    .slice(1)
+    .map((r) => within(r).getAllByRole('cell')[1].textContent);
 const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
-const pick = (label: string, value: string) => act(() => {
-  fireEvent.change(screen.getByLabelText(`Календарь: ${label}`), { target: { value } });
-});
+const pick = (label: string, value: string) =>
+  act(() => {
+    fireEvent.change(screen.getByLabelText(`Календарь: ${label}`), { target: { value } });
+  });
 const overlayUp = () => document.querySelector('.tutorial-overlay') != null;
 const query = (from: string, to: string) =>
-  new RegExp(`v1/cabinet/payouts\\?limit=10&&page=1&&where__date__gte=${from}T00:00[^&]*&&where__date__lte=${to}T23:59:59\\.999[^&]*&&order__date=DESC$`);
+  new RegExp(
+    `v1/cabinet/payouts\\?limit=10&&page=1&&where__date__gte=${from}T00:00[^&]*&&where__date__lte=${to}T23:59:59\\.999[^&]*&&order__date=DESC$`,
+  );
 
 describe('ScreenPayouts', () => {
   let calls: ReturnType<typeof fakeFetch>;
@@ -131,7 +137,9 @@ describe('ScreenPayouts', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
     mount();
     act(() => ToolsNavigator.handleBack());
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByText('main menu')).toBeTruthy();
     expect(ToolsNavigator.depth()).toBe(1);
     expect(document.querySelector('.route-none')).not.toBeNull();

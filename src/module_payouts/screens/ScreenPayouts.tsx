@@ -124,9 +124,11 @@ export function ScreenPayouts() {
   };
 
   // The period the filter shows; without one, this month up to today.
-  const openStatement = () => ToolsNavigator.push(ctx, (
-    <ScreenPayoutStatement from={fromQuery || PayoutDate.monthStart()} to={toQuery || PayoutDate.today()} />
-  ));
+  const openStatement = () =>
+    ToolsNavigator.push(
+      ctx,
+      <ScreenPayoutStatement from={fromQuery || PayoutDate.monthStart()} to={toQuery || PayoutDate.today()} />,
+    );
 
   const rows = list.rows();
 
@@ -135,8 +137,16 @@ export function ScreenPayouts() {
       <div className="payouts-screen">
         <h2 className="payouts-title">{AppString.payoutsTitle}</h2>
         <div className="payouts-dates">
-          <DatePicker label={AppString.payoutsDateFrom} hint={fromText ?? ControllerText.payouts_date_mask} onPicked={(d) => setDate(true, d)} />
-          <DatePicker label={AppString.payoutsDateTo} hint={toText ?? ControllerText.payouts_date_mask} onPicked={(d) => setDate(false, d)} />
+          <DatePicker
+            label={AppString.payoutsDateFrom}
+            hint={fromText ?? ControllerText.payouts_date_mask}
+            onPicked={(d) => setDate(true, d)}
+          />
+          <DatePicker
+            label={AppString.payoutsDateTo}
+            hint={toText ?? ControllerText.payouts_date_mask}
+            onPicked={(d) => setDate(false, d)}
+          />
         </div>
         <div className="payouts-statement-open">
           <GreyButton action={openStatement} label={AppString.statementOpen} />

@@ -18,10 +18,19 @@ beforeEach(async () => {
 let refresh: (() => void) | null = null;
 
 function mount() {
-  renderScreen(<WidgetHistory register={(r) => { refresh = r; }} />);
+  renderScreen(
+    <WidgetHistory
+      register={(r) => {
+        refresh = r;
+      }}
+    />,
+  );
 }
 
-const panelRows = () => within(screen.getByRole('table', { name: 'История вывода денег' })).getAllByRole('row').slice(1);
+const panelRows = () =>
+  within(screen.getByRole('table', { name: 'История вывода денег' }))
+    .getAllByRole('row')
+    .slice(1);
 const link = () => screen.getByRole('button', { name: 'Подробнее' });
 
 describe('WidgetHistory', () => {
@@ -87,7 +96,9 @@ describe('WidgetHistory', () => {
       mount();
       await act(async () => calls[0].answer(payouts(7, 10)));
       act(() => link().click());
-      act(() => { vi.advanceTimersByTime(1); });
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(ToolsNavigator.depth()).toBe(1);
       expect(screen.getByRole('heading', { name: 'Выплаты' })).toBeTruthy();
       expect(within(screen.getByRole('table', { name: 'Выплаты' })).getAllByRole('row')).toHaveLength(8);

@@ -27,13 +27,17 @@ export function WidgetHistory({ register }: WidgetHistoryProps) {
   const loadPays = () => {
     setLoading(true);
     // Only the latest load may settle the panel: an older answer arriving late is stale.
-    scope.send(new RPayoutsGet(), {
-      onResponse: (r) => {
-        ControllerPerson.mListPayOuts = r.list;
+    scope.send(
+      new RPayoutsGet(),
+      {
+        onResponse: (r) => {
+          ControllerPerson.mListPayOuts = r.list;
+        },
+        // Failures stay silent: the panel keeps showing what it had.
+        onFinish: () => setLoading(false),
       },
-      // Failures stay silent: the panel keeps showing what it had.
-      onFinish: () => setLoading(false),
-    }, { key: 'history' });
+      { key: 'history' },
+    );
   };
 
   const btnUp = () => loadPays();
@@ -58,10 +62,16 @@ export function WidgetHistory({ register }: WidgetHistoryProps) {
         <WidgetPayoutTable label={AppString.historyTitle} rows={rows} />
         {rows.length === 0 && <p className="history-empty">{AppString.emptyColumn}</p>}
         <div className="history-more">
-          <button type="button" className="link-button" disabled={loading} onClick={later}>{AppString.moreDetails}</button>
+          <button type="button" className="link-button" disabled={loading} onClick={later}>
+            {AppString.moreDetails}
+          </button>
         </div>
       </div>
-      {loading && <div className="history-spinner"><WidgetSpinner stroke={4} /></div>}
+      {loading && (
+        <div className="history-spinner">
+          <WidgetSpinner stroke={4} />
+        </div>
+      )}
     </section>
   );
 }

@@ -13,7 +13,9 @@ export function WidgetPayoutTable({ label, rows }: { label: string; rows: readon
         amount={AppString.columnAmount}
         status={AppString.columnStatus}
       />
-      {rows.map((p, i) => <CustomTableColumn key={i} payout={p} />)}
+      {rows.map((p, i) => (
+        <CustomTableColumn key={i} payout={p} />
+      ))}
     </div>
   );
 }

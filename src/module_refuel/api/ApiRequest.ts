@@ -33,7 +33,8 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
 
   static readonly anotherPaymentInProgress = 'anotherPaymentInProgress';
   static readonly error_notEnoughMoneyOnDriverBalance = 'notEnoughMoneyOnDriverBalance';
-  static readonly error_priceMismatchBetweenEnteredAndCurrentFuelPrice = 'priceMismatchBetweenEnteredAndCurrentFuelPrice';
+  static readonly error_priceMismatchBetweenEnteredAndCurrentFuelPrice =
+    'priceMismatchBetweenEnteredAndCurrentFuelPrice';
   static readonly error_anotherRefuelInProgress = 'anotherRefuelInProgress';
   static readonly error_columnLocked = 'columnLocked';
   static readonly error_parkRefuelTemporaryUnavailable = 'parkRefuelTemporaryUnavailable';
@@ -76,7 +77,12 @@ export abstract class ApiRequest<R> implements ScopedRequest<R> {
   }
 
   /** One HTTP call; the body is decoded with the charset the answer declares. */
-  protected http(url: string, method: string, headers: Record<string, string>, body?: string): Promise<RefuelHttpAnswer> {
+  protected http(
+    url: string,
+    method: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<RefuelHttpAnswer> {
     return fetch(url, { method, headers, body, credentials: 'omit', cache: 'no-store' }).then(async (response) => {
       const bytes = await response.arrayBuffer();
       return { status: response.status, body: ApiRequest.decode(bytes, response.headers.get('content-type')) };

@@ -7,7 +7,10 @@ import { readRefuelId, type RefuelId, type RResponse } from './RefuelId';
 export abstract class OrderAction extends ApiRequest<RResponse> {
   protected abstract readonly action: string;
 
-  constructor(readonly refuelId: RefuelId, readonly driverId: DriverKey) {
+  constructor(
+    readonly refuelId: RefuelId,
+    readonly driverId: DriverKey,
+  ) {
     super();
   }
 

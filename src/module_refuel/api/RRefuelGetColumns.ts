@@ -6,7 +6,10 @@ import { RefuelJson } from '../models/RefuelJson';
 import { ApiRequest, type RefuelHttpAnswer } from './ApiRequest';
 
 export class RResponse {
-  constructor(readonly maximumAvailableBalance: MMaximumAvailableBalance, readonly columns: MColumn[]) {}
+  constructor(
+    readonly maximumAvailableBalance: MMaximumAvailableBalance,
+    readonly columns: MColumn[],
+  ) {}
 }
 
 /** The columns of a station and the most the driver may spend there. */

@@ -18,12 +18,14 @@ let waiting: WaitingCall[];
 let lines: string[];
 
 /** The calls so far, answered as JSON in UTF-8 unless the test says otherwise. */
-const calls = () => waiting.map((c) => ({
-  url: c.url,
-  init: { method: c.method, headers: c.headers, body: c.rawBody === '' ? undefined : c.rawBody },
-  answer: (body: string, status = 200, contentType = 'application/json; charset=utf-8') => c.answer(status === 204 ? '' : body, status, { 'content-type': contentType }),
-  fail: () => c.fail(),
-}));
+const calls = () =>
+  waiting.map((c) => ({
+    url: c.url,
+    init: { method: c.method, headers: c.headers, body: c.rawBody === '' ? undefined : c.rawBody },
+    answer: (body: string, status = 200, contentType = 'application/json; charset=utf-8') =>
+      c.answer(status === 204 ? '' : body, status, { 'content-type': contentType }),
+    fail: () => c.fail(),
+  }));
 
 // A station list answers once its cluster code is in: in already, it takes no real time.
 beforeAll(() => import('../support/maps/ClusterCore'));
@@ -31,7 +33,9 @@ beforeEach(() => {
   lines = [];
   vi.useFakeTimers();
   vi.spyOn(ToolsStorage, 'getString').mockReturnValue('secret-token-123');
-  vi.spyOn(console, 'log').mockImplementation((line: string) => { lines.push(line); });
+  vi.spyOn(console, 'log').mockImplementation((line: string) => {
+    lines.push(line);
+  });
   waiting = fakeFetch();
 });
 
@@ -41,7 +45,9 @@ function run<R>(request: ApiRequest<R>) {
   request.onResponse.push((r) => got.results.push(r));
   request.onError.push((_e, body) => got.errors.push(body));
   request.onErrorApi.push((_b, status) => got.api.push(status));
-  request.onErrorNetwork.push(() => { got.network++; });
+  request.onErrorNetwork.push(() => {
+    got.network++;
+  });
   request.send();
   return got;
 }
@@ -49,7 +55,12 @@ function run<R>(request: ApiRequest<R>) {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 const station = (over: Record<string, unknown> = {}) => ({
-  id: 's1', name: 'АЗС 1', address: 'ул. Тверская, 1', coordinates: { latitude: 55.75, longtitde: 37.61 }, availableMarks: ['АИ-92', 95], ...over,
+  id: 's1',
+  name: 'АЗС 1',
+  address: 'ул. Тверская, 1',
+  coordinates: { latitude: 55.75, longtitde: 37.61 },
+  availableMarks: ['АИ-92', 95],
+  ...over,
 });
 
 describe('refuel requests', () => {
@@ -96,14 +107,32 @@ describe('refuel requests', () => {
   });
 
   it('sends a new order with its keys in order', () => {
-    new RRefuelCreate({ fuelPrice: 50.5, fuelAmount: 20, stationId: 's1', columnId: 'c1', driverId: DriverKey.of('101'), fuelMarkId: 'm1' }).send();
-    expect(calls()[0].init.body).toBe('{"fuelPrice":50.5,"fuelAmount":20,"stationId":"s1","columnId":"c1","driverId":101,"fuelMarkId":"m1"}');
+    new RRefuelCreate({
+      fuelPrice: 50.5,
+      fuelAmount: 20,
+      stationId: 's1',
+      columnId: 'c1',
+      driverId: DriverKey.of('101'),
+      fuelMarkId: 'm1',
+    }).send();
+    expect(calls()[0].init.body).toBe(
+      '{"fuelPrice":50.5,"fuelAmount":20,"stationId":"s1","columnId":"c1","driverId":101,"fuelMarkId":"m1"}',
+    );
   });
 
   it('counts 200 and 201 as success and 204 as a failure with its body', async () => {
     const a = run(new RCommit(RefuelId.of('r1'), DriverKey.of('1')));
     const b = run(new RCommit(RefuelId.of('r1'), DriverKey.of('1')));
-    const c = run(new RRefuelCreate({ fuelPrice: 1, fuelAmount: 5, stationId: 's', columnId: 'c', driverId: DriverKey.of('1'), fuelMarkId: 'm' }));
+    const c = run(
+      new RRefuelCreate({
+        fuelPrice: 1,
+        fuelAmount: 5,
+        stationId: 's',
+        columnId: 'c',
+        driverId: DriverKey.of('1'),
+        fuelMarkId: 'm',
+      }),
+    );
     calls()[0].answer('{"refuelId":"r1"}', 200);
     calls()[1].answer('{"refuelId":"r2"}', 201);
     calls()[2].answer('', 204);
@@ -154,7 +183,10 @@ describe('refuel models', () => {
   };
 
   it('read a station, its misspelt longitude and its fuel names', async () => {
-    const got = await stations([station(), station({ availableMarks: undefined, coordinates: { latitude: 1, longitude: 2 } })]);
+    const got = await stations([
+      station(),
+      station({ availableMarks: undefined, coordinates: { latitude: 1, longitude: 2 } }),
+    ]);
     const list = got.results[0].stations;
     const [a, b] = [await list.station(0), await list.station(1)];
     expect(a).toMatchObject({ id: 's1', latitude: 55.75, longitude: 37.61, availableMarks: ['АИ-92', '95'] });
@@ -164,23 +196,33 @@ describe('refuel models', () => {
   it('fail the whole answer on a value of a forbidden type', async () => {
     expect((await stations([station({ name: 5 })])).network).toBe(1);
     const columns = run(new RRefuelGetColumns('s1'));
-    calls()[calls().length - 1].answer(JSON.stringify({
-      maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: 1000 },
-      columns: [{ id: 'c1', stationId: 7, number: '1', locked: false, availableMarks: [] }],
-    }));
+    calls()[calls().length - 1].answer(
+      JSON.stringify({
+        maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: 1000 },
+        columns: [{ id: 'c1', stationId: 7, number: '1', locked: false, availableMarks: [] }],
+      }),
+    );
     await settle();
     expect(columns.network).toBe(1);
   });
 
   it('read columns with their fuels and the maximum', async () => {
     const got = run(new RRefuelGetColumns('s1'));
-    calls()[0].answer(JSON.stringify({
-      maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: 1000 },
-      columns: [
-        { id: 1, stationId: 's1', number: 2, locked: true, availableMarks: [{ id: 'm1', name: 'АИ-95', price: '50.5' }] },
-        { id: 'c2', stationId: 's1', number: '3' },
-      ],
-    }));
+    calls()[0].answer(
+      JSON.stringify({
+        maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: 1000 },
+        columns: [
+          {
+            id: 1,
+            stationId: 's1',
+            number: 2,
+            locked: true,
+            availableMarks: [{ id: 'm1', name: 'АИ-95', price: '50.5' }],
+          },
+          { id: 'c2', stationId: 's1', number: '3' },
+        ],
+      }),
+    );
     await settle();
     const { maximumAvailableBalance: max, columns } = got.results[0];
     expect(max).toMatchObject({ driverId: '101', availableBalance: 1000 });
@@ -195,23 +237,42 @@ describe('refuel models', () => {
     ['a balance as text', '350', null, 1],
   ])('read a payment method with %s', async (_name, value, stored, failures) => {
     const got = run(new RAvailablePaymentMethods(RefuelId.of('r1')));
-    calls()[0].answer(JSON.stringify([{ driverId: 101, displayName: 'П', parkId: 11, provider: 1, availableBalance: value }]));
+    calls()[0].answer(
+      JSON.stringify([{ driverId: 101, displayName: 'П', parkId: 11, provider: 1, availableBalance: value }]),
+    );
     await settle();
     expect(got.network).toBe(failures);
-    if (stored != null) expect(got.results[0][0]).toMatchObject({ driverId: '101', provider: 1, availableBalance: stored });
+    if (stored != null)
+      expect(got.results[0][0]).toMatchObject({ driverId: '101', provider: 1, availableBalance: stored });
   });
 
   it('read an order with its fuel, station and the column inside the station', async () => {
     const got = run(new RRefuelInfo(RefuelId.of('r1')));
-    calls()[0].answer(JSON.stringify({
-      refuelId: 'r1', driverId: 101, parkId: 11, userId: 'u', internalStatus: 6, externalStatus: { any: 1 },
-      sum: 1000, sumPaidCompleted: '874.5', litreCompleted: 17.49,
-      fuel: { price: 50, amount: 20, markId: 'm1', name: 'АИ-95' },
-      station: { ...station(), column: { id: 'c1', stationId: 's1', number: '4', locked: false } },
-    }));
+    calls()[0].answer(
+      JSON.stringify({
+        refuelId: 'r1',
+        driverId: 101,
+        parkId: 11,
+        userId: 'u',
+        internalStatus: 6,
+        externalStatus: { any: 1 },
+        sum: 1000,
+        sumPaidCompleted: '874.5',
+        litreCompleted: 17.49,
+        fuel: { price: 50, amount: 20, markId: 'm1', name: 'АИ-95' },
+        station: { ...station(), column: { id: 'c1', stationId: 's1', number: '4', locked: false } },
+      }),
+    );
     await settle();
     const order = got.results[0];
-    expect(order).toMatchObject({ refuelId: 'r1', driverId: '101', internalStatus: 6, sum: 1000, sumPaidCompleted: 874.5, litreCompleted: 17.49 });
+    expect(order).toMatchObject({
+      refuelId: 'r1',
+      driverId: '101',
+      internalStatus: 6,
+      sum: 1000,
+      sumPaidCompleted: 874.5,
+      litreCompleted: 17.49,
+    });
     expect(order.fuel).toMatchObject({ price: 50, amount: 20, name: 'АИ-95' });
     expect(order.station?.name).toBe('АЗС 1');
     expect(order.column?.number).toBe('4');
@@ -227,13 +288,25 @@ describe('refuel models', () => {
     ['-1 litres', { litreCompleted: -1 }, 'dispensed'],
     ['60 litres of a 20 litre order', { litreCompleted: 60 }, 'dispensed'],
     ['no sum, paid beyond price × litres', { sum: undefined, sumPaidCompleted: 3000 }, 'paid'],
-    ['a negative fuel amount and no sum', { sum: undefined, sumPaidCompleted: 0, fuel: { price: 50, amount: -1, markId: 'm1', name: 'АИ-95' } }, 'total'],
+    [
+      'a negative fuel amount and no sum',
+      { sum: undefined, sumPaidCompleted: 0, fuel: { price: 50, amount: -1, markId: 'm1', name: 'АИ-95' } },
+      'total',
+    ],
   ] as const)('read an order with %s, that figure unknown', async (_name, over, unknown) => {
     const got = run(new RRefuelInfo(RefuelId.of('r1')));
-    calls()[0].answer(JSON.stringify({
-      refuelId: 'r1', driverId: 101, internalStatus: 7, sum: 1000, sumPaidCompleted: 1000, litreCompleted: 20,
-      fuel: { price: 50, amount: 20, markId: 'm1', name: 'АИ-95' }, ...over,
-    }));
+    calls()[0].answer(
+      JSON.stringify({
+        refuelId: 'r1',
+        driverId: 101,
+        internalStatus: 7,
+        sum: 1000,
+        sumPaidCompleted: 1000,
+        litreCompleted: 20,
+        fuel: { price: 50, amount: 20, markId: 'm1', name: 'АИ-95' },
+        ...over,
+      }),
+    );
     await settle();
     expect(got.network).toBe(0);
     const order = got.results[0];
@@ -256,12 +329,17 @@ describe('refuel models', () => {
 
   it('read a negative maximum, for the loader to say what is wrong', async () => {
     const columns = run(new RRefuelGetColumns('s1'));
-    calls()[0].answer(JSON.stringify({ maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: -1000 }, columns: [] }));
+    calls()[0].answer(
+      JSON.stringify({
+        maximumAvailableBalance: { driverId: 101, parkId: 11, displayName: 'П', provider: 0, availableBalance: -1000 },
+        columns: [],
+      }),
+    );
     await settle();
     expect(columns.results[0].maximumAvailableBalance.availableBalance).toBe(-1000);
   });
 
-  it('know the final statuses; 4 is the driver\'s cancel', () => {
+  it("know the final statuses; 4 is the driver's cancel", () => {
     expect([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].filter(MRefuelInfo.isFinal)).toEqual([2, 3, 4, 6, 7, 8]);
     expect(MRefuelInfo.STATUS_userCanceled).toBe(4);
   });

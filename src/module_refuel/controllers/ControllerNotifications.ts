@@ -21,14 +21,22 @@ export class ControllerNotifications {
   }
 
   static onDidReceiveLocalNotification(id: number, title: string, body: string, payload: string): void {
-    Log.plain(`ControllerNotifications.onDidReceiveLocalNotification id[${id}] title[${title}] body[${body}] payload[${payload}]`);
+    Log.plain(
+      `ControllerNotifications.onDidReceiveLocalNotification id[${id}] title[${title}] body[${body}] payload[${payload}]`,
+    );
   }
 
   private static async post(title: string, text: string): Promise<void> {
     if (typeof Notification === 'undefined') return;
     if (Notification.permission !== 'granted') return;
     // A replacement still rings and vibrates (renotify), as a new notification does.
-    const options = { body: text, tag: ControllerNotifications.ID, data: '', renotify: true, silent: false } as NotificationOptions;
+    const options = {
+      body: text,
+      tag: ControllerNotifications.ID,
+      data: '',
+      renotify: true,
+      silent: false,
+    } as NotificationOptions;
     const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
     if (registration != null) {
       await registration.showNotification(title, options);

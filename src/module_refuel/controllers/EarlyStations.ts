@@ -11,7 +11,10 @@ const KEPT_MS = 5_000;
  * takes it over once; if the entry leads elsewhere, it is let go.
  */
 export class EarlyStations {
-  private static early = new EarlyRequests<{ list: RResponse }, RRefuelGetStations>({ freshMs: KEPT_MS, abandon: true });
+  private static early = new EarlyRequests<{ list: RResponse }, RRefuelGetStations>({
+    freshMs: KEPT_MS,
+    abandon: true,
+  });
 
   static start(): void {
     EarlyStations.early.claim();

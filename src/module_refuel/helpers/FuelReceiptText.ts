@@ -41,7 +41,10 @@ export function phoneZone(): string {
 export function receiptRows(r: FuelReceipt): Array<[string, string]> {
   return [
     [AppString.refuel_receipt_order, r.refuelId],
-    [AppString.refuel_receipt_result, fuelled(r.status) ? AppString.refuel_status_label_done_1 : AppString.refuel_status_label_error_1],
+    [
+      AppString.refuel_receipt_result,
+      fuelled(r.status) ? AppString.refuel_status_label_done_1 : AppString.refuel_status_label_error_1,
+    ],
     [AppString.refuel_receipt_station, r.station],
     [AppString.refuel_receipt_address, r.address],
     [AppString.refuel_receipt_column, r.column],
@@ -93,19 +96,28 @@ export function byMonth(receipts: readonly FuelReceipt[]): FuelMonth[] {
     const key = d.getFullYear() * 12 + d.getMonth();
     months.set(key, [...(months.get(key) ?? []), r]);
   }
-  return [...months].sort(([a], [b]) => b - a).map(([key, list]) => {
-    const sorted = [...list].sort((a, b) => endOf(b) - endOf(a));
-    const sums = new Map<string, { paid: Money; litres: Volume }>();
-    for (const r of sorted) {
-      const sum = sums.get(payerOf(r)) ?? { paid: Money.ZERO, litres: Volume.ZERO };
-      sums.set(payerOf(r), { paid: sum.paid.plus(Money.ofKopecks(r.paid)), litres: Volume.ofCentilitres(sum.litres.centilitres + r.dispensed) });
-    }
-    return {
-      label: `${two((key % 12) + 1)}.${Math.floor(key / 12)}`,
-      receipts: sorted,
-      totals: [...sums].map(([park, s]) => ({ park, paid: s.paid.grouped() + R(), litres: s.litres.grouped() + L() })),
-    };
-  });
+  return [...months]
+    .sort(([a], [b]) => b - a)
+    .map(([key, list]) => {
+      const sorted = [...list].sort((a, b) => endOf(b) - endOf(a));
+      const sums = new Map<string, { paid: Money; litres: Volume }>();
+      for (const r of sorted) {
+        const sum = sums.get(payerOf(r)) ?? { paid: Money.ZERO, litres: Volume.ZERO };
+        sums.set(payerOf(r), {
+          paid: sum.paid.plus(Money.ofKopecks(r.paid)),
+          litres: Volume.ofCentilitres(sum.litres.centilitres + r.dispensed),
+        });
+      }
+      return {
+        label: `${two((key % 12) + 1)}.${Math.floor(key / 12)}`,
+        receipts: sorted,
+        totals: [...sums].map(([park, s]) => ({
+          park,
+          paid: s.paid.grouped() + R(),
+          litres: s.litres.grouped() + L(),
+        })),
+      };
+    });
 }
 
 export const receiptSum = (r: FuelReceipt) => rub(r.paid);

@@ -17,7 +17,17 @@ describe('setMoney', () => {
   it.each([
     ['a plain amount', 50, 1000, '500', 10, 500, undefined, '10.00', undefined],
     ['above the maximum', 50, 1000, '1200', 20, 1000, '1000.00', '20.00', MAX_BANNER],
-    ['above a maximum with cents', 50, 1000.999, '2000', 20.01, 1000.99, '1000.99', '20.01', 'Ваша максимально доступная сумма для заправки 1000 ₽.'],
+    [
+      'above a maximum with cents',
+      50,
+      1000.999,
+      '2000',
+      20.01,
+      1000.99,
+      '1000.99',
+      '20.01',
+      'Ваша максимально доступная сумма для заправки 1000 ₽.',
+    ],
     ['three decimals cut', 50, 1000, '100.129', 2, 100.12, '100.12', '2.00', undefined],
     ['two decimals kept as typed', 50, 1000, '100.12', 2, 100.12, undefined, '2.00', undefined],
     ['negative becomes 0', 50, 1000, '-5', 0, 0, '0.00', '0.00', undefined],
@@ -35,8 +45,28 @@ describe('setFuel', () => {
     ['30 litres at 50 with 1000 available', 50, 1000, '30', 20, 1000, '1000.00', '20.00', undefined],
     ['within the maximum', 50, 1000, '12.5', 12.5, 625, '625.00', undefined, undefined],
     ['three decimals cut', 50, 100000, '12.345', 12.34, 617, '617.00', '12.34', undefined],
-    ['1000 litres becomes 999', 50, 100000, '1000', 999, 49950, '49950.00', '999.00', 'Слишком большое количество топлива'],
-    ['1000 litres, then the maximum', 50, 1000, '1000', 20, 1000, '1000.00', '20.00', 'Слишком большое количество топлива'],
+    [
+      '1000 litres becomes 999',
+      50,
+      100000,
+      '1000',
+      999,
+      49950,
+      '49950.00',
+      '999.00',
+      'Слишком большое количество топлива',
+    ],
+    [
+      '1000 litres, then the maximum',
+      50,
+      1000,
+      '1000',
+      20,
+      1000,
+      '1000.00',
+      '20.00',
+      'Слишком большое количество топлива',
+    ],
     // The money field shows what the litres hold, not the maximum they were cut to.
     ['the maximum buys 20.01 l, which hold 1000.50', 50, 1000.555, '100', 20.01, 1000.5, '1000.5', '20.01', undefined],
     ['money held as the server holds it, half up', 55.5, 5000, '18.01', 18.01, 999.56, '999.56', undefined, undefined],
@@ -54,13 +84,22 @@ describe('checkEnter', () => {
 
   it('raises 4 litres to the minimum of 5 with money following', () => {
     const check = checkEnter(litres(4), 50, 1000);
-    expect(check.kind === 'tooLittle' && { ...plain(check.change), banner: check.banner }).toEqual({ litres: 5, money: 250, moneyText: '250.00', litresText: '5.00', banner: 'Минимальный объем заправки 5 литров' });
+    expect(check.kind === 'tooLittle' && { ...plain(check.change), banner: check.banner }).toEqual({
+      litres: 5,
+      money: 250,
+      moneyText: '250.00',
+      litresText: '5.00',
+      banner: 'Минимальный объем заправки 5 литров',
+    });
   });
 
   it('keeps the maximum when 5 litres cost more than it, and says why', () => {
     const check = checkEnter(litres(3), 50, 200);
     expect(check.kind === 'tooLittle' && { ...plain(check.change), banner: check.banner }).toEqual({
-      litres: 4, money: 200, moneyText: '200.00', litresText: '4.00',
+      litres: 4,
+      money: 200,
+      moneyText: '200.00',
+      litresText: '4.00',
       banner: 'Минимальный объем заправки 5 литров, а доступной для оплаты суммы хватает на меньшее: 200.00 ₽.',
     });
   });
@@ -71,7 +110,15 @@ describe('checkEnter', () => {
 });
 
 describe('number texts', () => {
-  it.each([['12.', 12], ['.5', 0.5], [' 7 ', 7], ['1,5', 1.5], ['1 000', 0], ['1e3', 1000], ['-', 0]])('parseField(%j) is %s', (text, v) => {
+  it.each([
+    ['12.', 12],
+    ['.5', 0.5],
+    [' 7 ', 7],
+    ['1,5', 1.5],
+    ['1 000', 0],
+    ['1e3', 1000],
+    ['-', 0],
+  ])('parseField(%j) is %s', (text, v) => {
     expect(parseField(text)).toBe(v);
   });
 });

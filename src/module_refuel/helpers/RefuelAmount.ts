@@ -79,7 +79,12 @@ export function setFuel(text: string, priceRoubles: number, maximumRoubles: numb
 }
 
 /** `setFuel` with a value, as "Заправиться" uses it to raise a small amount to the minimum. */
-export function setFuelValue(value: Volume, priceRoubles: number, maximumRoubles: number, text = fieldText(value)): AmountChange {
+export function setFuelValue(
+  value: Volume,
+  priceRoubles: number,
+  maximumRoubles: number,
+  text = fieldText(value),
+): AmountChange {
   const price = kopecks(priceRoubles);
   const maximum = kopecks(maximumRoubles);
   let litres = value;
@@ -109,9 +114,7 @@ export function setFuelValue(value: Volume, priceRoubles: number, maximumRoubles
 
 /** What "Заправиться" does with the litres entered. */
 export type EnterCheck =
-  | { kind: 'empty' }
-  | { kind: 'tooLittle'; change: AmountChange; banner: string }
-  | { kind: 'create' };
+  { kind: 'empty' } | { kind: 'tooLittle'; change: AmountChange; banner: string } | { kind: 'create' };
 
 export function checkEnter(litres: Volume, priceRoubles: number, maximumRoubles: number): EnterCheck {
   if (litres.isZero()) return { kind: 'empty' };
@@ -119,9 +122,10 @@ export function checkEnter(litres: Volume, priceRoubles: number, maximumRoubles:
     const change = setFuelValue(MIN_VOLUME, priceRoubles, maximumRoubles);
     change.litresText ??= fieldText(MIN_VOLUME);
     // The maximum may buy less than the minimum: then say so, instead of asking for 5 litres again.
-    const banner = change.litres.compare(MIN_VOLUME) < 0
-      ? `${AppString.refuel_column_erro_fuel}${AppString.refuel_column_erro_fuel_money} ${change.money.grouped()} ${AppString.refuel_postfix_R}.`
-      : AppString.refuel_column_erro_fuel;
+    const banner =
+      change.litres.compare(MIN_VOLUME) < 0
+        ? `${AppString.refuel_column_erro_fuel}${AppString.refuel_column_erro_fuel_money} ${change.money.grouped()} ${AppString.refuel_postfix_R}.`
+        : AppString.refuel_column_erro_fuel;
     return { kind: 'tooLittle', change, banner };
   }
   return { kind: 'create' };

@@ -23,8 +23,18 @@ export function decideRefuelEntry(persons: readonly MPerson[]): RefuelEntryDecis
   }
   const free = withMoney.filter((p) => p.payoutsStatus?.status === 0 || p.payoutsStatus?.status === -1);
   if (free.length === 0) {
-    return { to: 'mainMenu', log: 'normalPersonsList_2.isEmpty', banner: AppString.refuel_error_refuel, title: AppString.attention };
+    return {
+      to: 'mainMenu',
+      log: 'normalPersonsList_2.isEmpty',
+      banner: AppString.refuel_error_refuel,
+      title: AppString.attention,
+    };
   }
   if (Singleton.canRefuelLimitByUserBalance()) return { to: 'map' };
-  return { to: 'mainMenu', log: '!Singleton().canRefuelLimitByUserBalance', banner: AppString.refuel_error_limit, title: AppString.attention };
+  return {
+    to: 'mainMenu',
+    log: '!Singleton().canRefuelLimitByUserBalance',
+    banner: AppString.refuel_error_limit,
+    title: AppString.attention,
+  };
 }

@@ -7,10 +7,18 @@ import { MRefuelInfo } from '../models/MRefuelInfo';
 import { RefuelFollow } from './RefuelFollow';
 
 const park = (name: string) => ({ id: 1, name, displayName: name, legalName: 'ООО', provider: 0 });
-const order = (json: Record<string, unknown>) => MRefuelInfo.fromJson({
-  refuelId: 'R1', driverId: '102', internalStatus: 7, sum: 1000, sumPaidCompleted: 1000, litreCompleted: 20,
-  fuel: { price: 50, amount: 20, markId: 'm', name: 'АИ-92' }, station: { id: 's', name: 'АЗС', address: 'Москва' }, ...json,
-});
+const order = (json: Record<string, unknown>) =>
+  MRefuelInfo.fromJson({
+    refuelId: 'R1',
+    driverId: '102',
+    internalStatus: 7,
+    sum: 1000,
+    sumPaidCompleted: 1000,
+    litreCompleted: 20,
+    fuel: { price: 50, amount: 20, markId: 'm', name: 'АИ-92' },
+    station: { id: 's', name: 'АЗС', address: 'Москва' },
+    ...json,
+  });
 
 describe('RefuelFollow', () => {
   it('dates a step by the server where the order says when, else by the phone, and names the paying park from the order', () => {
@@ -18,7 +26,10 @@ describe('RefuelFollow', () => {
     vi.setSystemTime(new Date('2027-02-10T09:00:00Z'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // Two parks of one aggregator: the order's driver says which one paid.
-    ControllerListPerson.mListPerson = [MPerson.fromJson('101', { park: park('Кестрана Центр') }), MPerson.fromJson('102', { park: park('Кестрана Запад') })];
+    ControllerListPerson.mListPerson = [
+      MPerson.fromJson('101', { park: park('Кестрана Центр') }),
+      MPerson.fromJson('102', { park: park('Кестрана Запад') }),
+    ];
     RefuelFollow.saw(order({ internalStatus: 5, updatedAt: 'вчера' }));
     const receipt = RefuelFollow.finish(order({ updatedAt: '2027-01-31T20:30:00Z' }));
     expect(receipt).toMatchObject({ payer: 'Яндекс', park: 'Кестрана Запад' });
@@ -29,9 +40,12 @@ describe('RefuelFollow', () => {
     expect(ControllerFuelRecords.openOrder()).toBeNull();
   });
 
-  it.each([undefined, 12, '2027-01-31T20:30:00', '2027-13-01T00:00:00Z'])('takes no server time from %j', (updatedAt) => {
-    expect(order({ updatedAt }).changedAt).toBeNull();
-  });
+  it.each([undefined, 12, '2027-01-31T20:30:00', '2027-13-01T00:00:00Z'])(
+    'takes no server time from %j',
+    (updatedAt) => {
+      expect(order({ updatedAt }).changedAt).toBeNull();
+    },
+  );
 
   it('drops the server time of a status the order has left', () => {
     const seen = order({ internalStatus: 0, updatedAt: '2027-01-31T20:30:00+03:00' });
@@ -40,7 +54,13 @@ describe('RefuelFollow', () => {
   });
 });
 
-const ended = (status: number, id = 'R3') => Object.assign(new MRefuelInfo(), { refuelId: RefuelId.of(id), internalStatus: status, sum: 1000, sumPaidCompleted: status === 2 ? 0 : 1000 });
+const ended = (status: number, id = 'R3') =>
+  Object.assign(new MRefuelInfo(), {
+    refuelId: RefuelId.of(id),
+    internalStatus: status,
+    sum: 1000,
+    sumPaidCompleted: status === 2 ? 0 : 1000,
+  });
 
 describe('RefuelFollow.finish', () => {
   it('keeps the payer of the paid order, once: an order opened again after its end changes nothing', () => {

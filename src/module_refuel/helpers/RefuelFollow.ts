@@ -1,6 +1,10 @@
 import { PersonalData } from '../../_support/tools/PersonalData';
 import { ToolsStorage } from '../../_support/tools/ToolsStorage';
-import { ControllerFuelRecords, type FuelReceipt, type OpenFuelOrder } from '../../app/controllers/ControllerFuelRecords';
+import {
+  ControllerFuelRecords,
+  type FuelReceipt,
+  type OpenFuelOrder,
+} from '../../app/controllers/ControllerFuelRecords';
 import { AppHelper } from '../../app/helpers/AppHelper';
 import { RefuelId } from '../api/RefuelId';
 import { MRefuelInfo } from '../models/MRefuelInfo';
@@ -70,7 +74,8 @@ export class RefuelFollow {
     const record = withStep(RefuelFollow.recordOf(order.refuelId), order.internalStatus, order.changedAt);
     ControllerFuelRecords.forgetOpen(order.refuelId);
     if (RefuelFollow.hasEnded(order.refuelId)) return null;
-    if (order.refuelId !== '') ToolsStorage.putString(ENDED_KEY, JSON.stringify([...endedIds(), order.refuelId].slice(-ENDED_KEPT)));
+    if (order.refuelId !== '')
+      ToolsStorage.putString(ENDED_KEY, JSON.stringify([...endedIds(), order.refuelId].slice(-ENDED_KEPT)));
     const receipt = RefuelFollow.receiptOf(order, record);
     void ControllerFuelRecords.addReceipt(receipt);
     return receipt;

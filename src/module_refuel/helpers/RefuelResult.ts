@@ -4,7 +4,9 @@ import { MRefuelInfo } from '../models/MRefuelInfo';
 
 /** Every final status but the two fuelled ones counts as cancelled. */
 export function isCanceled(order: MRefuelInfo): boolean {
-  return order.internalStatus !== MRefuelInfo.STATUS_difference && order.internalStatus !== MRefuelInfo.STATUS_completed;
+  return (
+    order.internalStatus !== MRefuelInfo.STATUS_difference && order.internalStatus !== MRefuelInfo.STATUS_completed
+  );
 }
 
 /** Some money goes back: only what the figures and the status establish (none when nothing was taken). */
@@ -22,8 +24,12 @@ export function moneyOrDash(m: Money | null): string {
 export function notificationText(order: MRefuelInfo): string {
   const back = moneyOrDash(order.returned);
   if (isCanceled(order)) {
-    return isReturn(order) ? `${AppString.refuel_notification_error_return}${back}${AppString.refuel_notification_rub}` : AppString.refuel_notification_error;
+    return isReturn(order)
+      ? `${AppString.refuel_notification_error_return}${back}${AppString.refuel_notification_rub}`
+      : AppString.refuel_notification_error;
   }
   const paid = `${AppString.refuel_notification_done}${moneyOrDash(order.paid)}`;
-  return isReturn(order) ? `${paid}${AppString.refuel_notification_return}${back}${AppString.refuel_notification_rub}` : `${paid}${AppString.refuel_notification_rub}`;
+  return isReturn(order)
+    ? `${paid}${AppString.refuel_notification_return}${back}${AppString.refuel_notification_rub}`
+    : `${paid}${AppString.refuel_notification_rub}`;
 }

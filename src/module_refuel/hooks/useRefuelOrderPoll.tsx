@@ -94,20 +94,24 @@ export function useRefuelOrderPoll(ctx: ScreenContext, scope: RequestScope, firs
       if (poll.current?.seq === seq) poll.current = null;
     };
     // A few keys in turn: a given-up poll's late answer still counts until three newer polls went.
-    scope.send(new RRefuelInfo(current.current.refuelId), {
-      onResponse: (info) => {
-        done();
-        failedPolls.current = 0;
-        setLost(false);
-        const shown = current.current;
-        if (accept(info)) show(shown);
+    scope.send(
+      new RRefuelInfo(current.current.refuelId),
+      {
+        onResponse: (info) => {
+          done();
+          failedPolls.current = 0;
+          setLost(false);
+          const shown = current.current;
+          if (accept(info)) show(shown);
+        },
+        onError: () => {
+          // Only the poll still awaited counts: one given up was counted when it was.
+          if (poll.current?.seq === seq) pollFailed();
+          done();
+        },
       },
-      onError: () => {
-        // Only the poll still awaited counts: one given up was counted when it was.
-        if (poll.current?.seq === seq) pollFailed();
-        done();
-      },
-    }, { key: `poll-${seq % POLL_KEYS}` });
+      { key: `poll-${seq % POLL_KEYS}` },
+    );
   };
 
   const startTimer = () => {

@@ -100,7 +100,11 @@ export class MRefuelInfo {
    * the money could not be taken; the total otherwise.
    */
   get taken(): Money | null {
-    if (this.internalStatus === MRefuelInfo.STATUS_created || this.internalStatus === MRefuelInfo.STATUS_waitingForWithdrawal) return Money.ZERO;
+    if (
+      this.internalStatus === MRefuelInfo.STATUS_created ||
+      this.internalStatus === MRefuelInfo.STATUS_waitingForWithdrawal
+    )
+      return Money.ZERO;
     if (this.internalStatus === MRefuelInfo.STATUS_failedToWithdraw) return Money.ZERO;
     return this.total;
   }
@@ -114,7 +118,10 @@ export class MRefuelInfo {
     const paid = this.paid;
     if (taken == null || paid == null) return null;
     if (taken.isZero()) return Money.ZERO;
-    const exact = this.sum > 0 ? differenceDown(this.sum, this.sumPaidCompleted) : differenceDown(taken.toNumber(), this.sumPaidCompleted);
+    const exact =
+      this.sum > 0
+        ? differenceDown(this.sum, this.sumPaidCompleted)
+        : differenceDown(taken.toNumber(), this.sumPaidCompleted);
     return exact == null ? null : Money.max(Money.ZERO, exact);
   }
 
@@ -135,12 +142,19 @@ export class MRefuelInfo {
   /** Whether the payment screen would draw the two alike. */
   looksLike(other: MRefuelInfo): boolean {
     const same = <T>(a: T | undefined, b: T | undefined) => a === b;
-    return this.internalStatus === other.internalStatus
-      && this.sum === other.sum && this.sumPaidCompleted === other.sumPaidCompleted && this.litreCompleted === other.litreCompleted
-      && this.refuelId === other.refuelId
-      && same(this.fuel?.name, other.fuel?.name) && same(this.fuel?.amount, other.fuel?.amount) && same(this.fuel?.price, other.fuel?.price)
-      && same(this.station?.name, other.station?.name) && same(this.station?.address, other.station?.address)
-      && same(this.column?.number, other.column?.number);
+    return (
+      this.internalStatus === other.internalStatus &&
+      this.sum === other.sum &&
+      this.sumPaidCompleted === other.sumPaidCompleted &&
+      this.litreCompleted === other.litreCompleted &&
+      this.refuelId === other.refuelId &&
+      same(this.fuel?.name, other.fuel?.name) &&
+      same(this.fuel?.amount, other.fuel?.amount) &&
+      same(this.fuel?.price, other.fuel?.price) &&
+      same(this.station?.name, other.station?.name) &&
+      same(this.station?.address, other.station?.address) &&
+      same(this.column?.number, other.column?.number)
+    );
   }
 
   /** A copy with another status (and id), as after a commit or a cancel. */

@@ -20,7 +20,9 @@ export class MStation {
     m.latitude = RefuelJson.number(coordinates, 'latitude');
     // Spelt so on the wire.
     m.longitude = RefuelJson.number(coordinates, 'longtitde');
-    m.availableMarks = (JsonRead.list(json, 'availableMarks') ?? []).map((v) => (typeof v === 'string' ? v : JSON.stringify(v)));
+    m.availableMarks = (JsonRead.list(json, 'availableMarks') ?? []).map((v) =>
+      typeof v === 'string' ? v : JSON.stringify(v),
+    );
     return m;
   }
 }

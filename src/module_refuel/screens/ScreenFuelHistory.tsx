@@ -37,31 +37,37 @@ export function ScreenFuelHistory() {
         <div className="refuel-scroll" data-testid="fuel-history">
           <h2 className="refuel-receipt-title">{AppString.refuel_history}</h2>
           <p className="refuel-history-note">{AppString.refuel_history_note}</p>
-          <p className="refuel-history-note" data-testid="fuel-history-zone">{AppString.refuel_history_zone + phoneZone()}</p>
-          {receipts == null ? <WidgetSpinner /> : receipts.length === 0 ? (
+          <p className="refuel-history-note" data-testid="fuel-history-zone">
+            {AppString.refuel_history_zone + phoneZone()}
+          </p>
+          {receipts == null ? (
+            <WidgetSpinner />
+          ) : receipts.length === 0 ? (
             <p>{AppString.refuel_history_empty}</p>
-          ) : byMonth(receipts).map((month) => (
-            <section key={month.label} aria-label={month.label}>
-              <h3 className="refuel-history-month">{month.label}</h3>
-              {month.totals.map((t) => (
-                <p key={t.park} className="refuel-history-total" data-testid="fuel-month-total">
-                  {`${AppString.refuel_history_month_total}, ${t.park}: ${t.paid} / ${t.litres}`}
-                </p>
-              ))}
-              {month.receipts.map((r) => (
-                <button
-                  key={r.refuelId}
-                  type="button"
-                  className="refuel-history-item"
-                  data-testid="fuel-history-item"
-                  onClick={() => ToolsNavigator.push(ctx, <ScreenFuelReceipt receipt={r} />)}
-                >
-                  <span>{`${r.station}, ${endedAt(r)}`}</span>
-                  <span>{`${receiptSum(r)} / ${receiptLitres(r)}`}</span>
-                </button>
-              ))}
-            </section>
-          ))}
+          ) : (
+            byMonth(receipts).map((month) => (
+              <section key={month.label} aria-label={month.label}>
+                <h3 className="refuel-history-month">{month.label}</h3>
+                {month.totals.map((t) => (
+                  <p key={t.park} className="refuel-history-total" data-testid="fuel-month-total">
+                    {`${AppString.refuel_history_month_total}, ${t.park}: ${t.paid} / ${t.litres}`}
+                  </p>
+                ))}
+                {month.receipts.map((r) => (
+                  <button
+                    key={r.refuelId}
+                    type="button"
+                    className="refuel-history-item"
+                    data-testid="fuel-history-item"
+                    onClick={() => ToolsNavigator.push(ctx, <ScreenFuelReceipt receipt={r} />)}
+                  >
+                    <span>{`${r.station}, ${endedAt(r)}`}</span>
+                    <span>{`${receiptSum(r)} / ${receiptLitres(r)}`}</span>
+                  </button>
+                ))}
+              </section>
+            ))
+          )}
         </div>
         <div className="refuel-buttons">
           <GreyButton action={back} label={AppString.refuel_history_back} />

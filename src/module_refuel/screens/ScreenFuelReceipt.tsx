@@ -48,8 +48,20 @@ export function ScreenFuelReceipt({ receipt }: { receipt: FuelReceipt }) {
           </dl>
         </div>
         <div className="refuel-buttons refuel-no-print">
-          {canShare && <CustomButton action={share} label={AppString.refuel_receipt_share} background={AppColors.accent} color={AppColors.textOnAccent} />}
-          <CustomButton action={() => window.print()} label={AppString.refuel_receipt_print} background={AppColors.accent} color={AppColors.textOnAccent} />
+          {canShare && (
+            <CustomButton
+              action={share}
+              label={AppString.refuel_receipt_share}
+              background={AppColors.accent}
+              color={AppColors.textOnAccent}
+            />
+          )}
+          <CustomButton
+            action={() => window.print()}
+            label={AppString.refuel_receipt_print}
+            background={AppColors.accent}
+            color={AppColors.textOnAccent}
+          />
           <GreyButton action={back} label={AppString.back} />
         </div>
       </div>

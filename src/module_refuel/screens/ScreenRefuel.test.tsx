@@ -20,7 +20,12 @@ const stationCalls = () => waiting.filter((c) => c.url.endsWith('/refuel/station
 
 function park(totalBalance: number): MPerson {
   const p = new MPerson();
-  p.payoutsStatus = Object.assign(new MPayoutsStatus(), { totalBalance, status: 0, canRequestRefuel: true, refuelLimitByUserBalance: false });
+  p.payoutsStatus = Object.assign(new MPayoutsStatus(), {
+    totalBalance,
+    status: 0,
+    canRequestRefuel: true,
+    refuelLimitByUserBalance: false,
+  });
   return p;
 }
 
@@ -35,7 +40,12 @@ async function settle(ms = 0): Promise<void> {
 // cannot land after a test has ended.
 beforeAll(() => loadMapView());
 beforeEach(async () => {
-  await installTestSections({ mainMenu: 'main menu', refuelMap: ScreenRefuelMap_Loader, refuelColumn: ScreenRefuelColumn_Loader, refuelPay: ScreenRefuelPay_Loader });
+  await installTestSections({
+    mainMenu: 'main menu',
+    refuelMap: ScreenRefuelMap_Loader,
+    refuelColumn: ScreenRefuelColumn_Loader,
+    refuelPay: ScreenRefuelPay_Loader,
+  });
   waiting = fakeFetch();
 });
 

@@ -75,21 +75,28 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   useBackAction(toMap);
 
   const reloadColumns = () => {
-    const sent = scope.send(new RRefuelGetColumns(station.id), {
-      onResponse: (answer) => {
-        setColumns(answer.columns);
-        // The choice stays, but on the fresh records: a new price must not be sent as the old one.
-        // A column that locked meanwhile is no longer a valid choice.
-        const found = column == null ? null : (answer.columns.find((c) => c.id === column.id) ?? null);
-        const freshColumn = found != null && !found.locked ? found : null;
-        const freshFuel = fuel == null || freshColumn == null ? null : (freshColumn.availableMarks.find((m) => m.id === fuel.id) ?? null);
-        setColumn(freshColumn);
-        setFuelKind(freshFuel);
-        applyChange({ litres: Volume.ZERO, money: Money.ZERO, litresText: '', moneyText: '' });
+    const sent = scope.send(
+      new RRefuelGetColumns(station.id),
+      {
+        onResponse: (answer) => {
+          setColumns(answer.columns);
+          // The choice stays, but on the fresh records: a new price must not be sent as the old one.
+          // A column that locked meanwhile is no longer a valid choice.
+          const found = column == null ? null : (answer.columns.find((c) => c.id === column.id) ?? null);
+          const freshColumn = found != null && !found.locked ? found : null;
+          const freshFuel =
+            fuel == null || freshColumn == null
+              ? null
+              : (freshColumn.availableMarks.find((m) => m.id === fuel.id) ?? null);
+          setColumn(freshColumn);
+          setFuelKind(freshFuel);
+          applyChange({ litres: Volume.ZERO, money: Money.ZERO, litresText: '', moneyText: '' });
+        },
+        onError: () => WidgetAlertDialog.buildErrorNetwork(reloadColumns).show(ctx),
+        onFinish: () => setLoading(false),
       },
-      onError: () => WidgetAlertDialog.buildErrorNetwork(reloadColumns).show(ctx),
-      onFinish: () => setLoading(false),
-    }, { key: 'columns', once: true });
+      { key: 'columns', once: true },
+    );
     if (sent) setLoading(true);
   };
 
@@ -135,22 +142,26 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
   /** "Another refuel" after a lost create is most likely the order that create opened: continue it. */
   const continueOpenOrder = () => {
     setLoading(true);
-    scope.send(new OpenOrderRead(), {
-      onResponse: (open) => {
-        if (open != null) {
-          toOrder(open);
-          return;
-        }
-        setLoading(false);
-        ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-        ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
+    scope.send(
+      new OpenOrderRead(),
+      {
+        onResponse: (open) => {
+          if (open != null) {
+            toOrder(open);
+            return;
+          }
+          setLoading(false);
+          ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
+          ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
+        },
+        onError: () => {
+          setLoading(false);
+          ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
+          ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
+        },
       },
-      onError: () => {
-        setLoading(false);
-        ToolsFlushbar.showError(AppString.refuel_column_alert_error_already);
-        ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'));
-      },
-    }, { key: 'openOrder' });
+      { key: 'openOrder' },
+    );
   };
 
   const onCreateError = (body: string) => {
@@ -170,13 +181,25 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
         ToolsFlushbar.showError(AppString.refuel_column_alert_error_locked);
         break;
       case 'priceMismatch':
-        oneButtonDialog(AppString.refuel_column_alert_error_mismatch, AppString.refuel_column_alert_error_mismatch_action, reloadColumns);
+        oneButtonDialog(
+          AppString.refuel_column_alert_error_mismatch,
+          AppString.refuel_column_alert_error_mismatch_action,
+          reloadColumns,
+        );
         break;
       case 'notEnoughMoney':
-        oneButtonDialog(AppString.refuel_column_alert_error_balance, AppString.refuel_column_alert_error_balance_action, toMap);
+        oneButtonDialog(
+          AppString.refuel_column_alert_error_balance,
+          AppString.refuel_column_alert_error_balance_action,
+          toMap,
+        );
         break;
       case 'anotherPayment':
-        oneButtonDialog(AppString.refuel_column_alert_error_payment_in_progress, AppString.refuel_column_alert_error_balance_action, toMap);
+        oneButtonDialog(
+          AppString.refuel_column_alert_error_payment_in_progress,
+          AppString.refuel_column_alert_error_balance_action,
+          toMap,
+        );
         break;
       case 'general':
         WidgetAlertDialog.buildErrorNetwork(requestRefuelCreate).show(ctx);
@@ -219,7 +242,9 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
         <WidgetColumns columns={columns} chosen={column} onChoose={chooseColumn} />
         <WidgetFuels column={column} chosen={fuel} onChoose={chooseFuel} />
 
-        <h3 className={`refuel-heading${fuel == null ? ' refuel-heading-off' : ''}`}>{AppString.refuel_column_label_coast.toUpperCase()}</h3>
+        <h3 className={`refuel-heading${fuel == null ? ' refuel-heading-off' : ''}`}>
+          {AppString.refuel_column_label_coast.toUpperCase()}
+        </h3>
         {fuel != null && (
           <div className="refuel-amount">
             <WidgetAmountField
@@ -231,7 +256,9 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
               }}
             />
             <span className="refuel-amount-unit">{AppString.refuel_postfix_R}</span>
-            <span className="refuel-amount-equals" aria-hidden="true">=</span>
+            <span className="refuel-amount-equals" aria-hidden="true">
+              =
+            </span>
             <WidgetAmountField
               className="refuel-amount-litres"
               label={AppString.a11yRefuelLitres}
@@ -256,7 +283,9 @@ export function ScreenRefuelColumn({ station, maximumAvailableBalance, columns: 
         <GreyButton action={toMap} label={AppString.back} />
       </div>
       {loading && <WisdgetLoadingRefuel />}
-      {(create.phase === 'sending' || create.phase === 'late') && <WidgetOrderWait outcome={create as UnknownOutcome<unknown, unknown>} />}
+      {(create.phase === 'sending' || create.phase === 'late') && (
+        <WidgetOrderWait outcome={create as UnknownOutcome<unknown, unknown>} />
+      )}
     </div>
   );
 }

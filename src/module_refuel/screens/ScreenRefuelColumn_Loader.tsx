@@ -13,21 +13,34 @@ export function ScreenRefuelColumn_Loader({ station }: { station: MStation }) {
 
   const requestData = (loader: RefuelLoaderHandle) => {
     loader.setLoading(true);
-    scope.send(new RRefuelGetColumns(station.id), {
-      onResponse: ({ maximumAvailableBalance, columns }) => {
-        // No amount can be held to a negative most-to-spend: the driver is told, not sent on.
-        if (maximumAvailableBalance.availableBalance < 0) {
-          loader.refuse(AppString.refuel_max_negative);
-          return;
-        }
-        ToolsNavigator.replaceWithoutAnimation(
-          loader.context,
-          <ScreenRefuelColumnHack station={station} maximumAvailableBalance={maximumAvailableBalance} columns={columns} />,
-        );
+    scope.send(
+      new RRefuelGetColumns(station.id),
+      {
+        onResponse: ({ maximumAvailableBalance, columns }) => {
+          // No amount can be held to a negative most-to-spend: the driver is told, not sent on.
+          if (maximumAvailableBalance.availableBalance < 0) {
+            loader.refuse(AppString.refuel_max_negative);
+            return;
+          }
+          ToolsNavigator.replaceWithoutAnimation(
+            loader.context,
+            <ScreenRefuelColumnHack
+              station={station}
+              maximumAvailableBalance={maximumAvailableBalance}
+              columns={columns}
+            />,
+          );
+        },
+        onError: () => loader.fail(),
       },
-      onError: () => loader.fail(),
-    }, { key: 'columns' });
+      { key: 'columns' },
+    );
   };
 
-  return <ScreenRefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'))} />;
+  return (
+    <ScreenRefuelLoader
+      requestData={requestData}
+      onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'))}
+    />
+  );
 }

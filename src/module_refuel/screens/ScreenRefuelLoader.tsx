@@ -45,8 +45,12 @@ export function ScreenRefuelLoader({ requestData, onBack }: ScreenRefuelLoaderPr
       if (loader.scope.alive) setNotice(AppString.refuel_loader_late);
     }, LOADER_LATE_MS);
     request.current({
-      get context() { return loader.context; },
-      get scope() { return loader.scope; },
+      get context() {
+        return loader.context;
+      },
+      get scope() {
+        return loader.scope;
+      },
       setLoading: (v) => loader.setLoading(v),
       setFailed: (v) => {
         clearLate();

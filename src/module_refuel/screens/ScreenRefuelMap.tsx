@@ -68,9 +68,12 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
       return;
     }
     // The station in full comes from where the list is kept; a later choice wins.
-    stations.station(index).then((s) => {
-      if (!flags.current.disposed && flags.current.selected === index) setStationShown(s);
-    }, () => undefined);
+    stations.station(index).then(
+      (s) => {
+        if (!flags.current.disposed && flags.current.selected === index) setStationShown(s);
+      },
+      () => undefined,
+    );
   };
 
   const pointOf = (index: number): [number, number] => {
@@ -150,10 +153,13 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
     };
     stations.ready.catch(lost);
     void stations.lost.then(lost);
-    loadMapView().then(({ RefuelMapView: View }) => setTimeout(() => make(View), 0), (error: unknown) => {
-      // Without its code the map stays covered; "Отмена" still leads back.
-      Log.plain(`refuel map: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    loadMapView().then(
+      ({ RefuelMapView: View }) => setTimeout(() => make(View), 0),
+      (error: unknown) => {
+        // Without its code the map stays covered; "Отмена" still leads back.
+        Log.plain(`refuel map: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
     return () => {
       life.disposed = true;
       if (watch != null) geo?.clearWatch(watch);
@@ -191,7 +197,13 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
   return (
     <div className="refuel-page refuel-map-page">
       <div className="refuel-map-frame">
-        <div ref={container} className="refuel-map" role="region" aria-label={AppString.a11yRefuelMap} data-testid="refuel-map" />
+        <div
+          ref={container}
+          className="refuel-map"
+          role="region"
+          aria-label={AppString.a11yRefuelMap}
+          data-testid="refuel-map"
+        />
         {!mapCreated && (
           <div className="refuel-map-cover">
             <WidgetSpinner color={AppColors.accent} />
@@ -202,7 +214,12 @@ export function ScreenRefuelMap({ stations }: { stations: StationList }) {
         {broken ? (
           <div className="refuel-map-none" role="alert">
             <p>{AppString.refuel_map_failed}</p>
-            <button type="button" className="text-button" style={{ color: AppColors.link }} onClick={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'))}>
+            <button
+              type="button"
+              className="text-button"
+              style={{ color: AppColors.link }}
+              onClick={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('refuelMap'))}
+            >
               {AppString.btnRepeat}
             </button>
           </div>

@@ -29,24 +29,33 @@ export function ScreenRefuelMap_Loader() {
     const request = early?.request ?? new RRefuelGetStations();
     pending.current = request;
     const notEnabled = ApiRequest.error_userHasNoRefuelingEnabled;
-    scope.send(early?.outcomes ?? request, showRefusal({
-      onResponse: ({ stations }) => {
-        pending.current = null;
-        ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenMapMain stations={stations} />);
-      },
-      // Whatever failed, the loader says so and offers "Повторить".
-      onFailure: () => loader.fail(),
-      // Only a driver without refuelling is told more, and sent back; any other refusal and a
-      // lost connection are the loader's own view.
-      onRefused: (body) => !body.includes(notEnabled),
-      texts: { [notEnabled]: AppString.refuel_map_alert_not_enabled },
-      show: (text, status) => {
-        if (status == null) return;
-        ToolsFlushbar.showError(text);
-        ToolsNavigator.replaceWithoutAnimation(loader.context, Sections.screen('mainMenu'));
-      },
-    }), { key: 'stations' });
+    scope.send(
+      early?.outcomes ?? request,
+      showRefusal({
+        onResponse: ({ stations }) => {
+          pending.current = null;
+          ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenMapMain stations={stations} />);
+        },
+        // Whatever failed, the loader says so and offers "Повторить".
+        onFailure: () => loader.fail(),
+        // Only a driver without refuelling is told more, and sent back; any other refusal and a
+        // lost connection are the loader's own view.
+        onRefused: (body) => !body.includes(notEnabled),
+        texts: { [notEnabled]: AppString.refuel_map_alert_not_enabled },
+        show: (text, status) => {
+          if (status == null) return;
+          ToolsFlushbar.showError(text);
+          ToolsNavigator.replaceWithoutAnimation(loader.context, Sections.screen('mainMenu'));
+        },
+      }),
+      { key: 'stations' },
+    );
   };
 
-  return <ScreenRefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))} />;
+  return (
+    <ScreenRefuelLoader
+      requestData={requestData}
+      onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))}
+    />
+  );
 }

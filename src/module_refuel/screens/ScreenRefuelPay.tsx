@@ -39,7 +39,9 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
   const { order, setOrder, current, accept, show, lost } = useRefuelOrderPoll(ctx, scope, firstOrder);
   // The only balance is chosen from the start, even one below the total: the server decides.
   const [selected, setSelected] = useState<MBalance | null>(balances.length === 1 ? balances[0] : null);
-  const [payer, setPayer] = useState(() => ControllerFuelRecords.openOrder()?.refuelId === firstOrder.refuelId ? ControllerFuelRecords.openOrder()!.payer : '');
+  const [payer, setPayer] = useState(() =>
+    ControllerFuelRecords.openOrder()?.refuelId === firstOrder.refuelId ? ControllerFuelRecords.openOrder()!.payer : '',
+  );
   // A commit that went through is never sent again for this order.
   const committed = useRef(MRefuelInfo.stage(firstOrder.internalStatus) > 0);
 
@@ -64,7 +66,10 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
     const done = current.current.withStatus(MRefuelInfo.STATUS_userCanceled, id || current.current.refuelId);
     current.current = done;
     const station = done.station;
-    ToolsNavigator.replaceWithoutAnimation(ctx, station != null ? Sections.screen('refuelColumn', { station }) : Sections.screen('refuelMap'));
+    ToolsNavigator.replaceWithoutAnimation(
+      ctx,
+      station != null ? Sections.screen('refuelColumn', { station }) : Sections.screen('refuelMap'),
+    );
   };
 
   /** A read of the order while a payment or cancel has no answer: shows what it says. */
@@ -95,7 +100,13 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
       // Paying again from the same balance would be refused again: the driver may choose another.
       if (body.includes(ApiRequest.error_notEnoughMoneyOnDriverBalance)) {
         setSelected(null);
-        WidgetAlertDialog.buildMessage(AppString.refuel_pay_refused_balance, AppString.refuel_column_alert_error_balance_action, () => undefined).removeNo().show(ctx);
+        WidgetAlertDialog.buildMessage(
+          AppString.refuel_pay_refused_balance,
+          AppString.refuel_column_alert_error_balance_action,
+          () => undefined,
+        )
+          .removeNo()
+          .show(ctx);
       } else {
         // A refusal the app cannot read (a gateway's 502) may hide a payment that went through.
         unclear.current = true;
@@ -154,26 +165,30 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
       return;
     }
     setReading(true);
-    scope.send(readOrder(), {
-      onResponse: (info) => {
-        setReading(false);
-        const shown = current.current;
-        if (!accept(info)) return;
-        const now = current.current;
-        if (MRefuelInfo.stage(now.internalStatus) === 0) {
-          unclear.current = false;
-          then();
-          return;
-        }
-        // It was paid after all: what the money did is what the tracking shows.
-        if (!MRefuelInfo.isFinal(now.internalStatus)) paidWith(now.refuelId, paying.current?.from ?? '');
-        show(shown);
+    scope.send(
+      readOrder(),
+      {
+        onResponse: (info) => {
+          setReading(false);
+          const shown = current.current;
+          if (!accept(info)) return;
+          const now = current.current;
+          if (MRefuelInfo.stage(now.internalStatus) === 0) {
+            unclear.current = false;
+            then();
+            return;
+          }
+          // It was paid after all: what the money did is what the tracking shows.
+          if (!MRefuelInfo.isFinal(now.internalStatus)) paidWith(now.refuelId, paying.current?.from ?? '');
+          show(shown);
+        },
+        onError: () => {
+          setReading(false);
+          WidgetAlertDialog.buildErrorNetwork(retry).show(ctx);
+        },
       },
-      onError: () => {
-        setReading(false);
-        WidgetAlertDialog.buildErrorNetwork(retry).show(ctx);
-      },
-    }, { key: 'unclear' });
+      { key: 'unclear' },
+    );
   };
 
   function onEnter() {
@@ -208,7 +223,13 @@ export function ScreenRefuelPay({ order: firstOrder, balances }: RefuelPayProps)
       </div>
       {created && (
         <div className="refuel-buttons">
-          <CustomButton action={onEnter} label={AppString.refuel_pay_label_pay} background={AppColors.accent} color={AppColors.textOnAccent} style={{ marginBottom: 5 }} />
+          <CustomButton
+            action={onEnter}
+            label={AppString.refuel_pay_label_pay}
+            background={AppColors.accent}
+            color={AppColors.textOnAccent}
+            style={{ marginBottom: 5 }}
+          />
           <GreyButton action={cancel} label={AppString.back} />
         </div>
       )}

@@ -17,22 +17,35 @@ export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: RefuelId }) {
   const order = useRef<MRefuelInfo | null>(null);
 
   const loadMethods = (loader: RefuelLoaderHandle, info: MRefuelInfo) => {
-    scope.send(new RAvailablePaymentMethods(info.refuelId), {
-      onResponse: (balances) => ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenRefuelPayHack order={info} balances={balances} />),
-      onError: () => loader.fail(),
-    }, { key: 'load' });
+    scope.send(
+      new RAvailablePaymentMethods(info.refuelId),
+      {
+        onResponse: (balances) =>
+          ToolsNavigator.replaceWithoutAnimation(
+            loader.context,
+            <ScreenRefuelPayHack order={info} balances={balances} />,
+          ),
+        onError: () => loader.fail(),
+      },
+      { key: 'load' },
+    );
   };
 
   const loadRefuelInfo = (loader: RefuelLoaderHandle) => {
-    scope.send(new RRefuelInfo(refuelId), {
-      onResponse: (info) => {
-        order.current = info;
-        // An order that has ended meanwhile shows its result at once.
-        if (MRefuelInfo.isFinal(info.internalStatus)) ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenRefuelStatusHack order={info} />);
-        else loadMethods(loader, info);
+    scope.send(
+      new RRefuelInfo(refuelId),
+      {
+        onResponse: (info) => {
+          order.current = info;
+          // An order that has ended meanwhile shows its result at once.
+          if (MRefuelInfo.isFinal(info.internalStatus))
+            ToolsNavigator.replaceWithoutAnimation(loader.context, <ScreenRefuelStatusHack order={info} />);
+          else loadMethods(loader, info);
+        },
+        onError: () => loader.fail(),
       },
-      onError: () => loader.fail(),
-    }, { key: 'load' });
+      { key: 'load' },
+    );
   };
 
   const requestData = (loader: RefuelLoaderHandle) => {
@@ -41,5 +54,10 @@ export function ScreenRefuelPay_Loader({ refuelId }: { refuelId: RefuelId }) {
     else loadMethods(loader, order.current);
   };
 
-  return <ScreenRefuelLoader requestData={requestData} onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))} />;
+  return (
+    <ScreenRefuelLoader
+      requestData={requestData}
+      onBack={(ctx) => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))}
+    />
+  );
 }

@@ -51,13 +51,19 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
           <h2>{canceled ? AppString.refuel_status_label_error : AppString.refuel_status_label_done}</h2>
         </div>
         <WidgetIcon path={canceled ? mdiMinusCircle : mdiCheckCircleOutline} size={128} color={color} />
-        <p className="refuel-status-title">{canceled ? AppString.refuel_status_label_error_1 : AppString.refuel_status_label_done_1}</p>
+        <p className="refuel-status-title">
+          {canceled ? AppString.refuel_status_label_error_1 : AppString.refuel_status_label_done_1}
+        </p>
         {!canceled && (
           <p className="refuel-status-amounts" data-testid="refuel-status-amounts">
             {`${moneyOrDash(order.paid)} ${AppString.refuel_postfix_R} / ${order.dispensed?.grouped() ?? AppString.refuel_figure_unknown} ${AppString.refuel_postfix_L}`}
           </p>
         )}
-        {order.internalStatus === MRefuelInfo.STATUS_failedToWithdraw && <p className="refuel-return" data-testid="refuel-nothing-taken">{AppString.refuel_nothing_taken}</p>}
+        {order.internalStatus === MRefuelInfo.STATUS_failedToWithdraw && (
+          <p className="refuel-return" data-testid="refuel-nothing-taken">
+            {AppString.refuel_nothing_taken}
+          </p>
+        )}
         {isReturn(order) && (
           <p className="refuel-return" data-testid="refuel-return">
             {receipt != null && receipt.payer !== ''
@@ -65,13 +71,34 @@ export function ScreenRefuelStatus({ order }: { order: MRefuelInfo }) {
               : `${AppString.refuel_return_unknown}${moneyOrDash(order.returned)} ${AppString.refuel_postfix_R}`}
           </p>
         )}
-        {!order.trusted && <p className="refuel-untrusted" data-testid="refuel-untrusted">{AppString.refuel_figures_untrusted}</p>}
+        {!order.trusted && (
+          <p className="refuel-untrusted" data-testid="refuel-untrusted">
+            {AppString.refuel_figures_untrusted}
+          </p>
+        )}
       </div>
       <div className="refuel-buttons">
-        {receipt != null && <GreyButton action={() => ToolsNavigator.push(ctx, <ScreenFuelReceipt receipt={receipt} />)} label={AppString.refuel_receipt} />}
-        {canceled
-          ? <CustomButton action={toMap} label={AppString.refuel_status_label_map} background={AppColors.accent} color={AppColors.textOnAccent} />
-          : <CustomButton action={toMainMenu} label={AppString.refuel_status_label_end} background={AppColors.accent} color={AppColors.textOnAccent} />}
+        {receipt != null && (
+          <GreyButton
+            action={() => ToolsNavigator.push(ctx, <ScreenFuelReceipt receipt={receipt} />)}
+            label={AppString.refuel_receipt}
+          />
+        )}
+        {canceled ? (
+          <CustomButton
+            action={toMap}
+            label={AppString.refuel_status_label_map}
+            background={AppColors.accent}
+            color={AppColors.textOnAccent}
+          />
+        ) : (
+          <CustomButton
+            action={toMainMenu}
+            label={AppString.refuel_status_label_end}
+            background={AppColors.accent}
+            color={AppColors.textOnAccent}
+          />
+        )}
       </div>
     </div>
   );

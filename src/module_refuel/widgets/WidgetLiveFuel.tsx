@@ -20,7 +20,11 @@ export function WidgetLiveFuel({ order }: { order: MRefuelInfo }) {
         <span className="refuel-live-figure">{moneyOrDash(order.paid) + R()}</span>
         {AppString.refuel_live_of + moneyOrDash(order.total) + R()}
       </p>
-      {!order.trusted && <p className="refuel-untrusted" data-testid="refuel-untrusted">{AppString.refuel_figures_untrusted}</p>}
+      {!order.trusted && (
+        <p className="refuel-untrusted" data-testid="refuel-untrusted">
+          {AppString.refuel_figures_untrusted}
+        </p>
+      )}
     </div>
   );
 }

@@ -18,7 +18,10 @@ export function WidgetOrderHead({ order }: { order: MRefuelInfo }) {
       <div className="refuel-order" data-testid="refuel-order">
         <div className="refuel-pump">
           <WidgetIcon path={mdiGasStation} size={124} color={AppColors.accent} />
-          <span className="refuel-pump-number" aria-label={`${AppString.a11yRefuelColumn}${order.column?.number ?? ''}`}>
+          <span
+            className="refuel-pump-number"
+            aria-label={`${AppString.a11yRefuelColumn}${order.column?.number ?? ''}`}
+          >
             {order.column?.number ?? ''}
           </span>
         </div>
@@ -34,10 +37,16 @@ export function WidgetOrderHead({ order }: { order: MRefuelInfo }) {
 
 /** A paid order followed live: waiting for the money to be taken, then fuelling. */
 export function WidgetOrderTrack({ order, payer, lost }: { order: MRefuelInfo; payer: string; lost: boolean }) {
-  const beforeFuel = order.internalStatus === MRefuelInfo.STATUS_created || order.internalStatus === MRefuelInfo.STATUS_waitingForWithdrawal;
+  const beforeFuel =
+    order.internalStatus === MRefuelInfo.STATUS_created ||
+    order.internalStatus === MRefuelInfo.STATUS_waitingForWithdrawal;
   return beforeFuel ? (
     <div className="refuel-track" role="status">
-      {lost && <p className="refuel-lost" data-testid="refuel-lost">{AppString.refuel_connection_lost}</p>}
+      {lost && (
+        <p className="refuel-lost" data-testid="refuel-lost">
+          {AppString.refuel_connection_lost}
+        </p>
+      )}
       <p className="refuel-track-title">{AppString.refuel_progress_label_statte_1_1}</p>
       <p className="refuel-track-note">{AppString.refuel_progress_label_statte_1_2}</p>
       <p className="refuel-track-note">{AppString.refuel_progress_label_statte_1_3}</p>
@@ -45,7 +54,11 @@ export function WidgetOrderTrack({ order, payer, lost }: { order: MRefuelInfo; p
     </div>
   ) : (
     <div className="refuel-track" role="status">
-      {lost && <p className="refuel-lost" data-testid="refuel-lost">{AppString.refuel_connection_lost}</p>}
+      {lost && (
+        <p className="refuel-lost" data-testid="refuel-lost">
+          {AppString.refuel_connection_lost}
+        </p>
+      )}
       <p className="refuel-track-title">
         {AppString.refuel_progress_label_statte_2_1} <WidgetSpinner size={20} stroke={3} color={AppColors.accent} />
       </p>

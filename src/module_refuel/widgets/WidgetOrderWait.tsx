@@ -14,7 +14,9 @@ export function WidgetOrderWait({ outcome }: { outcome: UnknownOutcome<unknown, 
     <div className="dim-layer refuel-wait" data-testid="refuel-wait">
       {outcome.phase === 'late' ? (
         <div className="refuel-wait-panel" role="alertdialog" aria-modal="true" aria-labelledby="refuel-wait-text">
-          <div id="refuel-wait-text"><WidgetLateAnswer outcome={outcome} /></div>
+          <div id="refuel-wait-text">
+            <WidgetLateAnswer outcome={outcome} />
+          </div>
         </div>
       ) : (
         <WidgetSpinner />

@@ -16,7 +16,9 @@ const shortfall = (b: MBalance, order: MRefuelInfo): Money | null => {
 };
 
 const shortfallText = (lack: Money | null) =>
-  lack == null ? undefined : `${AppString.refuel_pay_shortfall}${roubleText(lack.grouped())}${AppString.refuel_pay_shortfall_reason}`;
+  lack == null
+    ? undefined
+    : `${AppString.refuel_pay_shortfall}${roubleText(lack.grouped())}${AppString.refuel_pay_shortfall_reason}`;
 
 interface WidgetPayMethodsProps {
   order: MRefuelInfo;
@@ -32,7 +34,9 @@ export function WidgetPayMethods({ order, balances, selected, onSelect }: Widget
       <p className="refuel-pay-alert">{AppString.refuel_pay_alert}</p>
       <h3 className="refuel-heading refuel-pay-methods">{AppString.refuel_pay_label_methods.toUpperCase()}</h3>
       {balances.length === 0 ? (
-        <p className="refuel-pay-none" style={{ color: AppColors.flushbarError }}>{AppString.refuel_pay_label_no_methods}</p>
+        <p className="refuel-pay-none" style={{ color: AppColors.flushbarError }}>
+          {AppString.refuel_pay_label_no_methods}
+        </p>
       ) : (
         <div role="radiogroup" aria-label={AppString.refuel_pay_label_methods}>
           {balances.map((b, i) => {

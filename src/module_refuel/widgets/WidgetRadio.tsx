@@ -25,7 +25,11 @@ export function WidgetRadio({ selected, onSelect, label, trailing, image, unavai
       disabled={unavailable != null}
       onClick={onSelect}
     >
-      <span className="refuel-radio-mark" style={selected ? { background: AppColors.accent, borderColor: AppColors.textOnAccent } : undefined} aria-hidden="true">
+      <span
+        className="refuel-radio-mark"
+        style={selected ? { background: AppColors.accent, borderColor: AppColors.textOnAccent } : undefined}
+        aria-hidden="true"
+      >
         {selected && <span className="refuel-radio-dot" />}
       </span>
       {image && <img className="refuel-radio-logo" src={image} alt="" width={24} height={24} />}

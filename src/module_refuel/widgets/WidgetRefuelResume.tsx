@@ -18,16 +18,25 @@ export function WidgetRefuelResume() {
   useFirstDisplay(() => {
     const followed = RefuelFollow.followedId();
     if (followed == null) return;
-    scope.send(new RRefuelInfo(followed), {
-      onResponse: (info) => {
-        // An answer about another order says nothing of this one.
-        if (info.refuelId !== '' && info.refuelId !== followed) return;
-        if (!MRefuelInfo.isFinal(info.internalStatus)) return;
-        if (RefuelFollow.followedId() !== followed) return;
-        ToolsNavigator.replaceWithoutAnimation(ctx, <ScreenRefuelStatusHack order={info.refuelId === '' ? info.withStatus(info.internalStatus, followed) : info} />);
+    scope.send(
+      new RRefuelInfo(followed),
+      {
+        onResponse: (info) => {
+          // An answer about another order says nothing of this one.
+          if (info.refuelId !== '' && info.refuelId !== followed) return;
+          if (!MRefuelInfo.isFinal(info.internalStatus)) return;
+          if (RefuelFollow.followedId() !== followed) return;
+          ToolsNavigator.replaceWithoutAnimation(
+            ctx,
+            <ScreenRefuelStatusHack
+              order={info.refuelId === '' ? info.withStatus(info.internalStatus, followed) : info}
+            />,
+          );
+        },
+        // Not reachable now: asked again on the next return.
       },
-      // Not reachable now: asked again on the next return.
-    }, { key: 'resume' });
+      { key: 'resume' },
+    );
   });
 
   return null;

@@ -75,23 +75,32 @@ describe('a registration call sent again under its entry', () => {
 
   it.each([
     { name: 'a success', answer: (c: WaitingCall) => c.answer({}), phase: 'done', seen: ['again:done'], more: 0 },
-    { name: 'a refusal', answer: (c: WaitingCall) => c.answer({ message: 'Заявка уже закрыта' }, 400), phase: 'idle', seen: ['again:refused'], more: 0 },
+    {
+      name: 'a refusal',
+      answer: (c: WaitingCall) => c.answer({ message: 'Заявка уже закрыта' }, 400),
+      phase: 'idle',
+      seen: ['again:refused'],
+      more: 0,
+    },
     { name: 'another lost answer', answer: (c: WaitingCall) => c.fail(), phase: 'late', seen: [], more: 1 },
-  ])('after a cut answer the repeat goes at once; $name to it decides', async ({ answer, phase, seen: expected, more }) => {
-    const { outcome, seen } = upload();
-    calls[0].fail();
-    await tick();
-    expect(calls).toHaveLength(2);
-    expect(calls[1].rawBody).toBe(calls[0].rawBody);
-    answer(calls[1]);
-    await tick();
-    expect([outcome.phase, seen]).toEqual([phase, expected]);
-    // Unknown still: the applicant's "Узнать результат" sends the same call once more.
-    outcome.readAgain();
-    await tick();
-    expect(calls).toHaveLength(2 + more);
-    expect(calls.at(-1)!.rawBody).toBe(calls[0].rawBody);
-  });
+  ])(
+    'after a cut answer the repeat goes at once; $name to it decides',
+    async ({ answer, phase, seen: expected, more }) => {
+      const { outcome, seen } = upload();
+      calls[0].fail();
+      await tick();
+      expect(calls).toHaveLength(2);
+      expect(calls[1].rawBody).toBe(calls[0].rawBody);
+      answer(calls[1]);
+      await tick();
+      expect([outcome.phase, seen]).toEqual([phase, expected]);
+      // Unknown still: the applicant's "Узнать результат" sends the same call once more.
+      outcome.readAgain();
+      await tick();
+      expect(calls).toHaveLength(2 + more);
+      expect(calls.at(-1)!.rawBody).toBe(calls[0].rawBody);
+    },
+  );
 
   it('a late answer to the first send wins while it is held, and no repeat has left', async () => {
     const { outcome, seen } = upload();

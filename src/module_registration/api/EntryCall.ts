@@ -27,7 +27,12 @@ export class EntryCall<R> {
 
   /** The same call again, answering what the server now holds of it. */
   repeat(): ScopedRequest<Repeated> {
-    const repeat: ScopedRequest<Repeated> = { onResponse: [], onErrorApi: [], onErrorNetwork: [], send: () => undefined };
+    const repeat: ScopedRequest<Repeated> = {
+      onResponse: [],
+      onErrorApi: [],
+      onErrorNetwork: [],
+      send: () => undefined,
+    };
     const answer = (result: Repeated) => {
       for (const cb of [...repeat.onResponse]) cb(result);
     };

@@ -12,8 +12,12 @@ export class RGetModelCar extends ApiRequestBase<RResponse> {
   }
 
   // The make goes in as it is: the URL parser percent-encodes its spaces and Cyrillic letters.
-  getUrl(): string { return `${this.getBaseUrl()}v1/driver_applications/model?model=${this.mark}`; }
-  getMethod(): string { return 'GET'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/driver_applications/model?model=${this.mark}`;
+  }
+  getMethod(): string {
+    return 'GET';
+  }
 
   instanceResponse(body: string): RResponse {
     const json = JsonRead.parse(body);

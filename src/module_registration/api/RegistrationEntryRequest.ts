@@ -12,7 +12,9 @@ export abstract class RegistrationEntryRequest<R> extends ApiRequestBase<R> {
     this.body = body;
   }
 
-  getMethod(): string { return 'POST'; }
+  getMethod(): string {
+    return 'POST';
+  }
 
   /** Taken once, as the call leaves: a repeat of it carries the same entry and record. */
   override getBody(): Record<string, string> {

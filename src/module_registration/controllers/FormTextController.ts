@@ -1,4 +1,8 @@
-import type { ControlledFieldController, FieldTextValue, FieldValueListener } from '../../_support/adapters/FieldMaskController';
+import type {
+  ControlledFieldController,
+  FieldTextValue,
+  FieldValueListener,
+} from '../../_support/adapters/FieldMaskController';
 
 /** A plain text field's text, kept outside the screen so that it outlives the form. */
 export class FormTextController implements ControlledFieldController {

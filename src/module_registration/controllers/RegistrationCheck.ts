@@ -2,11 +2,27 @@ import { AppString } from '../../app/statics/AppString';
 import '../../app/i18n/ru/registrationTexts';
 
 /** The fields checked at confirmation, in the order the focus looks for the first empty one. */
-export const FOCUS_FIELDS = ['lastName', 'firstName', 'middleName', 'seria', 'number', 'data', 'data2', 'licensePlate', 'sts'] as const;
+export const FOCUS_FIELDS = [
+  'lastName',
+  'firstName',
+  'middleName',
+  'seria',
+  'number',
+  'data',
+  'data2',
+  'licensePlate',
+  'sts',
+] as const;
 /** Checked fields without a focus handle. */
 export const LIST_FIELDS = ['mark', 'model', 'year', 'color'] as const;
 /** Cargo fields, in the order of the panel; read as whole numbers when the form is sent. */
-export const CARGO_FIELDS = ['cargoDimensionsLength', 'cargoDimensionsWidth', 'cargoDimensionsHeight', 'cargoCarryingCapacity', 'cargoLoaders'] as const;
+export const CARGO_FIELDS = [
+  'cargoDimensionsLength',
+  'cargoDimensionsWidth',
+  'cargoDimensionsHeight',
+  'cargoCarryingCapacity',
+  'cargoLoaders',
+] as const;
 /** Where the focus goes for a check that is not about an empty field, after the empty ones. */
 export const FOCUS_ORDER = [...FOCUS_FIELDS, 'typedModel', ...CARGO_FIELDS, 'email'] as const;
 
@@ -65,7 +81,8 @@ export function checkForm(v: FormValues): Map<MarkedField, string | null> {
     if (!getValidate(v.texts[field])) failing.set(field, null);
   }
   if (v.typedModel != null && v.typedModel.trim() === '') failing.set('typedModel', null);
-  if (!failing.has('licensePlate') && !v.plateComplete) failing.set('licensePlate', AppString.registrationPlateIncomplete);
+  if (!failing.has('licensePlate') && !v.plateComplete)
+    failing.set('licensePlate', AppString.registrationPlateIncomplete);
   if (!failing.has('sts') && !v.stsComplete) failing.set('sts', AppString.registrationStsIncomplete);
   const { data, data2, email } = v.texts;
   // Dates as YYYY-MM-DD compare as texts.

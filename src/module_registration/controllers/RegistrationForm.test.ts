@@ -38,7 +38,7 @@ describe('RegistrationForm', () => {
     expect(app).toMatchObject({ plate: 'А 123 ВС 777', sts: '77 УР 123456', vin: '' });
   });
 
-  it('opens empty for another number, and the first number\'s draft is gone', async () => {
+  it("opens empty for another number, and the first number's draft is gone", async () => {
     await filledFor(A);
     await reload();
     const other = await RegistrationForm.open(B);

@@ -15,7 +15,18 @@ const DRAFT = 'registrationDraft';
 const DRAFT_VERSION = 1;
 
 /** The record's values the form chooses from lists or toggles (the typed texts live in `RegistrationFields`). */
-const CHOSEN = ['licenseCountry', 'licenseGrant', 'licenseExpire', 'mark', 'model', 'year', 'color', 'transmission', 'categories', 'services'] as const;
+const CHOSEN = [
+  'licenseCountry',
+  'licenseGrant',
+  'licenseExpire',
+  'mark',
+  'model',
+  'year',
+  'color',
+  'transmission',
+  'categories',
+  'services',
+] as const;
 type Chosen = Pick<MDriverDetails, (typeof CHOSEN)[number]>;
 
 /** What an application has on the device between openings of the form, and across a reload. */
@@ -96,7 +107,17 @@ export class RegistrationForm {
 
   private static start(owner: string): HeldApplication {
     const driver = MDriver.create();
-    RegistrationForm.held = { owner, driver, plate: '', sts: '', vin: '', models: null, refused: [], registered: false, car: { kind: 'none' } };
+    RegistrationForm.held = {
+      owner,
+      driver,
+      plate: '',
+      sts: '',
+      vin: '',
+      models: null,
+      refused: [],
+      registered: false,
+      car: { kind: 'none' },
+    };
     Singleton.get().registrationDriver = driver;
     return RegistrationForm.held;
   }

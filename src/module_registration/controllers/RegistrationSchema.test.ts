@@ -6,7 +6,11 @@ import { RegistrationFields } from './RegistrationFields';
 import { draftTexts, formValues, writeRecord, type Opening } from './RegistrationSchema';
 
 function opening(plate: string, sts: string): Opening {
-  const o = { licensePlate: new LicensePlateController(), vin: DocumentMaskController.vin(), sts: DocumentMaskController.sts() };
+  const o = {
+    licensePlate: new LicensePlateController(),
+    vin: DocumentMaskController.vin(),
+    sts: DocumentMaskController.sts(),
+  };
   o.licensePlate.initState();
   o.vin.initState();
   o.sts.initState();
@@ -34,11 +38,17 @@ describe('the form read from its declared fields', () => {
     const details = MDriver.create().driverDetails;
     writeRecord(details, { opening: o, typedModel: false });
     expect(details.toJson()).toMatchObject({
-      lastName: 'Сидоров', licenseNumber: '77 АВ123456', email: 'sidorov@mail.ru',
-      licensePlate: o.licensePlate.laidOut, callSign: o.licensePlate.laidOut.replace(/ /g, ''),
-      vin: '00000000000000000', sts: o.sts.value.text.replace(/ /g, ''), model: '',
+      lastName: 'Сидоров',
+      licenseNumber: '77 АВ123456',
+      email: 'sidorov@mail.ru',
+      licensePlate: o.licensePlate.laidOut,
+      callSign: o.licensePlate.laidOut.replace(/ /g, ''),
+      vin: '00000000000000000',
+      sts: o.sts.value.text.replace(/ /g, ''),
+      model: '',
       // The width has no place in the record; a value that is no whole number goes as 0.
-      cargoLoaders: 2, cargoDimensionsLength: 0,
+      cargoLoaders: 2,
+      cargoDimensionsLength: 0,
     });
     expect(Object.keys(details.toJson())).toHaveLength(27);
     writeRecord(details, { opening: o, typedModel: true });
@@ -54,7 +64,15 @@ describe('the form read from its declared fields', () => {
     const details = MDriver.create().driverDetails;
     details.mark = 'Kia';
     const v = formValues(o, details, true, '2026-12-21');
-    expect(v.texts).toMatchObject({ lastName: 'Сидоров', seria: '77 АВ', licensePlate: o.licensePlate.laidOut, sts: '', mark: 'Kia', year: '', email: 'sidorov@mail.ru' });
+    expect(v.texts).toMatchObject({
+      lastName: 'Сидоров',
+      seria: '77 АВ',
+      licensePlate: o.licensePlate.laidOut,
+      sts: '',
+      mark: 'Kia',
+      year: '',
+      email: 'sidorov@mail.ru',
+    });
     expect(v.typedModel).toBe(' Z1 ');
     expect(v.cargo).toMatchObject({ cargoLoaders: ' 2 ', cargoDimensionsWidth: '3' });
     expect(Object.values(v.cargoLabels).every((label) => label !== '')).toBe(true);

@@ -4,7 +4,14 @@ import { AppString } from '../../app/statics/AppString';
 import type { MDriverDetails } from '../models/MDriverDetails';
 import type { DocumentMaskController } from '../utils/DocumentMaskController';
 import type { LicensePlateController } from '../utils/LicensePlateController';
-import { CARGO_FIELDS, cargoNumber, FOCUS_FIELDS, type CargoField, type FormValues, type MarkedField } from './RegistrationCheck';
+import {
+  CARGO_FIELDS,
+  cargoNumber,
+  FOCUS_FIELDS,
+  type CargoField,
+  type FormValues,
+  type MarkedField,
+} from './RegistrationCheck';
 import type { FormTextController } from './FormTextController';
 import { RegistrationFields } from './RegistrationFields';
 import '../../app/i18n/ru/registrationTexts';
@@ -57,47 +64,163 @@ const typed = (field: TextField) => RegistrationFields[field].text;
 const cargo = (field: CargoField) => cargoNumber(typed(field)) ?? 0;
 
 export const FORM_FIELDS = {
-  lastName: { controller: text('lastName'), hint: 'registrationLastNameHint', name: 'a11yLastName', required: true, mark: 'lastName', body: () => ({ lastName: typed('lastName') }) },
-  firstName: { controller: text('firstName'), hint: 'registrationFirstNameHint', name: 'a11yFirstName', required: true, mark: 'firstName', body: () => ({ firstName: typed('firstName') }) },
-  middleName: { controller: text('middleName'), hint: 'registrationMiddleNameHint', name: 'a11yMiddleName', required: true, mark: 'middleName', body: () => ({ middleName: typed('middleName') }) },
+  lastName: {
+    controller: text('lastName'),
+    hint: 'registrationLastNameHint',
+    name: 'a11yLastName',
+    required: true,
+    mark: 'lastName',
+    body: () => ({ lastName: typed('lastName') }),
+  },
+  firstName: {
+    controller: text('firstName'),
+    hint: 'registrationFirstNameHint',
+    name: 'a11yFirstName',
+    required: true,
+    mark: 'firstName',
+    body: () => ({ firstName: typed('firstName') }),
+  },
+  middleName: {
+    controller: text('middleName'),
+    hint: 'registrationMiddleNameHint',
+    name: 'a11yMiddleName',
+    required: true,
+    mark: 'middleName',
+    body: () => ({ middleName: typed('middleName') }),
+  },
   // The licence travels as one text, series then number.
-  seria: { controller: text('seria'), label: 'offerLicenseSeries', hint: 'registrationSeriaHint', required: true, mark: 'seria', body: () => ({ licenseNumber: typed('seria') + typed('number') }) },
-  number: { controller: text('number'), label: 'offerLicenseNumber', hint: 'offerLicenseNumber', required: true, mark: 'number' },
+  seria: {
+    controller: text('seria'),
+    label: 'offerLicenseSeries',
+    hint: 'registrationSeriaHint',
+    required: true,
+    mark: 'seria',
+    body: () => ({ licenseNumber: typed('seria') + typed('number') }),
+  },
+  number: {
+    controller: text('number'),
+    label: 'offerLicenseNumber',
+    hint: 'offerLicenseNumber',
+    required: true,
+    mark: 'number',
+  },
   // The dates reach the record as they are picked (and as the form opens).
   data: { controller: text('data'), label: 'offerLicenseFrom', mark: 'data' },
   data2: { controller: text('data2'), label: 'offerLicenseTo', mark: 'data2' },
   /** Sent as shown and, without its spaces, as the call sign. */
   licensePlate: {
-    controller: (o) => o.licensePlate, label: 'registrationPlate', hint: 'registrationPlateHint', required: true, mark: 'licensePlate',
+    controller: (o) => o.licensePlate,
+    label: 'registrationPlate',
+    hint: 'registrationPlateHint',
+    required: true,
+    mark: 'licensePlate',
     checked: (o) => o.licensePlate.laidOut,
-    body: ({ opening: o }) => ({ licensePlate: o.licensePlate.laidOut, callSign: o.licensePlate.laidOut.replace(/ /g, '') }),
+    body: ({ opening: o }) => ({
+      licensePlate: o.licensePlate.laidOut,
+      callSign: o.licensePlate.laidOut.replace(/ /g, ''),
+    }),
     draft: { key: 'plate', text: (o) => o.licensePlate.laidOut },
   },
   sts: {
-    controller: (o) => o.sts, label: 'registrationSts', required: true, mark: 'sts',
+    controller: (o) => o.sts,
+    label: 'registrationSts',
+    required: true,
+    mark: 'sts',
     checked: (o) => o.sts.getTextWithoutMask(),
     body: ({ opening: o }) => ({ sts: o.sts.value.text.replace(/ /g, '') }),
     draft: { key: 'sts', text: (o) => (o.sts.value.text === o.sts.mask ? '' : o.sts.value.text) },
   },
   /** Optional: a form without one sends the zeros the park reads as none. */
   vin: {
-    controller: (o) => o.vin, label: 'registrationVin',
+    controller: (o) => o.vin,
+    label: 'registrationVin',
     body: ({ opening: o }) => ({ vin: o.vin.value.text.replace(/_/g, '') || NO_VIN }),
     draft: { key: 'vin', text: (o) => (o.vin.value.text === o.vin.mask ? '' : o.vin.value.text) },
   },
   /** Shown instead of the model list when the park keeps no models of the make. */
-  model: { controller: text('model'), label: 'registrationTypedModel', required: true, mark: 'typedModel', body: ({ typedModel }) => (typedModel ? { model: typed('model').trim() } : {}) },
-  permitNumber: { controller: text('permitNumber'), hint: 'registrationPermitNumberHint', name: 'a11yPermitNumber', mutedHint: true, body: () => ({ permitNumber: typed('permitNumber') }) },
-  permitSeries: { controller: text('permitSeries'), hint: 'registrationPermitSeriesHint', name: 'a11yPermitSeries', mutedHint: true, body: () => ({ permitSeries: typed('permitSeries') }) },
-  permitDocument: { controller: text('permitDocument'), hint: 'registrationPermitDocumentHint', name: 'a11yPermitDocument', mutedHint: true, body: () => ({ permitDocument: typed('permitDocument') }) },
+  model: {
+    controller: text('model'),
+    label: 'registrationTypedModel',
+    required: true,
+    mark: 'typedModel',
+    body: ({ typedModel }) => (typedModel ? { model: typed('model').trim() } : {}),
+  },
+  permitNumber: {
+    controller: text('permitNumber'),
+    hint: 'registrationPermitNumberHint',
+    name: 'a11yPermitNumber',
+    mutedHint: true,
+    body: () => ({ permitNumber: typed('permitNumber') }),
+  },
+  permitSeries: {
+    controller: text('permitSeries'),
+    hint: 'registrationPermitSeriesHint',
+    name: 'a11yPermitSeries',
+    mutedHint: true,
+    body: () => ({ permitSeries: typed('permitSeries') }),
+  },
+  permitDocument: {
+    controller: text('permitDocument'),
+    hint: 'registrationPermitDocumentHint',
+    name: 'a11yPermitDocument',
+    mutedHint: true,
+    body: () => ({ permitDocument: typed('permitDocument') }),
+  },
   // Cargo values are sent as whole numbers; the width is asked but the record has no place for it.
-  cargoDimensionsLength: { controller: text('cargoDimensionsLength'), label: 'cargoLength', help: 'cargoLengthHelp', inputMode: 'tel', mark: 'cargoDimensionsLength', body: () => ({ cargoDimensionsLength: cargo('cargoDimensionsLength') }) },
-  cargoDimensionsWidth: { controller: text('cargoDimensionsWidth'), label: 'cargoWidth', help: 'cargoWidthHelp', inputMode: 'tel', mark: 'cargoDimensionsWidth' },
-  cargoDimensionsHeight: { controller: text('cargoDimensionsHeight'), label: 'cargoHeight', help: 'cargoHeightHelp', inputMode: 'tel', mark: 'cargoDimensionsHeight', body: () => ({ cargoDimensionsHeight: cargo('cargoDimensionsHeight') }) },
-  cargoCarryingCapacity: { controller: text('cargoCarryingCapacity'), label: 'cargoCapacity', inputMode: 'tel', mark: 'cargoCarryingCapacity', body: () => ({ cargoCarryingCapacity: cargo('cargoCarryingCapacity') }) },
-  cargoLoaders: { controller: text('cargoLoaders'), label: 'cargoLoaders', inputMode: 'tel', mark: 'cargoLoaders', body: () => ({ cargoLoaders: cargo('cargoLoaders') }) },
-  address: { controller: text('address'), label: 'registrationAddress', hint: 'registrationAddressHint', mutedHint: true, body: () => ({ address: typed('address') }) },
-  email: { controller: text('email'), label: 'registrationEmail', hint: 'registrationEmailHint', mutedHint: true, type: 'email', inputMode: 'email', mark: 'email', body: () => ({ email: typed('email') }) },
+  cargoDimensionsLength: {
+    controller: text('cargoDimensionsLength'),
+    label: 'cargoLength',
+    help: 'cargoLengthHelp',
+    inputMode: 'tel',
+    mark: 'cargoDimensionsLength',
+    body: () => ({ cargoDimensionsLength: cargo('cargoDimensionsLength') }),
+  },
+  cargoDimensionsWidth: {
+    controller: text('cargoDimensionsWidth'),
+    label: 'cargoWidth',
+    help: 'cargoWidthHelp',
+    inputMode: 'tel',
+    mark: 'cargoDimensionsWidth',
+  },
+  cargoDimensionsHeight: {
+    controller: text('cargoDimensionsHeight'),
+    label: 'cargoHeight',
+    help: 'cargoHeightHelp',
+    inputMode: 'tel',
+    mark: 'cargoDimensionsHeight',
+    body: () => ({ cargoDimensionsHeight: cargo('cargoDimensionsHeight') }),
+  },
+  cargoCarryingCapacity: {
+    controller: text('cargoCarryingCapacity'),
+    label: 'cargoCapacity',
+    inputMode: 'tel',
+    mark: 'cargoCarryingCapacity',
+    body: () => ({ cargoCarryingCapacity: cargo('cargoCarryingCapacity') }),
+  },
+  cargoLoaders: {
+    controller: text('cargoLoaders'),
+    label: 'cargoLoaders',
+    inputMode: 'tel',
+    mark: 'cargoLoaders',
+    body: () => ({ cargoLoaders: cargo('cargoLoaders') }),
+  },
+  address: {
+    controller: text('address'),
+    label: 'registrationAddress',
+    hint: 'registrationAddressHint',
+    mutedHint: true,
+    body: () => ({ address: typed('address') }),
+  },
+  email: {
+    controller: text('email'),
+    label: 'registrationEmail',
+    hint: 'registrationEmailHint',
+    mutedHint: true,
+    type: 'email',
+    inputMode: 'email',
+    mark: 'email',
+    body: () => ({ email: typed('email') }),
+  },
 } satisfies Record<string, FieldSpec>;
 
 export type FormFieldName = keyof typeof FORM_FIELDS;
@@ -107,7 +230,8 @@ export const textOf = (name: TextName | undefined): string | undefined => (name 
 export const labelOf = (spec: FieldSpec): string => textOf(spec.label) ?? '';
 
 const specs = () => Object.values(FORM_FIELDS) as FieldSpec[];
-const checkedText = (spec: FieldSpec, opening: Opening) => spec.checked?.(opening) ?? spec.controller(opening).value.text;
+const checkedText = (spec: FieldSpec, opening: Opening) =>
+  spec.checked?.(opening) ?? spec.controller(opening).value.text;
 
 /** Writes what the form shows into the record it sends. */
 export function writeRecord(details: MDriverDetails, sent: Sent): void {
@@ -124,7 +248,8 @@ export function draftTexts(opening: Opening): { plate: string; sts: string; vin:
 /** What the checks read of the form; the chosen values come from the record. */
 export function formValues(opening: Opening, details: MDriverDetails, typedModel: boolean, today: string): FormValues {
   const f = FORM_FIELDS;
-  const read = <K extends FormFieldName>(names: readonly K[]) => Object.fromEntries(names.map((n) => [n, checkedText(f[n], opening)])) as Record<K, string>;
+  const read = <K extends FormFieldName>(names: readonly K[]) =>
+    Object.fromEntries(names.map((n) => [n, checkedText(f[n], opening)])) as Record<K, string>;
   return {
     texts: {
       ...read([...FOCUS_FIELDS, 'email']),

@@ -19,7 +19,10 @@ export const today = () => {
 };
 
 /** Where the form's fields are, and how a failed confirmation leads the applicant to the first failing one. */
-export function useFailedChecks(): { focusRef: FocusRefs; showFailedChecks(failing: ReadonlyMap<MarkedField, string | null>): void } {
+export function useFailedChecks(): {
+  focusRef: FocusRefs;
+  showFailedChecks(failing: ReadonlyMap<MarkedField, string | null>): void;
+} {
   const elements = useRef(new Map<MarkedField, HTMLElement>());
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useFirstDisplay(() => () => {
@@ -57,7 +60,7 @@ export function useFailedChecks(): { focusRef: FocusRefs; showFailedChecks(faili
       }
       // An empty field is said by the general text; otherwise the reason of the first one.
       const reasons = [...failing.values()];
-      const reason = reasons.includes(null) ? null : (field ? failing.get(field) : reasons[0]) ?? null;
+      const reason = reasons.includes(null) ? null : ((field ? failing.get(field) : reasons[0]) ?? null);
       if (reason == null) ToolsFlushbar.showInformError();
       else ToolsFlushbar.showError(reason);
     }, FOCUS_DELAY_MS);

@@ -23,7 +23,12 @@ export interface ModelList {
 }
 
 /** The models of the chosen make, looked up as a make is chosen and again for a restored application. */
-export function useModelLookup(app: HeldApplication, ctx: ScreenContext, scope: RequestScope, changed: () => void): ModelList {
+export function useModelLookup(
+  app: HeldApplication,
+  ctx: ScreenContext,
+  scope: RequestScope,
+  changed: () => void,
+): ModelList {
   const details = app.driver.driverDetails;
   const [models, setModels] = useState<readonly string[]>(ControllerRegistrationForm.modelList);
   const [lookup, setLookup] = useState<ModelLookup>(app.models != null ? 'loaded' : 'none');
@@ -47,18 +52,23 @@ export function useModelLookup(app: HeldApplication, ctx: ScreenContext, scope: 
     updateWindow([], 'none');
     changed();
     const overlay = TutorialOverlay.show(ctx);
-    scope.send(new RGetModelCar(mark), showRefusal({
-      onResponse: (answer) => {
-        overlay.close();
-        if (details.model !== '' && answer.models.length > 0 && !answer.models.includes(details.model)) details.model = '';
-        updateWindow(answer.models, 'loaded');
-      },
-      onFailure: () => {
-        overlay.close();
-        details.model = '';
-        updateWindow([], 'failed');
-      },
-    }), { key: MODELS });
+    scope.send(
+      new RGetModelCar(mark),
+      showRefusal({
+        onResponse: (answer) => {
+          overlay.close();
+          if (details.model !== '' && answer.models.length > 0 && !answer.models.includes(details.model))
+            details.model = '';
+          updateWindow(answer.models, 'loaded');
+        },
+        onFailure: () => {
+          overlay.close();
+          details.model = '';
+          updateWindow([], 'failed');
+        },
+      }),
+      { key: MODELS },
+    );
   };
 
   // A restored application looks its make's models up again.

@@ -22,7 +22,11 @@ export function openForm(app: HeldApplication): Opening {
   details.licenseGrant = grant;
   details.licenseExpire = RegistrationFields.data2.text;
   Singleton.get().registrationDriver = app.driver;
-  const opening = { licensePlate: new LicensePlateController(), vin: DocumentMaskController.vin(), sts: DocumentMaskController.sts() };
+  const opening = {
+    licensePlate: new LicensePlateController(),
+    vin: DocumentMaskController.vin(),
+    sts: DocumentMaskController.sts(),
+  };
   opening.licensePlate.initState();
   opening.vin.initState();
   opening.sts.initState();

@@ -20,7 +20,11 @@ export interface RegistrationUpload {
  * The upload of the applicant's record, which leads to the status screen. A refusal marks the
  * fields it names.
  */
-export function useRegistrationUpload(ctx: ScreenContext, scope: RequestScope, mark: (fields: Map<MarkedField, string | null>) => void): RegistrationUpload {
+export function useRegistrationUpload(
+  ctx: ScreenContext,
+  scope: RequestScope,
+  mark: (fields: Map<MarkedField, string | null>) => void,
+): RegistrationUpload {
   /** The upload of this send, to send the same record again; the overlay while it travels in time. */
   const uploadCall = useRef<EntryCall<UploadResponse> | null>(null);
   const overlay = useRef<{ close(): void } | null>(null);

@@ -11,11 +11,41 @@ import { MDriverDetails } from './MDriverDetails';
 import { MRegistrationInfo } from '../../app/models/registration/MRegistrationInfo';
 
 const KEYS = [
-  'firstName', 'lastName', 'middleName', 'licenseCountry', 'licenseNumber', 'licenseGrant', 'licenseExpire', 'email', 'address',
-  'callSign', 'mark', 'model', 'year', 'color', 'licensePlate', 'permitNumber', 'permitSeries', 'permitDocument', 'categories',
-  'services', 'transmission', 'vin', 'sts', 'cargoLoaders', 'cargoDimensionsLength', 'cargoDimensionsHeight', 'cargoCarryingCapacity',
+  'firstName',
+  'lastName',
+  'middleName',
+  'licenseCountry',
+  'licenseNumber',
+  'licenseGrant',
+  'licenseExpire',
+  'email',
+  'address',
+  'callSign',
+  'mark',
+  'model',
+  'year',
+  'color',
+  'licensePlate',
+  'permitNumber',
+  'permitSeries',
+  'permitDocument',
+  'categories',
+  'services',
+  'transmission',
+  'vin',
+  'sts',
+  'cargoLoaders',
+  'cargoDimensionsLength',
+  'cargoDimensionsHeight',
+  'cargoCarryingCapacity',
 ];
-const NUMBER_KEYS = new Set(['year', 'cargoLoaders', 'cargoDimensionsLength', 'cargoDimensionsHeight', 'cargoCarryingCapacity']);
+const NUMBER_KEYS = new Set([
+  'year',
+  'cargoLoaders',
+  'cargoDimensionsLength',
+  'cargoDimensionsHeight',
+  'cargoCarryingCapacity',
+]);
 
 describe('reference tables', () => {
   it('holds the 249 makes in ascending order of their character codes', () => {
@@ -42,7 +72,12 @@ describe('reference tables', () => {
     const colours = Object.fromEntries(MCarColor.getColorCar().map((c) => [c.label, c.code]));
     expect(Object.keys(colours)).toHaveLength(13);
     expect([colours['Синий'], colours['Голубой'], colours['Черный']]).toEqual(['darkBlue', 'blue', 'black']);
-    expect(MCarTransmission.getTransmissions().map((t) => t.code)).toEqual(['manual', 'automatic', 'robotic', 'variator']);
+    expect(MCarTransmission.getTransmissions().map((t) => t.code)).toEqual([
+      'manual',
+      'automatic',
+      'robotic',
+      'variator',
+    ]);
     const countries = MCountry.getCountires();
     expect(countries).toHaveLength(16);
     expect([countries[10].code, countries[10].label]).toEqual(['rus', 'Россия']);
@@ -54,18 +89,47 @@ describe('MDriverDetails.toJson', () => {
   it('writes the 27 keys in order, numbers as numbers and the lists as JSON texts', () => {
     const json = MDriver.create().driverDetails.toJson();
     expect(Object.keys(json)).toEqual(KEYS);
-    for (const [key, value] of Object.entries(json)) expect(typeof value, key).toBe(NUMBER_KEYS.has(key) ? 'number' : 'string');
+    for (const [key, value] of Object.entries(json))
+      expect(typeof value, key).toBe(NUMBER_KEYS.has(key) ? 'number' : 'string');
   });
 
   it.each<[string, (d: MDriverDetails) => void, Record<string, unknown>]>([
-    ['an untouched record', () => undefined,
-      { licenseCountry: 'rus', transmission: 'manual', year: 0, categories: '[]', services: '[]', cargoLoaders: 0, cargoCarryingCapacity: 0 }],
-    ['economy then comfort switched on', (d) => { d.categories.push('economy', 'comfort'); },
-      { categories: '["economy","comfort"]' }],
-    ['both services', (d) => { d.services.push('femaleDriver', 'airConditioning'); },
-      { services: '["femaleDriver","airConditioning"]' }],
-    ['a year and cargo values', (d) => { d.year = 2015; d.cargoDimensionsLength = 320; d.cargoLoaders = 2; },
-      { year: 2015, cargoDimensionsLength: 320, cargoLoaders: 2 }],
+    [
+      'an untouched record',
+      () => undefined,
+      {
+        licenseCountry: 'rus',
+        transmission: 'manual',
+        year: 0,
+        categories: '[]',
+        services: '[]',
+        cargoLoaders: 0,
+        cargoCarryingCapacity: 0,
+      },
+    ],
+    [
+      'economy then comfort switched on',
+      (d) => {
+        d.categories.push('economy', 'comfort');
+      },
+      { categories: '["economy","comfort"]' },
+    ],
+    [
+      'both services',
+      (d) => {
+        d.services.push('femaleDriver', 'airConditioning');
+      },
+      { services: '["femaleDriver","airConditioning"]' },
+    ],
+    [
+      'a year and cargo values',
+      (d) => {
+        d.year = 2015;
+        d.cargoDimensionsLength = 320;
+        d.cargoLoaders = 2;
+      },
+      { year: 2015, cargoDimensionsLength: 320, cargoLoaders: 2 },
+    ],
   ])('%s', (_name, fill, expected) => {
     const driver = MDriver.create();
     fill(driver.driverDetails);
@@ -82,14 +146,27 @@ describe('MDriverDetails.toJson', () => {
 
 describe('MRegistrationInfo', () => {
   const answer = {
-    entryId: 5001, displayName: 'Кестрана Центр', phone: '+79004445566', chatbotUri: null,
+    entryId: 5001,
+    displayName: 'Кестрана Центр',
+    phone: '+79004445566',
+    chatbotUri: null,
     park: { qiwiEnabled: true, cardPayoutsEnabled: false },
-    terms: { parkId: 11, kind: 0, termsId: 41, termsConfidentialityPolicyLink: '/terms/park/11/confidentiality_policy' },
+    terms: {
+      parkId: 11,
+      kind: 0,
+      termsId: 41,
+      termsConfidentialityPolicyLink: '/terms/park/11/confidentiality_policy',
+    },
   };
 
   it('reads the entry and the park of its offer', () => {
     const info = MRegistrationInfo.fromJson(answer);
-    expect([info.entryId, info.displayName, info.terms?.parkId, info.terms?.kind]).toEqual([5001, 'Кестрана Центр', 11, 0]);
+    expect([info.entryId, info.displayName, info.terms?.parkId, info.terms?.kind]).toEqual([
+      5001,
+      'Кестрана Центр',
+      11,
+      0,
+    ]);
   });
 
   it.each<[string, Record<string, unknown>]>([

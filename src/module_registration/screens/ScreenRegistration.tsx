@@ -47,7 +47,12 @@ export function ScreenRegistration() {
       live = false;
     };
   });
-  if (!app) return <div className="reg-status"><WidgetSpinner stroke={4} /></div>;
+  if (!app)
+    return (
+      <div className="reg-status">
+        <WidgetSpinner stroke={4} />
+      </div>
+    );
   return <RegistrationFormView entry={entry} app={app} />;
 }
 
@@ -117,14 +122,26 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
 
   return (
     <div className="reg-scroll" style={palette}>
-      <form className="reg-form" noValidate onSubmit={(e) => e.preventDefault()}
-        onInput={saveSoon} onChange={saveSoon} onClick={saveSoon}>
+      <form
+        className="reg-form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        onInput={saveSoon}
+        onChange={saveSoon}
+        onClick={saveSoon}
+      >
         <h1 className="reg-title">{AppString.registrationTitle}</h1>
         <p className="reg-description">{`${AppString.registrationDescription}${entry.displayName}.`}</p>
         <p className="reg-description">{AppString.registrationDescription2}</p>
         <WidgetFormName {...form} />
         <WidgetFormDriverPassport details={details} {...form} />
-        <WidgetFormCarInfo details={details} models={modelOptions} lookup={lookup} {...form} onMark={(mark) => getModel(mark)} />
+        <WidgetFormCarInfo
+          details={details}
+          models={modelOptions}
+          lookup={lookup}
+          {...form}
+          onMark={(mark) => getModel(mark)}
+        />
         <p className="reg-note">{AppString.registrationVinNote}</p>
         <section className="reg-block">
           <WidgetFormHeading text={AppString.registrationPermit} />
@@ -151,8 +168,15 @@ function RegistrationFormView({ entry, app }: { entry: MRegistrationInfo; app: H
         <div className="reg-buttons">
           {outcome.phase === 'late' && <WidgetLateAnswer outcome={outcome} />}
           {/* Kept mounted while hidden: it holds whether the consent is ticked. */}
-          <div hidden={outcome.phase === 'late'}><WidgetAcceptButton initValue={confirm} /></div>
-          <CustomButton action={cancel} label={AppString.btnCancel} background={AppColors.cancelButton} color={AppColors.white} />
+          <div hidden={outcome.phase === 'late'}>
+            <WidgetAcceptButton initValue={confirm} />
+          </div>
+          <CustomButton
+            action={cancel}
+            label={AppString.btnCancel}
+            background={AppColors.cancelButton}
+            color={AppColors.white}
+          />
         </div>
       </form>
     </div>

@@ -3,7 +3,12 @@ import { showRefusal } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { UnknownOutcome } from '../../_support/api/UnknownOutcome';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
-import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import {
+  ToolsNavigator,
+  useBackAction,
+  useScreenContext,
+  type ScreenContext,
+} from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { Sections } from '../../app/sections/Sections';
 import { AppColors } from '../../app/statics/AppColors';
@@ -31,13 +36,17 @@ function StatusButton({ label, action }: { label: string; action: () => void }) 
  */
 export function registerCar(): void {
   RegistrationForm.setCar({ kind: 'sending' });
-  RegistrationForm.scope.send(new RRegisterCar(), showRefusal({
-    onResponse: () => RegistrationForm.setCar({ kind: 'done' }),
-    show: (text) => {
-      RegistrationForm.setCar({ kind: 'refused', reason: text });
-      ToolsFlushbar.showError(AppString.registrationCarFailed + text);
-    },
-  }), { key: CAR, once: true });
+  RegistrationForm.scope.send(
+    new RRegisterCar(),
+    showRefusal({
+      onResponse: () => RegistrationForm.setCar({ kind: 'done' }),
+      show: (text) => {
+        RegistrationForm.setCar({ kind: 'refused', reason: text });
+        ToolsFlushbar.showError(AppString.registrationCarFailed + text);
+      },
+    }),
+    { key: CAR, once: true },
+  );
 }
 
 const noCar: CarState = { kind: 'none' };
@@ -59,7 +68,8 @@ function driverRegistered(owner: string | null, late: boolean): void {
   // The status screen shows it by itself; elsewhere the applicant is told.
   if (status != null && ToolsNavigator.isAlive(status)) return;
   const form = RegistrationForm.formCtx;
-  if (form != null && ToolsNavigator.isAlive(form)) ToolsNavigator.replaceWithoutAnimation(form, <ScreenRegistrationStatus registered />);
+  if (form != null && ToolsNavigator.isAlive(form))
+    ToolsNavigator.replaceWithoutAnimation(form, <ScreenRegistrationStatus registered />);
   else if (late) ToolsFlushbar.showInformation(AppString.registrationLateSuccess);
 }
 
@@ -77,20 +87,24 @@ function refused(body: string, status: number): void {
 function registerDriver(): void {
   const owner = RegistrationForm.held?.owner ?? null;
   const call = new EntryCall<RRegisterResponse>((body) => new RRegisterDriver(body));
-  const outcome: UnknownOutcome<RRegisterResponse, Repeated> = new UnknownOutcome(RegistrationForm.scope, () => ({
-    call: () => call.first(),
-    onDone: (_result, late) => driverRegistered(owner, late),
-    onRefused: refused,
-    read: () => call.repeat(),
-    onRead: (answer) => {
-      if (answer.kind === 'refused') {
-        refused(answer.body, answer.status);
-        return 'open';
-      }
-      driverRegistered(owner, true);
-      return 'done';
-    },
-  }), () => RegistrationForm.notify());
+  const outcome: UnknownOutcome<RRegisterResponse, Repeated> = new UnknownOutcome(
+    RegistrationForm.scope,
+    () => ({
+      call: () => call.first(),
+      onDone: (_result, late) => driverRegistered(owner, late),
+      onRefused: refused,
+      read: () => call.repeat(),
+      onRead: (answer) => {
+        if (answer.kind === 'refused') {
+          refused(answer.body, answer.status);
+          return 'open';
+        }
+        driverRegistered(owner, true);
+        return 'done';
+      },
+    }),
+    () => RegistrationForm.notify(),
+  );
   RegistrationForm.registration = outcome;
   outcome.send();
 }
@@ -147,14 +161,23 @@ ScreenRegistrationStatus.successWidget = function successWidget(ctx: ScreenConte
   return (
     <>
       <p className="reg-status-text">{AppString.registrationSuccess}</p>
-      {car.kind === 'sending' && <p className="reg-status-text" role="status">{AppString.registrationCarSending}</p>}
+      {car.kind === 'sending' && (
+        <p className="reg-status-text" role="status">
+          {AppString.registrationCarSending}
+        </p>
+      )}
       {car.kind === 'refused' && (
         <>
-          <p className="reg-status-text" style={{ color: AppColors.errorText }} role="alert">{AppString.registrationCarFailed + car.reason}</p>
+          <p className="reg-status-text" style={{ color: AppColors.errorText }} role="alert">
+            {AppString.registrationCarFailed + car.reason}
+          </p>
           <StatusButton label={AppString.registrationCarRetry} action={registerCar} />
         </>
       )}
-      <StatusButton label={AppString.registrationFinish} action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('authorization'))} />
+      <StatusButton
+        label={AppString.registrationFinish}
+        action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('authorization'))}
+      />
     </>
   );
 };
@@ -165,7 +188,10 @@ ScreenRegistrationStatus.lateWidget = function lateWidget(ctx: ScreenContext) {
   return (
     <>
       {outcome != null && <WidgetLateAnswer outcome={outcome} />}
-      <StatusButton label={AppString.back} action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('registration'))} />
+      <StatusButton
+        label={AppString.back}
+        action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('registration'))}
+      />
     </>
   );
 };
@@ -174,7 +200,10 @@ ScreenRegistrationStatus.errorWidget = function errorWidget(ctx: ScreenContext) 
   return (
     <>
       <p className="reg-status-text">{AppString.registrationFailed}</p>
-      <StatusButton label={AppString.back} action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('registration'))} />
+      <StatusButton
+        label={AppString.back}
+        action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('registration'))}
+      />
     </>
   );
 };

@@ -17,7 +17,8 @@ describe('the VIN field', () => {
     ['a short one', 'type', 'abc12', 'ABC12____________', false],
   ])('%s', (_name, how, input, text, complete) => {
     const c = field(DocumentMaskController.vin);
-    if (how === 'type') typeEach(c, input); else insert(c, input);
+    if (how === 'type') typeEach(c, input);
+    else insert(c, input);
     expect(c.value.text).toBe(text);
     expect(c.complete).toBe(complete);
   });
@@ -32,7 +33,8 @@ describe('the STS field', () => {
     ['digits for the series letters', 'paste', '7799123456', '77 99 123456'],
   ])('%s', (_name, how, input, text) => {
     const c = field(DocumentMaskController.sts);
-    if (how === 'type') typeEach(c, input); else insert(c, input);
+    if (how === 'type') typeEach(c, input);
+    else insert(c, input);
     expect(c.value.text).toBe(text);
     expect(c.complete).toBe(true);
   });

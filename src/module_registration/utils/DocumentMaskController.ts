@@ -28,7 +28,11 @@ export class DocumentMaskController extends FieldMaskController {
 
   /** Two digits, two Cyrillic letters or digits, six digits: 77 УР 123456. */
   static sts(): DocumentMaskController {
-    const places = [...new Array<string>(2).fill(DIGITS), ...new Array<string>(2).fill(DIGITS + CYRILLIC_CAPITALS), ...new Array<string>(6).fill(DIGITS)];
+    const places = [
+      ...new Array<string>(2).fill(DIGITS),
+      ...new Array<string>(2).fill(DIGITS + CYRILLIC_CAPITALS),
+      ...new Array<string>(6).fill(DIGITS),
+    ];
     return new DocumentMaskController('__ __ ______', places, asCyrillic);
   }
 

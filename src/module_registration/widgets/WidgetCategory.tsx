@@ -33,7 +33,11 @@ interface WidgetCategoryProps {
 export function WidgetCategory({ details, opening, marked, focusRef }: WidgetCategoryProps) {
   // The record's list says what is on: a form opened again shows the application as it was.
   const [flags, setFlags] = useState<Record<CategoryKey, boolean>>(
-    () => Object.fromEntries(CATEGORIES.map(([key]) => [key, details.categories.includes(key)])) as Record<CategoryKey, boolean>,
+    () =>
+      Object.fromEntries(CATEGORIES.map(([key]) => [key, details.categories.includes(key)])) as Record<
+        CategoryKey,
+        boolean
+      >,
   );
 
   const add = (key: string) => details.categories.push(key);

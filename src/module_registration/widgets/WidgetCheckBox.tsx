@@ -8,7 +8,13 @@ import { ControllerRegistrationForm } from '../controllers/ControllerRegistratio
 function ParkLink({ url, text }: { url: string | null; text: string }) {
   if (url == null) return <span style={{ color: AppColors.link }}>{text}</span>;
   return (
-    <a className="reg-consent-link" style={{ color: AppColors.link }} href={url} target="_blank" rel="noopener noreferrer">
+    <a
+      className="reg-consent-link"
+      style={{ color: AppColors.link }}
+      href={url}
+      target="_blank"
+      rel="noopener noreferrer"
+    >
       {text}
     </a>
   );
@@ -30,7 +36,13 @@ export function WidgetCheckBox({ parkId }: { parkId: number | null }) {
 
   return (
     <label className="reg-consent">
-      <input type="checkbox" className="reg-consent-box" style={{ accentColor: AppColors.accent }} checked={value === 1} onChange={update} />
+      <input
+        type="checkbox"
+        className="reg-consent-box"
+        style={{ accentColor: AppColors.accent }}
+        checked={value === 1}
+        onChange={update}
+      />
       <span className="reg-consent-text">
         {AppString.offerText1}
         <ParkLink url={TermsAddress.build('offer', domain, parkId, null)} text={AppString.offerLink} />

@@ -42,33 +42,83 @@ export function WidgetFormCarInfo(props: WidgetFormCarInfoProps) {
   return (
     <section className="reg-block">
       <WidgetFormHeading text={AppString.offerCar} />
-      <WidgetRegistrationPicker name={AppString.a11yCarMark} hint={AppString.registrationMarkHint} searchName={AppString.registrationMarkSearch}
-        invalid={marked.has('mark')} focusRef={focusRef('mark')} options={MARKS} value={details.mark} onChange={onMark} />
+      <WidgetRegistrationPicker
+        name={AppString.a11yCarMark}
+        hint={AppString.registrationMarkHint}
+        searchName={AppString.registrationMarkSearch}
+        invalid={marked.has('mark')}
+        focusRef={focusRef('mark')}
+        options={MARKS}
+        value={details.mark}
+        onChange={onMark}
+      />
       {typed ? (
         <>
           <p className="reg-note">{AppString.registrationNoModels}</p>
           <WidgetFormField of="model" {...form} />
         </>
       ) : (
-        <WidgetRegistrationPicker name={AppString.a11yCarModel} hint={AppString.registrationModelHint} searchName={AppString.registrationModelSearch}
-          invalid={marked.has('model')} focusRef={focusRef('model')} options={models}
-          value={details.model} onChange={(model) => choose(() => { details.model = model; })} />
+        <WidgetRegistrationPicker
+          name={AppString.a11yCarModel}
+          hint={AppString.registrationModelHint}
+          searchName={AppString.registrationModelSearch}
+          invalid={marked.has('model')}
+          focusRef={focusRef('model')}
+          options={models}
+          value={details.model}
+          onChange={(model) =>
+            choose(() => {
+              details.model = model;
+            })
+          }
+        />
       )}
       {lookup === 'failed' && (
         <>
           <p className="reg-note">{AppString.registrationModelsFailed}</p>
-          <button type="button" className="reg-link-button" onClick={() => onMark(details.mark)}>{AppString.registrationModelsRetry}</button>
+          <button type="button" className="reg-link-button" onClick={() => onMark(details.mark)}>
+            {AppString.registrationModelsRetry}
+          </button>
         </>
       )}
-      <WidgetRegistrationSelect name={AppString.a11yCarYear} hint={AppString.registrationYearHint} required invalid={marked.has('year')}
-        focusRef={focusRef('year')} options={asOptions(ControllerRegistrationForm.yearlist)} value={details.year === 0 ? '' : String(details.year)}
-        onChange={(year) => choose(() => { details.year = Number.parseInt(year, 10); })} />
-      <WidgetRegistrationSelect name={AppString.a11yCarColor} hint={AppString.registrationColorHint} required invalid={marked.has('color')}
-        focusRef={focusRef('color')} options={ControllerRegistrationForm.colorList.map((c) => ({ value: c.code, label: c.label }))}
-        value={details.color} onChange={(color) => choose(() => { details.color = color; })} />
-      <WidgetRegistrationSelect label={AppString.registrationTransmission} value={details.transmission}
+      <WidgetRegistrationSelect
+        name={AppString.a11yCarYear}
+        hint={AppString.registrationYearHint}
+        required
+        invalid={marked.has('year')}
+        focusRef={focusRef('year')}
+        options={asOptions(ControllerRegistrationForm.yearlist)}
+        value={details.year === 0 ? '' : String(details.year)}
+        onChange={(year) =>
+          choose(() => {
+            details.year = Number.parseInt(year, 10);
+          })
+        }
+      />
+      <WidgetRegistrationSelect
+        name={AppString.a11yCarColor}
+        hint={AppString.registrationColorHint}
+        required
+        invalid={marked.has('color')}
+        focusRef={focusRef('color')}
+        options={ControllerRegistrationForm.colorList.map((c) => ({ value: c.code, label: c.label }))}
+        value={details.color}
+        onChange={(color) =>
+          choose(() => {
+            details.color = color;
+          })
+        }
+      />
+      <WidgetRegistrationSelect
+        label={AppString.registrationTransmission}
+        value={details.transmission}
         options={ControllerRegistrationForm.listTransmissions.map((t) => ({ value: t.code, label: t.label }))}
-        onChange={(code) => choose(() => { details.transmission = code; })} />
+        onChange={(code) =>
+          choose(() => {
+            details.transmission = code;
+          })
+        }
+      />
       <WidgetFormField of="licensePlate" {...form} />
       <WidgetFormField of="sts" {...form} />
       <WidgetFormField of="vin" {...form} />

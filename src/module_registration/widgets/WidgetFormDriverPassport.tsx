@@ -58,10 +58,26 @@ export function WidgetFormDriverPassport({ details, opening, marked, focusRef }:
         <WidgetFormField of="number" {...form} />
       </div>
       <div className="reg-row">
-        <WidgetRegistrationDateField controller={RegistrationFields.data} label={labelOf(FORM_FIELDS.data)} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
-          min={min} max={max} {...markOf(marked, 'data')} onPick={fDateFrom} focusRef={focusRef('data')} />
-        <WidgetRegistrationDateField controller={RegistrationFields.data2} label={labelOf(FORM_FIELDS.data2)} hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
-          min={min} max={max} {...markOf(marked, 'data2')} onPick={fDateTo} focusRef={focusRef('data2')} />
+        <WidgetRegistrationDateField
+          controller={RegistrationFields.data}
+          label={labelOf(FORM_FIELDS.data)}
+          hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
+          min={min}
+          max={max}
+          {...markOf(marked, 'data')}
+          onPick={fDateFrom}
+          focusRef={focusRef('data')}
+        />
+        <WidgetRegistrationDateField
+          controller={RegistrationFields.data2}
+          label={labelOf(FORM_FIELDS.data2)}
+          hint={ControllerRegistrationForm.dateFrom || ControllerText.payouts_date_mask}
+          min={min}
+          max={max}
+          {...markOf(marked, 'data2')}
+          onPick={fDateTo}
+          focusRef={focusRef('data2')}
+        />
       </div>
       <WidgetRegistrationSelect
         label={AppString.registrationCountry}

@@ -1,5 +1,11 @@
 import { markOf, type FocusRefs, type MarkedFields } from '../controllers/RegistrationCheck';
-import { FORM_FIELDS, textOf, type FieldSpec, type FormFieldName, type Opening } from '../controllers/RegistrationSchema';
+import {
+  FORM_FIELDS,
+  textOf,
+  type FieldSpec,
+  type FormFieldName,
+  type Opening,
+} from '../controllers/RegistrationSchema';
 import { WidgetRegistrationInput } from './WidgetRegistrationInput';
 
 interface WidgetFormFieldProps {
@@ -15,9 +21,17 @@ export function WidgetFormField({ of, opening, marked, focusRef }: WidgetFormFie
   const mark = spec.mark;
   return (
     <>
-      <WidgetRegistrationInput controller={spec.controller(opening)} label={textOf(spec.label)} hint={textOf(spec.hint)} name={textOf(spec.name)}
-        required={spec.required} mutedHint={spec.mutedHint} type={spec.type} inputMode={spec.inputMode}
-        {...(mark != null ? { ...markOf(marked, mark), focusRef: focusRef(mark) } : {})} />
+      <WidgetRegistrationInput
+        controller={spec.controller(opening)}
+        label={textOf(spec.label)}
+        hint={textOf(spec.hint)}
+        name={textOf(spec.name)}
+        required={spec.required}
+        mutedHint={spec.mutedHint}
+        type={spec.type}
+        inputMode={spec.inputMode}
+        {...(mark != null ? { ...markOf(marked, mark), focusRef: focusRef(mark) } : {})}
+      />
       {spec.help != null && <p className="reg-help">{textOf(spec.help)}</p>}
     </>
   );

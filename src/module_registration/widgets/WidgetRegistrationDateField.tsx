@@ -24,18 +24,33 @@ interface WidgetRegistrationDateFieldProps {
  * A licence date: the field shows the picked date as YYYY-MM-DD, or the hint; a tap opens
  * the platform's date picker, which lies over the field unseen.
  */
-export function WidgetRegistrationDateField({ controller, label, hint, min, max, invalid, reason, onPick, focusRef }: WidgetRegistrationDateFieldProps) {
+export function WidgetRegistrationDateField({
+  controller,
+  label,
+  hint,
+  min,
+  max,
+  invalid,
+  reason,
+  onPick,
+  focusRef,
+}: WidgetRegistrationDateFieldProps) {
   const id = useId();
-  const subscribe = useCallback((notify: () => void) => {
-    controller.addListener(notify);
-    return () => controller.removeListener(notify);
-  }, [controller]);
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      controller.addListener(notify);
+      return () => controller.removeListener(notify);
+    },
+    [controller],
+  );
   const text = useSyncExternalStore(subscribe, () => controller.text);
   return (
     <div className="reg-field">
       <WidgetRegistrationLabel htmlFor={id} text={label} required />
       <div className={`reg-input reg-date${invalid ? ' reg-invalid' : ''}`}>
-        <span className={text === '' ? 'reg-date-hint' : 'reg-date-text'} aria-hidden="true">{text === '' ? hint : text}</span>
+        <span className={text === '' ? 'reg-date-hint' : 'reg-date-text'} aria-hidden="true">
+          {text === '' ? hint : text}
+        </span>
         <WidgetIcon path={mdiCalendar} size={20} />
         <input
           ref={focusRef}
@@ -63,8 +78,16 @@ export function WidgetRegistrationDateField({ controller, label, hint, min, max,
           }}
         />
       </div>
-      {invalid && reason == null && <span id={`${id}-error`} className="reg-error-text">{AppString.registrationFieldError}</span>}
-      {invalid && reason != null && <p id={`${id}-error`} className="reg-reason">{reason}</p>}
+      {invalid && reason == null && (
+        <span id={`${id}-error`} className="reg-error-text">
+          {AppString.registrationFieldError}
+        </span>
+      )}
+      {invalid && reason != null && (
+        <p id={`${id}-error`} className="reg-reason">
+          {reason}
+        </p>
+      )}
     </div>
   );
 }

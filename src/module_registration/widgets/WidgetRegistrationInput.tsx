@@ -28,14 +28,30 @@ export interface WidgetRegistrationInputProps {
 
 /** One text field of the registration form; typing re-renders only the field. */
 export function WidgetRegistrationInput(props: WidgetRegistrationInputProps) {
-  const { controller, label, hint, name, required, invalid, reason, mutedHint, inputMode, type = 'text', autoComplete = 'off', focusRef } = props;
+  const {
+    controller,
+    label,
+    hint,
+    name,
+    required,
+    invalid,
+    reason,
+    mutedHint,
+    inputMode,
+    type = 'text',
+    autoComplete = 'off',
+    focusRef,
+  } = props;
   const id = useId();
   const field = useControlledField(controller);
   const { ref, ...bound } = field;
-  const setRef = useCallback((element: HTMLInputElement | null) => {
-    ref.current = element;
-    focusRef?.(element);
-  }, [ref, focusRef]);
+  const setRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      ref.current = element;
+      focusRef?.(element);
+    },
+    [ref, focusRef],
+  );
   return (
     <div className="reg-field">
       {label != null && <WidgetRegistrationLabel htmlFor={id} text={label} required={required} />}
@@ -55,8 +71,16 @@ export function WidgetRegistrationInput(props: WidgetRegistrationInputProps) {
         aria-invalid={invalid || undefined}
         aria-describedby={invalid ? `${id}-error` : undefined}
       />
-      {invalid && reason == null && <span id={`${id}-error`} className="reg-error-text">{AppString.registrationFieldError}</span>}
-      {invalid && reason != null && <p id={`${id}-error`} className="reg-reason">{reason}</p>}
+      {invalid && reason == null && (
+        <span id={`${id}-error`} className="reg-error-text">
+          {AppString.registrationFieldError}
+        </span>
+      )}
+      {invalid && reason != null && (
+        <p id={`${id}-error`} className="reg-reason">
+          {reason}
+        </p>
+      )}
     </div>
   );
 }

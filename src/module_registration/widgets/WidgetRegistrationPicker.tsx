@@ -26,7 +26,11 @@ const lowered = (options: readonly SelectOption[]) => options.map((o) => o.label
  * always among them. `labels` are the labels in lower case, made once per list.
  */
 export function pickerOptions(
-  options: readonly SelectOption[], query: string, value: string, cap = PICKER_CAP, labels: readonly string[] = lowered(options),
+  options: readonly SelectOption[],
+  query: string,
+  value: string,
+  cap = PICKER_CAP,
+  labels: readonly string[] = lowered(options),
 ): { shown: SelectOption[]; found: number } {
   const q = query.trim().toLocaleLowerCase('ru');
   const shown: SelectOption[] = [];
@@ -48,19 +52,49 @@ export function pickerOptions(
 }
 
 /** A long list choice: a few typed letters narrow it, and only so much of it is drawn. */
-export function WidgetRegistrationPicker({ options, value, onChange, hint, name, searchName, invalid, focusRef }: WidgetRegistrationPickerProps) {
+export function WidgetRegistrationPicker({
+  options,
+  value,
+  onChange,
+  hint,
+  name,
+  searchName,
+  invalid,
+  focusRef,
+}: WidgetRegistrationPickerProps) {
   const [filter] = useState(() => new FormTextController());
   const field = useControlledField(filter);
   const labels = useMemo(() => lowered(options), [options]);
-  const { shown, found } = useMemo(() => pickerOptions(options, field.value, value, PICKER_CAP, labels), [options, field.value, value, labels]);
+  const { shown, found } = useMemo(
+    () => pickerOptions(options, field.value, value, PICKER_CAP, labels),
+    [options, field.value, value, labels],
+  );
   const cut = found > PICKER_CAP;
   return (
     <div className="reg-picker">
-      <input {...field} className="reg-input reg-search" type="search" placeholder={searchName} aria-label={searchName}
-        autoComplete="off" autoCapitalize="off" spellCheck={false} />
-      <WidgetRegistrationSelect name={name} hint={hint} required invalid={invalid} focusRef={focusRef} options={shown}
-        value={value} onChange={onChange} />
-      {cut && <p className="reg-help">{`${AppString.registrationListCut1}${PICKER_CAP}${AppString.registrationListCut2}${found}${AppString.registrationListCut3}`}</p>}
+      <input
+        {...field}
+        className="reg-input reg-search"
+        type="search"
+        placeholder={searchName}
+        aria-label={searchName}
+        autoComplete="off"
+        autoCapitalize="off"
+        spellCheck={false}
+      />
+      <WidgetRegistrationSelect
+        name={name}
+        hint={hint}
+        required
+        invalid={invalid}
+        focusRef={focusRef}
+        options={shown}
+        value={value}
+        onChange={onChange}
+      />
+      {cut && (
+        <p className="reg-help">{`${AppString.registrationListCut1}${PICKER_CAP}${AppString.registrationListCut2}${found}${AppString.registrationListCut3}`}</p>
+      )}
       {found === 0 && field.value.trim() !== '' && <p className="reg-help">{AppString.registrationNothingFound}</p>}
     </div>
   );

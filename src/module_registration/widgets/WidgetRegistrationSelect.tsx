@@ -20,7 +20,17 @@ interface WidgetRegistrationSelectProps {
 }
 
 /** A list choice of the registration form, with its hint as the entry shown while nothing is chosen. */
-export function WidgetRegistrationSelect({ options, value, onChange, label, hint, name, required, invalid, focusRef }: WidgetRegistrationSelectProps) {
+export function WidgetRegistrationSelect({
+  options,
+  value,
+  onChange,
+  label,
+  hint,
+  name,
+  required,
+  invalid,
+  focusRef,
+}: WidgetRegistrationSelectProps) {
   const id = useId();
   return (
     <div className="reg-field">
@@ -35,9 +45,15 @@ export function WidgetRegistrationSelect({ options, value, onChange, label, hint
         aria-required={required || undefined}
         aria-invalid={invalid || undefined}
       >
-        {value === '' && <option value="" disabled>{hint ?? ''}</option>}
+        {value === '' && (
+          <option value="" disabled>
+            {hint ?? ''}
+          </option>
+        )}
         {options.map((o) => (
-          <option key={o.value} value={o.value}>{o.label}</option>
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
         ))}
       </select>
     </div>

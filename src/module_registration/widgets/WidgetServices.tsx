@@ -14,7 +14,8 @@ type ServiceKey = (typeof SERVICES)[number][0];
 /** Extra services; the record's list follows the buttons in the order they were last switched on. */
 export function WidgetServices({ details }: { details: MDriverDetails }) {
   const [flags, setFlags] = useState<Record<ServiceKey, boolean>>(
-    () => Object.fromEntries(SERVICES.map(([key]) => [key, details.services.includes(key)])) as Record<ServiceKey, boolean>,
+    () =>
+      Object.fromEntries(SERVICES.map(([key]) => [key, details.services.includes(key)])) as Record<ServiceKey, boolean>,
   );
 
   const flip = (key: ServiceKey) => {
@@ -31,7 +32,13 @@ export function WidgetServices({ details }: { details: MDriverDetails }) {
   return (
     <div className="reg-grid">
       {SERVICES.map(([key, label]) => (
-        <WidgetToggleButton key={key} label={AppString[label]} on={flags[key]} onPress={() => flip(key)} small={key === 'femaleDriver'} />
+        <WidgetToggleButton
+          key={key}
+          label={AppString[label]}
+          on={flags[key]}
+          onPress={() => flip(key)}
+          small={key === 'femaleDriver'}
+        />
       ))}
     </div>
   );

@@ -1,12 +1,25 @@
 import { AppColors } from '../../app/statics/AppColors';
 
 /** A category or service button: yellow while on, grey while off. */
-export function WidgetToggleButton({ label, on, onPress, small }: { label: string; on: boolean; onPress: () => void; small?: boolean }) {
+export function WidgetToggleButton({
+  label,
+  on,
+  onPress,
+  small,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  small?: boolean;
+}) {
   return (
     <button
       type="button"
       className={`reg-toggle${small ? ' reg-toggle-small' : ''}`}
-      style={{ background: on ? AppColors.accent : AppColors.notActiveButton, color: on ? AppColors.textOnToggle : AppColors.notActiveTextButton }}
+      style={{
+        background: on ? AppColors.accent : AppColors.notActiveButton,
+        color: on ? AppColors.textOnToggle : AppColors.notActiveTextButton,
+      }}
       aria-pressed={on}
       onClick={onPress}
     >

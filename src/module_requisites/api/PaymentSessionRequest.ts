@@ -18,7 +18,9 @@ export abstract class PaymentSessionRequest extends ApiRequestBase<RResponse> {
     super.send();
   }
 
-  getMethod(): string { return 'POST'; }
+  getMethod(): string {
+    return 'POST';
+  }
 
   instanceResponse(body: string): RResponse {
     const sessionId = JsonRead.text(JsonRead.parseObject(body), 'sessionId');

@@ -2,7 +2,10 @@ import { JsonRead } from '../../_support/api/JsonRead';
 import { ApiRequestBase, pathPart } from '../../app/api/ApiRequestBase';
 
 export class RResponse {
-  constructor(readonly corr: string, readonly name: string) {}
+  constructor(
+    readonly corr: string,
+    readonly name: string,
+  ) {}
 }
 
 /** The bank of a BIC: its name and correspondent account. */
@@ -11,11 +14,17 @@ export class RBankInfo extends ApiRequestBase<RResponse> {
     super();
   }
 
-  getUrl(): string { return `${this.getBaseUrl()}v1/utils/bic_info/${pathPart(this.bic)}`; }
-  getMethod(): string { return 'GET'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/utils/bic_info/${pathPart(this.bic)}`;
+  }
+  getMethod(): string {
+    return 'GET';
+  }
 
   // A bank's own name and correspondent account are public.
-  protected override logClear(): readonly string[] { return ['corr', 'name']; }
+  protected override logClear(): readonly string[] {
+    return ['corr', 'name'];
+  }
 
   instanceResponse(body: string): RResponse {
     const json = JsonRead.parseObject(body);

@@ -7,7 +7,9 @@ export class RConfirmSessionPayment extends PaymentSessionRequest {
     super();
   }
 
-  getUrl(): string { return `${this.getBaseUrl()}v1/cabinet/payment_details/confirm_session`; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/cabinet/payment_details/confirm_session`;
+  }
 
   override getBody(): Record<string, string> {
     return { sessionId: ControllerSessionId.sessionId, code: this.code };

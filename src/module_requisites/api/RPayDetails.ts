@@ -17,12 +17,19 @@ export function formConfigPath(parkId: number | null, driverKey: DriverKey | nul
 
 /** Which payout periods and kinds the park allows, and their commissions. */
 export class RPayDetails extends ApiRequestBase<RResponse> {
-  constructor(readonly id: number | null, readonly driverKey: DriverKey | null) {
+  constructor(
+    readonly id: number | null,
+    readonly driverKey: DriverKey | null,
+  ) {
     super();
   }
 
-  getUrl(): string { return `${this.getBaseUrl()}${formConfigPath(this.id, this.driverKey)}`; }
-  getMethod(): string { return 'GET'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}${formConfigPath(this.id, this.driverKey)}`;
+  }
+  getMethod(): string {
+    return 'GET';
+  }
 
   instanceResponse(body: string): RResponse {
     const details = MPayDetails.fromJson(JsonRead.parseObject(body));

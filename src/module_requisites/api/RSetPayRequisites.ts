@@ -28,7 +28,10 @@ const json = (pairs: Pairs): string => JSON.stringify(Object.fromEntries(pairs))
 
 /** Sends the new requisites under the confirmed SMS session. */
 export class RSetPayRequisites extends ApiRequestBase<RResponse> {
-  constructor(readonly driverId: DriverKey | null, readonly input: RequisitesInput = RSetPayRequisites.fromEditor()) {
+  constructor(
+    readonly driverId: DriverKey | null,
+    readonly input: RequisitesInput = RSetPayRequisites.fromEditor(),
+  ) {
     super();
   }
 
@@ -55,38 +58,75 @@ export class RSetPayRequisites extends ApiRequestBase<RResponse> {
     switch (i.kindPay) {
       case 1:
         return json([
-          ['sessionId', i.sessionId], ['qiwi', true], ['card', false], ['payoutCard', null],
-          ['paymentDetails', null], ['courier', courier], ['onDemandPayment', onDemandPayment],
+          ['sessionId', i.sessionId],
+          ['qiwi', true],
+          ['card', false],
+          ['payoutCard', null],
+          ['paymentDetails', null],
+          ['courier', courier],
+          ['onDemandPayment', onDemandPayment],
         ]);
       case 2:
         return json([
-          ['sessionId', i.sessionId], ['card', true], ['payoutCard', i.cardDigits], ['qiwi', false],
-          ['paymentDetails', null], ['courier', courier], ['onDemandPayment', onDemandPayment],
+          ['sessionId', i.sessionId],
+          ['card', true],
+          ['payoutCard', i.cardDigits],
+          ['qiwi', false],
+          ['paymentDetails', null],
+          ['courier', courier],
+          ['onDemandPayment', onDemandPayment],
         ]);
       case 3: {
         if (period === 1) return 'null';
         const withCard = i.bankAccount.startsWith('3');
-        const details: Pairs = [['courier', false], ['onDemandPayment', false], ['notOwnCard', false], ['bankBIC', i.bic]];
+        const details: Pairs = [
+          ['courier', false],
+          ['onDemandPayment', false],
+          ['notOwnCard', false],
+          ['bankBIC', i.bic],
+        ];
         if (withCard) details.push(['card', i.bankCardDigits]);
-        details.push(['bankTitle', i.bankTitle], ['bankAccount', i.bankAccount], ['bankCorrAccount', i.bankCorrAccount]);
+        details.push(
+          ['bankTitle', i.bankTitle],
+          ['bankAccount', i.bankAccount],
+          ['bankCorrAccount', i.bankCorrAccount],
+        );
         const paymentDetails = Object.fromEntries(details);
-        if (withCard) return json([['sessionId', i.sessionId], ['paymentDetails', paymentDetails]]);
-        return json([['card', false], ['payoutCard', null], ['sessionId', i.sessionId], ['qiwi', false], ['paymentDetails', paymentDetails]]);
+        if (withCard)
+          return json([
+            ['sessionId', i.sessionId],
+            ['paymentDetails', paymentDetails],
+          ]);
+        return json([
+          ['card', false],
+          ['payoutCard', null],
+          ['sessionId', i.sessionId],
+          ['qiwi', false],
+          ['paymentDetails', paymentDetails],
+        ]);
       }
       default:
         return 'null';
     }
   }
 
-  getUrl(): string { return `${this.getBaseUrl()}v1/cabinet/${pathPart(this.driverId ?? '')}/payment_details`; }
-  getMethod(): string { return 'POST'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}v1/cabinet/${pathPart(this.driverId ?? '')}/payment_details`;
+  }
+  getMethod(): string {
+    return 'POST';
+  }
 
   override getBody(): string {
     return RSetPayRequisites.buildBody(this.input);
   }
 
   // A BIC and a bank's name say which bank, not whose account.
-  protected override logClear(): readonly string[] { return ['bankBIC', 'bankTitle']; }
+  protected override logClear(): readonly string[] {
+    return ['bankBIC', 'bankTitle'];
+  }
 
-  instanceResponse(): RResponse { return new RResponse(); }
+  instanceResponse(): RResponse {
+    return new RResponse();
+  }
 }

@@ -4,7 +4,8 @@ import { BannerStore } from '../../_support/tools/ToolsFlushbar';
 import { withAccountKey, withLuhnDigit } from '../../testing/requisitesNumbers';
 import { ControllerValidate } from './ControllerValidate';
 
-const digits = (n: number) => fc.array(fc.integer({ min: 0, max: 9 }), { minLength: n, maxLength: n }).map((a) => a.join(''));
+const digits = (n: number) =>
+  fc.array(fc.integer({ min: 0, max: 9 }), { minLength: n, maxLength: n }).map((a) => a.join(''));
 
 /** Every number that differs from the given one in exactly one digit. */
 function singleDigitChanges(number: string): string[] {
@@ -23,7 +24,8 @@ describe('luneAlgoritm', () => {
       fc.property(digits(15), (first) => {
         const card = withLuhnDigit(first);
         expect(ControllerValidate.luneAlgoritm(card)).toBe(true);
-        for (const changed of singleDigitChanges(card)) expect(ControllerValidate.luneAlgoritm(changed), changed).toBe(false);
+        for (const changed of singleDigitChanges(card))
+          expect(ControllerValidate.luneAlgoritm(changed), changed).toBe(false);
       }),
       { numRuns: 60 },
     );
@@ -47,7 +49,8 @@ describe('validateRs', () => {
       fc.property(digits(9), digits(20), (bic, raw) => {
         const account = withAccountKey(bic, raw);
         expect(ControllerValidate.validateRs(bic, account)).toBe(true);
-        for (const changed of singleDigitChanges(account)) expect(ControllerValidate.validateRs(bic, changed), changed).toBe(false);
+        for (const changed of singleDigitChanges(account))
+          expect(ControllerValidate.validateRs(bic, changed), changed).toBe(false);
       }),
       { numRuns: 40 },
     );
@@ -56,7 +59,8 @@ describe('validateRs', () => {
   it('checks the account against the last three digits of the BIC only', () => {
     const account = withAccountKey('044525225', '40817810000000004312');
     expect(ControllerValidate.validateRs('999999225', account)).toBe(true);
-    for (const bic of ['044525224', '044525215', '044525125']) expect(ControllerValidate.validateRs(bic, account)).toBe(false);
+    for (const bic of ['044525224', '044525215', '044525125'])
+      expect(ControllerValidate.validateRs(bic, account)).toBe(false);
   });
 
   it('sums the key with the weights 7 1 3: 180 fits, one more on the last digit gives 181 and fails', () => {

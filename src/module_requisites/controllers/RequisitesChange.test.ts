@@ -6,8 +6,15 @@ import { profileShows } from './RequisitesChange';
 const CARD = '4276123456789014';
 const ACCOUNT = '40817810000000000001';
 const input = (method: number, kindPay: number): RequisitesInput => ({
-  method, kindPay, sessionId: 'S', cardDigits: CARD, bic: '044525974', bankCardDigits: CARD,
-  bankTitle: 'Банк', bankAccount: ACCOUNT, bankCorrAccount: '30101810145250000974',
+  method,
+  kindPay,
+  sessionId: 'S',
+  cardDigits: CARD,
+  bic: '044525974',
+  bankCardDigits: CARD,
+  bankTitle: 'Банк',
+  bankAccount: ACCOUNT,
+  bankCorrAccount: '30101810145250000974',
 });
 const person = (json: Record<string, unknown>) => MPerson.fromJson('1', json);
 
@@ -18,7 +25,12 @@ describe('profileShows', () => {
     ['the card sent, weekly', input(2, 2), { payoutMethod: 7, payoutCard: CARD }, true],
     ['the right code with the old card', input(1, 2), { payoutMethod: 5, payoutCard: '4276000011112223' }, false],
     ['the account sent', input(2, 3), { payoutMethod: 0, paymentDetails: { bankAccount: ACCOUNT } }, true],
-    ['a bank account, another one on file', input(3, 3), { payoutMethod: 0, paymentDetails: { bankAccount: '40817810000000000002' } }, false],
+    [
+      'a bank account, another one on file',
+      input(3, 3),
+      { payoutMethod: 0, paymentDetails: { bankAccount: '40817810000000000002' } },
+      false,
+    ],
     ['a choice no change is made of', input(4, 4), { payoutMethod: 0 }, false],
   ])('%s', (_name, sent, profile, shows) => {
     expect(profileShows(person(profile), sent)).toBe(shows);

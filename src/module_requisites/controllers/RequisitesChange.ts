@@ -22,10 +22,14 @@ export function profileShows(person: MPerson | null, input: RequisitesInput): bo
   if (person == null) return false;
   const period = input.method - 1;
   switch (input.kindPay) {
-    case 1: return person.payoutMethod === QIWI_CODES[period];
-    case 2: return person.payoutMethod === CARD_CODES[period] && person.payoutCard === input.cardDigits;
-    case 3: return person.payoutMethod === 0 && person.paymentDetails?.bankAccount === input.bankAccount;
-    default: return false;
+    case 1:
+      return person.payoutMethod === QIWI_CODES[period];
+    case 2:
+      return person.payoutMethod === CARD_CODES[period] && person.payoutCard === input.cardDigits;
+    case 3:
+      return person.payoutMethod === 0 && person.paymentDetails?.bankAccount === input.bankAccount;
+    default:
+      return false;
   }
 }
 
@@ -65,18 +69,22 @@ export class RequisitesChange {
     if (RequisitesChange.pending) return false;
     RequisitesChange.attach(handlers);
     const input = RSetPayRequisites.fromEditor();
-    const outcome: UnknownOutcome<RResponse, Profiles> = new UnknownOutcome(RequisitesChange.scope, () => ({
-      call: () => new RSetPayRequisites(driverKey, input),
-      onDone: (_result, late) => RequisitesChange.handlers?.onChanged(late),
-      onRefused: (body, status) => RequisitesChange.handlers?.onRefused(body, status),
-      read: () => new RPerson(),
-      onRead: ({ list }): ReadVerdict => {
-        ControllerListPerson.mListPerson = list;
-        if (driverKey == null || !profileShows(AppHelper.getPersonFromDriverId(driverKey), input)) return 'open';
-        RequisitesChange.handlers?.onChanged(true);
-        return 'done';
-      },
-    }), RequisitesChange.changed);
+    const outcome: UnknownOutcome<RResponse, Profiles> = new UnknownOutcome(
+      RequisitesChange.scope,
+      () => ({
+        call: () => new RSetPayRequisites(driverKey, input),
+        onDone: (_result, late) => RequisitesChange.handlers?.onChanged(late),
+        onRefused: (body, status) => RequisitesChange.handlers?.onRefused(body, status),
+        read: () => new RPerson(),
+        onRead: ({ list }): ReadVerdict => {
+          ControllerListPerson.mListPerson = list;
+          if (driverKey == null || !profileShows(AppHelper.getPersonFromDriverId(driverKey), input)) return 'open';
+          RequisitesChange.handlers?.onChanged(true);
+          return 'done';
+        },
+      }),
+      RequisitesChange.changed,
+    );
     RequisitesChange.last = outcome;
     return outcome.send();
   }

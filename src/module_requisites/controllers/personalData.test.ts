@@ -18,17 +18,35 @@ describe('one clearing of what a driver typed or was sent', () => {
     ControllerListCheck.mListCheck = [account];
     ControllerSessionId.sessionId = 'S-1';
     const rootContext = {} as NonNullable<Singleton['rootContext']>;
-    Object.assign(Singleton.get(), { rootContext, currentPerson: person, currentAccountInfo: account, accountsWithoutPaymentDetails: [account], registrationDriver: {} });
+    Object.assign(Singleton.get(), {
+      rootContext,
+      currentPerson: person,
+      currentAccountInfo: account,
+      accountsWithoutPaymentDetails: [account],
+      registrationDriver: {},
+    });
     ControllersInputRequisites.renewControllers();
     ControllersInputRequisites.cardController!.setText('4276 0000 9999 9014');
     ControllersInputRequisites.nameController.text = 'Канарейкин';
 
     PersonalData.clearAll();
 
-    expect([ControllerListPerson.mListPerson, ControllerListCheck.mListCheck, ControllerSessionId.sessionId]).toEqual([[], [], '']);
+    expect([ControllerListPerson.mListPerson, ControllerListCheck.mListCheck, ControllerSessionId.sessionId]).toEqual([
+      [],
+      [],
+      '',
+    ]);
     const s = Singleton.get();
-    expect([s.currentPerson, s.currentAccountInfo, s.accountsWithoutPaymentDetails, s.registrationDriver]).toEqual([null, null, [], null]);
+    expect([s.currentPerson, s.currentAccountInfo, s.accountsWithoutPaymentDetails, s.registrationDriver]).toEqual([
+      null,
+      null,
+      [],
+      null,
+    ]);
     expect(s.rootContext).toBe(rootContext);
-    expect([ControllersInputRequisites.cardController, ControllersInputRequisites.nameController.text]).toEqual([null, '']);
+    expect([ControllersInputRequisites.cardController, ControllersInputRequisites.nameController.text]).toEqual([
+      null,
+      '',
+    ]);
   });
 });

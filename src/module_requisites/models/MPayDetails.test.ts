@@ -3,15 +3,25 @@ import { JsonTypeError } from '../../_support/api/JsonRead';
 import { MPayDetails } from './MPayDetails';
 
 const ALL_FALSE = {
-  cardEnabled: false, qiwiEnabled: false, weeklyCardEnabled: false, courierQiwi: false,
-  courierCard: false, onDemandPaymentEnabled: false, courierCardOnDemand: false, courierQiwiOnDemand: false,
+  cardEnabled: false,
+  qiwiEnabled: false,
+  weeklyCardEnabled: false,
+  courierQiwi: false,
+  courierCard: false,
+  onDemandPaymentEnabled: false,
+  courierCardOnDemand: false,
+  courierQiwiOnDemand: false,
 };
 
 describe('MPayDetails.fromJson', () => {
   it.each([
     ['no payoutMethods', {}, null],
     ['payoutMethods null', { payoutMethods: null }, null],
-    ['flags missing or null are false', { payoutMethods: { cardEnabled: true, courierQiwi: null } }, { ...ALL_FALSE, cardEnabled: true }],
+    [
+      'flags missing or null are false',
+      { payoutMethods: { cardEnabled: true, courierQiwi: null } },
+      { ...ALL_FALSE, cardEnabled: true },
+    ],
     [
       'every flag read',
       { payoutMethods: { ...Object.fromEntries(Object.keys(ALL_FALSE).map((k) => [k, true])) } },
@@ -24,10 +34,21 @@ describe('MPayDetails.fromJson', () => {
 
   it.each([
     ['numbers', { card: { min: 50, amount: 1.5 } }, { min: 50, amount: 1.5 }, null],
-    ['texts', { card: { min: '50', amount: '1.5' }, qiwi: { min: '0', amount: 3 } }, { min: 50, amount: 1.5 }, { min: 0, amount: 3 }],
+    [
+      'texts',
+      { card: { min: '50', amount: '1.5' }, qiwi: { min: '0', amount: 3 } },
+      { min: 50, amount: 1.5 },
+      { min: 0, amount: 3 },
+    ],
     ['the qiwi one alone', { qiwi: { min: 30, amount: 2 }, card: null }, null, { min: 30, amount: 2 }],
   ])('reads commissions given as %s', (_what, comissions, card, qiwi) => {
-    const m = MPayDetails.fromJson({ serviceComissions: comissions, parkId: 11, weeklyCardDescription: 'x', chatbotUri: null, chatbotLinksEnabled: true });
+    const m = MPayDetails.fromJson({
+      serviceComissions: comissions,
+      parkId: 11,
+      weeklyCardDescription: 'x',
+      chatbotUri: null,
+      chatbotLinksEnabled: true,
+    });
     expect(m.serviceComissions?.card == null ? null : { ...m.serviceComissions.card }).toEqual(card);
     expect(m.serviceComissions?.qiwi == null ? null : { ...m.serviceComissions.qiwi }).toEqual(qiwi);
   });

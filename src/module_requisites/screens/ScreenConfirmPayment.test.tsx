@@ -7,8 +7,16 @@ import { ControllerListPerson } from '../../app/controllers/ControllerListPerson
 import { MAccountInfo } from '../../app/models/MAccountInfo';
 import { MPerson } from '../../app/models/MPerson';
 import { AppString } from '../../app/statics/AppString';
-import { FORM_CONFIG, banners, checkJson, formConfig, openRequisites, personJson, settle, type FakeServer } from '../../testing/requisitesHarness';
-
+import {
+  FORM_CONFIG,
+  banners,
+  checkJson,
+  formConfig,
+  openRequisites,
+  personJson,
+  settle,
+  type FakeServer,
+} from '../../testing/requisitesHarness';
 
 const START = 'POST v1/cabinet/1/payment_details/start_session';
 const CONFIRM = 'POST v1/cabinet/payment_details/confirm_session';
@@ -49,17 +57,30 @@ describe('ScreenConfirmPayment', () => {
   it('opens the session, sends nothing for five characters, confirms on the sixth, changes and shows fresh requisites', async () => {
     const { server, changes } = await openConfirmation();
     expect(server.count(START)).toBe(1);
-    expect(banners()).toEqual(["Вам отправленно СМС с кодом для подтверждения. Пожалуйста, введите код в поле 'Код подтверждения'"]);
+    expect(banners()).toEqual([
+      "Вам отправленно СМС с кодом для подтверждения. Пожалуйста, введите код в поле 'Код подтверждения'",
+    ]);
     expect(document.activeElement).toBe(codeField());
     typeCode('12345');
     await settle();
     expect(server.count(CONFIRM)).toBe(0);
     typeCode('123456');
     await settle();
-    expect(server.calls.find((c) => `${c.method} ${c.path}` === CONFIRM)?.body).toEqual({ sessionId: 'S-start', code: '123456' });
-    expect(changes().map((b) => JSON.parse(b))).toEqual([{
-      sessionId: 'S-confirmed', qiwi: true, card: false, payoutCard: null, paymentDetails: null, courier: true, onDemandPayment: false,
-    }]);
+    expect(server.calls.find((c) => `${c.method} ${c.path}` === CONFIRM)?.body).toEqual({
+      sessionId: 'S-start',
+      code: '123456',
+    });
+    expect(changes().map((b) => JSON.parse(b))).toEqual([
+      {
+        sessionId: 'S-confirmed',
+        qiwi: true,
+        card: false,
+        payoutCard: null,
+        paymentDetails: null,
+        courier: true,
+        onDemandPayment: false,
+      },
+    ]);
     expect(server.count(CHECK)).toBe(1);
     expect(ControllerListCheck.mListCheck[0].paymentDetailsEntered).toBe(true);
     // The new requisites screen, alone: its list, nothing to go back to.
@@ -68,7 +89,9 @@ describe('ScreenConfirmPayment', () => {
   });
 
   it('a wrong code says so and brings the form back with the countdown at 00:59', async () => {
-    const { server } = await openConfirmation((s) => s.once(CONFIRM, { status: 400, body: '{"message":"i18n:users.errors.incorrectSessionCode"}' }));
+    const { server } = await openConfirmation((s) =>
+      s.once(CONFIRM, { status: 400, body: '{"message":"i18n:users.errors.incorrectSessionCode"}' }),
+    );
     await settle(20_000);
     expect(button('00:39')).toBeTruthy();
     typeCode('000000');
@@ -91,15 +114,22 @@ describe('ScreenConfirmPayment', () => {
     await settle();
     expect(server.count(RESEND)).toBe(1);
     expect(server.calls.find((c) => `${c.method} ${c.path}` === RESEND)?.body).toEqual({ sessionId: 'S-start' });
-    expect(banners().at(-1)).toBe("Вам отправленно СМС с кодом для подтверждения номера телефона. Пожалуйста, введите код в поле 'Код подтверждения'");
+    expect(banners().at(-1)).toBe(
+      "Вам отправленно СМС с кодом для подтверждения номера телефона. Пожалуйста, введите код в поле 'Код подтверждения'",
+    );
     expect(button('00:59')).toBeTruthy();
     typeCode('654321');
     await settle();
-    expect(server.calls.find((c) => `${c.method} ${c.path}` === CONFIRM)?.body).toEqual({ sessionId: 'S-resent', code: '654321' });
+    expect(server.calls.find((c) => `${c.method} ${c.path}` === CONFIRM)?.body).toEqual({
+      sessionId: 'S-resent',
+      code: '654321',
+    });
   });
 
   it('while a payout is open the session is refused with the waiting text; the close icon leads back to the editor', async () => {
-    await openConfirmation((s) => s.on(START, { status: 400, body: '{"message":"i18n:driver.errors.hasOpenTransactions"}' }));
+    await openConfirmation((s) =>
+      s.on(START, { status: 400, body: '{"message":"i18n:driver.errors.hasOpenTransactions"}' }),
+    );
     expect(banners()).toEqual(['Дождитесь завершения выплаты для изменения реквизитов']);
     expect(screen.queryByRole('textbox', { name: 'Код подтверждения' })).toBeNull();
     fireEvent.click(button('Закрыть'));
@@ -108,8 +138,20 @@ describe('ScreenConfirmPayment', () => {
   });
 
   it.each([
-    ['a refused change', (s: FakeServer) => s.once(CHANGE, { status: 400, body: '{"message":"i18n:paymentDetails.errors.payoutMethodNotAllowed"}' }), 'Парк не принимает этот способ выплаты, выберите другой', 'Реквизиты не изменены. Чтобы попробовать снова, запросите новый код'],
-    ['a session used up by wrong codes', (s: FakeServer) => s.once(CONFIRM, { status: 400, body: '{"message":"i18n:smsSessions.errors.sessionNotFound"}' }), null, 'Код больше не действует, запросите новый код'],
+    [
+      'a refused change',
+      (s: FakeServer) =>
+        s.once(CHANGE, { status: 400, body: '{"message":"i18n:paymentDetails.errors.payoutMethodNotAllowed"}' }),
+      'Парк не принимает этот способ выплаты, выберите другой',
+      'Реквизиты не изменены. Чтобы попробовать снова, запросите новый код',
+    ],
+    [
+      'a session used up by wrong codes',
+      (s: FakeServer) =>
+        s.once(CONFIRM, { status: 400, body: '{"message":"i18n:smsSessions.errors.sessionNotFound"}' }),
+      null,
+      'Код больше не действует, запросите новый код',
+    ],
   ])('%s offers a new code in a new session, saying why', async (_name, prepare, banner, why) => {
     const { server } = await openConfirmation(prepare);
     typeCode('123456');
@@ -123,12 +165,17 @@ describe('ScreenConfirmPayment', () => {
     expect(server.count(START)).toBe(2);
     typeCode('654321');
     await settle();
-    expect(server.calls.filter((c) => `${c.method} ${c.path}` === CONFIRM).at(-1)?.body).toEqual({ sessionId: 'S-new', code: '654321' });
+    expect(server.calls.filter((c) => `${c.method} ${c.path}` === CONFIRM).at(-1)?.body).toEqual({
+      sessionId: 'S-new',
+      code: '654321',
+    });
     expect(screen.getByRole('region', { name: 'Парк 1' })).toBeTruthy();
   });
 
   it('a resend into a session that is gone offers a new code too', async () => {
-    await openConfirmation((s) => s.once(RESEND, { status: 400, body: '{"message":"i18n:smsSessions.errors.sessionExpired"}' }));
+    await openConfirmation((s) =>
+      s.once(RESEND, { status: 400, body: '{"message":"i18n:smsSessions.errors.sessionExpired"}' }),
+    );
     await settle(60_000);
     fireEvent.click(button('Переотправить'));
     await settle();
@@ -170,7 +217,15 @@ describe('ScreenConfirmPayment', () => {
 
   it('a change answered after its time limit: said to be late, read back, never sent again, and its late success leads on', async () => {
     let release: () => void = () => undefined;
-    const { server } = await openConfirmation((s) => s.once(CHANGE, () => new Promise((resolve) => { release = () => resolve({ body: {} }); })));
+    const { server } = await openConfirmation((s) =>
+      s.once(
+        CHANGE,
+        () =>
+          new Promise((resolve) => {
+            release = () => resolve({ body: {} });
+          }),
+      ),
+    );
     typeCode('123456');
     await settle();
     // On its way: the close icon does not leave the outcome unseen.
@@ -214,7 +269,15 @@ describe('ScreenConfirmPayment', () => {
 
   it('a change answered after the driver closed the screen renews the editor beneath, for the account it was for', async () => {
     let release: () => void = () => undefined;
-    await openConfirmation((s) => s.once(CHANGE, () => new Promise((resolve) => { release = () => resolve({ body: {} }); })));
+    await openConfirmation((s) =>
+      s.once(
+        CHANGE,
+        () =>
+          new Promise((resolve) => {
+            release = () => resolve({ body: {} });
+          }),
+      ),
+    );
     typeCode('123456');
     await settle(15_000);
     fireEvent.click(button('Закрыть'));

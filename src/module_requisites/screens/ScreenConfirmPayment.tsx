@@ -3,7 +3,12 @@ import { useEffect, useReducer, useState } from 'react';
 import { showRefusal, useRequestScope } from '../../_support/api/RequestScope';
 import { ServerRefusal } from '../../_support/api/ServerRefusal';
 import { ToolsFlushbar } from '../../_support/tools/ToolsFlushbar';
-import { ToolsNavigator, useBackAction, useScreenContext, type ScreenContext } from '../../_support/tools/ToolsNavigator';
+import {
+  ToolsNavigator,
+  useBackAction,
+  useScreenContext,
+  type ScreenContext,
+} from '../../_support/tools/ToolsNavigator';
 import { useFirstDisplay } from '../../_support/tools/useFirstDisplay';
 import { ApiRequestBase } from '../../app/api/ApiRequestBase';
 import { RGetAccountInfo } from '../../app/api/RGetAccountInfo';
@@ -30,7 +35,12 @@ const B = ApiRequestBase;
  * it goes (loader while in time, the late answer while its outcome is read), or the change
  * made while the fresh account check could not be had.
  */
-type Phase = { kind: 'loading' } | { kind: 'code' } | { kind: 'renew'; why: string } | { kind: 'change' } | { kind: 'checkFailed' };
+type Phase =
+  | { kind: 'loading' }
+  | { kind: 'code' }
+  | { kind: 'renew'; why: string }
+  | { kind: 'change' }
+  | { kind: 'checkFailed' };
 
 /**
  * The SMS confirmation of a requisites change: the code, then the change, then fresh
@@ -66,31 +76,39 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
 
   const sendSms = () => {
     updateState(true);
-    scope.send(new RStartPaymentSession(Singleton.get().currentPerson?.driverId ?? null), showRefusal({
-      onResponse: () => {
-        updateState(false);
-        ToolsFlushbar.showBigMessage(AppString.paymentMessageSent);
-      },
-      // The loader stays; the close icon is the way out.
-    }), { key: 'sms', once: true });
+    scope.send(
+      new RStartPaymentSession(Singleton.get().currentPerson?.driverId ?? null),
+      showRefusal({
+        onResponse: () => {
+          updateState(false);
+          ToolsFlushbar.showBigMessage(AppString.paymentMessageSent);
+        },
+        // The loader stays; the close icon is the way out.
+      }),
+      { key: 'sms', once: true },
+    );
   };
 
   const startGetData = () => {
     setPhase({ kind: 'loading' });
-    scope.send(new RGetAccountInfo(), showRefusal({
-      onResponse: ({ list }) => {
-        ControllerListCheck.mListCheck = list;
-        toRequisites();
-      },
-      onRefused: (body) => {
-        if (!body.includes(B.ERROR_unauthorized)) return false;
-        const bottom = ToolsNavigator.clearBackStack(ctx);
-        ToolsNavigator.replaceWithoutAnimation(bottom, Sections.screen('authorization'));
-        return true;
-      },
-      // The change is made: the driver is told so and may ask for the requisites again.
-      onFailure: () => setPhase({ kind: 'checkFailed' }),
-    }), { key: 'check' });
+    scope.send(
+      new RGetAccountInfo(),
+      showRefusal({
+        onResponse: ({ list }) => {
+          ControllerListCheck.mListCheck = list;
+          toRequisites();
+        },
+        onRefused: (body) => {
+          if (!body.includes(B.ERROR_unauthorized)) return false;
+          const bottom = ToolsNavigator.clearBackStack(ctx);
+          ToolsNavigator.replaceWithoutAnimation(bottom, Sections.screen('authorization'));
+          return true;
+        },
+        // The change is made: the driver is told so and may ask for the requisites again.
+        onFailure: () => setPhase({ kind: 'checkFailed' }),
+      }),
+      { key: 'check' },
+    );
   };
 
   // The account this change is for, whichever the driver opens while it is on its way.
@@ -129,16 +147,20 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
   const postCode = (text: string) => {
     if (text.length !== CODE_LENGTH) return;
     updateState(true);
-    scope.send(new RConfirmSessionPayment(text), showRefusal({
-      onResponse: sendRequisites,
-      onFailure: () => updateState(false),
-      onRefused: (body, status) => {
-        if (!sessionGone(body)) return false;
-        renew(ServerRefusal.text(body, status));
-        return true;
-      },
-      texts: { [B.ERROR_incorrectSessionCode]: AppString.requisitesWrongCode },
-    }), { key: 'confirm', once: true });
+    scope.send(
+      new RConfirmSessionPayment(text),
+      showRefusal({
+        onResponse: sendRequisites,
+        onFailure: () => updateState(false),
+        onRefused: (body, status) => {
+          if (!sessionGone(body)) return false;
+          renew(ServerRefusal.text(body, status));
+          return true;
+        },
+        texts: { [B.ERROR_incorrectSessionCode]: AppString.requisitesWrongCode },
+      }),
+      { key: 'confirm', once: true },
+    );
   };
 
   /** The change as its outcome stands: in time, late, or read back as not made. */
@@ -146,31 +168,57 @@ export function ScreenConfirmPayment({ editor }: { editor?: ScreenContext }) {
     const outcome = RequisitesChange.outcome;
     switch (outcome?.phase) {
       // The widget reads only the phase and the read of the outcome, whatever its types.
-      case 'late': return <div className="req-code-form req-late"><WidgetLateAnswer outcome={outcome} /></div>;
-      case 'idle': return renewView(AppString.requisitesNotChanged);
-      default: return <WidgetLoading />;
+      case 'late':
+        return (
+          <div className="req-code-form req-late">
+            <WidgetLateAnswer outcome={outcome} />
+          </div>
+        );
+      case 'idle':
+        return renewView(AppString.requisitesNotChanged);
+      default:
+        return <WidgetLoading />;
     }
   };
 
   const renewView = (why: string) => (
     <div className="req-code-form">
-      <p className="req-code-description" role="status">{why}</p>
-      <CustomButton action={sendSms} label={AppString.requisitesNewCode} background={AppColors.accent} color={AppColors.textOnAccent} />
+      <p className="req-code-description" role="status">
+        {why}
+      </p>
+      <CustomButton
+        action={sendSms}
+        label={AppString.requisitesNewCode}
+        background={AppColors.accent}
+        color={AppColors.textOnAccent}
+      />
     </div>
   );
 
   const body = () => {
     switch (phase.kind) {
-      case 'loading': return <WidgetLoading />;
-      case 'code': return <WidgetCodeForm onCode={postCode} onSessionGone={renew} />;
-      case 'renew': return renewView(phase.why);
-      case 'change': return changeView();
-      case 'checkFailed': return (
-        <div className="req-code-form">
-          <p className="req-code-description" role="status">{AppString.requisitesChangedCheckFailed}</p>
-          <CustomButton action={startGetData} label={AppString.btnRepeat} background={AppColors.accent} color={AppColors.textOnAccent} />
-        </div>
-      );
+      case 'loading':
+        return <WidgetLoading />;
+      case 'code':
+        return <WidgetCodeForm onCode={postCode} onSessionGone={renew} />;
+      case 'renew':
+        return renewView(phase.why);
+      case 'change':
+        return changeView();
+      case 'checkFailed':
+        return (
+          <div className="req-code-form">
+            <p className="req-code-description" role="status">
+              {AppString.requisitesChangedCheckFailed}
+            </p>
+            <CustomButton
+              action={startGetData}
+              label={AppString.btnRepeat}
+              background={AppColors.accent}
+              color={AppColors.textOnAccent}
+            />
+          </div>
+        );
     }
   };
 

@@ -40,12 +40,20 @@ export function ScreenPersonRequisites({ index, update, showLoader, scope }: Scr
 
   const getPersonalPayInfo = () => {
     switch (person?.payoutMethod) {
-      case 0: return <WidgetBankInfo index={index} />;
-      case 2: case 6: case 9: return <WidgetQiwiInfo index={index} />;
-      case 5: return <WidgetCardInfo index={index} mode={AppString.cardState} />;
-      case 8: return <WidgetCardInfo index={index} mode={AppString.cardStateDemand} />;
-      case 7: return <WidgetCardInfo index={index} mode={AppString.bankState} />;
-      default: return <WidgetEmptyInfo index={index} />;
+      case 0:
+        return <WidgetBankInfo index={index} />;
+      case 2:
+      case 6:
+      case 9:
+        return <WidgetQiwiInfo index={index} />;
+      case 5:
+        return <WidgetCardInfo index={index} mode={AppString.cardState} />;
+      case 8:
+        return <WidgetCardInfo index={index} mode={AppString.cardStateDemand} />;
+      case 7:
+        return <WidgetCardInfo index={index} mode={AppString.bankState} />;
+      default:
+        return <WidgetEmptyInfo index={index} />;
     }
   };
 

@@ -4,30 +4,68 @@ import { describe, expect, it } from 'vitest';
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { Singleton } from '../../app/controllers/Singleton';
 import { ControllersInputRequisites } from '../controllers/ControllersInputRequisites';
-import { ALL_METHODS, FORM_CONFIG, banners, checkJson, formConfig, openRequisites, personJson, settle } from '../../testing/requisitesHarness';
-
+import {
+  ALL_METHODS,
+  FORM_CONFIG,
+  banners,
+  checkJson,
+  formConfig,
+  openRequisites,
+  personJson,
+  settle,
+} from '../../testing/requisitesHarness';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const periods = () => within(screen.getByRole('group', { name: 'Период оплаты' })).getAllByRole('button').map((b) => b.textContent);
-const kinds = () => within(screen.getByRole('group', { name: 'Способ оплаты' })).getAllByRole('button').map((b) => b.textContent);
+const periods = () =>
+  within(screen.getByRole('group', { name: 'Период оплаты' }))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+const kinds = () =>
+  within(screen.getByRole('group', { name: 'Способ оплаты' }))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 
 describe('ScreenRequisite, the list', () => {
   it('shows one panel per park with the view of its payout method, and "На главную" at the end', async () => {
-    const bank = { bankBIC: '044525225', bankTitle: 'ПАО Банк', bankAccount: '40817810899910004312', bankCorrAccount: '30101810400000000225' };
+    const bank = {
+      bankBIC: '044525225',
+      bankTitle: 'ПАО Банк',
+      bankAccount: '40817810899910004312',
+      bankCorrAccount: '30101810400000000225',
+    };
     const persons = [
-      personJson(1, { payoutMethod: 0, paymentDetails: bank, park: { id: 10, name: 'Первый', provider: 0, onDemandPaymentEnabled: true } }),
-      personJson(2, { payoutMethod: 0, paymentDetails: { ...bank, bankCorrAccount: null }, park: { id: 20, name: 'Второй', provider: 1, onDemandPaymentEnabled: false } }),
+      personJson(1, {
+        payoutMethod: 0,
+        paymentDetails: bank,
+        park: { id: 10, name: 'Первый', provider: 0, onDemandPaymentEnabled: true },
+      }),
+      personJson(2, {
+        payoutMethod: 0,
+        paymentDetails: { ...bank, bankCorrAccount: null },
+        park: { id: 20, name: 'Второй', provider: 1, onDemandPaymentEnabled: false },
+      }),
       personJson(3, { payoutMethod: 5, park: { id: 30, name: 'Третий', provider: 2 } }),
       personJson(4, { payoutMethod: 8, park: { id: 40, name: 'Четвёртый', provider: 3 } }),
       personJson(5, { payoutMethod: 7, park: { id: 50, name: 'Пятый', provider: 9 } }),
       personJson(6, { payoutMethod: 9, park: { id: 60, name: 'Шестой', provider: 0 } }),
       personJson(7, { payoutMethod: 3, park: { id: 70, name: 'Седьмой', provider: 0 } }),
     ];
-    const server = await openRequisites(persons, persons.map((p) => checkJson(p.driverId as number)));
+    const server = await openRequisites(
+      persons,
+      persons.map((p) => checkJson(p.driverId as number)),
+    );
     expect(server.count('GET v1/cabinet/me')).toBe(1);
     const panel = (name: string) => within(screen.getByRole('region', { name }));
     const states = screen.getAllByTestId('pay-state').map((b) => b.textContent);
-    expect(states).toEqual(['Выплаты по требованию', 'Карта еженедельно', 'Карта мгновенно', 'Карта по требованию', 'Карта еженедельно', 'QIWI', 'Не указан']);
+    expect(states).toEqual([
+      'Выплаты по требованию',
+      'Карта еженедельно',
+      'Карта мгновенно',
+      'Карта по требованию',
+      'Карта еженедельно',
+      'QIWI',
+      'Не указан',
+    ]);
     // A stored card or account shows its last four digits only.
     expect(panel('Первый').getByText('Расчетный счёт').nextSibling?.textContent).toBe('•••• 4312');
     expect(document.body.textContent).not.toMatch(/40817810899910004312|4276 ?0000 ?1111 ?2223/);
@@ -86,7 +124,9 @@ describe('ScreenRequisite, the list', () => {
   });
 
   it('a profile that does not load shows the retry view, whose tap loads it again', async () => {
-    await openRequisites([personJson(1)], [checkJson(1)], (server) => server.once('GET v1/cabinet/me', { status: 500, body: 'down' }));
+    await openRequisites([personJson(1)], [checkJson(1)], (server) =>
+      server.once('GET v1/cabinet/me', { status: 500, body: 'down' }),
+    );
     expect(screen.queryByRole('region')).toBeNull();
     fireEvent.click(button('Повторить'));
     await settle();
@@ -97,7 +137,10 @@ describe('ScreenRequisite, the list', () => {
 describe('ScreenRequisite, an account without requisites', () => {
   it('opens the editor at once: "Ввод реквизитов", the park, "Выбрать позже" and no "Отмена"', async () => {
     const persons = [personJson(1), personJson(2, { park: { id: 20, name: 'Запад', provider: 2 } })];
-    const s = await openRequisitesWith(persons, [checkJson(1), checkJson(2, { paymentDetailsEntered: false, park: { parkId: 20, name: 'Запад', provider: 2 } })]);
+    const s = await openRequisitesWith(persons, [
+      checkJson(1),
+      checkJson(2, { paymentDetailsEntered: false, park: { parkId: 20, name: 'Запад', provider: 2 } }),
+    ]);
     expect(s.calls.map((c) => `${c.method} ${c.path}`)).toEqual([FORM_CONFIG]);
     expect(screen.getByRole('heading', { name: 'Ввод реквизитов' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Запад' })).toBeTruthy();
@@ -106,7 +149,12 @@ describe('ScreenRequisite, an account without requisites', () => {
   });
 
   it('a park offering only instant card payouts shows "Мгновенно" alone, then "Карта" alone', async () => {
-    await openRequisitesWith([personJson(1)], [checkJson(1, { paymentDetailsEntered: true })], { cardEnabled: true }, true);
+    await openRequisitesWith(
+      [personJson(1)],
+      [checkJson(1, { paymentDetailsEntered: true })],
+      { cardEnabled: true },
+      true,
+    );
     expect(periods()).toEqual(['Мгновенно']);
     fireEvent.click(button('Мгновенно'));
     expect(kinds()).toEqual(['Карта']);
@@ -148,7 +196,13 @@ describe('ScreenRequisite, an account without requisites', () => {
     [{ card: { min: 0, amount: 1.5 } }, 'Комиссия за вывод: 1.5% '],
     [{ card: { min: '50', amount: '2' } }, 'Комиссия за вывод: 2% (мин. 50₽)'],
   ])('the card commission %j reads %j', async (comissions, line) => {
-    await openRequisitesWith([personJson(1)], [checkJson(1, { paymentDetailsEntered: false })], ALL_METHODS, false, comissions);
+    await openRequisitesWith(
+      [personJson(1)],
+      [checkJson(1, { paymentDetailsEntered: false })],
+      ALL_METHODS,
+      false,
+      comissions,
+    );
     fireEvent.click(button('Мгновенно'));
     fireEvent.click(button('Карта'));
     expect(screen.getByTestId('card-body').querySelector('.req-commission')?.textContent).toBe(line);

@@ -39,13 +39,17 @@ export function ScreenRequisite() {
   const showLoader = () => setBody('loader');
 
   const getRequisitesUpdate = () => {
-    scope.send(new RPerson(), {
-      onResponse: ({ list }) => {
-        ControllerListPerson.mListPerson = list;
-        setBody('list');
+    scope.send(
+      new RPerson(),
+      {
+        onResponse: ({ list }) => {
+          ControllerListPerson.mListPerson = list;
+          setBody('list');
+        },
+        onError: () => setBody('retry'),
       },
-      onError: () => setBody('retry'),
-    }, { key: 'person' });
+      { key: 'person' },
+    );
   };
 
   const btUpdate = () => {
@@ -90,14 +94,26 @@ export function ScreenRequisite() {
 
   const content = () => {
     switch (body) {
-      case 'loader': return <WidgetLoading />;
-      case 'list': return requisiteInfo();
-      case 'editor': return requisiteInput();
-      case 'retry': return <div className="req-retry"><UpdateButton action={btUpdate} /></div>;
+      case 'loader':
+        return <WidgetLoading />;
+      case 'list':
+        return requisiteInfo();
+      case 'editor':
+        return requisiteInput();
+      case 'retry':
+        return (
+          <div className="req-retry">
+            <UpdateButton action={btUpdate} />
+          </div>
+        );
     }
   };
 
   // The editor is about one park, which may not be the first.
-  const edited = body === 'editor' ? Singleton.get().currentPerson?.park?.displayName ?? null : null;
-  return <CustomScaffold pageKey="ScreenRequisite" title={edited}>{content()}</CustomScaffold>;
+  const edited = body === 'editor' ? (Singleton.get().currentPerson?.park?.displayName ?? null) : null;
+  return (
+    <CustomScaffold pageKey="ScreenRequisite" title={edited}>
+      {content()}
+    </CustomScaffold>
+  );
 }

@@ -43,25 +43,38 @@ export function WidgetAcceptButton() {
       overlay.current?.close();
       overlay.current = null;
     };
-    const sent = scope.send(request, showRefusal({
-      onResponse: () => {
-        close();
-        // Passed: this account no longer waits for requisites, so the new screen moves on.
-        ControllerListCheck.clearTerms();
-        ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('requisites'));
-      },
-      onFailure: close,
-    }), { key: 'pass', once: true });
+    const sent = scope.send(
+      request,
+      showRefusal({
+        onResponse: () => {
+          close();
+          // Passed: this account no longer waits for requisites, so the new screen moves on.
+          ControllerListCheck.clearTerms();
+          ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('requisites'));
+        },
+        onFailure: close,
+      }),
+      { key: 'pass', once: true },
+    );
     if (sent) overlay.current = TutorialOverlay.show(ctx);
   };
 
   const save = (): void => {
     switch (Inputs.kindPay) {
-      case 1: confirm(); break;
-      case 2: if (Inputs.cardKey.validate()) confirm(); break;
-      case 3: if (Inputs.bankKey.validate()) confirm(); break;
-      case 4: pass(); break;
-      default: break;
+      case 1:
+        confirm();
+        break;
+      case 2:
+        if (Inputs.cardKey.validate()) confirm();
+        break;
+      case 3:
+        if (Inputs.bankKey.validate()) confirm();
+        break;
+      case 4:
+        pass();
+        break;
+      default:
+        break;
     }
   };
   saveRef.current = save;

@@ -62,24 +62,28 @@ export function WidgetBankBody() {
     if (bic.length !== 9) return;
     overlay.current?.close();
     overlay.current = TutorialOverlay.show(ctx);
-    scope.send(new RBankInfo(bic), showRefusal({
-      onResponse: ({ name, corr }) => {
-        closeOverlay();
-        setBikMarked(false);
-        Inputs.bikConfirmed = bic;
-        Inputs.bankName.text = name;
-        Inputs.corrAccount.text = corr;
-        if (thenSave) ControllerPaymentMethod.save();
-      },
-      onFailure: closeOverlay,
-      onRefused: (_body, status) => {
-        if (status >= 500) return false;
-        setBikMarked(true);
-        Inputs.bikRefused = bic;
-        ToolsFlushbar.showError(AppString.requisitesBikInvalid, '');
-        return true;
-      },
-    }), { key: 'bic' });
+    scope.send(
+      new RBankInfo(bic),
+      showRefusal({
+        onResponse: ({ name, corr }) => {
+          closeOverlay();
+          setBikMarked(false);
+          Inputs.bikConfirmed = bic;
+          Inputs.bankName.text = name;
+          Inputs.corrAccount.text = corr;
+          if (thenSave) ControllerPaymentMethod.save();
+        },
+        onFailure: closeOverlay,
+        onRefused: (_body, status) => {
+          if (status >= 500) return false;
+          setBikMarked(true);
+          Inputs.bikRefused = bic;
+          ToolsFlushbar.showError(AppString.requisitesBikInvalid, '');
+          return true;
+        },
+      }),
+      { key: 'bic' },
+    );
   };
 
   /** With all twenty digits and a complete BIC, the account's key must fit the BIC. */
@@ -102,27 +106,29 @@ export function WidgetBankBody() {
   };
 
   // The whole form on save: every wrong field turns red, and a wrong card or account says why.
-  useFirstDisplay(() => Inputs.bankKey.attach(() => {
-    const cardOk = ControllerValidate.getValidateCard(Inputs.textOf(Inputs.bankCardController)) == null;
-    setCardMarked(!cardOk);
+  useFirstDisplay(() =>
+    Inputs.bankKey.attach(() => {
+      const cardOk = ControllerValidate.getValidateCard(Inputs.textOf(Inputs.bankCardController)) == null;
+      setCardMarked(!cardOk);
 
-    const bic = bikDigits();
-    const bikOk = bic.length === 9 && Inputs.bikConfirmed === bic;
-    setBikMarked(!bikOk);
-    if (!bikOk && bic.length === 9 && !scope.isBusy('bic')) {
-      // A BIC the server refused stays refused; one never looked up (no network then) is looked up again.
-      if (Inputs.bikRefused === bic) ToolsFlushbar.showError(AppString.requisitesBikInvalid, '');
-      else bikChanged(true);
-    }
+      const bic = bikDigits();
+      const bikOk = bic.length === 9 && Inputs.bikConfirmed === bic;
+      setBikMarked(!bikOk);
+      if (!bikOk && bic.length === 9 && !scope.isBusy('bic')) {
+        // A BIC the server refused stays refused; one never looked up (no network then) is looked up again.
+        if (Inputs.bikRefused === bic) ToolsFlushbar.showError(AppString.requisitesBikInvalid, '');
+        else bikChanged(true);
+      }
 
-    const account = accountDigits();
-    const keyFits = bic.length !== 9 || ControllerValidate.validateRs(Inputs.textOf(Inputs.biksController), account);
-    const accountOk = account.length === 20 && keyFits;
-    setAccountMarked(!accountOk);
-    if (account.length === 20 && !keyFits) ToolsFlushbar.showError(AppString.requisitesAccountInvalid, '');
-    return cardOk && bikOk && accountOk;
-    // The check reads the inputs when it runs; what it closes over never changes.
-  }));
+      const account = accountDigits();
+      const keyFits = bic.length !== 9 || ControllerValidate.validateRs(Inputs.textOf(Inputs.biksController), account);
+      const accountOk = account.length === 20 && keyFits;
+      setAccountMarked(!accountOk);
+      if (account.length === 20 && !keyFits) ToolsFlushbar.showError(AppString.requisitesAccountInvalid, '');
+      return cardOk && bikOk && accountOk;
+      // The check reads the inputs when it runs; what it closes over never changes.
+    }),
+  );
 
   useOnLeave(() => overlay.current?.close());
 

@@ -50,17 +50,21 @@ export function WidgetButtonCode({ onSessionGone }: { onSessionGone: (why: strin
   };
 
   const resend = () => {
-    scope.send(new RResendCodePayment(), showRefusal({
-      onResponse: () => {
-        ToolsFlushbar.showBigMessage(AppString.authorizationMessageSent);
-        updateState();
-      },
-      onRefused: (body, status) => {
-        if (!sessionGone(body)) return false;
-        onSessionGone(ServerRefusal.text(body, status));
-        return true;
-      },
-    }), { key: 'resend', once: true });
+    scope.send(
+      new RResendCodePayment(),
+      showRefusal({
+        onResponse: () => {
+          ToolsFlushbar.showBigMessage(AppString.authorizationMessageSent);
+          updateState();
+        },
+        onRefused: (body, status) => {
+          if (!sessionGone(body)) return false;
+          onSessionGone(ServerRefusal.text(body, status));
+          return true;
+        },
+      }),
+      { key: 'resend', once: true },
+    );
   };
 
   const counting = mode === 1;

@@ -5,9 +5,17 @@ import { backspace, typeEach } from '../../_support/adapters/testing/fieldEdits'
 import { ToolsNavigator } from '../../_support/tools/ToolsNavigator';
 import { AppString } from '../../app/statics/AppString';
 import { ControllersInputRequisites as Inputs } from '../controllers/ControllersInputRequisites';
-import { FORM_CONFIG, banners, checkJson, formConfig, openRequisites, personJson, settle, type FakeServer } from '../../testing/requisitesHarness';
+import {
+  FORM_CONFIG,
+  banners,
+  checkJson,
+  formConfig,
+  openRequisites,
+  personJson,
+  settle,
+  type FakeServer,
+} from '../../testing/requisitesHarness';
 import { withAccountKey } from '../../testing/requisitesNumbers';
-
 
 const BIC = '044525974';
 const GOOD_ACCOUNT = withAccountKey(BIC, '40817810000000000001');
@@ -21,17 +29,22 @@ const typeInto = (c: FieldMaskController | null, text: string) => act(() => type
 
 /** An account without requisites, its editor open on the given period and kind. */
 async function editorOn(period: string, kind: string, person: Record<string, unknown> = {}): Promise<FakeServer> {
-  const server = await openRequisites([personJson(1, person)], [checkJson(1, { paymentDetailsEntered: false })], (s) => {
-    s.on(FORM_CONFIG, { body: formConfig() });
-    s.on(BIC_INFO(BIC), { body: BANK });
-    s.on(BIC_INFO('000000000'), { status: 404, body: '{"message":"BIC not found"}' });
-  });
+  const server = await openRequisites(
+    [personJson(1, person)],
+    [checkJson(1, { paymentDetailsEntered: false })],
+    (s) => {
+      s.on(FORM_CONFIG, { body: formConfig() });
+      s.on(BIC_INFO(BIC), { body: BANK });
+      s.on(BIC_INFO('000000000'), { status: 404, body: '{"message":"BIC not found"}' });
+    },
+  );
   fireEvent.click(button(period));
   fireEvent.click(button(kind));
   return server;
 }
 
-const confirmationOpen = () => screen.queryByText('Пожалуйста, введите код из СМС в поле Код подтверждения') != null || ToolsNavigator.depth() > 1;
+const confirmationOpen = () =>
+  screen.queryByText('Пожалуйста, введите код из СМС в поле Код подтверждения') != null || ToolsNavigator.depth() > 1;
 
 describe('card form', () => {
   it('comes filled with the card on file, grouped by four', async () => {
@@ -111,21 +124,24 @@ describe('bank form', () => {
   it.each([
     ['for want of network', { drop: true }, 'Не удалось подключиться к серверу'],
     ['for a server fault', { status: 500, body: '{"statusCode":500,"message":"boom"}' }, AppString.refusalGeneral],
-  ])('a BIC whose lookup failed %s is not called wrong; save looks it up again and goes on', async (_name, failure, banner) => {
-    const server = await editorOn('Еженедельно', 'Банк');
-    server.once(BIC_INFO(BIC), failure);
-    typeInto(Inputs.biksController, BIC);
-    await settle();
-    expect(banners()).toEqual([banner]);
-    expect(field(/^БИК/).getAttribute('aria-invalid')).not.toBe('true');
-    typeInto(Inputs.bankAccount, GOOD_ACCOUNT);
-    typeInto(Inputs.bankCardController, '4276123456789014');
-    fireEvent.click(button('Сохранить'));
-    await settle();
-    expect(server.count(BIC_INFO(BIC))).toBe(2);
-    expect(Inputs.bankName.text).toBe(BANK.name);
-    expect(confirmationOpen()).toBe(true);
-  });
+  ])(
+    'a BIC whose lookup failed %s is not called wrong; save looks it up again and goes on',
+    async (_name, failure, banner) => {
+      const server = await editorOn('Еженедельно', 'Банк');
+      server.once(BIC_INFO(BIC), failure);
+      typeInto(Inputs.biksController, BIC);
+      await settle();
+      expect(banners()).toEqual([banner]);
+      expect(field(/^БИК/).getAttribute('aria-invalid')).not.toBe('true');
+      typeInto(Inputs.bankAccount, GOOD_ACCOUNT);
+      typeInto(Inputs.bankCardController, '4276123456789014');
+      fireEvent.click(button('Сохранить'));
+      await settle();
+      expect(server.count(BIC_INFO(BIC))).toBe(2);
+      expect(Inputs.bankName.text).toBe(BANK.name);
+      expect(confirmationOpen()).toBe(true);
+    },
+  );
 
   it('an account whose key does not fit the BIC is marked with its banner, and save refuses it', async () => {
     await editorOn('Еженедельно', 'Банк');
@@ -164,7 +180,11 @@ describe('bank form', () => {
   it('comes filled with the bank requisites on file, which count as looked up', async () => {
     const details = { bankBIC: BIC, bankTitle: BANK.name, bankAccount: GOOD_ACCOUNT, bankCorrAccount: BANK.corr };
     const server = await editorOn('Еженедельно', 'Банк', { paymentDetails: details });
-    expect([bankName(), corr(), (field(/Расчетный счёт/) as HTMLInputElement).value]).toEqual([BANK.name, BANK.corr, GOOD_ACCOUNT]);
+    expect([bankName(), corr(), (field(/Расчетный счёт/) as HTMLInputElement).value]).toEqual([
+      BANK.name,
+      BANK.corr,
+      GOOD_ACCOUNT,
+    ]);
     fireEvent.click(button('Сохранить'));
     expect(ToolsNavigator.depth()).toBe(2);
     expect(server.count(BIC_INFO(BIC))).toBe(0);

@@ -62,7 +62,10 @@ export function WidgetChangeRequisites({ update }: { update: (editor: boolean) =
     return (
       <header className="req-editor-header">
         <h2 className="req-title req-title-enter">{AppString.requisitesEnterTitle}</h2>
-        <WidgetParkTitle provider={session.currentPerson?.park?.provider} name={session.currentAccountInfo?.park?.name ?? ''} />
+        <WidgetParkTitle
+          provider={session.currentPerson?.park?.provider}
+          name={session.currentAccountInfo?.park?.name ?? ''}
+        />
         <p className="req-description req-centre">{AppString.requisitesChangeDescription}</p>
         <h3 className="req-caption">{AppString.requisitesPeriodCaption}</h3>
       </header>
@@ -78,9 +81,16 @@ export function WidgetChangeRequisites({ update }: { update: (editor: boolean) =
     ];
     return (
       <div className="req-periods" role="group" aria-label={AppString.requisitesPeriodCaption}>
-        {periods.filter(([, , on]) => on).map(([period, label]) => (
-          <WidgetChoiceButton key={period} label={label} selected={selected === period} onPress={() => changeMethodPay(period)} />
-        ))}
+        {periods
+          .filter(([, , on]) => on)
+          .map(([period, label]) => (
+            <WidgetChoiceButton
+              key={period}
+              label={label}
+              selected={selected === period}
+              onPress={() => changeMethodPay(period)}
+            />
+          ))}
       </div>
     );
   };

@@ -9,7 +9,13 @@ const CODE_FIELD = 'req-sms-code';
  * The description, the resend button and the code field, focused at once. `onSessionGone`
  * hears why a resend found the session used up.
  */
-export function WidgetCodeForm({ onCode, onSessionGone }: { onCode: (text: string) => void; onSessionGone: (why: string) => void }) {
+export function WidgetCodeForm({
+  onCode,
+  onSessionGone,
+}: {
+  onCode: (text: string) => void;
+  onSessionGone: (why: string) => void;
+}) {
   const [code, setCode] = useState('');
   return (
     <div className="req-code-form">

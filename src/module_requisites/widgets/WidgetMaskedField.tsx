@@ -22,7 +22,14 @@ export const MARKED_STYLE: CSSProperties = {
 };
 
 /** A digits-only masked field of the requisites forms. */
-export function WidgetMaskedField({ id, controller, marked, errorText, placeholder, onTextChange }: WidgetMaskedFieldProps) {
+export function WidgetMaskedField({
+  id,
+  controller,
+  marked,
+  errorText,
+  placeholder,
+  onTextChange,
+}: WidgetMaskedFieldProps) {
   const field = useControlledField(controller);
   const onChange = useRef(onTextChange);
   onChange.current = onTextChange;
@@ -51,7 +58,11 @@ export function WidgetMaskedField({ id, controller, marked, errorText, placehold
         aria-describedby={marked ? errorId : undefined}
         style={marked ? MARKED_STYLE : undefined}
       />
-      {marked && <span id={errorId} className="req-sr-only">{errorText}</span>}
+      {marked && (
+        <span id={errorId} className="req-sr-only">
+          {errorText}
+        </span>
+      )}
     </>
   );
 }

@@ -6,7 +6,9 @@ export function WidgetPayState({ text, color }: { text: string; color: string })
   return (
     <p className="req-state">
       {AppString.requisitesState}
-      <span className="req-badge" data-testid="pay-state" style={{ background: color, color: AppColors.textOnLabel }}>{text}</span>
+      <span className="req-badge" data-testid="pay-state" style={{ background: color, color: AppColors.textOnLabel }}>
+        {text}
+      </span>
     </p>
   );
 }

@@ -58,10 +58,26 @@ function cardTextFor(period: number): string {
 function kindsFor(period: number): Kinds {
   const m = ControllerPayDetails.mPayDetails.payoutMethods;
   switch (period) {
-    case 1: return { period, qiwi: m?.qiwiEnabled === true, card: m?.cardEnabled === true, bank: false, shown: 0 };
-    case 2: return { period, qiwi: m?.courierQiwi === true, card: m?.courierCard === true, bank: m?.weeklyCardEnabled === true, shown: 0 };
-    case 3: return { period, qiwi: m?.courierQiwiOnDemand === true, card: m?.courierCardOnDemand === true, bank: m?.onDemandPaymentEnabled === true, shown: 0 };
-    default: return { period, qiwi: false, card: false, bank: false, shown: 0 };
+    case 1:
+      return { period, qiwi: m?.qiwiEnabled === true, card: m?.cardEnabled === true, bank: false, shown: 0 };
+    case 2:
+      return {
+        period,
+        qiwi: m?.courierQiwi === true,
+        card: m?.courierCard === true,
+        bank: m?.weeklyCardEnabled === true,
+        shown: 0,
+      };
+    case 3:
+      return {
+        period,
+        qiwi: m?.courierQiwiOnDemand === true,
+        card: m?.courierCardOnDemand === true,
+        bank: m?.onDemandPaymentEnabled === true,
+        shown: 0,
+      };
+    default:
+      return { period, qiwi: false, card: false, bank: false, shown: 0 };
   }
 }
 
@@ -71,7 +87,10 @@ export function WidgetPaymentMethod() {
   const [kinds, setKinds] = useState<Kinds>(() => kindsFor(0));
   const [cardMarked, setCardMarked] = useState(false);
 
-  useEffect(() => ControllerPaymentMethod.install({ paymentMethod: (period: number) => setKinds(kindsFor(period)) }), []);
+  useEffect(
+    () => ControllerPaymentMethod.install({ paymentMethod: (period: number) => setKinds(kindsFor(period)) }),
+    [],
+  );
   // The fields made on the first render go with the widget.
   useOnLeave(() => Inputs.disposeControllers());
 
@@ -105,10 +124,15 @@ export function WidgetPaymentMethod() {
     return (
       <div className="req-kind-body" data-testid="qiwi-body">
         {commission(RequisitesText.commission(ControllerPayDetails.mPayDetails.serviceComissions?.qiwi))}
-        <p>{AppString.qiwiText}{Singleton.get().currentAccountInfo?.driver?.phone ?? ''}</p>
+        <p>
+          {AppString.qiwiText}
+          {Singleton.get().currentAccountInfo?.driver?.phone ?? ''}
+        </p>
         <p>
           {AppString.qiwiText2}
-          <a className="req-link" href={site} target="_blank" rel="noopener noreferrer">{site}</a>
+          <a className="req-link" href={site} target="_blank" rel="noopener noreferrer">
+            {site}
+          </a>
         </p>
       </div>
     );
@@ -150,9 +174,16 @@ export function WidgetPaymentMethod() {
     <div className="req-kinds">
       <h3 className="req-caption">{AppString.requisitesState}</h3>
       <div className="req-kind-row" role="group" aria-label={AppString.requisitesState}>
-        {buttons.filter(([, , allowed]) => allowed).map(([kind, label]) => (
-          <WidgetChoiceButton key={kind} label={label} selected={kinds.shown === kind} onPress={() => changeMethodBody(kind)} />
-        ))}
+        {buttons
+          .filter(([, , allowed]) => allowed)
+          .map(([kind, label]) => (
+            <WidgetChoiceButton
+              key={kind}
+              label={label}
+              selected={kinds.shown === kind}
+              onPress={() => changeMethodBody(kind)}
+            />
+          ))}
       </div>
       {kinds.shown === 1 && qiwiBody()}
       {kinds.shown === 2 && cardBody()}

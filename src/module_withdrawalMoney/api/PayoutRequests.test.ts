@@ -85,7 +85,9 @@ describe('withdrawal requests', () => {
   it('declines by the account method, not by the status', () => {
     ControllerPayoutsStatus.mPayoutsStatus = status(false, 5);
     const decline = PayoutRequests.decline();
-    expect(`${decline.getMethod()} ${path(decline.getUrl())}`).toBe('DELETE v1/cabinet/102/on_demand_payouts/77/decline');
+    expect(`${decline.getMethod()} ${path(decline.getUrl())}`).toBe(
+      'DELETE v1/cabinet/102/on_demand_payouts/77/decline',
+    );
     Singleton.get().currentPerson!.payoutMethod = 5;
     expect(path(PayoutRequests.decline().getUrl())).toBe('v1/cabinet/102/payouts/77/decline');
   });

@@ -4,7 +4,10 @@ import { familyPath, type PayoutFamily } from '../../app/api/PayoutFamily';
 import { Singleton } from '../../app/controllers/Singleton';
 
 export class RResponse {
-  constructor(readonly amount: number, readonly comission: number) {}
+  constructor(
+    readonly amount: number,
+    readonly comission: number,
+  ) {}
 }
 
 /** Commission for an amount, instant payouts. */
@@ -12,8 +15,12 @@ export class RComission extends ApiRequestBase<RResponse> {
   amount = '';
   protected readonly family: PayoutFamily = 'payouts';
 
-  getUrl(): string { return `${this.getBaseUrl()}${familyPath(this.family)}/calculate_comission`; }
-  getMethod(): string { return 'POST'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}${familyPath(this.family)}/calculate_comission`;
+  }
+  getMethod(): string {
+    return 'POST';
+  }
   override getBody(): Record<string, string> {
     return { driverId: Singleton.get().currentPerson?.driverId ?? '', amount: this.amount };
   }

@@ -8,9 +8,17 @@ export class REnterSum extends ApiRequestBase<RResponse> {
   amount = '';
   protected readonly family: PayoutFamily = 'payouts';
 
-  getUrl(): string { return `${this.getBaseUrl()}${payoutPath(this.family)}/enter_sum`; }
-  getMethod(): string { return 'POST'; }
-  override getBody(): Record<string, string> { return { amount: this.amount }; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}${payoutPath(this.family)}/enter_sum`;
+  }
+  getMethod(): string {
+    return 'POST';
+  }
+  override getBody(): Record<string, string> {
+    return { amount: this.amount };
+  }
 
-  instanceResponse(): RResponse { return new RResponse(); }
+  instanceResponse(): RResponse {
+    return new RResponse();
+  }
 }

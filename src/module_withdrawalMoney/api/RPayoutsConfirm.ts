@@ -7,8 +7,14 @@ export class RResponse {}
 export class RPayoutsConfirm extends ApiRequestBase<RResponse> {
   protected readonly family: PayoutFamily = 'payouts';
 
-  getUrl(): string { return `${this.getBaseUrl()}${payoutPath(this.family)}/confirm`; }
-  getMethod(): string { return 'POST'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}${payoutPath(this.family)}/confirm`;
+  }
+  getMethod(): string {
+    return 'POST';
+  }
 
-  instanceResponse(): RResponse { return new RResponse(); }
+  instanceResponse(): RResponse {
+    return new RResponse();
+  }
 }

@@ -2,4 +2,6 @@ import { RPayoutsConfirm } from './RPayoutsConfirm';
 
 export { RResponse } from './RPayoutsConfirm';
 
-export class RPayoutsConfirmDemand extends RPayoutsConfirm { protected override readonly family = 'on_demand_payouts'; }
+export class RPayoutsConfirmDemand extends RPayoutsConfirm {
+  protected override readonly family = 'on_demand_payouts';
+}

@@ -10,8 +10,12 @@ export class RResponse {}
 export class RPayoutsDetail extends ApiRequestBase<RResponse> {
   protected readonly family: PayoutFamily = 'payouts';
 
-  getUrl(): string { return `${this.getBaseUrl()}${payoutPath(this.family)}`; }
-  getMethod(): string { return 'GET'; }
+  getUrl(): string {
+    return `${this.getBaseUrl()}${payoutPath(this.family)}`;
+  }
+  getMethod(): string {
+    return 'GET';
+  }
 
   instanceResponse(body: string): RResponse {
     ControllerPayoutsDetail.payoutsDetail = MPayoutsDetail.fromJson(JsonRead.parseObject(body));

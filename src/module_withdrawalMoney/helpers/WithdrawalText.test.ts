@@ -5,7 +5,15 @@ import { AppString } from '../../app/statics/AppString';
 import { MPaymentDetails } from '../models/MPaymentDetails';
 import { MPayoutsDetail } from '../models/MPayoutsDetail';
 import {
-  amountError, confirmSentence, destinationLine, digitsOf, doneDestination, enterSumErrorText, planCommission, roubles, roublesText,
+  amountError,
+  confirmSentence,
+  destinationLine,
+  digitsOf,
+  doneDestination,
+  enterSumErrorText,
+  planCommission,
+  roubles,
+  roublesText,
 } from './WithdrawalText';
 
 function person(payoutMethod: number | null, extra: Partial<MPerson> = {}): MPerson {

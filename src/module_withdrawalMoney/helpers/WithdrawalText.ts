@@ -39,13 +39,17 @@ export function destinationLine(person: MPerson | null): string {
   if (method === 0) {
     // A missing or short account still shows what there is of its tail.
     const account = person?.paymentDetails?.bankAccount?.trim() ?? '';
-    return account === '' ? AppString.destinationAccount.trimEnd() : `${AppString.destinationAccount}***${account.slice(-4)}`;
+    return account === ''
+      ? AppString.destinationAccount.trimEnd()
+      : `${AppString.destinationAccount}***${account.slice(-4)}`;
   }
   if (method != null && QIWI.includes(method)) {
     return AppString.destinationPrefix + AppString.destinationQiwi + StringHelper.getPhone(person?.phone ?? '');
   }
   if (method != null && CARD.includes(method)) {
-    return AppString.destinationPrefix + AppString.destinationCard + StringHelper.getCardParse(person?.payoutCard ?? '');
+    return (
+      AppString.destinationPrefix + AppString.destinationCard + StringHelper.getCardParse(person?.payoutCard ?? '')
+    );
   }
   return AppString.destinationPrefix;
 }
@@ -72,10 +76,14 @@ export function doneDestination(method: number | null | undefined, detail: MPayo
 /** Banner text for a refused amount, by the server's status code. */
 export function enterSumErrorText(status: number): string {
   switch (status) {
-    case 400: return AppString.enterSum400;
-    case 404: return AppString.enterSum404;
-    case 500: return AppString.enterSum500;
-    default: return AppString.anotherError;
+    case 400:
+      return AppString.enterSum400;
+    case 404:
+      return AppString.enterSum404;
+    case 500:
+      return AppString.enterSum500;
+    default:
+      return AppString.anotherError;
   }
 }
 
@@ -85,7 +93,8 @@ export function amountError(digits: string, minAmount: number, maxAmount: number
   const value = Money.parse(digits);
   if (value == null) return low;
   if (value.compare(Money.fromNumber(minAmount) ?? Money.ZERO) < 0) return low;
-  if (value.compare(Money.fromNumber(maxAmount) ?? Money.ZERO) > 0) return AppString.withdrawErrorSumBig + String(wholeRoubles(maxAmount)) + RUB;
+  if (value.compare(Money.fromNumber(maxAmount) ?? Money.ZERO) > 0)
+    return AppString.withdrawErrorSumBig + String(wholeRoubles(maxAmount)) + RUB;
   return null;
 }
 

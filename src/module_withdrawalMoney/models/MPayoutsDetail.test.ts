@@ -17,7 +17,13 @@ describe('MPayoutsDetail', () => {
     expect(MPayoutsDetail.fromJson({ ...base, paymentDetails: null }).paymentDetails).toBeNull();
     const withAccount = MPayoutsDetail.fromJson({
       ...base,
-      paymentDetails: { bankAccount: '40817810099910004312', name: null, bankBIC: '044525225', bankTitle: 'Банк', bankCorrAccount: null },
+      paymentDetails: {
+        bankAccount: '40817810099910004312',
+        name: null,
+        bankBIC: '044525225',
+        bankTitle: 'Банк',
+        bankCorrAccount: null,
+      },
       additionalComission: 0,
       ruleAdditionalComission: { any: 'thing' },
       card: false,
@@ -38,6 +44,8 @@ describe('MPayoutsDetail', () => {
   });
 
   it('fails on bank details of the wrong type', () => {
-    expect(() => MPayoutsDetail.fromJson({ ...base, paymentDetails: { bankAccount: '1', bankBIC: 44525225 } })).toThrow();
+    expect(() =>
+      MPayoutsDetail.fromJson({ ...base, paymentDetails: { bankAccount: '1', bankBIC: 44525225 } }),
+    ).toThrow();
   });
 });

@@ -19,7 +19,9 @@ function open(server: FakeServer): HTMLInputElement {
   server.on(`POST ${CARD}/77/enter_sum`, { body: {} });
   server.on(`GET ${CARD}/77`, { hang: true });
   server.on(`DELETE ${CARD}/77/decline`, { body: {} });
-  act(() => { ToolsNavigator.push(mainHandle, <ScreenWithdrawalHack />); });
+  act(() => {
+    ToolsNavigator.push(mainHandle, <ScreenWithdrawalHack />);
+  });
   return screen.getByRole<HTMLInputElement>('textbox', { name: 'Сумма вывода' });
 }
 
@@ -31,12 +33,15 @@ function type(input: HTMLInputElement, digits: string): void {
 }
 
 const commissionLine = () => screen.getByTestId('commission').textContent;
-const commissionAsked = (server: FakeServer) => server.calls.filter((c) => c.path.endsWith('calculate_comission')).map((c) => c.body.amount);
-
+const commissionAsked = (server: FakeServer) =>
+  server.calls.filter((c) => c.path.endsWith('calculate_comission')).map((c) => c.body.amount);
 
 describe('ScreenWithdrawal', () => {
   it('shows the destination and the limits cut to whole roubles', () => {
-    const server = mountApp(cardPerson(), statusOf({ totalBalance: 1234.56, dailyLimitRemainder: 12345, minRemainder: 999 }));
+    const server = mountApp(
+      cardPerson(),
+      statusOf({ totalBalance: 1234.56, dailyLimitRemainder: 12345, minRemainder: 999 }),
+    );
     open(server);
     expect(screen.getByTestId('destination').textContent).toBe('на карту ***2222');
     expect(screen.getByText(/^Баланс:/).textContent).toBe('Баланс: 1 234\u00a0₽');
@@ -87,7 +92,7 @@ describe('ScreenWithdrawal', () => {
     expect(commissionLine()).toBe('Будет списано: 62\u00a0₽, Комиссия:  50\u00a0₽');
   });
 
-  it('shows no earlier amount\'s commission once the field has changed', async () => {
+  it("shows no earlier amount's commission once the field has changed", async () => {
     const server = mountApp(cardPerson(), statusOf());
     const input = open(server);
     const first = server.deferred(`POST ${CARD}/calculate_comission`);
@@ -197,7 +202,9 @@ describe('ScreenWithdrawal', () => {
     leave();
     await settleFrame();
     expect(screen.getByText('new main menu')).toBeTruthy();
-    expect(server.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['DELETE v1/cabinet/102/on_demand_payouts/77/decline']);
+    expect(server.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'DELETE v1/cabinet/102/on_demand_payouts/77/decline',
+    ]);
   });
 
   it('ends the withdrawal after 110 s even under the confirmation screen, without a decline', async () => {
@@ -212,7 +219,10 @@ describe('ScreenWithdrawal', () => {
     await settle(1_000);
     expect(ToolsNavigator.depth()).toBe(1);
     expect(screen.getByText('old main menu')).toBeTruthy();
-    expect(banners()).toContainEqual([null, 'Время заявки истекло. Для повторного вывода средств нажмите на кнопку «Вывести»']);
+    expect(banners()).toContainEqual([
+      null,
+      'Время заявки истекло. Для повторного вывода средств нажмите на кнопку «Вывести»',
+    ]);
     expect(server.count(`DELETE ${CARD}/77/decline`)).toBe(0);
   });
 });

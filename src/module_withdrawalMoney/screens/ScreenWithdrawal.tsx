@@ -15,7 +15,15 @@ import { WidgetSpinner } from '../../app/widgets/WidgetSpinner';
 import { YellowButton } from '../../app/widgets/YellowButton';
 import { PayoutFamilies } from '../../app/api/PayoutFamily';
 import { PayoutRequests } from '../api/PayoutRequests';
-import { amountError, destinationLine, digitsOf, enterSumErrorText, planCommission, roubles, wholeRoubles } from '../helpers/WithdrawalText';
+import {
+  amountError,
+  destinationLine,
+  digitsOf,
+  enterSumErrorText,
+  planCommission,
+  roubles,
+  wholeRoubles,
+} from '../helpers/WithdrawalText';
 import { ToolsFlushbarWithdrawal } from '../tools/ToolsFlushbarWithdrawal';
 import { WidgetCommission } from '../widgets/WidgetCommission';
 import { ScreenWithdrawalConfirm } from './ScreenWithdrawalConfirm';
@@ -88,17 +96,26 @@ export function ScreenWithdrawal() {
       if (!scope.alive) return;
       // A question of an edit since replaced still goes, but only the latest edit's outcome shows.
       const latest = () => edit === edits.current;
-      scope.send(PayoutRequests.commission(amount), showRefusal({
-        // Kept to the kopeck: what is debited is added before it is cut to roubles.
-        onResponse: (answer) => {
-          if (latest()) updateCommission(true, Money.fromNumber(answer.amount) ?? Money.ZERO, Money.fromNumber(answer.comission) ?? Money.ZERO);
-        },
-        // Any failure of the question reads as a lost connection.
-        text: () => AppString.errorNetwork,
-        show: (text) => {
-          if (latest()) ToolsFlushbarWithdrawal.showError(text);
-        },
-      }), { key: COMMISSION });
+      scope.send(
+        PayoutRequests.commission(amount),
+        showRefusal({
+          // Kept to the kopeck: what is debited is added before it is cut to roubles.
+          onResponse: (answer) => {
+            if (latest())
+              updateCommission(
+                true,
+                Money.fromNumber(answer.amount) ?? Money.ZERO,
+                Money.fromNumber(answer.comission) ?? Money.ZERO,
+              );
+          },
+          // Any failure of the question reads as a lost connection.
+          text: () => AppString.errorNetwork,
+          show: (text) => {
+            if (latest()) ToolsFlushbarWithdrawal.showError(text);
+          },
+        }),
+        { key: COMMISSION },
+      );
     });
     pendingAsks.current.add(cancel);
   };
@@ -127,18 +144,30 @@ export function ScreenWithdrawal() {
       ToolsFlushbarWithdrawal.showError(refused, AppString.withdrawErrorSumTitle);
       return;
     }
-    const sent = scope.send(PayoutRequests.enterSum(digits), showRefusal({
-      onResponse: () => {
-        setLoading(false);
-        // A side panel or dialog opened meanwhile: the confirmation follows once it closes.
-        ToolsNavigator.whenTop(ctx, () => ToolsNavigator.push(ctx, (
-          <ScreenWithdrawalConfirm amount={Number.parseInt(digits, 10)} onHold={(held) => { confirmHolds.current = held; }} />
-        )));
-      },
-      onFailure: () => setLoading(false),
-      text: (_body, code) => enterSumErrorText(code),
-      show: ToolsFlushbarWithdrawal.showRefused,
-    }), { key: ENTER_SUM, once: true });
+    const sent = scope.send(
+      PayoutRequests.enterSum(digits),
+      showRefusal({
+        onResponse: () => {
+          setLoading(false);
+          // A side panel or dialog opened meanwhile: the confirmation follows once it closes.
+          ToolsNavigator.whenTop(ctx, () =>
+            ToolsNavigator.push(
+              ctx,
+              <ScreenWithdrawalConfirm
+                amount={Number.parseInt(digits, 10)}
+                onHold={(held) => {
+                  confirmHolds.current = held;
+                }}
+              />,
+            ),
+          );
+        },
+        onFailure: () => setLoading(false),
+        text: (_body, code) => enterSumErrorText(code),
+        show: ToolsFlushbarWithdrawal.showRefused,
+      }),
+      { key: ENTER_SUM, once: true },
+    );
     if (sent) setLoading(true);
   };
 
@@ -206,10 +235,21 @@ export function ScreenWithdrawal() {
     <div className="withdrawal">
       <h2 className="withdrawal-title">{AppString.withdrawTitle}</h2>
       <p className="withdrawal-subtitle">{AppString.withdrawFromYandex}</p>
-      <p className="withdrawal-destination" data-testid="destination">{destination}</p>
-      <p className="withdrawal-limit">{AppString.withdrawBalance}{roubles(status.totalBalance)}</p>
-      <p className="withdrawal-limit">{AppString.withdrawDailyLimit}{roubles(status.dailyLimitRemainder)}</p>
-      <p className="withdrawal-limit">{AppString.withdrawMinRemainder}{roubles(status.minRemainder)}</p>
+      <p className="withdrawal-destination" data-testid="destination">
+        {destination}
+      </p>
+      <p className="withdrawal-limit">
+        {AppString.withdrawBalance}
+        {roubles(status.totalBalance)}
+      </p>
+      <p className="withdrawal-limit">
+        {AppString.withdrawDailyLimit}
+        {roubles(status.dailyLimitRemainder)}
+      </p>
+      <p className="withdrawal-limit">
+        {AppString.withdrawMinRemainder}
+        {roubles(status.minRemainder)}
+      </p>
       <p className="withdrawal-limit">
         {AppString.withdrawAvailable}
         <button type="button" className="withdrawal-max" onClick={() => setMaxSum(String(available))}>

@@ -17,19 +17,27 @@ beforeEach(async () => {
 
 const CARD = 'v1/cabinet/101/payouts';
 /** The payout with its sum entered, not yet confirmed. */
-const DETAIL = { id: 77, phone: '4276000011112222', state: 2, amount: 4950, serviceComission: 50, paymentDetails: null };
+const DETAIL = {
+  id: 77,
+  phone: '4276000011112222',
+  state: 2,
+  amount: 4950,
+  serviceComission: 50,
+  paymentDetails: null,
+};
 
 /** Walks the amount screen up to the confirmation of the given amount. */
 async function toConfirm(server: FakeServer, digits: string): Promise<void> {
   server.on(`POST ${CARD}/calculate_comission`, { body: { amount: 1, comission: 50 } });
   server.on(`POST ${CARD}/77/enter_sum`, { body: {} });
-  act(() => { ToolsNavigator.push(mainHandle, <ScreenWithdrawalHack />); });
+  act(() => {
+    ToolsNavigator.push(mainHandle, <ScreenWithdrawalHack />);
+  });
   const input = screen.getByRole('textbox', { name: 'Сумма вывода' });
   fireEvent.input(input, { target: { value: digits, selectionStart: digits.length, selectionEnd: digits.length } });
   fireEvent.click(screen.getByRole('button', { name: 'Вывести' }));
   await settle();
 }
-
 
 describe('ScreenWithdrawalConfirm', () => {
   it('shows what is debited, the commission and what arrives', async () => {
@@ -94,7 +102,12 @@ describe('ScreenWithdrawalConfirm', () => {
 
   it('does not pass off the detail of an earlier payout as this one', async () => {
     const server = mountApp(cardPerson(), statusOf());
-    ControllerPayoutsDetail.payoutsDetail = MPayoutsDetail.fromJson({ ...DETAIL, id: 12, amount: 9999, serviceComission: 1 });
+    ControllerPayoutsDetail.payoutsDetail = MPayoutsDetail.fromJson({
+      ...DETAIL,
+      id: 12,
+      amount: 9999,
+      serviceComission: 1,
+    });
     server.on(`GET ${CARD}/77`, { status: 502, body: 'bad gateway' });
     await toConfirm(server, '5000');
     expect(banners().at(-1)?.[0]).toBe('502');
@@ -116,27 +129,30 @@ describe('ScreenWithdrawalConfirm', () => {
   it.each([
     { name: 'a cut connection', lost: { drop: true } },
     { name: 'a gateway time-out', lost: { status: 504, body: 'Gateway Timeout' } },
-  ])('$name is late, not failed: the state is read, and only a payout still open is offered again', async ({ lost }) => {
-    const server = mountApp(cardPerson(), statusOf());
-    server.on(`GET ${CARD}/77`, { body: DETAIL });
-    await toConfirm(server, '5000');
-    server.once(`POST ${CARD}/77/confirm`, lost);
-    const read = server.deferred(`GET ${CARD}/77`);
-    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
-    await settle();
-    expect(banners().at(-1)).toEqual([ShellTheme.current.warningTitle, AppString.answerLate]);
-    expect(banners().some(([, text]) => text === AppString.errorNetwork)).toBe(false);
-    expect(screen.getByRole('status').textContent).toBe(AppString.answerLate);
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Подтвердить' }).disabled).toBe(true);
-    // Nothing leads back to the amount screen, whose way out would decline the payout.
-    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
-    expect(ToolsNavigator.depth()).toBe(3);
-    read({ body: DETAIL });
-    await settle();
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Подтвердить' }).disabled).toBe(false);
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(server.count(`POST ${CARD}/77/confirm`)).toBe(1);
-  });
+  ])(
+    '$name is late, not failed: the state is read, and only a payout still open is offered again',
+    async ({ lost }) => {
+      const server = mountApp(cardPerson(), statusOf());
+      server.on(`GET ${CARD}/77`, { body: DETAIL });
+      await toConfirm(server, '5000');
+      server.once(`POST ${CARD}/77/confirm`, lost);
+      const read = server.deferred(`GET ${CARD}/77`);
+      fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
+      await settle();
+      expect(banners().at(-1)).toEqual([ShellTheme.current.warningTitle, AppString.answerLate]);
+      expect(banners().some(([, text]) => text === AppString.errorNetwork)).toBe(false);
+      expect(screen.getByRole('status').textContent).toBe(AppString.answerLate);
+      expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Подтвердить' }).disabled).toBe(true);
+      // Nothing leads back to the amount screen, whose way out would decline the payout.
+      fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+      expect(ToolsNavigator.depth()).toBe(3);
+      read({ body: DETAIL });
+      await settle();
+      expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Подтвердить' }).disabled).toBe(false);
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(server.count(`POST ${CARD}/77/confirm`)).toBe(1);
+    },
+  );
 
   it('a lost answer whose payout went through shows the result; a read that fails is offered again', async () => {
     const server = mountApp(cardPerson(), statusOf());

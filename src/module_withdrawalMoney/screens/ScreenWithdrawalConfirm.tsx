@@ -45,13 +45,16 @@ export function ScreenWithdrawalConfirm({ amount, onHold }: { amount: number; on
 
   const detailReponse = () => {
     setBody('loader');
-    scope.send(PayoutRequests.detail(), showRefusal({
-      onResponse: update,
-      // The screen comes back on a refusal; on a lost call it stays as it is.
-      onRefused: () => update(),
-      text: () => AppString.anotherError,
-      show: ToolsFlushbarWithdrawal.showRefused,
-    }));
+    scope.send(
+      PayoutRequests.detail(),
+      showRefusal({
+        onResponse: update,
+        // The screen comes back on a refusal; on a lost call it stays as it is.
+        onRefused: () => update(),
+        text: () => AppString.anotherError,
+        show: ToolsFlushbarWithdrawal.showRefused,
+      }),
+    );
   };
 
   /** A refusal kept until the payout's state says whether it stands. */
@@ -133,15 +136,24 @@ export function ScreenWithdrawalConfirm({ amount, onHold }: { amount: number; on
     return (
       <div className="withdrawal-confirm-info">
         <p>{AppString.confirmDebited}</p>
-        <p className="withdrawal-confirm-value" data-testid="debited">{roubleText(AppHelper.getDepth(String(amount)))}</p>
+        <p className="withdrawal-confirm-value" data-testid="debited">
+          {roubleText(AppHelper.getDepth(String(amount)))}
+        </p>
         <p>{AppString.confirmCommission}</p>
-        <p className="withdrawal-confirm-value" data-testid="service-commission">{roublesText(detail.serviceComission)}</p>
+        <p className="withdrawal-confirm-value" data-testid="service-commission">
+          {roublesText(detail.serviceComission)}
+        </p>
         <p>{confirmSentence(Singleton.get().currentPerson?.payoutMethod)}</p>
-        <p className="withdrawal-confirm-total" data-testid="arrives">{roublesText(detail.amount)}</p>
+        <p className="withdrawal-confirm-total" data-testid="arrives">
+          {roublesText(detail.amount)}
+        </p>
         <YellowButton action={confirmResponse} label={AppString.btnConfirm} disabled={confirm.locked} />
         <WidgetLateAnswer outcome={confirm} />
         {!confirm.reading && (
-          <GreyButton action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))} label={AppString.btnCancel} />
+          <GreyButton
+            action={() => ToolsNavigator.replaceWithoutAnimation(ctx, Sections.screen('mainMenu'))}
+            label={AppString.btnCancel}
+          />
         )}
       </div>
     );

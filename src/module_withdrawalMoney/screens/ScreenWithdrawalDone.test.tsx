@@ -13,13 +13,16 @@ beforeEach(async () => {
 });
 
 const DETAIL_ROUTE = 'GET v1/cabinet/101/payouts/77';
-const inState = (state: number): Answer => ({ body: { id: 77, phone: '4276000011112222', state, amount: 1450, serviceComission: 50 } });
+const inState = (state: number): Answer => ({
+  body: { id: 77, phone: '4276000011112222', state, amount: 1450, serviceComission: 50 },
+});
 
 function open(server: FakeServer, ...answers: Answer[]): void {
   for (const a of answers) server.once(DETAIL_ROUTE, a);
-  act(() => { ToolsNavigator.push(mainHandle, <ScreenWithdrawalDone />); });
+  act(() => {
+    ToolsNavigator.push(mainHandle, <ScreenWithdrawalDone />);
+  });
 }
-
 
 describe('ScreenWithdrawalDone', () => {
   it('reads again 11 s after each in-progress answer and stops on a final one', async () => {
@@ -55,7 +58,9 @@ describe('ScreenWithdrawalDone', () => {
     open(server, inState(3), { drop: true }, { status: 500, body: '<b>Сервис недоступен</b>' }, inState(5));
     await settle(11_000);
     expect(banners().at(-1)).toEqual([null, 'Не удалось подключиться к серверу']);
-    expect(screen.getByText('Не удалось получить данные. Проверьте соединение с интернетом и повторите попытку.')).toBeTruthy();
+    expect(
+      screen.getByText('Не удалось получить данные. Проверьте соединение с интернетом и повторите попытку.'),
+    ).toBeTruthy();
     await settle(30_000);
     expect(server.count(DETAIL_ROUTE)).toBe(2);
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));

@@ -38,7 +38,9 @@ function Badge({ color, icon, text }: { color: string; icon: string; text: strin
 
 const complete = () => <Badge color={AppColors.badgePaid} icon={mdiCheck} text={AppString.payoutPaid} />;
 const error = () => <Badge color={AppColors.badgeFailed} icon={mdiClose} text={AppString.payoutFailed} />;
-const inProcess = () => <Badge color={AppColors.badgeInProgress} icon={mdiClockOutline} text={AppString.payoutInProgress} />;
+const inProcess = () => (
+  <Badge color={AppColors.badgeInProgress} icon={mdiClockOutline} text={AppString.payoutInProgress} />
+);
 
 /** The payout's outcome, read again every 11 seconds while it is in progress. */
 export function ScreenWithdrawalDone() {
@@ -83,11 +85,14 @@ export function ScreenWithdrawalDone() {
 
   function getDetailPayments() {
     // A read still on its way when the driver leaves must not restart the ticker.
-    scope.send(PayoutRequests.detail(), showRefusal({
-      onResponse: () => setWidget(ControllerPayoutsDetail.payoutsDetail),
-      onFailure: update,
-      show: ToolsFlushbarWithdrawal.showRefused,
-    }));
+    scope.send(
+      PayoutRequests.detail(),
+      showRefusal({
+        onResponse: () => setWidget(ControllerPayoutsDetail.payoutsDetail),
+        onFailure: update,
+        show: ToolsFlushbarWithdrawal.showRefused,
+      }),
+    );
   }
 
   const btnUpdate = () => {
@@ -108,7 +113,8 @@ export function ScreenWithdrawalDone() {
     return stopTimer;
   });
 
-  const badge = (state: number | null) => (state === STATE_PAID ? complete() : state === STATE_FAILED ? error() : inProcess());
+  const badge = (state: number | null) =>
+    state === STATE_PAID ? complete() : state === STATE_FAILED ? error() : inProcess();
 
   const inProgressText = () => (
     <p className="withdrawal-done-refresh">
@@ -120,7 +126,12 @@ export function ScreenWithdrawalDone() {
 
   const inCompleteButton = () => (
     <div className="withdrawal-done-back">
-      <CustomButton action={back} label={AppString.backToMain} background={AppColors.notActiveButton} color={AppColors.textOnButtonGray} />
+      <CustomButton
+        action={back}
+        label={AppString.backToMain}
+        background={AppColors.notActiveButton}
+        color={AppColors.textOnButtonGray}
+      />
     </div>
   );
 
@@ -128,7 +139,9 @@ export function ScreenWithdrawalDone() {
   if (hasData && detail != null) {
     content = (
       <div className="withdrawal-done">
-        <p className="withdrawal-done-amount" data-testid="paid-amount">{roubleText(detail.amount ?? '')}</p>
+        <p className="withdrawal-done-amount" data-testid="paid-amount">
+          {roubleText(detail.amount ?? '')}
+        </p>
         <p className="withdrawal-done-destination" data-testid="paid-to">
           {doneDestination(Singleton.get().currentPerson?.payoutMethod, detail)}
         </p>

@@ -6,12 +6,45 @@ import { LogMask } from './LogMask';
  * limits, versions.
  */
 const HARMLESS_KEYS = new Set([
-  'id', 'parkId', 'payoutId', 'refuelId', 'orderId', 'stationId', 'termsId', 'entryId', 'column', 'fuel',
-  'status', 'internalStatus', 'state', 'kind', 'payoutMethod', 'provider', 'count',
-  'amount', 'sum', 'price', 'litres', 'liters', 'comission', 'additionalComission', 'serviceComission',
-  'availableBalance', 'totalBalance', 'holdBalance', 'maximumAvailableBalance', 'maxAmount', 'minAmount',
-  'minBalance', 'minRemainder', 'dailyLimitRemainder', 'min', 'minimum',
-  'current_version', 'minimum_version', 'appVersion',
+  'id',
+  'parkId',
+  'payoutId',
+  'refuelId',
+  'orderId',
+  'stationId',
+  'termsId',
+  'entryId',
+  'column',
+  'fuel',
+  'status',
+  'internalStatus',
+  'state',
+  'kind',
+  'payoutMethod',
+  'provider',
+  'count',
+  'amount',
+  'sum',
+  'price',
+  'litres',
+  'liters',
+  'comission',
+  'additionalComission',
+  'serviceComission',
+  'availableBalance',
+  'totalBalance',
+  'holdBalance',
+  'maximumAvailableBalance',
+  'maxAmount',
+  'minAmount',
+  'minBalance',
+  'minRemainder',
+  'dailyLimitRemainder',
+  'min',
+  'minimum',
+  'current_version',
+  'minimum_version',
+  'appVersion',
 ]);
 
 /** Identifiers the server puts into its refusals: what a failure line needs to say. */
@@ -62,7 +95,9 @@ export class LogBody {
     if (typeof body !== 'string') {
       return (strict, clear) => {
         const inClear = LogBody.clearRule(strict, clear);
-        return `{${Object.entries(body).map(([k, v]) => `${k}: ${inClear(k) ? v : LogBody.size(v)}`).join(', ')}}`;
+        return `{${Object.entries(body)
+          .map(([k, v]) => `${k}: ${inClear(k) ? v : LogBody.size(v)}`)
+          .join(', ')}}`;
       };
     }
     if (body === '') return () => '';
@@ -95,7 +130,13 @@ export class LogBody {
     return `(${text.length})`;
   }
 
-  private static json(v: unknown, key: string | null, clear: (k: string) => boolean, strict: boolean, depth: number): string {
+  private static json(
+    v: unknown,
+    key: string | null,
+    clear: (k: string) => boolean,
+    strict: boolean,
+    depth: number,
+  ): string {
     if (Array.isArray(v)) {
       if (depth >= MAX_DEPTH) return `[(${v.length} items)]`;
       const shown = v.slice(0, MAX_ITEMS).map((x) => LogBody.json(x, key, clear, strict, depth + 1));
@@ -104,7 +145,9 @@ export class LogBody {
     }
     if (v !== null && typeof v === 'object') {
       if (depth >= MAX_DEPTH) return '{…}';
-      const parts = Object.entries(v as Record<string, unknown>).map(([k, x]) => `${JSON.stringify(k)}:${LogBody.json(x, k, clear, strict, depth + 1)}`);
+      const parts = Object.entries(v as Record<string, unknown>).map(
+        ([k, x]) => `${JSON.stringify(k)}:${LogBody.json(x, k, clear, strict, depth + 1)}`,
+      );
       return `{${parts.join(',')}}`;
     }
     if (key != null && clear(key)) return JSON.stringify(v);

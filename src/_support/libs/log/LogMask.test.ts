@@ -18,12 +18,19 @@ describe('LogMask', () => {
   });
 
   it('leaves ordinary values and log words alone', () => {
-    expect(LogMask.maskText('<= [GET u] runtime[0.1] code[200] body[{"status":0}]')).toBe('<= [GET u] runtime[0.1] code[200] body[{"status":0}]');
-    expect(LogMask.mapText({ Authorization: 'tok', 'accept-language': 'ru' })).toBe('{Authorization: ***, accept-language: ru}');
+    expect(LogMask.maskText('<= [GET u] runtime[0.1] code[200] body[{"status":0}]')).toBe(
+      '<= [GET u] runtime[0.1] code[200] body[{"status":0}]',
+    );
+    expect(LogMask.mapText({ Authorization: 'tok', 'accept-language': 'ru' })).toBe(
+      '{Authorization: ***, accept-language: ru}',
+    );
   });
 
   it('scrubs nested structures such as crash events', () => {
-    const event = { request: { headers: { Authorization: 'tok' } }, breadcrumbs: [{ message: 'body[{"token":"tok2"}]' }] };
+    const event = {
+      request: { headers: { Authorization: 'tok' } },
+      breadcrumbs: [{ message: 'body[{"token":"tok2"}]' }],
+    };
     expect(JSON.stringify(LogMask.scrub(event))).not.toMatch(/tok2|"tok"/);
   });
 });

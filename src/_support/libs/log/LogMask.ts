@@ -3,14 +3,29 @@
 // names (the refuel answers call it userId). They are masked wherever a text may leave
 // the app (console lines, crash reports, breadcrumbs).
 const SECRET_KEYS = [
-  'token', 'sessionId', 'code', 'phone', 'userId', 'Authorization', 'authorization',
-  'card', 'payoutCard', 'cardNumber', 'bankAccount', 'bankCorrAccount', 'account', 'corrAccount',
+  'token',
+  'sessionId',
+  'code',
+  'phone',
+  'userId',
+  'Authorization',
+  'authorization',
+  'card',
+  'payoutCard',
+  'cardNumber',
+  'bankAccount',
+  'bankCorrAccount',
+  'account',
+  'corrAccount',
 ];
 
 const MASK = '***';
 
 // "key":"value" or "key":123 in JSON-like text; key=value in form text; key: value in map texts.
-const jsonPattern = new RegExp(`("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'g');
+const jsonPattern = new RegExp(
+  `("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+  'g',
+);
 const formPattern = new RegExp(`((?:^|[?&\\s{,])(?:${SECRET_KEYS.join('|')})=)([^&\\s,}\\]]*)`, 'g');
 const mapPattern = new RegExp(`((?:^|[\\s{,(])(?:${SECRET_KEYS.join('|')}): )([^,}\\]\\s]*)`, 'g');
 
@@ -23,7 +38,10 @@ export class LogMask {
 
   static maskText(text: string): string {
     return text
-      .replace(jsonPattern, (_m, head: string, value: string) => `${head}${value.startsWith('"') ? `"${MASK}"` : `"${MASK}"`}`)
+      .replace(
+        jsonPattern,
+        (_m, head: string, value: string) => `${head}${value.startsWith('"') ? `"${MASK}"` : `"${MASK}"`}`,
+      )
       .replace(formPattern, (_m, head: string) => `${head}${MASK}`)
       .replace(mapPattern, (_m, head: string) => `${head}${MASK}`);
   }

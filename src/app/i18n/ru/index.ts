@@ -18,8 +18,18 @@ import { withdrawal } from './withdrawal';
  * which adds them as it loads (`russianLate`).
  */
 export const catalogue = catalogueOf({
-  common, language, signIn, offer, withdrawal, payouts, requisites, refuel, refusals, flavour,
-  registration: {} as typeof registration, registrationLists: {} as typeof registrationLists,
+  common,
+  language,
+  signIn,
+  offer,
+  withdrawal,
+  payouts,
+  requisites,
+  refuel,
+  refusals,
+  flavour,
+  registration: {} as typeof registration,
+  registrationLists: {} as typeof registrationLists,
 });
 
 /** A section whose Russian texts come with its own chunk. */

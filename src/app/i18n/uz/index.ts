@@ -13,4 +13,17 @@ import { signIn } from './signIn';
 import { withdrawal } from './withdrawal';
 
 /** Loaded when chosen. Not yet read by a native speaker of the park (see README, "Texts and languages"). */
-export const catalogue = catalogueOf({ common, language, signIn, offer, withdrawal, payouts, requisites, refuel, registration, registrationLists, refusals, flavour });
+export const catalogue = catalogueOf({
+  common,
+  language,
+  signIn,
+  offer,
+  withdrawal,
+  payouts,
+  requisites,
+  refuel,
+  registration,
+  registrationLists,
+  refusals,
+  flavour,
+});

@@ -11,7 +11,11 @@ export function buildIndex(lonLat: Float64Array): Supercluster<Props> {
   const n = lonLat.length / 2;
   const features = new Array<PointFeature<Props>>(n);
   for (let i = 0; i < n; i++) {
-    features[i] = { type: 'Feature', properties: { i }, geometry: { type: 'Point', coordinates: [lonLat[2 * i], lonLat[2 * i + 1]] } };
+    features[i] = {
+      type: 'Feature',
+      properties: { i },
+      geometry: { type: 'Point', coordinates: [lonLat[2 * i], lonLat[2 * i + 1]] },
+    };
   }
   return new Supercluster<Props>({ ...CLUSTER_OPTIONS }).load(features);
 }
@@ -20,7 +24,12 @@ export function buildIndex(lonLat: Float64Array): Supercluster<Props> {
  * The clusters and stations in a box, packed as [kind, station index or cluster id, point
  * count, longitude, latitude] per item, at most `limit` items.
  */
-export function queryIndex(index: Supercluster<Props>, bbox: [number, number, number, number], zoom: number, limit: number): Float64Array {
+export function queryIndex(
+  index: Supercluster<Props>,
+  bbox: [number, number, number, number],
+  zoom: number,
+  limit: number,
+): Float64Array {
   const found = index.getClusters(bbox, zoom);
   const n = Math.min(found.length, limit);
   const out = new Float64Array(n * ITEM_FIELDS);

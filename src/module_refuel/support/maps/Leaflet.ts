@@ -20,6 +20,19 @@ Control.Zoom = Zoom;
 Control.Attribution = Attribution;
 control.zoom = zoom;
 
-type Parts = Pick<typeof Leaflet, 'map' | 'tileLayer' | 'control' | 'Control' | 'circleMarker' | 'latLngBounds' | 'DomUtil' | 'DomEvent' | 'Layer'>;
+type Parts = Pick<
+  typeof Leaflet,
+  'map' | 'tileLayer' | 'control' | 'Control' | 'circleMarker' | 'latLngBounds' | 'DomUtil' | 'DomEvent' | 'Layer'
+>;
 
-export const L: Parts = { map, tileLayer, control, Control, circleMarker, latLngBounds: toLatLngBounds, DomUtil, DomEvent, Layer } as Parts;
+export const L: Parts = {
+  map,
+  tileLayer,
+  control,
+  Control,
+  circleMarker,
+  latLngBounds: toLatLngBounds,
+  DomUtil,
+  DomEvent,
+  Layer,
+} as Parts;

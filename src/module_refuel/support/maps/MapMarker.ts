@@ -31,6 +31,17 @@ export class MapMarker {
   /** The marker as the map shows it: with the given image, or its own. */
   toMarker(icon?: string): MapMarker {
     if (icon == null || icon === this.icon) return this;
-    return new MapMarker(this.key, this.id, this.latitude, this.longitude, this.isCluster, icon, this.label, this.onTap, this.clusterId, this.pointsSize);
+    return new MapMarker(
+      this.key,
+      this.id,
+      this.latitude,
+      this.longitude,
+      this.isCluster,
+      icon,
+      this.label,
+      this.onTap,
+      this.clusterId,
+      this.pointsSize,
+    );
   }
 }

@@ -101,12 +101,22 @@ export class MarkerGenerator {
   station(selected: boolean): MarkerGeneratorResult {
     const kind: MarkerKind = selected ? 'selected' : 'station';
     const color = selected ? AppColors.onMap.selected : AppColors.onMap.accent;
-    return this.now(kind, 0, (g) => drawStation(g, color), () => WidgetMarkerStation(color));
+    return this.now(
+      kind,
+      0,
+      (g) => drawStation(g, color),
+      () => WidgetMarkerStation(color),
+    );
   }
 
   /** The bare cluster disc that stands in until a count's own image is ready. */
   placeholder(): MarkerGeneratorResult {
-    return this.now('count', -1, (g) => drawCount(g, null), () => WidgetMarkerCount(null, AppColors.onMap.accent));
+    return this.now(
+      'count',
+      -1,
+      (g) => drawCount(g, null),
+      () => WidgetMarkerCount(null, AppColors.onMap.accent),
+    );
   }
 
   /** The image of a cluster of `count` points, or null while it is being made (it is asked for then). */
@@ -136,7 +146,12 @@ export class MarkerGenerator {
     this.images.clear();
   }
 
-  private now(kind: MarkerKind, count: number, draw: (g: CanvasRenderingContext2D) => void, svg: () => string): MarkerGeneratorResult {
+  private now(
+    kind: MarkerKind,
+    count: number,
+    draw: (g: CanvasRenderingContext2D) => void,
+    svg: () => string,
+  ): MarkerGeneratorResult {
     const key = `${kind}:${count}`;
     let result = this.images.get(key);
     if (result == null) {

@@ -110,7 +110,10 @@ export class MarkerLayer extends L.Layer {
       const name = `--refuel-marker-i${this.images.size}`;
       image = `var(${name})`;
       this.images.set(url, image);
-      this.pane?.style.setProperty(name, `url("${url.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`);
+      this.pane?.style.setProperty(
+        name,
+        `url("${url.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`,
+      );
     }
     return image;
   }

@@ -43,7 +43,9 @@ function boxOf(bounds: Leaflet.LatLngBounds): Box {
 }
 
 function attributionOf(tileUrl: string): string {
-  return /openstreetmap\.org/i.test(tileUrl) ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>' : '';
+  return /openstreetmap\.org/i.test(tileUrl)
+    ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
+    : '';
 }
 
 /**
@@ -73,7 +75,11 @@ export class RefuelMapView {
   /** Point pairs of the stations (latitude, longitude), for the nearest-station search. */
   latLon: Float64Array = new Float64Array(0);
 
-  constructor(container: HTMLElement, tileUrl: string, private readonly listener: RefuelMapListener) {
+  constructor(
+    container: HTMLElement,
+    tileUrl: string,
+    private readonly listener: RefuelMapListener,
+  ) {
     this.container = container;
     this.images = new MarkerGenerator((ready) => this.onCountImage(ready));
     this.map = L.map(container, {
@@ -92,7 +98,12 @@ export class RefuelMapView {
     // drawing the screen and starting the map stay short on a slow phone.
     this.soon(() => this.addControls());
     this.soon(() => {
-      L.tileLayer(tileUrl, { maxZoom: 21, maxNativeZoom: 19, attribution: attributionOf(tileUrl), keepBuffer: 1 }).addTo(this.map);
+      L.tileLayer(tileUrl, {
+        maxZoom: 21,
+        maxNativeZoom: 19,
+        attribution: attributionOf(tileUrl),
+        keepBuffer: 1,
+      }).addTo(this.map);
     });
     this.markers.addTo(this.map);
     this.map.on('moveend', () => this.onCameraIdle());
@@ -109,15 +120,29 @@ export class RefuelMapView {
   }
 
   private addControls(): void {
-    const zoom = L.control.zoom({ zoomInTitle: AppString.a11yRefuelZoomIn, zoomOutTitle: AppString.a11yRefuelZoomOut }).addTo(this.map);
+    const zoom = L.control
+      .zoom({ zoomInTitle: AppString.a11yRefuelZoomIn, zoomOutTitle: AppString.a11yRefuelZoomOut })
+      .addTo(this.map);
     // A tapped zoom button keeps the focus: moving it to the map restyles the page inside the tap
     // and takes a screen reader away from the button it is on.
-    const own = zoom as unknown as { _zoomInButton: HTMLElement; _zoomOutButton: HTMLElement; _refocusOnMap: Leaflet.DomEvent.EventHandlerFn };
-    for (const button of [own._zoomInButton, own._zoomOutButton]) L.DomEvent.off(button, 'click', own._refocusOnMap, zoom);
+    const own = zoom as unknown as {
+      _zoomInButton: HTMLElement;
+      _zoomOutButton: HTMLElement;
+      _refocusOnMap: Leaflet.DomEvent.EventHandlerFn;
+    };
+    for (const button of [own._zoomInButton, own._zoomOutButton])
+      L.DomEvent.off(button, 'click', own._refocusOnMap, zoom);
     this.addMyPositionButton();
     // The driver's dot waits, unseen, for the first position.
     this.me = L.circleMarker(this.position ?? [0, 0], {
-      radius: 8, color: AppColors.onMap.disc, weight: 3, fillColor: AppColors.onMap.position, opacity: this.position ? 1 : 0, fillOpacity: this.position ? 1 : 0, interactive: false, pane: ME_PANE,
+      radius: 8,
+      color: AppColors.onMap.disc,
+      weight: 3,
+      fillColor: AppColors.onMap.position,
+      opacity: this.position ? 1 : 0,
+      fillOpacity: this.position ? 1 : 0,
+      interactive: false,
+      pane: ME_PANE,
     }).addTo(this.map);
   }
 
@@ -138,10 +163,13 @@ export class RefuelMapView {
     this.index = stations;
     this.latLon = stations.latLon;
     prepareNearest(this.latLon, stations.sphere ?? undefined);
-    stations.ready.then(() => {
-      if (this.disposed || this.index !== stations) return;
-      this.refresh();
-    }, () => undefined);
+    stations.ready.then(
+      () => {
+        if (this.disposed || this.index !== stations) return;
+        this.refresh();
+      },
+      () => undefined,
+    );
   }
 
   setSelected(index: number): void {
@@ -223,27 +251,34 @@ export class RefuelMapView {
     const zoom = Math.trunc(this.map.getZoom());
     const started = performance.now();
     const bbox = boxOf(this.map.getBounds());
-    index.query(bbox, zoom, MAX_MARKERS).then(({ items, labels }) => {
-      if (this.disposed || seq <= this.queryApplied) return;
-      this.queryApplied = seq;
-      const applying = performance.now();
-      this.apply(items, labels);
-      const applyMs = performance.now() - applying;
-      if (++this.measures > KEPT_MEASURES) {
-        performance.clearMeasures('refuel-map-query');
-        this.measures = 1;
-      }
-      performance.measure('refuel-map-query', { start: started, detail: { zoom, bbox, markers: this.markers.count, applyMs, indexMs: index.lastQueryMs } });
-      if (this.firstMarkers) {
-        this.firstMarkers = false;
-        performance.mark('refuel-first-markers');
-      }
-    }, () => undefined);
+    index.query(bbox, zoom, MAX_MARKERS).then(
+      ({ items, labels }) => {
+        if (this.disposed || seq <= this.queryApplied) return;
+        this.queryApplied = seq;
+        const applying = performance.now();
+        this.apply(items, labels);
+        const applyMs = performance.now() - applying;
+        if (++this.measures > KEPT_MEASURES) {
+          performance.clearMeasures('refuel-map-query');
+          this.measures = 1;
+        }
+        performance.measure('refuel-map-query', {
+          start: started,
+          detail: { zoom, bbox, markers: this.markers.count, applyMs, indexMs: index.lastQueryMs },
+        });
+        if (this.firstMarkers) {
+          this.firstMarkers = false;
+          performance.mark('refuel-first-markers');
+        }
+      },
+      () => undefined,
+    );
   }
 
   /** A cluster image has been made: the clusters of that count show it in place of the bare disc. */
   private onCountImage(ready: MarkerGeneratorResult): void {
-    for (const [key, count] of this.shown) if (count === ready.count && key.startsWith('c')) this.markers.setIcon(key, ready.url);
+    for (const [key, count] of this.shown)
+      if (count === ready.count && key.startsWith('c')) this.markers.setIcon(key, ready.url);
   }
 
   private apply(items: Float64Array, labels: readonly string[]): void {
@@ -260,14 +295,28 @@ export class RefuelMapView {
         const count = items[o + 2];
         const key = `c${id}`;
         const image = this.images.count(count) ?? this.images.placeholder();
-        list.push(new MapMarker(key, String(id), lat, lon, true, image.url, `${AppString.a11yRefuelCluster}${count}`,
-          () => this.listener.onClusterTap(lat, lon), id, count));
+        list.push(
+          new MapMarker(
+            key,
+            String(id),
+            lat,
+            lon,
+            true,
+            image.url,
+            `${AppString.a11yRefuelCluster}${count}`,
+            () => this.listener.onClusterTap(lat, lon),
+            id,
+            count,
+          ),
+        );
         this.shown.set(key, count);
       } else {
         const stationId = labels[label++];
         const name = labels[label++];
         const key = `s${id}`;
-        const m = new MapMarker(key, stationId, lat, lon, false, this.images.station(false).url, name, () => this.listener.onStationTap(id));
+        const m = new MapMarker(key, stationId, lat, lon, false, this.images.station(false).url, name, () =>
+          this.listener.onStationTap(id),
+        );
         list.push(m.toMarker(this.images.station(id === this.selected).url));
         this.shown.set(key, 0);
       }

@@ -15,7 +15,8 @@ vi.mock('./ClusterCore', async (original) => {
 
 /** Twelve stations a few hundred metres apart, and one far away. */
 function points(): Promise<StationList> {
-  const at = (id: string, longitude: number, latitude: number) => Object.assign(new MStation(), { id, name: `АЗС ${id}`, longitude, latitude });
+  const at = (id: string, longitude: number, latitude: number) =>
+    Object.assign(new MStation(), { id, name: `АЗС ${id}`, longitude, latitude });
   const out: MStation[] = [];
   for (let i = 0; i < 12; i++) out.push(at(`s${i}`, 37.6 + (i % 4) * 0.004, 55.75 + Math.floor(i / 4) * 0.003));
   out.push(at('far', 30.3 + 360, 59.93));
@@ -49,7 +50,12 @@ describe('StationList (no worker here: the same index on this thread)', () => {
     expect(index.latLon[24]).toBe(59.93);
     expect(index.latLon[25]).toBeCloseTo(30.3, 9);
     const far = items((await index.query(world, 5, 300)).items);
-    expect(far.map((i) => [i.kind, i.count]).sort()).toEqual([[KIND_CLUSTER, 12], [KIND_STATION, 1]].sort());
+    expect(far.map((i) => [i.kind, i.count]).sort()).toEqual(
+      [
+        [KIND_CLUSTER, 12],
+        [KIND_STATION, 1],
+      ].sort(),
+    );
     const answer = await index.query([37.59, 55.74, 37.62, 55.76], 18, 300);
     const near = items(answer.items);
     // Each station marker is given its station's id and name.

@@ -1,7 +1,14 @@
 import type Supercluster from 'supercluster';
 import { LogBody, type LoggedBody } from '../../../_support/libs/log/LogBody';
 import { MStation } from '../../models/MStation';
-import { ITEM_FIELDS, KIND_STATION, WORKER_SILENT_TICKS, type Box, type ClusterAnswer, type ClusterRequest } from './ClusterMessages';
+import {
+  ITEM_FIELDS,
+  KIND_STATION,
+  WORKER_SILENT_TICKS,
+  type Box,
+  type ClusterAnswer,
+  type ClusterRequest,
+} from './ClusterMessages';
 import { labelsOf, pointsOf, readStations } from './StationWire';
 
 export interface ClusterItems {
@@ -99,16 +106,22 @@ export class StationList {
         }
       };
       const engine: Engine = {
-        query: (bbox, zoom, limit) => new Promise((res) => {
-          const id = ++seq;
-          waiting.set(id, (a) => { if (a.type === 'clusters') res({ items: a.items, labels: a.labels, ms: a.ms }); });
-          ask({ type: 'query', seq: id, bbox, zoom, limit });
-        }),
-        station: (index) => new Promise((res) => {
-          const id = ++seq;
-          waiting.set(id, (a) => { if (a.type === 'station') res(Object.assign(new MStation(), a.station)); });
-          ask({ type: 'station', seq: id, index });
-        }),
+        query: (bbox, zoom, limit) =>
+          new Promise((res) => {
+            const id = ++seq;
+            waiting.set(id, (a) => {
+              if (a.type === 'clusters') res({ items: a.items, labels: a.labels, ms: a.ms });
+            });
+            ask({ type: 'query', seq: id, bbox, zoom, limit });
+          }),
+        station: (index) =>
+          new Promise((res) => {
+            const id = ++seq;
+            waiting.set(id, (a) => {
+              if (a.type === 'station') res(Object.assign(new MStation(), a.station));
+            });
+            ask({ type: 'station', seq: id, index });
+          }),
         dispose: () => {
           clearInterval(watchdog);
           worker.terminate();
@@ -134,7 +147,13 @@ export class StationList {
           return;
         }
         answered = true;
-        if (msg.type === 'stations') resolve({ kind: 'stations', status: msg.status, logged: msg.logged, list: new StationList(msg.latLon, engine, ready, msg.xyz, lost) });
+        if (msg.type === 'stations')
+          resolve({
+            kind: 'stations',
+            status: msg.status,
+            logged: msg.logged,
+            list: new StationList(msg.latLon, engine, ready, msg.xyz, lost),
+          });
         else {
           clearInterval(watchdog);
           worker.terminate();
@@ -177,7 +196,11 @@ export class StationList {
       query: (bbox, zoom, limit) => {
         const started = performance.now();
         const items = core.queryIndex(index, bbox, zoom, limit);
-        return Promise.resolve({ items, labels: labelsOf(stations, items, ITEM_FIELDS, KIND_STATION), ms: performance.now() - started });
+        return Promise.resolve({
+          items,
+          labels: labelsOf(stations, items, ITEM_FIELDS, KIND_STATION),
+          ms: performance.now() - started,
+        });
       },
       station: (i) => Promise.resolve(stations[i]),
       dispose: () => undefined,

@@ -30,7 +30,12 @@ export function pointsOf(stations: readonly MStation[]): { latLon: Float64Array;
 }
 
 /** What a station marker needs of its station: the two per station item of a query answer. */
-export function labelsOf(stations: readonly MStation[], items: Float64Array, fields: number, kindStation: number): string[] {
+export function labelsOf(
+  stations: readonly MStation[],
+  items: Float64Array,
+  fields: number,
+  kindStation: number,
+): string[] {
   const out: string[] = [];
   for (let o = 0; o < items.length; o += fields) {
     if (items[o] !== kindStation) continue;

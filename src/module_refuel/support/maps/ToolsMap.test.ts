@@ -7,7 +7,14 @@ const dms = (d: number, m: number, s: number) => Math.sign(d) * (Math.abs(d) + m
 describe('ToolsMap.distanceTo (Vincenty on WGS-84)', () => {
   it.each([
     // Vincenty's own example: Flinders Peak to Buninyong, 54 972.271 m.
-    ['Flinders Peak to Buninyong', dms(-37, 57, 3.7203), dms(144, 25, 29.5244), dms(-37, 39, 10.1561), dms(143, 55, 35.3839), 54972],
+    [
+      'Flinders Peak to Buninyong',
+      dms(-37, 57, 3.7203),
+      dms(144, 25, 29.5244),
+      dms(-37, 39, 10.1561),
+      dms(143, 55, 35.3839),
+      54972,
+    ],
     ['one degree along the equator', 0, 0, 0, 1, 111319],
     ['one degree along the meridian from the equator', 0, 0, 1, 0, 110574],
     ['pole to pole', 90, 0, -90, 0, 20003931],
@@ -32,8 +39,14 @@ describe('nearestStation', () => {
   const north = (m: number): [number, number] => [55.7558 + m / 111_420, 37.6173];
 
   it('takes the strictly nearer; of equally near points the first', () => {
-    expect(nearestStation(flat([north(45), north(30), north(60)]), 55.7558, 37.6173)).toEqual({ index: 1, distance: 30 });
-    expect(nearestStation(flat([north(120), north(30), north(30)]), 55.7558, 37.6173)).toEqual({ index: 1, distance: 30 });
+    expect(nearestStation(flat([north(45), north(30), north(60)]), 55.7558, 37.6173)).toEqual({
+      index: 1,
+      distance: 30,
+    });
+    expect(nearestStation(flat([north(120), north(30), north(30)]), 55.7558, 37.6173)).toEqual({
+      index: 1,
+      distance: 30,
+    });
   });
 
   it('has nothing to offer without stations', () => {
@@ -42,7 +55,7 @@ describe('nearestStation', () => {
 
   it('agrees with a full Vincenty scan over many points', () => {
     let seed = 7;
-    const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const points: Array<[number, number]> = Array.from({ length: 5000 }, () => [55 + rnd() * 2, 36.5 + rnd() * 2]);
     const coords = flat(points);
     for (let k = 0; k < 20; k++) {
