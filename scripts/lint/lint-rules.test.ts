@@ -49,3 +49,35 @@ describe('import rules', () => {
     );
   }, 60_000);
 });
+
+// `npm run lint` ends with `prettier --check .`: the same check, by the project's own config
+// and ignore file, refuses a file it would format otherwise and takes in every source folder.
+describe('format', () => {
+  const root = fileURLToPath(new URL('../../', import.meta.url));
+
+  it('refuses an unformatted file and passes the same file once formatted', async () => {
+    const prettier = await import('prettier');
+    const filepath = `${root}src/app/Planted.ts`;
+    const options = { ...(await prettier.resolveConfig(filepath)), filepath };
+    const unformatted = 'export const planted = {a:1,  b : "two"}\n';
+    expect(await prettier.check(unformatted, options)).toBe(false);
+    expect(await prettier.check(await prettier.format(unformatted, options), options)).toBe(true);
+  });
+
+  it('checks every source folder and leaves the lint test its planted tree', async () => {
+    const prettier = await import('prettier');
+    const ignored = async (file: string) =>
+      (await prettier.getFileInfo(`${root}${file}`, { ignorePath: `${root}.prettierignore` })).ignored;
+    for (const file of [
+      'src/app/App.tsx',
+      'src/styles/theme.css',
+      'sandbox/server.ts',
+      'scripts/bench/bench.ts',
+      'e2e/support.ts',
+      'eslint.config.js',
+    ]) {
+      expect(await ignored(file), file).toBe(false);
+    }
+    expect(await ignored('scripts/lint/fixtures/src/app/screens/CycleA.ts')).toBe(true);
+  });
+});
