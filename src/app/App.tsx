@@ -39,22 +39,20 @@ export class App {
     // token): the account check leaves the moment the token is read, and only then are
     // React and the screens evaluated (fetched meanwhile, see index.html's modulepreloads),
     // so that evaluation runs while the check is on its way instead of before it leaves.
+    const loadView = () => import('./AppView');
     const view = ToolsStorage.init()
-      .then(
-        () => {
-          EarlyAccountLoad.start();
-          const token = ControllerStorage.getToken();
-          if (signedInLikely(token)) StartHooks.signedInLikely();
-          // Asked for before the screen's preloads, so that its evaluation is not queued behind their answers.
-          const loading = import('./AppView');
-          preloadLikelyScreen(token);
-          return loading;
-        },
-        () => import('./AppView'),
-      )
+      .then(() => {
+        EarlyAccountLoad.start();
+        const token = ControllerStorage.getToken();
+        if (signedInLikely(token)) StartHooks.signedInLikely();
+        // Asked for before the screen's preloads, so that its evaluation is not queued behind their answers.
+        const loading = loadView();
+        preloadLikelyScreen(token);
+        return loading;
+      }, loadView)
       .catch((error: unknown) => {
         CrashReporter.captureException(error);
-        return import('./AppView');
+        return loadView();
       });
     // Russian is in the bundle; another language's catalogue is fetched beside the store.
     const spoken = Language.start().then(StartScreenText.apply);
