@@ -481,6 +481,8 @@ test('a session that ended while the main menu is open leads to the sign-in with
   await page.getByRole('textbox').first().click();
   await page.getByRole('textbox').first().pressSequentially('9001112233');
   await page.getByRole('button', { name: 'Получить код' }).click();
+  // A code typed before the SMS session's answer is in would be confirmed without it.
+  await expect(page.getByRole('button', { name: /^00:\d\d$/ })).toBeVisible();
   await page
     .getByRole('textbox')
     .nth(1)
