@@ -4,6 +4,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type CDPSession,
   type Locator,
   type Page,
   devices,
@@ -23,9 +24,13 @@ interface TypingSeen {
   longTask: number;
 }
 
+/** What the bench waits for in the page: a figure set, or the phone field drawn. */
+type Wait = 'fcp' | 'field' | 'digit' | 'balances';
+
 declare global {
   interface Window {
     __bench: PageBench;
+    __benchWait: (what: Wait) => Promise<unknown>;
     __typing: TypingSeen;
   }
 }
@@ -52,6 +57,12 @@ export interface Typed {
 export const CPU_SLOWDOWN = 4;
 
 type Goal = 'digit' | 'balances';
+/**
+ * How the digit is typed: a touch on the field the moment it is drawn ('touch'), or through
+ * the test tool's click, which first waits for the field's box to hold still over two frames
+ * and checks what the click would hit ('tool'), the figure of earlier rounds.
+ */
+export type Tap = 'touch' | 'tool';
 /** The start screen's wait before the sign-in screen when the stored token is empty. */
 export const SIGNED_OUT_WAIT_MS = 2000;
 
@@ -77,6 +88,32 @@ function pageProbe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+
+  // The middle of the phone field once it is drawn, in view and enabled.
+  const fieldInView = (): { x: number; y: number } | null => {
+    const el = document.querySelector<HTMLInputElement>('input#authorization-phone');
+    if (el == null || el.disabled) return null;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom > innerHeight || r.right > innerWidth) return null;
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  };
+  const reads: Record<Wait, () => unknown> = {
+    fcp: () => bench.fcp,
+    field: fieldInView,
+    digit: () => bench.digitAt,
+    balances: () => bench.balancesAt,
+  };
+  // Looked at once a frame by the page itself: the bench waits through the browser's own
+  // protocol, so no script of the test tool runs in the page on the way to what it measures.
+  window.__benchWait = (what) =>
+    new Promise((resolve) => {
+      const look = () => {
+        const v = reads[what]();
+        if (v != null) resolve(v);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
 
   const digitShown = (field: HTMLInputElement) => /\d/.test(field.value.replace(/^\+7/, ''));
   document.addEventListener(
@@ -135,10 +172,39 @@ export async function seedToken(context: BrowserContext, origin: string, token: 
 }
 
 async function slowPage(context: BrowserContext): Promise<Page> {
+  return (await slowPageWithProtocol(context)).page;
+}
+
+async function slowPageWithProtocol(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  return { page, cdp };
+}
+
+/** Waits for `what` in the page through the browser's protocol; its value, or a timeout. */
+async function waitInPage<T>(cdp: CDPSession, what: Wait, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`bench: no ${what} in ${timeoutMs} ms`)), timeoutMs);
+  });
+  const asked = (async () => {
+    // The probe is there from the document's first script; until then, look again.
+    for (;;) {
+      const r = await cdp.send('Runtime.evaluate', {
+        expression: `window.__benchWait ? window.__benchWait(${JSON.stringify(what)}) : null`,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (r.exceptionDetails == null && r.result.value != null) return r.result.value as T;
+      await new Promise((res) => setTimeout(res, 5));
+    }
+  })();
+  try {
+    return await Promise.race([asked, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Same-origin scripts and fonts the page had asked for before `until` (ms since navigation). */
@@ -162,25 +228,32 @@ async function fetchedBefore(page: Page, until: number) {
 async function oneStart(
   browser: Browser,
   appUrl: string,
-  { token, goal, locale }: { token: string | undefined; goal: Goal; locale?: string },
+  { token, goal, locale, tap }: { token: string | undefined; goal: Goal; locale?: string; tap?: Tap },
 ): Promise<Start> {
   // A phone in another language starts in it (when the app speaks it).
   const context = await browser.newContext(locale === undefined ? PHONE_CONTEXT : { ...PHONE_CONTEXT, locale });
   try {
     if (token !== undefined) await seedToken(context, appUrl, token);
     await context.addInitScript(PAGE_PROBE);
-    const page = await slowPage(context);
+    const { page, cdp } = await slowPageWithProtocol(context);
     await page.goto(appUrl, { waitUntil: 'commit' });
     if (goal === 'digit') {
-      const field = page.locator(PHONE_FIELD);
-      await field.waitFor({ state: 'visible', timeout: 30_000 });
-      await field.click();
+      if (tap === 'tool') {
+        const field = page.locator(PHONE_FIELD);
+        await field.waitFor({ state: 'visible', timeout: 30_000 });
+        await field.click();
+      } else {
+        // A thumb on the field as soon as it is drawn: one touch, without the test tool's
+        // own waits for a steady box and a clear hit, which no phone makes.
+        const { x, y } = await waitInPage<{ x: number; y: number }>(cdp, 'field', 30_000);
+        await page.touchscreen.tap(x, y);
+      }
       await page.keyboard.press('9');
-      await page.waitForFunction(() => window.__bench.digitAt != null, null, { timeout: 15_000 });
+      await waitInPage(cdp, 'digit', 15_000);
     } else {
-      await page.waitForFunction(() => window.__bench.balancesAt != null, null, { timeout: 30_000 });
+      await waitInPage(cdp, 'balances', 30_000);
     }
-    await page.waitForFunction(() => window.__bench.fcp != null, null, { timeout: 5_000 });
+    await waitInPage(cdp, 'fcp', 5_000);
     const b = await page.evaluate(() => window.__bench);
     // The waits above have seen these set.
     const usableAt = (goal === 'digit' ? b.digitAt : b.balancesAt) as number;
@@ -206,13 +279,19 @@ export async function entrance(
   browser: Browser,
   appUrl: string,
   sandbox: BenchSandbox,
-  { runs, stored, goal, locale }: { runs: number; stored: 'none' | 'empty' | string; goal: Goal; locale?: string },
+  {
+    runs,
+    stored,
+    goal,
+    locale,
+    tap,
+  }: { runs: number; stored: 'none' | 'empty' | string; goal: Goal; locale?: string; tap?: Tap },
 ): Promise<Start[]> {
   const out: Start[] = [];
   for (let i = 0; i < runs; i++) {
     await sandbox.reset();
     const token = stored === 'none' ? undefined : stored === 'empty' ? '' : await sandbox.token(stored);
-    out.push(await oneStart(browser, appUrl, { token, goal, locale }));
+    out.push(await oneStart(browser, appUrl, { token, goal, locale, tap }));
   }
   return out;
 }
@@ -224,10 +303,9 @@ export async function firstPaints(browser: Browser, url: string, runs: number): 
     const context = await browser.newContext(PHONE_CONTEXT);
     try {
       await context.addInitScript(PAGE_PROBE);
-      const page = await slowPage(context);
+      const { page, cdp } = await slowPageWithProtocol(context);
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__bench.fcp != null, null, { timeout: 20_000 });
-      out.push((await page.evaluate(() => window.__bench.fcp)) as number);
+      out.push(await waitInPage<number>(cdp, 'fcp', 20_000));
     } finally {
       await context.close();
     }

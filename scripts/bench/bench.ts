@@ -51,6 +51,8 @@ interface RuntimeFigures {
   firstScreenJsGzipBytes?: number;
   totalJsGzipBytes?: number;
   newInstallToDigitMs?: number;
+  /** The same start with the digit typed through the test tool's click, as rounds before this one measured it. */
+  newInstallToDigitByToolClickMs?: number;
   signedOutToDigitMs?: number;
   signedInToBalancesMs?: number;
   signedInParks?: number;
@@ -238,13 +240,19 @@ async function main(): Promise<void> {
 
     // Rounds alternate the floors and both apps, so a busy machine weighs on all alike.
     const blankRuns = { react: [] as number[], preact: [] as number[] };
-    const runs = {} as Record<UiRuntime, { newInstall: Start[]; signedOut: Start[]; signedIn: Start[] }>;
-    for (const r of UI_RUNTIMES) runs[r] = { newInstall: [], signedOut: [], signedIn: [] };
+    const runs = {} as Record<
+      UiRuntime,
+      { newInstall: Start[]; newInstallByToolClick: Start[]; signedOut: Start[]; signedIn: Start[] }
+    >;
+    for (const r of UI_RUNTIMES) runs[r] = { newInstall: [], newInstallByToolClick: [], signedOut: [], signedIn: [] };
     for (let i = 0; i < RUNS; i++) {
       for (const r of UI_RUNTIMES) {
         blankRuns[r].push(...(await firstPaints(browser, blanks[r], 1)));
         runs[r].newInstall.push(
           ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'none', goal: 'digit' })),
+        );
+        runs[r].newInstallByToolClick.push(
+          ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'none', goal: 'digit', tap: 'tool' })),
         );
         runs[r].signedOut.push(
           ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'empty', goal: 'digit' })),
@@ -264,6 +272,7 @@ async function main(): Promise<void> {
       const rr = runs[r];
       const b = by[r];
       b.newInstallToDigitMs = median(usable(rr.newInstall));
+      b.newInstallToDigitByToolClickMs = median(usable(rr.newInstallByToolClick));
       b.signedOutToDigitMs = median(usable(rr.signedOut, SIGNED_OUT_WAIT_MS));
       b.signedInToBalancesMs = median(usable(rr.signedIn));
       b.signedInParks = Math.min(...rr.signedIn.map((x) => x.parks));
@@ -291,7 +300,10 @@ async function main(): Promise<void> {
       `\nmedians of ${RUNS} fresh starts at ${CPU_SLOWDOWN}x CPU in phone emulation, each over the blank React page's first paint (${ms(floor)}; blank Preact page ${ms(f.blankPreactFirstPaintMs)} = ${vsFloor(f.blankPreactFirstPaintMs)}):`,
     );
     console.log(
-      `new install, navigation to a typed digit in the phone field: ${each((b) => b.newInstallToDigitMs ?? NaN)}`,
+      `new install, navigation to a typed digit in the phone field, a touch on the field once drawn: ${each((b) => b.newInstallToDigitMs ?? NaN)}`,
+    );
+    console.log(
+      `  the same through the test tool's click (its waits for a still box and a clear hit, as earlier rounds measured): ${each((b) => b.newInstallToDigitByToolClickMs ?? NaN)}`,
     );
     console.log(
       `signed out, the same less the start screen's ${ms(SIGNED_OUT_WAIT_MS)} wait: ${each((b) => b.signedOutToDigitMs ?? NaN)}`,
