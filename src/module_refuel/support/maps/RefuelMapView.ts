@@ -68,6 +68,8 @@ export class RefuelMapView {
   private queryApplied = 0;
   private lastDragRefresh = 0;
   private firstMarkers = true;
+  /** The markers shown come from the early index, before the full one was built. */
+  private earlyShown = false;
   private measures = 0;
   private disposed = false;
   private readonly later = new Set<ReturnType<typeof setTimeout>>();
@@ -158,14 +160,18 @@ export class RefuelMapView {
     return this.map.getZoom();
   }
 
-  /** Takes the stations; their markers come once their index (built in the background) is ready. */
+  /**
+   * Takes the stations and asks for their markers at once: the first answer may come from an
+   * early index, and is asked again from the full one once it is built.
+   */
   setStations(stations: StationList): void {
     this.index = stations;
     this.latLon = stations.latLon;
     prepareNearest(this.latLon, stations.sphere ?? undefined);
+    this.refresh();
     stations.ready.then(
       () => {
-        if (this.disposed || this.index !== stations) return;
+        if (this.disposed || this.index !== stations || !this.earlyShown) return;
         this.refresh();
       },
       () => undefined,
@@ -252,11 +258,12 @@ export class RefuelMapView {
     const started = performance.now();
     const bbox = boxOf(this.map.getBounds());
     index.query(bbox, zoom, MAX_MARKERS).then(
-      ({ items, labels }) => {
+      ({ items, labels, early }) => {
         if (this.disposed || seq <= this.queryApplied) return;
         this.queryApplied = seq;
+        this.earlyShown = early;
         const applying = performance.now();
-        this.apply(items, labels);
+        this.apply(items, labels, early);
         const applyMs = performance.now() - applying;
         if (++this.measures > KEPT_MEASURES) {
           performance.clearMeasures('refuel-map-query');
@@ -281,7 +288,8 @@ export class RefuelMapView {
       if (count === ready.count && key.startsWith('c')) this.markers.setIcon(key, ready.url);
   }
 
-  private apply(items: Float64Array, labels: readonly string[]): void {
+  /** An early answer's clusters are keyed apart: the full index's own ids may be the same numbers. */
+  private apply(items: Float64Array, labels: readonly string[], early: boolean): void {
     const n = items.length / ITEM_FIELDS;
     let label = 0;
     const list: MapMarker[] = [];
@@ -293,7 +301,7 @@ export class RefuelMapView {
       const lat = items[o + 4];
       if (items[o] === KIND_CLUSTER) {
         const count = items[o + 2];
-        const key = `c${id}`;
+        const key = early ? `ce${id}` : `c${id}`;
         const image = this.images.count(count) ?? this.images.placeholder();
         list.push(
           new MapMarker(
