@@ -52,7 +52,7 @@ describe('the early index over one view', () => {
   ];
   it.each(views)('%s: true counts, and every station in view counted once', (_, list, bbox, zoom) => {
     const lonLat = pointsOf(list);
-    const index = earlyIndex(lonLat, bbox, zoom);
+    const { index } = earlyIndex(lonLat, bbox, zoom);
     const inView = membersOf(index, bbox, zoom);
     expect(inView.length).toBeGreaterThan(0);
     // A station in view may lie in a cluster whose centre is just beyond the edge, as in the
@@ -79,7 +79,7 @@ describe('the early index over one view', () => {
     const full = membersOf(buildIndex(lonLat), bbox, zoom);
     expect(full).toHaveLength(1);
     expect(full[0].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    const early = membersOf(earlyIndex(lonLat, bbox, zoom), bbox, zoom);
+    const early = membersOf(earlyIndex(lonLat, bbox, zoom).index, bbox, zoom);
     expect(early.map((m) => m.sort((a, b) => a - b))).toEqual(full);
   });
 });

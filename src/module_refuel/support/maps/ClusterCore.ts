@@ -69,16 +69,23 @@ export function stationsAround(lonLat: Float64Array, bbox: Box, margin: number):
  * An index for one view, built before the full one: over the stations in and around the
  * box only, and when they are many, only up to the view's zoom (the zooms above it are what
  * makes the full build long). Its clusters are its own, but each counts exactly the stations
- * it gathers, and those just outside the view are gathered as the full index would.
+ * it gathers, and those just outside the view are gathered as the full index would. `whole`:
+ * it holds every station at every zoom, so it is the full index itself.
  */
-export function earlyIndex(lonLat: Float64Array, bbox: Box, zoom: number): Supercluster<Props> {
+export function earlyIndex(
+  lonLat: Float64Array,
+  bbox: Box,
+  zoom: number,
+): { index: Supercluster<Props>; whole: boolean } {
   const radius = CLUSTER_OPTIONS.radius / (CLUSTER_OPTIONS.extent * 2 ** zoom);
   const only = stationsAround(lonLat, bbox, EARLY_MARGIN_RADII * radius);
-  const maxZoom =
-    only.length > EARLY_ALL_ZOOMS_MAX
-      ? Math.max(CLUSTER_OPTIONS.minZoom, Math.min(zoom, CLUSTER_OPTIONS.maxZoom))
-      : CLUSTER_OPTIONS.maxZoom;
-  return buildIndex(lonLat, only, maxZoom);
+  if (only.length > EARLY_ALL_ZOOMS_MAX) {
+    const maxZoom = Math.max(CLUSTER_OPTIONS.minZoom, Math.min(zoom, CLUSTER_OPTIONS.maxZoom));
+    return { index: buildIndex(lonLat, only, maxZoom), whole: false };
+  }
+  // A few stations all around the view: their index is the full one.
+  const whole = only.length === lonLat.length / 2;
+  return { index: buildIndex(lonLat, whole ? null : only), whole };
 }
 
 /**

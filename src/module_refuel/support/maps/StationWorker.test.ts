@@ -99,7 +99,7 @@ describe('the station worker', () => {
     const early = await first;
     expect(built.done).toBe(false);
     expect(early.early).toBe(true);
-    expect(early.items).toEqual(queryIndex(earlyIndex(LON_LAT, VIEW, ZOOM), VIEW, ZOOM, 300));
+    expect(early.items).toEqual(queryIndex(earlyIndex(LON_LAT, VIEW, ZOOM).index, VIEW, ZOOM, 300));
     const [labelled, named] = stationLabels(early);
     expect(labelled).toEqual(named);
     expect(labelled.length).toBeGreaterThan(0);
@@ -121,6 +121,15 @@ describe('the station worker', () => {
       expect(l).toEqual(n);
     }
     expect((await list.station(200)).name).toBe('АЗС far');
+  });
+
+  it('a first view around every one of a few stations is answered by the full index itself', async () => {
+    const list = await fetchList();
+    const world: Box = [-180, -85, 180, 85];
+    const answer = await list.query(world, 1, 300);
+    expect(answer.early).toBe(false);
+    expect(answer.items).toEqual(queryIndex(buildIndex(LON_LAT), world, 1, 300));
+    await list.ready;
   });
 
   describe('on the clock', () => {

@@ -41,13 +41,14 @@ export function stationWorker(post: Post): (msg: ClusterRequest) => void {
     post({ type: 'clusters', seq: msg.seq, items, labels, ms: performance.now() - started, early }, [items.buffer]);
   };
 
-  const build = (early: { start: number; end: number } | null) => {
+  /** Builds the full index, or takes one built already from `buildStart` on. */
+  const build = (early: { start: number; end: number } | null, built?: Supercluster<{ i: number }>, from?: number) => {
     if (unbuilt == null) return;
     const { asked, received, read, timer } = unbuilt;
     unbuilt = null;
     clearTimeout(timer);
-    const buildStart = epoch();
-    index = buildIndex(lonLat);
+    const buildStart = from ?? epoch();
+    index = built ?? buildIndex(lonLat);
     post({ type: 'ready', asked, received, read, buildStart, buildEnd: epoch(), early });
   };
 
@@ -93,8 +94,14 @@ export function stationWorker(post: Post): (msg: ClusterRequest) => void {
         answer(index, msg, started, false);
       } else if (unbuilt != null) {
         const start = epoch();
-        answer(earlyIndex(lonLat, msg.bbox, msg.zoom), msg, started, true);
-        build({ start, end: epoch() });
+        const early = earlyIndex(lonLat, msg.bbox, msg.zoom);
+        if (early.whole) {
+          build(null, early.index, start);
+          answer(early.index, msg, started, false);
+        } else {
+          answer(early.index, msg, started, true);
+          build({ start, end: epoch() });
+        }
       }
     } else if (msg.type === 'station') {
       post({ type: 'station', seq: msg.seq, station: stations[msg.index] });
