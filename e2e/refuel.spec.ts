@@ -268,19 +268,20 @@ test.describe('the station map', () => {
       await openMap(
         page,
         sandbox,
-        scenario((c, n, s) => {
+        scenario((_c, _n, s) => {
           s.refuel!.generated = many;
         }),
       );
       await expect(map(page)).toHaveAttribute('data-zoom', '1');
       await expect(marker(page, /^АЗС рядом: /).first()).toBeVisible();
-      // The whole network lies in the first view: its markers, early or not, count every station once.
+      // The whole network and the 8 demo stations lie in the first view: its markers, early or
+      // not, count every station once.
       const counted = await map(page).evaluate((el) =>
         [...el.querySelectorAll<HTMLElement>('.refuel-marker')]
           .map((m) => (m.dataset.key?.startsWith('c') ? Number(/\d+$/.exec(m.ariaLabel ?? '')?.[0]) : 1))
           .reduce((a, b) => a + b, 0),
       );
-      expect(counted).toBe(many.count + 8);
+      expect(counted).toBe(many.count! + 8);
 
       // Into the biggest cluster until a station stands free of other markers.
       const freeStation = () =>
