@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { manyStationsScenario } from '../sandbox/scenarios/refuel';
 import type { ScenarioInput } from '../sandbox/state';
 import { test, expect, expectAccessible, SANDBOX, type Sandbox } from './support';
 import {
@@ -257,6 +258,55 @@ test.describe('the station map', () => {
       await expect(page.getByTestId('refuel-distance')).toHaveCount(0);
       await button(page, 'Заправиться').click();
       await expect(page.getByRole('heading', { name: TVERSKAYA })).toBeVisible();
+    });
+
+    test('a hundred thousand stations: the first markers count every one, and a station tap opens its panel', async ({
+      page,
+      sandbox,
+    }) => {
+      const many = manyStationsScenario().refuel!.generated!;
+      await openMap(
+        page,
+        sandbox,
+        scenario((_c, _n, s) => {
+          s.refuel!.generated = many;
+        }),
+      );
+      await expect(map(page)).toHaveAttribute('data-zoom', '1');
+      await expect(marker(page, /^АЗС рядом: /).first()).toBeVisible();
+      // The whole network and the 8 demo stations lie in the first view: its markers, early or
+      // not, count every station once.
+      const counted = await map(page).evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('.refuel-marker')]
+          .map((m) => (m.dataset.key?.startsWith('c') ? Number(/\d+$/.exec(m.ariaLabel ?? '')?.[0]) : 1))
+          .reduce((a, b) => a + b, 0),
+      );
+      expect(counted).toBe(many.count! + 8);
+
+      // Into the biggest cluster until a station stands free of other markers.
+      const freeStation = () =>
+        map(page).evaluate(
+          (el) =>
+            [...el.querySelectorAll<HTMLElement>('.refuel-marker[data-key^="s"]')].find((m) => {
+              const r = m.getBoundingClientRect();
+              return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === m;
+            })?.dataset.key,
+        );
+      for (let zoom = 4; zoom <= 19 && (await freeStation()) == null; zoom += 3) {
+        const clusters = await map(page)
+          .locator('.refuel-marker[data-key^="c"]')
+          .evaluateAll((ms) => ms.map((m) => [m.dataset.key, Number(/\d+$/.exec(m.ariaLabel ?? '')?.[0])] as const));
+        const [biggest] = clusters.sort((a, b) => b[1] - a[1])[0];
+        await map(page).locator(`[data-key="${biggest}"]`).click();
+        await expect(map(page)).toHaveAttribute('data-zoom', String(zoom));
+        await expect(map(page)).toHaveAttribute('data-markers', /^[1-9]/);
+      }
+      const station = map(page).locator(`[data-key="${await freeStation()}"]`);
+      const name = (await station.getAttribute('aria-label'))!;
+      expect(name).toMatch(/^АЗС №\d+$/);
+      await station.click();
+      await expect(panel(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
     });
   });
 });

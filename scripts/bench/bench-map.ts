@@ -128,6 +128,10 @@ async function main(): Promise<void> {
       longestTaskDuringBuildMs: Math.max(...openings.map((o) => o.longestTaskDuringBuildMs)),
       longestTaskOpeningMs: Math.max(...openings.map((o) => o.longestTaskOpeningMs)),
       firstMarkersMs: median(openings.map((o) => o.firstMarkersMs)),
+      earlyIndexMs: openings.every((o) => o.earlyIndexMs != null)
+        ? median(openings.map((o) => o.earlyIndexMs ?? 0))
+        : null,
+      openingsMarkedBeforeBuilt: openings.filter((o) => o.firstMarkersBeforeBuilt).length,
       queries,
       queryP95Ms: Math.max(...QUERY_ZOOMS.map((z) => queries[z].appP95Ms)),
       maxMarkers: Math.max(slow.maxMarkers, ...openings.map((o) => o.maxMarkers)),
@@ -178,8 +182,9 @@ async function main(): Promise<void> {
     console.log(
       `longest main-thread task while the index builds: ${ms(f.longestTaskDuringBuildMs)}, over at least ${f.openingBuildFrames} frames; budget under ${BUDGETS.longTaskMs} ms`,
     );
+    const early = f.earlyIndexMs == null ? 'none' : ms(f.earlyIndexMs);
     console.log(
-      `first viewport's markers, from the start of the build: ${ms(f.firstMarkersMs)} ${floor(f.bareBuildMs + f.queries[QUERY_ZOOMS[0]].bareP95Ms)}`,
+      `first viewport's markers, from the station list read: ${ms(f.firstMarkersMs)}, before the full index was built in ${f.openingsMarkedBeforeBuilt} of ${RUNS} openings; the early index over the first view, built and asked in the worker: ${early} (beside it: supercluster alone in a bare page builds the full index and answers in ${ms(f.bareBuildMs + f.queries[QUERY_ZOOMS[0]].bareP95Ms)})`,
     );
     for (const zoom of QUERY_ZOOMS) {
       const q = f.queries[zoom];

@@ -80,7 +80,11 @@ export interface Covered {
 
 export interface Opening {
   buildMs: number;
+  /** From the station list read to the first markers. */
   firstMarkersMs: number;
+  /** The early index's build and answer for the first view; null when the full index answered it. */
+  earlyIndexMs: number | null;
+  firstMarkersBeforeBuilt: boolean;
   longestTaskDuringBuildMs: number;
   longestTaskOpeningMs: number;
   buildFrames: number;
@@ -143,6 +147,9 @@ export interface MapFigures {
   longestTaskDuringBuildMs: number;
   longestTaskOpeningMs: number;
   firstMarkersMs: number;
+  earlyIndexMs: number | null;
+  /** Openings whose first markers came before the full index was built. */
+  openingsMarkedBeforeBuilt: number;
   queries: Record<number, ZoomFigures>;
   queryP95Ms: number;
   maxMarkers: number;

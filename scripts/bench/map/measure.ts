@@ -68,13 +68,17 @@ export async function measureOpening(browser: Browser, appUrl: string, token: st
     });
     const opening = await page.evaluate(() => {
       const build = performance.getEntriesByName('refuel-cluster-build')[0];
+      const read = performance.getEntriesByName('refuel-stations-read')[0];
+      const early = performance.getEntriesByName('refuel-cluster-early')[0];
       const start = build.startTime;
       const first = performance.getEntriesByName('refuel-first-markers')[0].startTime;
       const end = build.startTime + build.duration;
       const during = window.__longTasks.filter((t) => t.start < end && t.start + t.duration > start);
       return {
         buildMs: build.duration,
-        firstMarkersMs: first - start,
+        firstMarkersMs: first - (read.startTime + read.duration),
+        earlyIndexMs: early?.duration ?? null,
+        firstMarkersBeforeBuilt: first < end,
         longestTaskDuringBuildMs: Math.max(0, ...during.map((t) => t.duration)),
         longestTaskOpeningMs: Math.max(0, ...window.__longTasks.map((t) => t.duration)),
         buildFrames: window.__frames.filter((t) => t >= start && t <= end).length,

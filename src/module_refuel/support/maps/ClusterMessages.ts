@@ -17,6 +17,8 @@ export type ClusterRequest =
 /** The worker says it lives this often, in milliseconds; the page gives it up after this many silent seconds. */
 export const WORKER_ALIVE_MS = 1000;
 export const WORKER_SILENT_TICKS = 10;
+/** The full index is built once the first query is answered, or after this many milliseconds without one. */
+export const FIRST_QUERY_WAIT_MS = 1500;
 
 export type ClusterAnswer =
   /** The worker still runs (it can end without a word: closed, or killed by the browser). */
@@ -27,10 +29,21 @@ export type ClusterAnswer =
   | { type: 'refused'; status: number; body: string }
   /** An answer whose body did not read as a station list. */
   | { type: 'unreadable'; status: number; logged: LoggedBody; message: string }
-  /** The stations' points, latitude and longitude pairs and on the unit sphere; the index is being built. */
+  /** The stations' points, latitude and longitude pairs and on the unit sphere; the index is yet to come. */
   | { type: 'stations'; status: number; logged: LoggedBody; latLon: Float64Array; xyz: Float64Array }
-  /** The index is built; times since the epoch, in milliseconds: the call, its whole body, the read list, the built index. */
-  | { type: 'ready'; asked: number; received: number; buildStart: number; buildEnd: number }
-  /** `labels`: id and name of each station item, in order. */
-  | { type: 'clusters'; seq: number; items: Float64Array; labels: string[]; ms: number }
+  /**
+   * The full index is built; times since the epoch, in milliseconds: the call, its whole body,
+   * the read list, the full build, and the early index's build and answer, when one was made.
+   */
+  | {
+      type: 'ready';
+      asked: number;
+      received: number;
+      read: number;
+      buildStart: number;
+      buildEnd: number;
+      early: { start: number; end: number } | null;
+    }
+  /** `labels`: id and name of each station item, in order; `early`: from the early index, whose cluster ids are its own. */
+  | { type: 'clusters'; seq: number; items: Float64Array; labels: string[]; ms: number; early: boolean }
   | { type: 'station'; seq: number; station: MStation };

@@ -4,7 +4,7 @@ export class MapMarker {
   readonly markerId: string;
 
   constructor(
-    /** Unique on the map: "s" and the station's place in the list, or "c" and the cluster id. */
+    /** Unique on the map: "s" and the station's place in the list, or "c" ("ce" from an early index) and the cluster id. */
     readonly key: string,
     readonly id: string,
     readonly latitude: number,

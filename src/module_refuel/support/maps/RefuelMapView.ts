@@ -4,7 +4,7 @@ import { L } from './Leaflet';
 import 'leaflet/dist/leaflet.css';
 import { AppColors } from '../../../app/statics/AppColors';
 import { AppString } from '../../../app/statics/AppString';
-import { ITEM_FIELDS, KIND_CLUSTER } from './ClusterMessages';
+import { markersOf, type RefuelMapListener } from './AnswerMarkers';
 import { MapMarker } from './MapMarker';
 import { MarkerGenerator, type MarkerGeneratorResult } from './MarkerGenerator';
 import { MarkerLayer } from './MarkerLayer';
@@ -24,11 +24,6 @@ const DRAG_REFRESH_MS = 120;
 const ME_PANE = 'refuel-me';
 /** Timings kept for the bench before the oldest are dropped. */
 const KEPT_MEASURES = 500;
-
-export interface RefuelMapListener {
-  onStationTap(index: number): void;
-  onClusterTap(latitude: number, longitude: number): void;
-}
 
 type Box = [number, number, number, number];
 
@@ -68,6 +63,8 @@ export class RefuelMapView {
   private queryApplied = 0;
   private lastDragRefresh = 0;
   private firstMarkers = true;
+  /** The markers shown come from the early index, before the full one was built. */
+  private earlyShown = false;
   private measures = 0;
   private disposed = false;
   private readonly later = new Set<ReturnType<typeof setTimeout>>();
@@ -158,14 +155,18 @@ export class RefuelMapView {
     return this.map.getZoom();
   }
 
-  /** Takes the stations; their markers come once their index (built in the background) is ready. */
+  /**
+   * Takes the stations and asks for their markers at once: the first answer may come from an
+   * early index, and is asked again from the full one once it is built.
+   */
   setStations(stations: StationList): void {
     this.index = stations;
     this.latLon = stations.latLon;
     prepareNearest(this.latLon, stations.sphere ?? undefined);
+    this.refresh();
     stations.ready.then(
       () => {
-        if (this.disposed || this.index !== stations) return;
+        if (this.disposed || this.index !== stations || !this.earlyShown) return;
         this.refresh();
       },
       () => undefined,
@@ -252,11 +253,12 @@ export class RefuelMapView {
     const started = performance.now();
     const bbox = boxOf(this.map.getBounds());
     index.query(bbox, zoom, MAX_MARKERS).then(
-      ({ items, labels }) => {
+      ({ items, labels, early }) => {
         if (this.disposed || seq <= this.queryApplied) return;
         this.queryApplied = seq;
+        this.earlyShown = early;
         const applying = performance.now();
-        this.apply(items, labels);
+        this.apply(items, labels, early);
         const applyMs = performance.now() - applying;
         if (++this.measures > KEPT_MEASURES) {
           performance.clearMeasures('refuel-map-query');
@@ -281,46 +283,8 @@ export class RefuelMapView {
       if (count === ready.count && key.startsWith('c')) this.markers.setIcon(key, ready.url);
   }
 
-  private apply(items: Float64Array, labels: readonly string[]): void {
-    const n = items.length / ITEM_FIELDS;
-    let label = 0;
-    const list: MapMarker[] = [];
-    this.shown.clear();
-    for (let k = 0; k < n; k++) {
-      const o = k * ITEM_FIELDS;
-      const id = items[o + 1];
-      const lon = items[o + 3];
-      const lat = items[o + 4];
-      if (items[o] === KIND_CLUSTER) {
-        const count = items[o + 2];
-        const key = `c${id}`;
-        const image = this.images.count(count) ?? this.images.placeholder();
-        list.push(
-          new MapMarker(
-            key,
-            String(id),
-            lat,
-            lon,
-            true,
-            image.url,
-            `${AppString.a11yRefuelCluster}${count}`,
-            () => this.listener.onClusterTap(lat, lon),
-            id,
-            count,
-          ),
-        );
-        this.shown.set(key, count);
-      } else {
-        const stationId = labels[label++];
-        const name = labels[label++];
-        const key = `s${id}`;
-        const m = new MapMarker(key, stationId, lat, lon, false, this.images.station(false).url, name, () =>
-          this.listener.onStationTap(id),
-        );
-        list.push(m.toMarker(this.images.station(id === this.selected).url));
-        this.shown.set(key, 0);
-      }
-    }
+  private apply(items: Float64Array, labels: readonly string[], early: boolean): void {
+    const list = markersOf(items, labels, early, this.images, this.selected, this.listener, this.shown);
     this.markers.set(list);
     this.container.dataset.markers = String(this.markers.count);
   }

@@ -16,7 +16,11 @@ export interface ClusterItems {
   items: Float64Array;
   /** Id and name of each station item, in order. */
   labels: string[];
+  /** From the early index over the first view, before the full one was built: its cluster ids are its own. */
+  early: boolean;
 }
+
+const NONE: ClusterItems = { items: new Float64Array(0), labels: [], early: false };
 
 /** What the station list's call brought. */
 export type StationsAnswer =
@@ -37,7 +41,8 @@ interface Engine {
  * The partner stations as the map uses them: their points (for the nearest-station search
  * and the camera), a cluster index over them, and any one station on request. With a
  * worker, the list itself, its index and its reading stay in the worker and the page holds
- * only the points and what it draws. Queries sent before the index is built wait for it.
+ * only the points and what it draws. The first query may be answered before the index is
+ * built, by an early index over its view (`early`); later ones sent before it wait for it.
  */
 export class StationList {
   /** What the index itself took for the last answer, in milliseconds. */
@@ -85,7 +90,9 @@ export class StationList {
       });
       // Nobody may be waiting on a failed build: the map then stays without markers.
       ready.catch(() => undefined);
-      const waiting = new Map<number, (answer: ClusterAnswer) => void>();
+      // Each call waiting for its answer; given none when the worker ends.
+      const waiting = new Map<number, (answer: ClusterAnswer | null) => void>();
+      let over = false;
       let seq = 0;
       const ask = (msg: ClusterRequest) => worker.postMessage(msg);
       // A worker can end without an error (closed, killed by the browser): its silence tells.
@@ -93,10 +100,16 @@ export class StationList {
       const watchdog = setInterval(() => {
         if (++silent >= WORKER_SILENT_TICKS) ended(new Error('station worker went silent'));
       }, 1000);
-      const ended = (error: Error) => {
+      const stop = () => {
+        over = true;
         clearInterval(watchdog);
         worker.terminate();
+        const calls = [...waiting.values()];
         waiting.clear();
+        for (const call of calls) call(null);
+      };
+      const ended = (error: Error) => {
+        stop();
         failReady(error);
         markLost(error);
         // It never answered: the call is made here instead, as when it cannot start.
@@ -105,28 +118,26 @@ export class StationList {
           StationList.fetchHere(plain).then(resolve, reject);
         }
       };
+      const call = <T>(msg: ClusterRequest & { seq: number }, take: (a: ClusterAnswer) => T | undefined) =>
+        new Promise<T>((res, rej) => {
+          if (over) return rej(new Error('station worker ended'));
+          waiting.set(msg.seq, (a) => {
+            const value = a == null ? undefined : take(a);
+            if (value === undefined) rej(new Error('station worker ended'));
+            else res(value);
+          });
+          ask(msg);
+        });
       const engine: Engine = {
         query: (bbox, zoom, limit) =>
-          new Promise((res) => {
-            const id = ++seq;
-            waiting.set(id, (a) => {
-              if (a.type === 'clusters') res({ items: a.items, labels: a.labels, ms: a.ms });
-            });
-            ask({ type: 'query', seq: id, bbox, zoom, limit });
-          }),
+          call({ type: 'query', seq: ++seq, bbox, zoom, limit }, (a) =>
+            a.type === 'clusters' ? { items: a.items, labels: a.labels, ms: a.ms, early: a.early } : undefined,
+          ),
         station: (index) =>
-          new Promise((res) => {
-            const id = ++seq;
-            waiting.set(id, (a) => {
-              if (a.type === 'station') res(Object.assign(new MStation(), a.station));
-            });
-            ask({ type: 'station', seq: id, index });
-          }),
-        dispose: () => {
-          clearInterval(watchdog);
-          worker.terminate();
-          waiting.clear();
-        },
+          call({ type: 'station', seq: ++seq, index }, (a) =>
+            a.type === 'station' ? Object.assign(new MStation(), a.station) : undefined,
+          ),
+        dispose: stop,
       };
       worker.onmessage = (event: MessageEvent<ClusterAnswer>) => {
         const msg = event.data;
@@ -141,7 +152,9 @@ export class StationList {
           // The worker's steps on this page's clock, for the bench.
           const at = (t: number) => t - performance.timeOrigin;
           performance.measure('refuel-stations-fetch', { start: at(msg.asked), end: at(msg.received) });
-          performance.measure('refuel-stations-read', { start: at(msg.received), end: at(msg.buildStart) });
+          performance.measure('refuel-stations-read', { start: at(msg.received), end: at(msg.read) });
+          if (msg.early)
+            performance.measure('refuel-cluster-early', { start: at(msg.early.start), end: at(msg.early.end) });
           performance.measure('refuel-cluster-build', { start: at(msg.buildStart), end: at(msg.buildEnd) });
           markReady();
           return;
@@ -155,8 +168,7 @@ export class StationList {
             list: new StationList(msg.latLon, engine, ready, msg.xyz, lost),
           });
         else {
-          clearInterval(watchdog);
-          worker.terminate();
+          stop();
           if (msg.type === 'failed') reject(new TypeError(msg.message));
           else if (msg.type === 'refused') resolve({ kind: 'refused', status: msg.status, body: msg.body });
           else resolve({ kind: 'unreadable', status: msg.status, logged: msg.logged, message: msg.message });
@@ -200,6 +212,7 @@ export class StationList {
           items,
           labels: labelsOf(stations, items, ITEM_FIELDS, KIND_STATION),
           ms: performance.now() - started,
+          early: false,
         });
       },
       station: (i) => Promise.resolve(stations[i]),
@@ -208,14 +221,15 @@ export class StationList {
     return new StationList(latLon, engine, Promise.resolve());
   }
 
+  /** The clusters and stations in view; none once the list is let go or its worker ended. */
   async query(bbox: Box, zoom: number, limit: number): Promise<ClusterItems> {
+    if (this.disposed) return NONE;
+    let answer: ClusterItems & { ms: number };
     try {
-      await this.ready;
+      answer = await this.engine.query(bbox, zoom, limit);
     } catch {
-      return { items: new Float64Array(0), labels: [] };
+      return NONE;
     }
-    if (this.disposed) return { items: new Float64Array(0), labels: [] };
-    const answer = await this.engine.query(bbox, zoom, limit);
     this.lastQueryMs = answer.ms;
     return answer;
   }
