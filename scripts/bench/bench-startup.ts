@@ -58,11 +58,16 @@ export const CPU_SLOWDOWN = 4;
 
 type Goal = 'digit' | 'balances';
 /**
- * How the digit is typed: a touch on the field the moment it is drawn ('touch'), or through
- * the test tool's click, which first waits for the field's box to hold still over two frames
- * and checks what the click would hit ('tool'), the figure of earlier rounds.
+ * How a start is watched. 'phone': as a driver's phone runs it, with nothing of the test tool
+ * in the page: the bench waits through the browser's protocol on the page's own probe, the
+ * digit is typed after one touch on the field the moment it is drawn, and no one listens to
+ * the page's console (the tool hears every console line and the page pays for it, about 24
+ * µs a line against 7 with no listener, measured in this Chromium; at the start the app's 20
+ * to 30 lines cost it 15 to 35 ms at 4x CPU). 'tool': as earlier rounds watched it: the tool's
+ * injected script waits in the page, its click first waits for the field's box to hold still
+ * over two frames, and it hears the console.
  */
-export type Tap = 'touch' | 'tool';
+export type Watch = 'phone' | 'tool';
 /** The start screen's wait before the sign-in screen when the stored token is empty. */
 export const SIGNED_OUT_WAIT_MS = 2000;
 
@@ -154,6 +159,15 @@ function pageProbe() {
 
 const PAGE_PROBE = pageScript(pageProbe);
 
+/** The page's console as a phone's with no one listening: the lines are kept, and heard by no tool. */
+function consoleUnheard() {
+  const kept: unknown[][] = [];
+  for (const name of ['log', 'info', 'warn', 'error', 'debug'] as const)
+    console[name] = (...args: unknown[]) => void kept.push(args);
+}
+
+const CONSOLE_UNHEARD = pageScript(consoleUnheard);
+
 // The phone of the end-to-end tests.
 const { defaultBrowserType: _launchOption, ...PIXEL_7 } = devices['Pixel 7']; // a launch option, not a context one
 export const PHONE_CONTEXT: BrowserContextOptions = {
@@ -228,26 +242,31 @@ async function fetchedBefore(page: Page, until: number) {
 async function oneStart(
   browser: Browser,
   appUrl: string,
-  { token, goal, locale, tap }: { token: string | undefined; goal: Goal; locale?: string; tap?: Tap },
+  { token, goal, locale, watch = 'phone' }: { token: string | undefined; goal: Goal; locale?: string; watch?: Watch },
 ): Promise<Start> {
   // A phone in another language starts in it (when the app speaks it).
   const context = await browser.newContext(locale === undefined ? PHONE_CONTEXT : { ...PHONE_CONTEXT, locale });
   try {
     if (token !== undefined) await seedToken(context, appUrl, token);
     await context.addInitScript(PAGE_PROBE);
+    if (watch === 'phone') await context.addInitScript(CONSOLE_UNHEARD);
     const { page, cdp } = await slowPageWithProtocol(context);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    if (goal === 'digit') {
-      if (tap === 'tool') {
+    if (watch === 'tool') {
+      if (goal === 'digit') {
         const field = page.locator(PHONE_FIELD);
         await field.waitFor({ state: 'visible', timeout: 30_000 });
         await field.click();
+        await page.keyboard.press('9');
+        await page.waitForFunction(() => window.__bench.digitAt != null, null, { timeout: 15_000 });
       } else {
-        // A thumb on the field as soon as it is drawn: one touch, without the test tool's
-        // own waits for a steady box and a clear hit, which no phone makes.
-        const { x, y } = await waitInPage<{ x: number; y: number }>(cdp, 'field', 30_000);
-        await page.touchscreen.tap(x, y);
+        await page.waitForFunction(() => window.__bench.balancesAt != null, null, { timeout: 30_000 });
       }
+    } else if (goal === 'digit') {
+      // A thumb on the field as soon as it is drawn: one touch, without the test tool's own
+      // waits for a steady box and a clear hit, which no phone makes.
+      const { x, y } = await waitInPage<{ x: number; y: number }>(cdp, 'field', 30_000);
+      await page.touchscreen.tap(x, y);
       await page.keyboard.press('9');
       await waitInPage(cdp, 'digit', 15_000);
     } else {
@@ -284,14 +303,14 @@ export async function entrance(
     stored,
     goal,
     locale,
-    tap,
-  }: { runs: number; stored: 'none' | 'empty' | string; goal: Goal; locale?: string; tap?: Tap },
+    watch,
+  }: { runs: number; stored: 'none' | 'empty' | string; goal: Goal; locale?: string; watch?: Watch },
 ): Promise<Start[]> {
   const out: Start[] = [];
   for (let i = 0; i < runs; i++) {
     await sandbox.reset();
     const token = stored === 'none' ? undefined : stored === 'empty' ? '' : await sandbox.token(stored);
-    out.push(await oneStart(browser, appUrl, { token, goal, locale, tap }));
+    out.push(await oneStart(browser, appUrl, { token, goal, locale, watch }));
   }
   return out;
 }
@@ -303,6 +322,7 @@ export async function firstPaints(browser: Browser, url: string, runs: number): 
     const context = await browser.newContext(PHONE_CONTEXT);
     try {
       await context.addInitScript(PAGE_PROBE);
+      await context.addInitScript(CONSOLE_UNHEARD);
       const { page, cdp } = await slowPageWithProtocol(context);
       await page.goto(url, { waitUntil: 'commit' });
       out.push(await waitInPage<number>(cdp, 'fcp', 20_000));

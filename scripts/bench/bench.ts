@@ -51,8 +51,9 @@ interface RuntimeFigures {
   firstScreenJsGzipBytes?: number;
   totalJsGzipBytes?: number;
   newInstallToDigitMs?: number;
-  /** The same start with the digit typed through the test tool's click, as rounds before this one measured it. */
-  newInstallToDigitByToolClickMs?: number;
+  /** The same starts watched by the test tool, as rounds before this one measured them. */
+  newInstallToDigitByToolMs?: number;
+  signedInToBalancesByToolMs?: number;
   signedOutToDigitMs?: number;
   signedInToBalancesMs?: number;
   signedInParks?: number;
@@ -242,23 +243,32 @@ async function main(): Promise<void> {
     const blankRuns = { react: [] as number[], preact: [] as number[] };
     const runs = {} as Record<
       UiRuntime,
-      { newInstall: Start[]; newInstallByToolClick: Start[]; signedOut: Start[]; signedIn: Start[] }
+      { newInstall: Start[]; newInstallByTool: Start[]; signedOut: Start[]; signedIn: Start[]; signedInByTool: Start[] }
     >;
-    for (const r of UI_RUNTIMES) runs[r] = { newInstall: [], newInstallByToolClick: [], signedOut: [], signedIn: [] };
+    for (const r of UI_RUNTIMES)
+      runs[r] = { newInstall: [], newInstallByTool: [], signedOut: [], signedIn: [], signedInByTool: [] };
     for (let i = 0; i < RUNS; i++) {
       for (const r of UI_RUNTIMES) {
         blankRuns[r].push(...(await firstPaints(browser, blanks[r], 1)));
         runs[r].newInstall.push(
           ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'none', goal: 'digit' })),
         );
-        runs[r].newInstallByToolClick.push(
-          ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'none', goal: 'digit', tap: 'tool' })),
+        runs[r].newInstallByTool.push(
+          ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'none', goal: 'digit', watch: 'tool' })),
         );
         runs[r].signedOut.push(
           ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: 'empty', goal: 'digit' })),
         );
         runs[r].signedIn.push(
           ...(await entrance(browser, apps[r], sandbox, { runs: 1, stored: SIGNED_IN_PHONE, goal: 'balances' })),
+        );
+        runs[r].signedInByTool.push(
+          ...(await entrance(browser, apps[r], sandbox, {
+            runs: 1,
+            stored: SIGNED_IN_PHONE,
+            goal: 'balances',
+            watch: 'tool',
+          })),
         );
       }
     }
@@ -272,7 +282,8 @@ async function main(): Promise<void> {
       const rr = runs[r];
       const b = by[r];
       b.newInstallToDigitMs = median(usable(rr.newInstall));
-      b.newInstallToDigitByToolClickMs = median(usable(rr.newInstallByToolClick));
+      b.newInstallToDigitByToolMs = median(usable(rr.newInstallByTool));
+      b.signedInToBalancesByToolMs = median(usable(rr.signedInByTool));
       b.signedOutToDigitMs = median(usable(rr.signedOut, SIGNED_OUT_WAIT_MS));
       b.signedInToBalancesMs = median(usable(rr.signedIn));
       b.signedInParks = Math.min(...rr.signedIn.map((x) => x.parks));
@@ -297,19 +308,19 @@ async function main(): Promise<void> {
     const each = (pick: (b: RuntimeFigures) => number) =>
       UI_RUNTIMES.map((r) => `${RUNTIME_NAMES[r]} ${ms(pick(by[r]))} = ${vsFloor(pick(by[r]))}`).join(', ');
     console.log(
-      `\nmedians of ${RUNS} fresh starts at ${CPU_SLOWDOWN}x CPU in phone emulation, each over the blank React page's first paint (${ms(floor)}; blank Preact page ${ms(f.blankPreactFirstPaintMs)} = ${vsFloor(f.blankPreactFirstPaintMs)}):`,
+      `\nmedians of ${RUNS} fresh starts at ${CPU_SLOWDOWN}x CPU in phone emulation, each over the blank React page's first paint (${ms(floor)}; blank Preact page ${ms(f.blankPreactFirstPaintMs)} = ${vsFloor(f.blankPreactFirstPaintMs)}), watched as a phone runs them (nothing of the test tool in the page, no one listening to its console):`,
     );
     console.log(
-      `new install, navigation to a typed digit in the phone field, a touch on the field once drawn: ${each((b) => b.newInstallToDigitMs ?? NaN)}`,
-    );
-    console.log(
-      `  the same through the test tool's click (its waits for a still box and a clear hit, as earlier rounds measured): ${each((b) => b.newInstallToDigitByToolClickMs ?? NaN)}`,
+      `new install, navigation to a typed digit in the phone field, one touch on the field once drawn: ${each((b) => b.newInstallToDigitMs ?? NaN)}`,
     );
     console.log(
       `signed out, the same less the start screen's ${ms(SIGNED_OUT_WAIT_MS)} wait: ${each((b) => b.signedOutToDigitMs ?? NaN)}`,
     );
     console.log(
       `signed in, navigation to every park balance on the main menu (${by[appRuntime].signedInParks} parks): ${each((b) => b.signedInToBalancesMs ?? NaN)}`,
+    );
+    console.log(
+      `the same two watched by the test tool, as earlier rounds measured them (its script in the page, its click, its ear on the console), over the same floor: new install ${each((b) => b.newInstallToDigitByToolMs ?? NaN)}; signed in ${each((b) => b.signedInToBalancesByToolMs ?? NaN)}`,
     );
     const gain = (pick: (b: RuntimeFigures) => number) =>
       `${Math.round(100 * (1 - pick(by.preact) / pick(by.react)))}%`;
