@@ -202,21 +202,31 @@ async function waitInPage<T>(cdp: CDPSession, what: Wait, timeoutMs: number): Pr
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`bench: no ${what} in ${timeoutMs} ms`)), timeoutMs);
   });
+  let over = false;
   const asked = (async () => {
-    // The probe is there from the document's first script; until then, look again.
-    for (;;) {
-      const r = await cdp.send('Runtime.evaluate', {
-        expression: `window.__benchWait ? window.__benchWait(${JSON.stringify(what)}) : null`,
-        awaitPromise: true,
-        returnByValue: true,
-      });
-      if (r.exceptionDetails == null && r.result.value != null) return r.result.value as T;
+    // The probe is there from the document's first script; until then, or if the page's
+    // document was replaced while asked, look again.
+    while (!over) {
+      try {
+        const r = await cdp.send('Runtime.evaluate', {
+          expression: `window.__benchWait ? window.__benchWait(${JSON.stringify(what)}) : null`,
+          awaitPromise: true,
+          returnByValue: true,
+        });
+        if (r.exceptionDetails == null && r.result.value != null) return r.result.value as T;
+      } catch {
+        // The document went away under the call.
+      }
       await new Promise((res) => setTimeout(res, 5));
     }
+    throw new Error(`bench: gave up waiting for ${what}`);
   })();
+  // Once timed out, its end is nobody's business.
+  asked.catch(() => undefined);
   try {
     return await Promise.race([asked, timeout]);
   } finally {
+    over = true;
     clearTimeout(timer);
   }
 }
