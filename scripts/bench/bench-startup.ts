@@ -185,11 +185,8 @@ export async function seedToken(context: BrowserContext, origin: string, token: 
   await page.close();
 }
 
-async function slowPage(context: BrowserContext): Promise<Page> {
-  return (await slowPageWithProtocol(context)).page;
-}
-
-async function slowPageWithProtocol(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+/** A page at the bench's CPU slowdown, with the protocol session that slows it. */
+async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -260,7 +257,7 @@ async function oneStart(
     if (token !== undefined) await seedToken(context, appUrl, token);
     await context.addInitScript(PAGE_PROBE);
     if (watch === 'phone') await context.addInitScript(CONSOLE_UNHEARD);
-    const { page, cdp } = await slowPageWithProtocol(context);
+    const { page, cdp } = await slowPage(context);
     await page.goto(appUrl, { waitUntil: 'commit' });
     if (watch === 'tool') {
       if (goal === 'digit') {
@@ -333,7 +330,7 @@ export async function firstPaints(browser: Browser, url: string, runs: number): 
     try {
       await context.addInitScript(PAGE_PROBE);
       await context.addInitScript(CONSOLE_UNHEARD);
-      const { page, cdp } = await slowPageWithProtocol(context);
+      const { page, cdp } = await slowPage(context);
       await page.goto(url, { waitUntil: 'commit' });
       out.push(await waitInPage<number>(cdp, 'fcp', 20_000));
     } finally {
@@ -395,7 +392,7 @@ export async function typing(
       try {
         await seedToken(context, appUrl, which === 'phone' ? '' : await sandbox.token(phone));
         await context.addInitScript(PAGE_PROBE);
-        const page = await slowPage(context);
+        const { page } = await slowPage(context);
         await page.goto(appUrl);
         let field: Locator;
         if (which === 'phone') {
