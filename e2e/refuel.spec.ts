@@ -283,7 +283,9 @@ test.describe('the station map', () => {
       );
       expect(counted).toBe(many.count! + 8);
 
-      // Into the biggest cluster until a station stands free of other markers.
+      // Into the biggest cluster until a station stands free of other markers, once the full
+      // index has taken the early markers' place (a marker picked before may go under the tap).
+      await expect(map(page).locator('.refuel-marker[data-key^="ce"]')).toHaveCount(0);
       const freeStation = () =>
         map(page).evaluate(
           (el) =>
